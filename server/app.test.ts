@@ -1,0 +1,85 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest';
+import { buildServer } from './app';
+import { BadRequest, Raw, ok, requireText, type Handler } from './endpoints';
+
+const echo: Handler = ({ params, method }) => ok({ params, method });
+
+function server() {
+  return buildServer({
+    dbFile: ':memory:',
+    extraModules: [
+      {
+        schema: 'CREATE TABLE IF NOT EXISTS t (id INTEGER PRIMARY KEY, name TEXT)',
+        seed: (db) => void db.prepare('INSERT INTO t (name) VALUES (?)').run('seeded'),
+        main: {
+          'test/echo': echo,
+          'test/raw': () => new Raw([1, 2]),
+          'test/need': ({ params }) => ok(requireText(params, 'name')),
+          'test/find': ({ db, params }) => ok(db.prepare('SELECT name FROM t WHERE name = ?').all(String(params.name ?? ''))),
+          'test/throws': () => {
+            throw new Error('boom');
+          },
+          'test/bad': () => {
+            throw new BadRequest('不对');
+          },
+        },
+        analysis: { ping: () => new Raw([{ result: true, data: { resultList: [], totalCount: 0 } }]) },
+      },
+    ],
+  });
+}
+
+let current: ReturnType<typeof server> | null = null;
+afterEach(async () => {
+  await current?.app.close();
+  current = null;
+});
+
+describe('stand-in backend', () => {
+  it.each([
+    ['JSON body', { 'content-type': 'application/json; charset=utf-8' }, '{"a":1,"b":"x"}', { a: 1, b: 'x' }],
+    ['form body', { 'content-type': 'application/x-www-form-urlencoded' }, 'a=1&b=%E4%B8%AD', { a: '1', b: '中' }],
+    ['JSON text sent as form', { 'content-type': 'application/x-www-form-urlencoded' }, '', {}],
+  ])('reads a %s into the params', async (_n, headers, payload, params) => {
+    current = server();
+    const res = await current.app.inject({ method: 'POST', url: '/test/echo', headers, payload });
+    expect(res.json()).toEqual({ result: true, message: '成功', data: { params, method: 'POST' } });
+  });
+
+  it('reads GET query parameters and answers the analysis address by method', async () => {
+    current = server();
+    const get = await current.app.inject({ method: 'GET', url: '/test/echo?x=1' });
+    expect(get.json().data.params).toEqual({ x: '1' });
+    const a = await current.app.inject({ method: 'GET', url: '/analyse/mobileTrace.do?method=ping&page=1' });
+    expect(a.json()).toEqual([{ result: true, data: { resultList: [], totalCount: 0 } }]);
+  });
+
+  it.each([
+    ['malformed JSON', { method: 'POST' as const, url: '/test/echo', headers: { 'content-type': 'application/json' }, payload: '{"a":' }, 400],
+    ['a missing field', { method: 'POST' as const, url: '/test/need', payload: {} }, 400],
+    ['an explicit bad request', { method: 'POST' as const, url: '/test/bad' }, 400],
+    ['a failing handler', { method: 'POST' as const, url: '/test/throws' }, 500],
+    ['an unknown endpoint', { method: 'POST' as const, url: '/lxcy/nothingHere' }, 404],
+  ])('answers %s with a clear error envelope', async (_n, req, status) => {
+    current = server();
+    const res = await current.app.inject(req);
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toMatchObject({ result: false, message: expect.any(String) });
+    const after = await current.app.inject({ method: 'GET', url: '/test/echo' });
+    expect(after.statusCode).toBe(200);
+  });
+
+  it('seeds a new database and binds values as parameters', async () => {
+    current = server();
+    const hit = await current.app.inject({ method: 'POST', url: '/test/find', payload: { name: 'seeded' } });
+    expect(hit.json().data).toEqual([{ name: 'seeded' }]);
+    const injected = await current.app.inject({ method: 'POST', url: '/test/find', payload: { name: "x' OR '1'='1" } });
+    expect(injected.json().data).toEqual([]);
+  });
+
+  it('sends raw bodies as they stand', async () => {
+    current = server();
+    expect((await current.app.inject({ method: 'GET', url: '/test/raw' })).json()).toEqual([1, 2]);
+  });
+});

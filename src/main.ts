@@ -1,0 +1,7 @@
+import 'vant/lib/index.css';
+import './style.css';
+import { installBrowserPlatform, browserHistory } from './platform/browser';
+import { bootstrap } from './shell/bootstrap';
+
+installBrowserPlatform();
+void bootstrap('#app', browserHistory);

@@ -1,0 +1,140 @@
+// Browser implementations of the platform drivers.
+import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant';
+import { setKeyValueDriver, type KeyValueDriver } from './storage';
+import { parseBody, setHttpDriver, type HttpDriver, type HttpResponse, type Headers } from './http';
+import { setUiDriver, type UiDriver } from './ui';
+import { setNetworkDriver, type NetworkDriver, type NetworkStatus } from './network';
+import { setSystemDriver } from './system';
+import { setLifecycleDriver } from './lifecycle';
+import { isSavedStack, type HistoryDriver, type SavedStack } from './pages/history';
+
+const localKeyValue: KeyValueDriver = {
+  getItem: (k) => window.localStorage.getItem(k),
+  setItem: (k, v) => window.localStorage.setItem(k, v),
+  removeItem: (k) => window.localStorage.removeItem(k),
+  keys: () => Object.keys(window.localStorage),
+};
+
+function headersOf(h: globalThis.Headers): Headers {
+  const out: Headers = {};
+  h.forEach((v, k) => (out[k] = v));
+  return out;
+}
+
+const fetchHttp: HttpDriver = {
+  async send(req, signal) {
+    const res = await fetch(req.url, { method: req.method, headers: req.header, body: req.body, signal });
+    const text = await res.text();
+    return { statusCode: res.status, header: headersOf(res.headers), data: parseBody(text) };
+  },
+  upload(req, signal) {
+    return new Promise<HttpResponse>((resolve, reject) => {
+      const xhr = new XMLHttpRequest();
+      const form = new FormData();
+      for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v);
+      form.append(req.name, req.file, req.fileName ?? 'file');
+      xhr.open('POST', req.url);
+      for (const [k, v] of Object.entries(req.header ?? {})) xhr.setRequestHeader(k, v);
+      xhr.upload.onprogress = (e) => {
+        if (e.lengthComputable) req.onProgress?.(Math.round((e.loaded / e.total) * 100));
+      };
+      xhr.onload = () => {
+        const header: Headers = {};
+        for (const line of xhr.getAllResponseHeaders().trim().split(/[\r\n]+/)) {
+          const i = line.indexOf(':');
+          if (i > 0) header[line.slice(0, i).trim().toLowerCase()] = line.slice(i + 1).trim();
+        }
+        resolve({ statusCode: xhr.status, header, data: parseBody(xhr.responseText) });
+      };
+      xhr.onerror = () => reject(new Error('network error'));
+      xhr.onabort = () => reject(new Error('abort'));
+      signal.addEventListener('abort', () => xhr.abort());
+      xhr.send(form);
+    });
+  },
+};
+
+const vantUi: UiDriver = {
+  toast(o) {
+    showToast({
+      message: o.title,
+      duration: o.duration,
+      position: o.position === 'center' ? 'middle' : o.position,
+      type: o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text',
+    });
+  },
+  hideToast() {
+    closeToast();
+  },
+  async modal(o) {
+    const opts = {
+      title: o.title || undefined,
+      message: o.content,
+      confirmButtonText: o.confirmText,
+      cancelButtonText: o.cancelText,
+    };
+    try {
+      if (o.showCancel) await showConfirmDialog(opts);
+      else await showDialog(opts);
+      return { confirm: true, cancel: false };
+    } catch {
+      return { confirm: false, cancel: true };
+    }
+  },
+  showLoading(title) {
+    showLoadingToast({ message: title, forbidClick: true, duration: 0 });
+  },
+  hideLoading() {
+    closeToast();
+  },
+};
+
+function status(): NetworkStatus {
+  const online = navigator.onLine;
+  const conn = (navigator as Navigator & { connection?: { type?: string } }).connection;
+  const type = !online ? 'none' : conn?.type === 'wifi' ? 'wifi' : 'unknown';
+  return { isConnected: online, networkType: type };
+}
+
+const browserNetwork: NetworkDriver = {
+  current: status,
+  subscribe(cb) {
+    window.addEventListener('online', () => cb(status()));
+    window.addEventListener('offline', () => cb(status()));
+  },
+};
+
+export const browserHistory: HistoryDriver = {
+  state: () => (isSavedStack(window.history.state) ? (window.history.state as SavedStack) : null),
+  fragment: () => window.location.hash.replace(/^#/, ''),
+  push: (s, f) => window.history.pushState(s, '', '#' + f),
+  replace: (s, f) => window.history.replaceState(s, '', '#' + f),
+  go: (d) => window.history.go(d),
+  onPop(cb) {
+    window.addEventListener('popstate', (e) => cb(isSavedStack(e.state) ? e.state : null, window.location.hash.replace(/^#/, '')));
+  },
+};
+
+export function installBrowserPlatform(): void {
+  setKeyValueDriver(localKeyValue);
+  setHttpDriver(fetchHttp);
+  setUiDriver(vantUi);
+  setNetworkDriver(browserNetwork);
+  setLifecycleDriver({
+    onVisibility: (cb) => document.addEventListener('visibilitychange', () => cb(document.visibilityState === 'visible')),
+  });
+  setSystemDriver({
+    info: () => ({
+      windowWidth: window.innerWidth,
+      windowHeight: window.innerHeight,
+      screenWidth: window.screen.width,
+      screenHeight: window.screen.height,
+      pixelRatio: window.devicePixelRatio || 1,
+      statusBarHeight: 0,
+      platform: /android/i.test(navigator.userAgent) ? 'android' : /iphone|ipad/i.test(navigator.userAgent) ? 'ios' : 'web',
+    }),
+    setDocumentTitle: (t) => {
+      document.title = t || '澜禾膳讯';
+    },
+  });
+}

@@ -1,0 +1,22 @@
+// The platform layer: what a phone platform gives the pages.
+export { storage, platformState } from './storage';
+export type { JsonStore } from './storage';
+export { http } from './http';
+export type { HttpRequest, HttpResponse, HttpError, Outcome, RequestTask } from './http';
+export { ui } from './ui';
+export { network } from './network';
+export { system } from './system';
+export { definePage } from './pages/definePage';
+export {
+  nav,
+  getCurrentPages,
+  setNavigationBarTitle,
+  stopPullDownRefresh,
+  startPullDownRefresh,
+  currentPageTitle,
+} from './pages/stack';
+export type { UrlOptions, BackOptions, CurrentPage } from './pages/stack';
+export { pageScrollTo } from './pages/scroll';
+export type { PageQuery, RouteDef, WindowSettings } from './pages/types';
+export { startApp } from './lifecycle';
+export type { AppHooks } from './lifecycle';

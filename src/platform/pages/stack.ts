@@ -1,0 +1,376 @@
+// The page stack. Every stacked page stays mounted with its state; only the
+// top one shows. The stack is mirrored into history entries (one per page) so
+// that a reload restores the same pages with the same query values.
+import { markRaw, nextTick, reactive, type Component, type ComponentPublicInstance } from 'vue';
+import { isKnownRoute, pageLoader, resolveWindow, stripSlash } from './registry';
+import { isSavedStack, MemoryHistory, type HistoryDriver, type SavedStack } from './history';
+import { parseQuery, resolvePath, splitUrl } from './url';
+import type { PageQuery, ResolvedWindow } from './types';
+import { system } from '../system';
+
+export type PageHook = 'onLoad' | 'onShow' | 'onHide' | 'onUnload' | 'onReady' | 'onPullDownRefresh' | 'onReachBottom';
+
+export interface PageEntry {
+  id: number;
+  /** Route path without leading "/". */
+  route: string;
+  query: PageQuery;
+  /** route + "?" + raw query, as opened. */
+  url: string;
+  component: Component;
+  window: ResolvedWindow;
+  /** Title set at run time, replacing the table's. */
+  runtimeTitle: string | null;
+  refreshing: boolean;
+  vm: ComponentPublicInstance | null;
+  loaded: boolean;
+}
+
+export interface NavCallbacks {
+  success?: (res: { errMsg: string }) => void;
+  fail?: (err: { errMsg: string }) => void;
+  complete?: (res: { errMsg: string }) => void;
+}
+
+export interface UrlOptions extends NavCallbacks {
+  url: string;
+}
+
+export interface BackOptions extends NavCallbacks {
+  delta?: number;
+}
+
+interface StackState {
+  pages: PageEntry[];
+}
+
+export const pageStack: StackState = reactive({ pages: [] });
+
+let nextId = 1;
+let history: HistoryDriver = new MemoryHistory();
+let ownTraversals = 0;
+let entryRoute = 'pages/appIndex/index';
+/** The page whose hook is running, so run-time calls act on their own page. */
+let activePage: PageEntry | null = null;
+let hookErrorHandler: (e: unknown, hook: PageHook, route: string) => void = (e, hook, route) =>
+  console.error(`[${route}] ${hook} failed`, e);
+
+export function setHookErrorHandler(h: typeof hookErrorHandler): void {
+  hookErrorHandler = h;
+}
+
+function top(): PageEntry | undefined {
+  return pageStack.pages[pageStack.pages.length - 1];
+}
+
+export function currentPage(): PageEntry | undefined {
+  return activePage ?? top();
+}
+
+export function callHook(entry: PageEntry, hook: PageHook, arg?: unknown): void {
+  const vm = entry.vm;
+  if (!vm) return;
+  const fn = (vm.$options as Record<string, unknown>)[hook];
+  if (typeof fn !== 'function') return;
+  const prev = activePage;
+  activePage = entry;
+  try {
+    (fn as (a?: unknown) => void).call(vm, arg);
+  } catch (e) {
+    hookErrorHandler(e, hook, entry.route);
+  } finally {
+    activePage = prev;
+  }
+}
+
+/** Called by a page component when it is created inside its frame. */
+export function attachPage(entry: PageEntry, vm: ComponentPublicInstance): void {
+  if (entry.vm) return;
+  entry.vm = markRaw(vm);
+  callHook(entry, 'onLoad', { ...entry.query });
+  entry.loaded = true;
+  if (top() === entry) {
+    callHook(entry, 'onShow');
+    updateDocumentTitle();
+  }
+}
+
+export function pageReady(entry: PageEntry): void {
+  callHook(entry, 'onReady');
+}
+
+function normalizeTarget(url: string): { route: string; queryText: string } {
+  const { path, queryText } = splitUrl(url);
+  let route = resolvePath(path, top()?.route ?? null);
+  // A bare path that is not a route relative to the opener may be a full route written without "/".
+  if (!isKnownRoute(route) && !path.startsWith('/') && !path.startsWith('.') && isKnownRoute(path)) route = stripSlash(path);
+  return { route, queryText };
+}
+
+async function makeEntry(route: string, queryText: string, id?: number): Promise<PageEntry> {
+  const mod = await pageLoader(route)();
+  const component = (mod as { default?: Component }).default ?? (mod as Component);
+  const entryId = id ?? nextId++;
+  if (entryId >= nextId) nextId = entryId + 1;
+  return {
+    id: entryId,
+    route,
+    query: parseQuery(queryText),
+    url: queryText ? `${route}?${queryText}` : route,
+    component: markRaw(component),
+    window: resolveWindow(route),
+    runtimeTitle: null,
+    refreshing: false,
+    vm: null,
+    loaded: false,
+  };
+}
+
+function saved(): SavedStack {
+  return { app: 'lanhe', pages: pageStack.pages.map((p) => ({ id: p.id, url: p.url })) };
+}
+
+function fragment(): string {
+  const t = top();
+  return t ? '/' + t.url : '/';
+}
+
+function unload(entry: PageEntry): void {
+  callHook(entry, 'onUnload');
+}
+
+function updateDocumentTitle(): void {
+  const t = top();
+  if (t) system.setDocumentTitle(t.runtimeTitle ?? t.window.title);
+}
+
+async function settle(): Promise<void> {
+  await nextTick();
+}
+
+function done(cb: NavCallbacks, name: string): void {
+  const res = { errMsg: `${name}:ok` };
+  cb.success?.(res);
+  cb.complete?.(res);
+}
+
+function failed(cb: NavCallbacks, name: string, e: unknown): void {
+  const res = { errMsg: `${name}:fail ${e instanceof Error ? e.message : String(e)}` };
+  if (!cb.fail && !cb.complete) console.error(res.errMsg);
+  cb.fail?.(res);
+  cb.complete?.(res);
+}
+
+async function pushPage(route: string, queryText: string): Promise<void> {
+  const entry = await makeEntry(route, queryText);
+  const below = top();
+  if (below) callHook(below, 'onHide');
+  pageStack.pages.push(entry);
+  history.push(saved(), fragment());
+  await settle();
+}
+
+export const nav = {
+  async navigateTo(o: UrlOptions): Promise<void> {
+    try {
+      const { route, queryText } = normalizeTarget(o.url);
+      await pushPage(route, queryText);
+      done(o, 'navigateTo');
+    } catch (e) {
+      failed(o, 'navigateTo', e);
+    }
+  },
+
+  async redirectTo(o: UrlOptions): Promise<void> {
+    try {
+      const { route, queryText } = normalizeTarget(o.url);
+      const entry = await makeEntry(route, queryText);
+      const old = pageStack.pages.pop();
+      if (old) unload(old);
+      pageStack.pages.push(entry);
+      history.replace(saved(), fragment());
+      await settle();
+      done(o, 'redirectTo');
+    } catch (e) {
+      failed(o, 'redirectTo', e);
+    }
+  },
+
+  async reLaunch(o: UrlOptions): Promise<void> {
+    try {
+      const { route, queryText } = normalizeTarget(o.url);
+      const entry = await makeEntry(route, queryText);
+      const depth = pageStack.pages.length;
+      for (const p of [...pageStack.pages].reverse()) unload(p);
+      pageStack.pages.splice(0, pageStack.pages.length, entry);
+      if (depth > 1) {
+        ownTraversals++;
+        history.go(-(depth - 1));
+      } else {
+        history.replace(saved(), fragment());
+      }
+      await settle();
+      done(o, 'reLaunch');
+    } catch (e) {
+      failed(o, 'reLaunch', e);
+    }
+  },
+
+  async navigateBack(o: BackOptions = {}): Promise<void> {
+    const delta = Math.min(Math.max(1, Math.floor(o.delta ?? 1) || 1), pageStack.pages.length - 1);
+    if (delta < 1) {
+      failed(o, 'navigateBack', 'cannot go back');
+      return;
+    }
+    popPages(delta);
+    ownTraversals++;
+    history.go(-delta);
+    await settle();
+    done(o, 'navigateBack');
+  },
+
+  async switchTab(o: UrlOptions): Promise<void> {
+    // No route is a tab page; behave as a relaunch on the target.
+    await nav.reLaunch(o);
+  },
+};
+
+function popPages(count: number): void {
+  for (let i = 0; i < count; i++) {
+    const p = pageStack.pages.pop();
+    if (p) unload(p);
+  }
+  const t = top();
+  if (t) {
+    callHook(t, 'onShow');
+    updateDocumentTitle();
+  }
+}
+
+async function rebuild(state: SavedStack): Promise<void> {
+  const entries: PageEntry[] = [];
+  for (const p of state.pages) {
+    const { path, queryText } = splitUrl(p.url);
+    entries.push(await makeEntry(stripSlash(path), queryText, p.id));
+  }
+  for (const p of [...pageStack.pages].reverse()) unload(p);
+  pageStack.pages.splice(0, pageStack.pages.length, ...entries);
+  await settle();
+}
+
+function sameIds(a: { id: number }[], b: { id: number }[], n: number): boolean {
+  for (let i = 0; i < n; i++) if (a[i]?.id !== b[i]?.id) return false;
+  return true;
+}
+
+async function onPop(state: SavedStack | null, frag: string): Promise<void> {
+  if (ownTraversals > 0) {
+    ownTraversals--;
+    history.replace(saved(), fragment());
+    return;
+  }
+  const pages = pageStack.pages;
+  if (isSavedStack(state)) {
+    const saved = state.pages;
+    if (saved.length < pages.length && sameIds(saved, pages, saved.length)) {
+      popPages(pages.length - saved.length);
+    } else if (!(saved.length === pages.length && sameIds(saved, pages, saved.length))) {
+      await rebuild(state);
+    }
+    return;
+  }
+  // An address typed or opened without saved state: open it on top.
+  const target = typedTarget(frag);
+  if (!target || (top() && top()!.url === target)) return;
+  const { path, queryText } = splitUrl(target);
+  const entry = await makeEntry(path, queryText);
+  const below = top();
+  if (below) callHook(below, 'onHide');
+  pageStack.pages.push(entry);
+  history.replace(saved(), fragment());
+  await settle();
+}
+
+/**
+ * The browser percent-encodes what it must in a typed fragment (blanks, quotes,
+ * angle brackets, backticks and non-ASCII text); undo exactly that once, so
+ * values an opener encoded itself ("%26", "%25") stay as written.
+ */
+export function undoFragmentEncoding(text: string): string {
+  return text.replace(/%(?:2[02]|3[CcEe]|60)|(?:%[89A-Fa-f][0-9A-Fa-f])+/g, (seq) => {
+    try {
+      return decodeURIComponent(seq);
+    } catch {
+      return seq;
+    }
+  });
+}
+
+function typedTarget(frag: string): string | null {
+  const text = stripSlash(undoFragmentEncoding(frag.replace(/^#/, '')));
+  return text ? text : null;
+}
+
+/** Starts the stack: restores saved pages, or opens the typed address, or the entry page. */
+export async function startStack(driver: HistoryDriver, entry: string): Promise<void> {
+  history = driver;
+  entryRoute = stripSlash(entry);
+  ownTraversals = 0;
+  pageStack.pages.splice(0);
+  driver.onPop((s, f) => void onPop(s, f));
+  const state = driver.state();
+  if (isSavedStack(state) && state.pages.length > 0) {
+    await rebuild(state);
+    history.replace(saved(), fragment());
+    return;
+  }
+  const typed = typedTarget(driver.fragment());
+  const { path, queryText } = splitUrl(typed ?? entryRoute);
+  pageStack.pages.push(await makeEntry(stripSlash(path) || entryRoute, queryText));
+  history.replace(saved(), fragment());
+  await settle();
+}
+
+export interface CurrentPage {
+  route: string;
+  options: PageQuery;
+  $vm: ComponentPublicInstance | null;
+}
+
+/** The stacked pages, bottom first, each with its route and query. */
+export function getCurrentPages(): CurrentPage[] {
+  return pageStack.pages.map((p) => ({ route: p.route, options: { ...p.query }, $vm: p.vm }));
+}
+
+export function setNavigationBarTitle(o: { title: string }): void {
+  const p = currentPage();
+  if (!p) return;
+  p.runtimeTitle = o.title;
+  if (p === top()) updateDocumentTitle();
+}
+
+/** The title the current page shows: its run-time title, else the table's. */
+export function currentPageTitle(): string {
+  const p = currentPage();
+  return p ? (p.runtimeTitle ?? p.window.title) : '';
+}
+
+export function stopPullDownRefresh(): void {
+  const p = currentPage();
+  if (p) p.refreshing = false;
+}
+
+export function startPullDownRefresh(): void {
+  const p = top();
+  if (!p || !p.window.pullDownRefresh) return;
+  p.refreshing = true;
+  callHook(p, 'onPullDownRefresh');
+}
+
+/** Test support: drop every page without hooks. */
+export function resetStack(): void {
+  pageStack.pages.splice(0);
+  nextId = 1;
+  ownTraversals = 0;
+  activePage = null;
+}

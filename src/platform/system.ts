@@ -1,0 +1,45 @@
+export interface SystemInfo {
+  windowWidth: number;
+  windowHeight: number;
+  screenWidth: number;
+  screenHeight: number;
+  pixelRatio: number;
+  statusBarHeight: number;
+  platform: 'android' | 'ios' | 'devtools' | 'web';
+}
+
+export interface SystemDriver {
+  info(): SystemInfo;
+  setDocumentTitle(title: string): void;
+}
+
+let driver: SystemDriver | null = null;
+
+export function setSystemDriver(d: SystemDriver): void {
+  driver = d;
+}
+
+const fallback: SystemInfo = {
+  windowWidth: 375,
+  windowHeight: 667,
+  screenWidth: 375,
+  screenHeight: 667,
+  pixelRatio: 2,
+  statusBarHeight: 0,
+  platform: 'web',
+};
+
+export const system = {
+  info(): SystemInfo {
+    return driver?.info() ?? fallback;
+  },
+  setDocumentTitle(title: string): void {
+    driver?.setDocumentTitle(title);
+  },
+};
+
+/** The origin serving the app, read without an installed driver so settings can be built at import. */
+export function appOrigin(): string {
+  const loc = (globalThis as { location?: { origin?: string } }).location;
+  return loc?.origin && loc.origin !== 'null' ? loc.origin : 'http://localhost:8080';
+}

@@ -1,0 +1,86 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { decodeParam, encodeParam, isPageBelow, latched, parseParam, reloadFlag, toastThenBack } from './pageRules';
+import { openPage, startTestApp } from '../../tests/support/harness';
+import { storage } from '../platform';
+
+describe('query codec', () => {
+  it.each([['A&B 50%'], [' '], ['"'], ['食品安全'], ['a=b#c?d']])('a text %j survives encode and decode', (text) => {
+    expect(decodeParam(encodeParam(text))).toBe(text);
+  });
+
+  it('carries a record through a page query unchanged', async () => {
+    const record = { gys_name: 'A&B 50%', note: '"引号" #1', blank: ' ' };
+    const page = await openPage(`/quotation/DataReported/addSupplier?item=${encodeParam(record)}`);
+    expect(parseParam(page.app.stack().pop()!.options.item)).toEqual(record);
+  });
+
+  it.each([
+    ['100%', '100%'],
+    ['%E4%B8%AD', '中'],
+    ['%zz', '%zz'],
+  ])('decodes %j tolerantly to %j', (raw, text) => {
+    expect(decodeParam(raw)).toBe(text);
+  });
+
+  it.each([
+    ['{"a":1}', { a: 1 }],
+    [encodeURIComponent('{"a":"50%"}'), { a: '50%' }],
+    ['{"a":"50%"}', { a: '50%' }],
+    ['{bad json', null],
+    ['', null],
+    [undefined, null],
+  ])('parses %j guardedly', (raw, value) => {
+    expect(parseParam(raw)).toEqual(value);
+  });
+});
+
+describe('reload flag', () => {
+  it.each([
+    [{ is_loading: true }, true],
+    [{ is_loading: 1 }, true],
+    [{ is_loading: false }, false],
+    ['text', false],
+    [undefined, false],
+  ])('%j asks for a reload: %s', (value, asks) => {
+    storage.set('localData', value);
+    expect(!!reloadFlag()).toBe(asks);
+  });
+});
+
+describe('page below and toast-then-back', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('compares the page below with or without a leading "/"', async () => {
+    await openPage('/quotation/DataReported/SupplierRecord', { below: ['/pvn1/FoodDrug/Company'] });
+    expect(isPageBelow('pvn1/FoodDrug/Company')).toBe(true);
+    expect(isPageBelow('/pvn1/FoodDrug/Company')).toBe(true);
+    expect(isPageBelow('/quotation/DataReported/addPatrol')).toBe(false);
+  });
+
+  it('toasts, then goes back after the delay', async () => {
+    vi.useFakeTimers();
+    const app = await startTestApp();
+    await app.navigateTo('/quotation/DataReported/SupplierRecord');
+    toastThenBack('保存成功', 2000);
+    expect(app.ui.lastToast()).toBe('保存成功');
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(app.stack()).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(app.stack()).toHaveLength(1);
+  });
+});
+
+describe('save latch', () => {
+  it('ignores a second run while the first is pending and frees itself after a failure', async () => {
+    const holder = { saving: false };
+    let runs = 0;
+    let release!: () => void;
+    const first = latched(holder, 'saving', () => new Promise<void>((r) => { runs++; release = r; }));
+    await latched(holder, 'saving', async () => void runs++);
+    expect(runs).toBe(1);
+    release();
+    await first;
+    await expect(latched(holder, 'saving', async () => { throw new Error('x'); })).rejects.toThrow();
+    expect(holder.saving).toBe(false);
+  });
+});

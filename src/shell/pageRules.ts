@@ -1,0 +1,90 @@
+// Rules many pages share: toast-then-back, the save latch, the page below,
+// the reload flag and the query codec.
+import { getCurrentPages, storage, ui } from '../platform';
+import { routing } from './routing';
+
+/** Shows a plain 2000 ms toast, then goes back `delta` pages after `delayMs`. */
+export function toastThenBack(message: string, delayMs: number, delta = 1): void {
+  ui.message(message);
+  setTimeout(() => routing.navigateBack({ delta }), delayMs);
+}
+
+/**
+ * Runs `task` with `holder[key]` set while it runs; a second call while it is
+ * set does nothing. The flag is cleared however the task ends.
+ */
+export async function latched<K extends string>(holder: Record<K, boolean>, key: K, task: () => Promise<void> | void): Promise<void> {
+  if (holder[key]) return;
+  holder[key] = true;
+  try {
+    await task();
+  } finally {
+    holder[key] = false;
+  }
+}
+
+function bare(route: string): string {
+  return route.replace(/^\/+/, '');
+}
+
+/** The route of the page below the current one, without leading "/", or null. */
+export function pageBelow(): string | null {
+  const pages = getCurrentPages();
+  return pages.length > 1 ? bare(pages[pages.length - 2].route) : null;
+}
+
+/** Whether the page below the current one is one of `routes` (with or without leading "/"). */
+export function isPageBelow(...routes: string[]): boolean {
+  const below = pageBelow();
+  return below !== null && routes.some((r) => bare(r) === below);
+}
+
+export interface ReloadFlag {
+  is_loading: boolean | number;
+  add?: boolean;
+  name?: unknown;
+  textareaValue?: string;
+}
+
+/** The reload flag `localData` when it asks for a reload; the page decides whether to remove it. */
+export function reloadFlag(): ReloadFlag | null {
+  const v = storage.get<ReloadFlag>('localData');
+  if (!v || typeof v !== 'object') return null;
+  return v.is_loading === true || v.is_loading === 1 ? v : null;
+}
+
+export function setReloadFlag(extra: Omit<ReloadFlag, 'is_loading'> = {}): void {
+  storage.set('localData', { is_loading: true, ...extra });
+}
+
+export function clearReloadFlag(): void {
+  storage.remove('localData');
+}
+
+/** Query value for a record or text handed to the next page. */
+export function encodeParam(value: unknown): string {
+  return encodeURIComponent(typeof value === 'string' ? value : JSON.stringify(value));
+}
+
+/** Decodes a query value; one that is not valid percent-encoding is taken unchanged. */
+export function decodeParam(text: string | undefined): string {
+  if (text === undefined) return '';
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/** Decodes and parses a record handed over in the query; bad input gives null. */
+export function parseParam<T>(text: string | undefined): T | null {
+  if (!text) return null;
+  for (const candidate of [decodeParam(text), text]) {
+    try {
+      return JSON.parse(candidate) as T;
+    } catch {
+      /* try the next form */
+    }
+  }
+  return null;
+}

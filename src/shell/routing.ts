@@ -1,0 +1,35 @@
+// The navigation helper every page and component reaches as `routing`.
+import { getCurrentPages, nav, type BackOptions, type UrlOptions } from '../platform';
+
+/** More than this many stacked pages and navigateTo replaces the top page instead. */
+export const STACK_LIMIT = 9;
+
+export const routing = {
+  navigateTo(options: UrlOptions): void {
+    if (getCurrentPages().length > STACK_LIMIT) {
+      routing.redirectTo(options);
+      return;
+    }
+    void nav.navigateTo(options);
+  },
+  redirectTo(options: UrlOptions): void {
+    void nav.redirectTo(options);
+  },
+  reLaunch(options: UrlOptions): void {
+    void nav.reLaunch(options);
+  },
+  navigateBack(options: BackOptions = {}): void {
+    void nav.navigateBack(options);
+  },
+  switchTab(options: UrlOptions): void {
+    void nav.switchTab(options);
+  },
+};
+
+export type Routing = typeof routing;
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    routing: Routing;
+  }
+}

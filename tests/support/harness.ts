@@ -1,0 +1,169 @@
+// Opens pages the way the app does and gives tests a handle on what they did.
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
+import type { Component, ComponentPublicInstance } from 'vue';
+import PageHost from '../../src/platform/pages/PageHost.vue';
+import { getCurrentPages, nav, pageStack, resetStack, startStack, type CurrentPage } from '../../src/platform/pages/stack';
+import { registerPage, resetRegistry } from '../../src/platform/pages/registry';
+import { startApp } from '../../src/platform/lifecycle';
+import { storage } from '../../src/platform/storage';
+import { registerAllPages, shellPlugin } from '../../src/shell/bootstrap';
+import { App, resetApp } from '../../src/shell/App';
+import { ENTRY_ROUTE } from '../../src/shell/routes';
+import { installTestPlatform, type TestPlatform } from './platform';
+
+/** A page component instance: its data and methods by name. */
+export type PageVm = ComponentPublicInstance & Record<string, any>;
+
+export interface StartOptions {
+  /** Storage keys to write before the first page opens. */
+  storage?: Record<string, unknown>;
+  /** The address fragment the app starts on (as typed), e.g. "/quotation/DataReported/SupplierRecord". */
+  fragment?: string;
+  /** Route → component for pages that stand in for real ones. */
+  pages?: Record<string, Component>;
+  /** Run the App object's launch and show as start-up does. */
+  launch?: boolean;
+}
+
+let wrapper: VueWrapper | null = null;
+
+export class TestApp {
+  constructor(readonly platform: TestPlatform) {}
+
+  get backend() {
+    return this.platform.backend;
+  }
+  get ui() {
+    return this.platform.ui;
+  }
+  get storage() {
+    return storage;
+  }
+  stack(): CurrentPage[] {
+    return getCurrentPages();
+  }
+  routes(): string[] {
+    return getCurrentPages().map((p) => p.route);
+  }
+  /** The top page. */
+  page(): PageHandle {
+    return new PageHandle(this);
+  }
+  async navigateTo(url: string): Promise<PageHandle> {
+    await nav.navigateTo({ url });
+    await settle();
+    return this.page();
+  }
+  async back(delta?: number): Promise<void> {
+    await nav.navigateBack({ delta });
+    await settle();
+  }
+  /** The browser's back button. */
+  async browserBack(): Promise<void> {
+    this.platform.history.back();
+    await settle();
+  }
+  async settle(): Promise<void> {
+    await settle();
+  }
+}
+
+export class PageHandle {
+  constructor(readonly app: TestApp) {}
+
+  private frame(): Element {
+    const frames = document.querySelectorAll('.pf');
+    const el = frames[frames.length - 1];
+    if (!el) throw new Error('no page is open');
+    return el;
+  }
+  get vm(): PageVm {
+    const top = pageStack.pages[pageStack.pages.length - 1];
+    if (!top?.vm) throw new Error('the top page has no instance');
+    return top.vm as PageVm;
+  }
+  get route(): string {
+    return pageStack.pages[pageStack.pages.length - 1]?.route ?? '';
+  }
+  /** The title bar's text, or null when the page has none. */
+  barText(): string | null {
+    const h = this.frame().querySelector('.pf-bar .pf-title');
+    return h ? (h.textContent ?? '').trim() : null;
+  }
+  hasBackArrow(): boolean {
+    return !!this.frame().querySelector('.pf-back');
+  }
+  text(): string {
+    return (this.frame().textContent ?? '').replace(/\s+/g, ' ').trim();
+  }
+  find(selector: string): Element | null {
+    return this.frame().querySelector(selector);
+  }
+  findAll(selector: string): Element[] {
+    return [...this.frame().querySelectorAll(selector)];
+  }
+  /** Taps the innermost element whose whole text is `text`. */
+  async tap(text: string): Promise<void> {
+    const candidates = [...this.frame().querySelectorAll('*')].filter((e) => (e.textContent ?? '').trim() === text);
+    const target = candidates.filter((e) => !candidates.some((o) => o !== e && e.contains(o))).pop();
+    if (!target) throw new Error(`nothing to tap with text "${text}" in: ${this.text()}`);
+    (target as HTMLElement).click();
+    await settle();
+  }
+  /** Types into the input or textarea with the given placeholder. */
+  async type(placeholder: string, value: string): Promise<void> {
+    const el = this.frame().querySelector(`input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"]`) as HTMLInputElement | null;
+    if (!el) throw new Error(`no input with placeholder "${placeholder}"`);
+    el.value = value;
+    el.dispatchEvent(new Event('input'));
+    await settle();
+  }
+}
+
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await flushPromises();
+}
+
+/** Starts the app on a fresh platform and stack. */
+export async function startTestApp(opts: StartOptions = {}): Promise<TestApp> {
+  closeTestApp();
+  const platform = installTestPlatform(opts.fragment ?? '');
+  resetRegistry();
+  registerAllPages();
+  for (const [route, component] of Object.entries(opts.pages ?? {})) registerPage(route, async () => component);
+  for (const [k, v] of Object.entries(opts.storage ?? {})) storage.set(k, v);
+  resetApp();
+  if (opts.launch) startApp(App);
+  const root = document.createElement('div');
+  document.body.appendChild(root);
+  wrapper = mount(PageHost, {
+    attachTo: root,
+    global: { plugins: [shellPlugin] },
+  });
+  await startStack(platform.history, ENTRY_ROUTE);
+  await settle();
+  return new TestApp(platform);
+}
+
+export interface OpenOptions extends StartOptions {
+  /** Pages stacked below the opened one, bottom first (route with optional query). */
+  below?: string[];
+}
+
+/** Opens `url` (route and query) on a fresh stack, with the given pages below it. */
+export async function openPage(url: string, opts: OpenOptions = {}): Promise<PageHandle> {
+  const [first, ...rest] = [...(opts.below ?? []), url];
+  const app = await startTestApp(opts);
+  const full = (u: string) => (u.startsWith('/') ? u : '/' + u);
+  await nav.reLaunch({ url: full(first) });
+  for (const u of rest) await nav.navigateTo({ url: full(u) });
+  await settle();
+  return app.page();
+}
+
+export function closeTestApp(): void {
+  wrapper?.unmount();
+  wrapper = null;
+  resetStack();
+  if (typeof document !== 'undefined') document.body.innerHTML = '';
+}

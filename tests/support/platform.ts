@@ -1,0 +1,275 @@
+// The in-memory test platform: storage, a scripted backend, recorded toasts
+// and modals, network events, app visibility and history.
+import { MemoryKeyValue, setKeyValueDriver } from '../../src/platform/storage';
+import { setHttpDriver, type HttpResponse, type PreparedRequest, type UploadRequest } from '../../src/platform/http';
+import { setUiDriver, type ModalAnswer, type ModalOptions, type ToastOptions } from '../../src/platform/ui';
+import { setNetworkDriver, type NetworkStatus } from '../../src/platform/network';
+import { setSystemDriver } from '../../src/platform/system';
+import { setLifecycleDriver } from '../../src/platform/lifecycle';
+import { MemoryHistory } from '../../src/platform/pages/history';
+import * as api from '../../src/shell/api';
+
+export interface RecordedRequest {
+  url: string;
+  /** The catalogue export the address belongs to, when it is one. */
+  name: string | null;
+  method: string;
+  headers: Record<string, string>;
+  /** Body parsed as JSON or form fields; for GET, the query parameters. */
+  body: unknown;
+  rawBody: string | undefined;
+}
+
+export type Failure = 'offline' | 'timeout' | 'hang' | 'http500' | 'malformed';
+export type Answer = unknown | ((req: RecordedRequest) => unknown);
+
+interface Script {
+  answer: Answer;
+  failure: Failure | null;
+  once: boolean;
+}
+
+const catalogue: [string, string][] = Object.entries(api as Record<string, string>).sort((a, b) => b[1].length - a[1].length);
+
+export function exportNameOf(url: string): string | null {
+  for (const [name, address] of catalogue) {
+    if (url === address || (url.startsWith(address) && '?&'.includes(url[address.length]))) return name;
+  }
+  return null;
+}
+
+function parseFields(text: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const part of text.split('&')) {
+    if (!part) continue;
+    const i = part.indexOf('=');
+    const k = decodeURIComponent((i < 0 ? part : part.slice(0, i)).replace(/\+/g, ' '));
+    out[k] = i < 0 ? '' : decodeURIComponent(part.slice(i + 1).replace(/\+/g, ' '));
+  }
+  return out;
+}
+
+function parseRequestBody(req: PreparedRequest): unknown {
+  if (req.method === 'GET') {
+    const q = req.url.indexOf('?');
+    return q < 0 ? {} : parseFields(req.url.slice(q + 1));
+  }
+  if (req.body === undefined) return undefined;
+  try {
+    return JSON.parse(req.body);
+  } catch {
+    return parseFields(req.body);
+  }
+}
+
+function abortable<T>(signal: AbortSignal, run: (resolve: (v: T) => void, reject: (e: Error) => void) => void): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    if (signal.aborted) return reject(new Error('abort'));
+    signal.addEventListener('abort', () => reject(new Error('abort')));
+    run(resolve, reject);
+  });
+}
+
+/** Answers requests by catalogue export name or by address path, as a test scripts them. */
+export class ScriptedBackend {
+  readonly requests: RecordedRequest[] = [];
+  readonly uploads: UploadRequest[] = [];
+  private scripts = new Map<string, Script[]>();
+
+  /** Answer every request to `target` (an export name or a path the address ends with). */
+  on(target: string, answer: Answer): this {
+    this.scripts.set(target, [{ answer, failure: null, once: false }]);
+    return this;
+  }
+
+  /** Answer the next request to `target` only; later ones fall through to earlier scripts. */
+  once(target: string, answer: Answer): this {
+    const list = this.scripts.get(target) ?? [];
+    list.unshift({ answer, failure: null, once: true });
+    this.scripts.set(target, list);
+    return this;
+  }
+
+  fail(target: string, failure: Failure, once = false): this {
+    const list = once ? (this.scripts.get(target) ?? []) : [];
+    list.unshift({ answer: null, failure, once });
+    this.scripts.set(target, list);
+    return this;
+  }
+
+  /** Requests sent to `target`, oldest first. */
+  sent(target: string): RecordedRequest[] {
+    return this.requests.filter((r) => this.matches(target, r));
+  }
+
+  last(target: string): RecordedRequest | undefined {
+    const all = this.sent(target);
+    return all[all.length - 1];
+  }
+
+  private matches(target: string, r: RecordedRequest): boolean {
+    if (r.name === target) return true;
+    const path = r.url.split('?')[0];
+    return path.endsWith(target.startsWith('/') ? target : '/' + target);
+  }
+
+  private scriptFor(r: RecordedRequest): Script | null {
+    for (const [target, list] of this.scripts) {
+      if (!this.matches(target, r) || list.length === 0) continue;
+      const s = list[0];
+      if (s.once) list.shift();
+      return s;
+    }
+    return null;
+  }
+
+  send(req: PreparedRequest, signal: AbortSignal): Promise<HttpResponse> {
+    const rec: RecordedRequest = {
+      url: req.url,
+      name: exportNameOf(req.url),
+      method: req.method,
+      headers: { ...req.header },
+      body: parseRequestBody(req),
+      rawBody: req.body,
+    };
+    this.requests.push(rec);
+    const script = this.scriptFor(rec);
+    return abortable<HttpResponse>(signal, (resolve, reject) => {
+      if (!script) {
+        queueMicrotask(() => resolve({ statusCode: 404, header: {}, data: { result: false, message: `no script for ${rec.url}` } }));
+        return;
+      }
+      switch (script.failure) {
+        case 'offline':
+          queueMicrotask(() => reject(new Error('network unreachable')));
+          return;
+        case 'timeout':
+        case 'hang':
+          return; // settles only by the platform's time-out or an abort
+        case 'http500':
+          queueMicrotask(() => resolve({ statusCode: 500, header: { 'content-type': 'text/html' }, data: '<html><body>Internal Server Error</body></html>' }));
+          return;
+        case 'malformed':
+          queueMicrotask(() => resolve({ statusCode: 200, header: {}, data: '{"result": tru' }));
+          return;
+      }
+      const a = script.answer;
+      let body: unknown;
+      try {
+        body = typeof a === 'function' ? (a as (r: RecordedRequest) => unknown)(rec) : a;
+      } catch (e) {
+        queueMicrotask(() => reject(e instanceof Error ? e : new Error(String(e))));
+        return;
+      }
+      const copy = body === undefined ? '' : JSON.parse(JSON.stringify(body));
+      queueMicrotask(() => resolve({ statusCode: 200, header: { 'content-type': 'application/json' }, data: copy }));
+    });
+  }
+
+  upload(req: UploadRequest, signal: AbortSignal): Promise<HttpResponse> {
+    this.uploads.push(req);
+    return abortable<HttpResponse>(signal, (resolve) => {
+      req.onProgress?.(100);
+      queueMicrotask(() => resolve({ statusCode: 204, header: {}, data: '' }));
+    });
+  }
+}
+
+export interface ShownModal extends Required<ModalOptions> {
+  answer: ModalAnswer;
+}
+
+export class RecordingUi {
+  readonly toasts: Required<Pick<ToastOptions, 'title' | 'duration' | 'icon' | 'position'>>[] = [];
+  readonly modals: ShownModal[] = [];
+  readonly loadings: string[] = [];
+  loading: string | null = null;
+  private answers: boolean[] = [];
+
+  /** Answers for the next modals, in order: true confirms, false cancels. Unanswered modals confirm. */
+  answerModals(...answers: boolean[]): void {
+    this.answers.push(...answers);
+  }
+  toastTexts(): string[] {
+    return this.toasts.map((t) => t.title);
+  }
+  lastToast(): string | undefined {
+    return this.toasts[this.toasts.length - 1]?.title;
+  }
+  driver() {
+    return {
+      toast: (o: RecordingUi['toasts'][number]) => void this.toasts.push(o),
+      hideToast: () => {},
+      modal: (o: Required<ModalOptions>) => {
+        const confirm = this.answers.length ? (this.answers.shift() as boolean) : true;
+        const answer = { confirm, cancel: !confirm };
+        this.modals.push({ ...o, answer });
+        return Promise.resolve(answer);
+      },
+      showLoading: (title: string) => {
+        this.loading = title;
+        this.loadings.push(title);
+      },
+      hideLoading: () => {
+        this.loading = null;
+      },
+    };
+  }
+}
+
+export class TestNetwork {
+  private listeners: ((s: NetworkStatus) => void)[] = [];
+  status: NetworkStatus = { isConnected: true, networkType: 'wifi' };
+  set(connected: boolean): void {
+    this.status = { isConnected: connected, networkType: connected ? 'wifi' : 'none' };
+    for (const l of this.listeners) l(this.status);
+  }
+  driver() {
+    return { current: () => this.status, subscribe: (cb: (s: NetworkStatus) => void) => void this.listeners.push(cb) };
+  }
+}
+
+export class TestLifecycle {
+  private listeners: ((v: boolean) => void)[] = [];
+  toBackground(): void {
+    for (const l of this.listeners) l(false);
+  }
+  toFront(): void {
+    for (const l of this.listeners) l(true);
+  }
+  driver() {
+    return { onVisibility: (cb: (v: boolean) => void) => void this.listeners.push(cb) };
+  }
+}
+
+export interface TestPlatform {
+  kv: MemoryKeyValue;
+  backend: ScriptedBackend;
+  ui: RecordingUi;
+  network: TestNetwork;
+  lifecycle: TestLifecycle;
+  history: MemoryHistory;
+  titles: string[];
+}
+
+export function installTestPlatform(fragment = ''): TestPlatform {
+  const p: TestPlatform = {
+    kv: new MemoryKeyValue(),
+    backend: new ScriptedBackend(),
+    ui: new RecordingUi(),
+    network: new TestNetwork(),
+    lifecycle: new TestLifecycle(),
+    history: new MemoryHistory(fragment),
+    titles: [],
+  };
+  setKeyValueDriver(p.kv);
+  setHttpDriver(p.backend);
+  setUiDriver(p.ui.driver());
+  setNetworkDriver(p.network.driver());
+  setLifecycleDriver(p.lifecycle.driver());
+  setSystemDriver({
+    info: () => ({ windowWidth: 375, windowHeight: 667, screenWidth: 375, screenHeight: 667, pixelRatio: 2, statusBarHeight: 0, platform: 'web' }),
+    setDocumentTitle: (t) => void p.titles.push(t),
+  });
+  return p;
+}
