@@ -20,3 +20,4 @@ export { pageScrollTo } from './pages/scroll';
 export type { PageQuery, RouteDef, WindowSettings } from './pages/types';
 export { startApp } from './lifecycle';
 export type { AppHooks } from './lifecycle';
+export { clock, setClock } from './clock';

@@ -6,6 +6,7 @@ import { getCurrentPages, nav, pageStack, resetStack, startStack, type CurrentPa
 import { registerPage, resetRegistry } from '../../src/platform/pages/registry';
 import { startApp } from '../../src/platform/lifecycle';
 import { storage } from '../../src/platform/storage';
+import { setClock } from '../../src/platform/clock';
 import { registerAllPages, shellPlugin } from '../../src/shell/bootstrap';
 import { App, resetApp } from '../../src/shell/App';
 import { ENTRY_ROUTE } from '../../src/shell/routes';
@@ -23,6 +24,8 @@ export interface StartOptions {
   pages?: Record<string, Component>;
   /** Run the App object's launch and show as start-up does. */
   launch?: boolean;
+  /** Fix the app's clock (a Date, "2027-01-01T09:00:00" or ms). */
+  now?: Date | string | number;
 }
 
 let wrapper: VueWrapper | null = null;
@@ -133,6 +136,7 @@ export async function startTestApp(opts: StartOptions = {}): Promise<TestApp> {
   for (const [route, component] of Object.entries(opts.pages ?? {})) registerPage(route, async () => component);
   for (const [k, v] of Object.entries(opts.storage ?? {})) storage.set(k, v);
   resetApp();
+  setClock(opts.now ?? null);
   if (opts.launch) startApp(App);
   const root = document.createElement('div');
   document.body.appendChild(root);

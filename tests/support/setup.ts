@@ -1,10 +1,12 @@
 import { afterEach, vi } from 'vitest';
 import { closeTestApp } from './harness';
 import { installTestPlatform } from './platform';
+import { setClock } from '../../src/platform/clock';
 
 installTestPlatform();
 
 afterEach(() => {
   closeTestApp();
+  setClock(null);
   vi.useRealTimers();
 });
