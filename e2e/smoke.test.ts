@@ -1,6 +1,6 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { stage, stackRoutes, type Stage } from './support';
+import { openApp, stage, stackRoutes, type Stage } from './support';
 
 describe('the app in a browser', () => {
   let s: Stage;
@@ -11,8 +11,8 @@ describe('the app in a browser', () => {
     await s?.close();
   });
 
-  it('opens the home with its two tabs', async () => {
-    await s.page.goto(s.url + '/');
+  it('opens the home with its two tabs after the privacy prompt', async () => {
+    await openApp(s);
     await s.page.getByText('首页', { exact: true }).first().waitFor();
     await s.page.getByText('我的', { exact: true }).first().waitFor();
     assert.deepEqual(await stackRoutes(s.page), ['pages/appIndex/index']);

@@ -61,3 +61,16 @@ export async function stackRoutes(page: Page): Promise<string[]> {
     return (s?.pages ?? []).map((p) => p.url.split('?')[0]);
   });
 }
+
+/** Opens the app at `path` and agrees to the first-start privacy prompt when it shows. */
+export async function openApp(s: Stage, path = '/'): Promise<void> {
+  await s.page.goto(s.url + path);
+  const agree = s.page.locator('.van-dialog').getByRole('button', { name: '同意', exact: true });
+  try {
+    await agree.waitFor({ timeout: 3000 });
+    await agree.click();
+  } catch {
+    /* already agreed in this browser */
+  }
+  await s.page.locator('.pf').first().waitFor();
+}

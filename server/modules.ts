@@ -1,7 +1,10 @@
 // Every subsystem's endpoints, schema and demo data.
 import type { DataModule } from './db';
 import type { EndpointSet } from './endpoints';
+import { recordSchema } from './recordStore';
 
 export type ServerModule = DataModule & Partial<EndpointSet>;
 
-export const modules: ServerModule[] = [];
+export const modules: ServerModule[] = [
+  { schema: recordSchema },
+];

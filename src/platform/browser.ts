@@ -6,6 +6,7 @@ import { setUiDriver, type UiDriver } from './ui';
 import { setNetworkDriver, type NetworkDriver, type NetworkStatus } from './network';
 import { setSystemDriver } from './system';
 import { setLifecycleDriver } from './lifecycle';
+import { installBrowserDevice } from './device.browser';
 import { isSavedStack, type HistoryDriver, type SavedStack } from './pages/history';
 
 const localKeyValue: KeyValueDriver = {
@@ -116,6 +117,7 @@ export const browserHistory: HistoryDriver = {
 };
 
 export function installBrowserPlatform(): void {
+  installBrowserDevice();
   setKeyValueDriver(localKeyValue);
   setHttpDriver(fetchHttp);
   setUiDriver(vantUi);

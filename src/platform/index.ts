@@ -21,3 +21,7 @@ export type { PageQuery, RouteDef, WindowSettings } from './pages/types';
 export { startApp } from './lifecycle';
 export type { AppHooks } from './lifecycle';
 export { clock, setClock } from './clock';
+export { privacy } from './privacy';
+export type { PrivacyConfig, PrivacyPrompt } from './privacy';
+export { location } from './location';
+export type { Position } from './location';

@@ -5,7 +5,8 @@ import PageHost from '../platform/pages/PageHost.vue';
 import { registerExtraRoute, registerPage, registerRoutes, setPlaceholderPage } from '../platform/pages/registry';
 import { startStack } from '../platform/pages/stack';
 import type { HistoryDriver } from '../platform/pages/history';
-import { startApp } from '../platform';
+import { privacy, startApp } from '../platform';
+import { privacyPrompt } from './privacyPrompt';
 import { App } from './App';
 import { ENTRY_ROUTE, extraRoutes, routes, windowDefaults } from './routes';
 import { pageModules, placeholderPage } from './pageModules';
@@ -35,6 +36,8 @@ export async function bootstrap(el: Element | string, history: HistoryDriver): P
   registerAllPages();
   const app = createShell();
   startApp(App);
+  // The platform asks for the agreement before the entry page opens.
+  await privacy.ensure(privacyPrompt);
   app.mount(el);
   await startStack(history, ENTRY_ROUTE);
   return app;

@@ -8,6 +8,8 @@ import { setSystemDriver } from '../../src/platform/system';
 import { setLifecycleDriver } from '../../src/platform/lifecycle';
 import { MemoryHistory } from '../../src/platform/pages/history';
 import * as api from '../../src/shell/api';
+import { setPrivacyDriver, resetPrivacyStart, type PrivacyPrompt } from '../../src/platform/privacy';
+import { setLocationDriver, type Position } from '../../src/platform/location';
 
 export interface RecordedRequest {
   url: string;
@@ -242,6 +244,38 @@ export class TestLifecycle {
   }
 }
 
+/** Privacy prompts answered in order (true agrees); unanswered prompts agree. */
+export class TestPrivacy {
+  readonly asked: PrivacyPrompt[] = [];
+  private answers: boolean[] = [];
+  answer(...a: boolean[]): void {
+    this.answers.push(...a);
+  }
+  driver() {
+    return {
+      ask: async (p: PrivacyPrompt) => {
+        this.asked.push(p);
+        return this.answers.length ? (this.answers.shift() as boolean) : true;
+      },
+    };
+  }
+}
+
+/** The phone's position: a fixed one, or a refusal when null. */
+export class TestLocation {
+  position: Position | null = { longitude: 116.397, latitude: 39.908 };
+  asks = 0;
+  driver() {
+    return {
+      current: async () => {
+        this.asks++;
+        if (!this.position) throw new Error('getLocation:fail auth deny');
+        return { ...this.position };
+      },
+    };
+  }
+}
+
 export interface TestPlatform {
   kv: MemoryKeyValue;
   backend: ScriptedBackend;
@@ -250,6 +284,8 @@ export interface TestPlatform {
   lifecycle: TestLifecycle;
   history: MemoryHistory;
   titles: string[];
+  privacy: TestPrivacy;
+  location: TestLocation;
 }
 
 export function installTestPlatform(fragment = ''): TestPlatform {
@@ -261,7 +297,12 @@ export function installTestPlatform(fragment = ''): TestPlatform {
     lifecycle: new TestLifecycle(),
     history: new MemoryHistory(fragment),
     titles: [],
+    privacy: new TestPrivacy(),
+    location: new TestLocation(),
   };
+  setPrivacyDriver(p.privacy.driver());
+  resetPrivacyStart();
+  setLocationDriver(p.location.driver());
   setKeyValueDriver(p.kv);
   setHttpDriver(p.backend);
   setUiDriver(p.ui.driver());

@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import { pagedList, type PageOfRows } from './pagedList';
+
+function backend(total: number) {
+  const calls: number[] = [];
+  return {
+    calls,
+    fetch: async (page: number, cols: number): Promise<PageOfRows<number>> => {
+      calls.push(page);
+      const start = (page - 1) * cols;
+      return { rows: Array.from({ length: Math.max(0, Math.min(cols, total - start)) }, (_, i) => start + i), total };
+    },
+  };
+}
+
+describe('paged list', () => {
+  it.each([
+    [0, [1], 'empty', 0],
+    [5, [1], 'done', 5],
+    [20, [1, 2], 'done', 20],
+    [25, [1, 2, 3], 'done', 25],
+  ])('with %i rows asks pages %j and ends %s', async (total, pages, footer, rows) => {
+    const b = backend(total);
+    const list = pagedList({ cols: 10, fetch: b.fetch });
+    await list.reload();
+    for (let i = 0; i < 5; i++) await list.next();
+    expect(b.calls).toEqual(pages);
+    expect(list.footer).toBe(footer);
+    expect(list.rows).toHaveLength(rows);
+  });
+
+  it('hides the footer after a full page that is not the last', async () => {
+    const list = pagedList({ cols: 10, fetch: backend(25).fetch });
+    await list.reload();
+    expect(list.footer).toBe('hidden');
+  });
+
+  it('ignores the reply of a load superseded by a newer one', async () => {
+    const pending: ((v: PageOfRows<string>) => void)[] = [];
+    const list = pagedList<string>({ cols: 10, fetch: () => new Promise((r) => pending.push(r)) });
+    const old = list.reload();
+    const fresh = list.reload();
+    pending[1]({ rows: ['new'], total: 1 });
+    pending[0]({ rows: ['old'], total: 1 });
+    await Promise.all([old, fresh]);
+    expect(list.rows).toEqual(['new']);
+    expect(list.busy).toBe(false);
+  });
+
+  it('keeps the rows and "loading" on a failure and asks the same page again next time', async () => {
+    const b = backend(30);
+    let fail = false;
+    const errors: unknown[] = [];
+    const list = pagedList({ cols: 10, fetch: (p, c) => (fail ? Promise.reject(new Error('x')) : b.fetch(p, c)), onError: (e) => errors.push(e) });
+    await list.reload();
+    fail = true;
+    await list.next();
+    expect(list.rows).toHaveLength(10);
+    expect(list.footer).toBe('loading');
+    expect(errors).toHaveLength(1);
+    fail = false;
+    await list.next();
+    expect(b.calls).toEqual([1, 2]);
+    expect(list.rows).toHaveLength(20);
+  });
+});

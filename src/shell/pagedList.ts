@@ -1,0 +1,88 @@
+// A paged list: pages of `cols` rows fetched by `page` from 1 against a total,
+// a footer state, and supersession: a newer load (new search, reload) makes
+// the reply of an older one be ignored, so it never mixes into the new list.
+
+export type FooterState = 'loading' | 'empty' | 'done' | 'hidden';
+
+export interface PageOfRows<Row> {
+  rows: Row[];
+  total: number;
+}
+
+export interface PagedListOptions<Row> {
+  cols: number;
+  fetch: (page: number, cols: number) => Promise<PageOfRows<Row>>;
+  /** Runs for a failed load that was not superseded; the footer keeps "loading". */
+  onError?: (e: unknown) => void;
+  /** Footer after a full page that is not the last; "hidden" unless told. */
+  footerWhileMore?: FooterState;
+}
+
+export interface PagedList<Row> {
+  rows: Row[];
+  page: number;
+  total: number;
+  footer: FooterState;
+  busy: boolean;
+  /** Whether rows remain to be fetched. */
+  readonly hasMore: boolean;
+  /** Clears the rows and loads page 1, superseding any load in flight. */
+  reload(): Promise<void>;
+  /** Loads the next page when rows remain and no load is in flight. */
+  next(): Promise<void>;
+}
+
+export function pagedList<Row>(opts: PagedListOptions<Row>): PagedList<Row> {
+  let generation = 0;
+  const list: PagedList<Row> = {
+    rows: [],
+    page: 1,
+    total: 0,
+    footer: 'hidden',
+    busy: false,
+    get hasMore() {
+      return this.rows.length < this.total;
+    },
+    async reload() {
+      this.page = 1;
+      this.rows = [];
+      this.total = 0;
+      await load(this);
+    },
+    async next() {
+      if (this.busy || !this.hasMore) return;
+      this.page += 1;
+      await load(this);
+    },
+  };
+
+  async function load(self: PagedList<Row>): Promise<void> {
+    const mine = ++generation;
+    self.busy = true;
+    self.footer = 'loading';
+    try {
+      const reply = await opts.fetch(self.page, opts.cols);
+      if (mine !== generation) return;
+      self.total = Number(reply.total) || 0;
+      self.rows = [...self.rows, ...reply.rows];
+      if (self.total === 0 && self.rows.length === 0) self.footer = 'empty';
+      else if (reply.rows.length < opts.cols || self.rows.length >= self.total) self.footer = 'done';
+      else self.footer = opts.footerWhileMore ?? 'hidden';
+    } catch (e) {
+      if (mine !== generation) return;
+      // A failed page can be asked again on the next reach-bottom.
+      if (self.page > 1 && self.rows.length <= (self.page - 1) * opts.cols) self.page -= 1;
+      opts.onError?.(e);
+    } finally {
+      if (mine === generation) self.busy = false;
+    }
+  }
+
+  return list;
+}
+
+export const FOOTER_TEXTS: Record<Exclude<FooterState, 'hidden'>, string> = {
+  loading: '加载中',
+  empty: '暂无数据',
+  done: '已全部加载',
+};
