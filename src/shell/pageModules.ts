@@ -3,6 +3,7 @@ import type { PageLoader } from '../platform/pages/types';
 
 export const pageModules: Record<string, PageLoader> = {
   'pages/appIndex/index': () => import('../pages/appIndex/index.vue'),
+  'pvn/select/NearbyShops': () => import('../supervision/NearbyShops.vue'),
 };
 
 export const placeholderPage: PageLoader = () => import('./Placeholder.vue');

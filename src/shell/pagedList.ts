@@ -16,6 +16,8 @@ export interface PagedListOptions<Row> {
   onError?: (e: unknown) => void;
   /** Footer after a full page that is not the last; "hidden" unless told. */
   footerWhileMore?: FooterState;
+  /** The end shows only after a short page, not after a full last one. */
+  endOnShortPageOnly?: boolean;
 }
 
 export interface PagedList<Row> {
@@ -66,7 +68,7 @@ export function pagedList<Row>(opts: PagedListOptions<Row>): PagedList<Row> {
       self.total = Number(reply.total) || 0;
       self.rows = [...self.rows, ...reply.rows];
       if (self.total === 0 && self.rows.length === 0) self.footer = 'empty';
-      else if (reply.rows.length < opts.cols || self.rows.length >= self.total) self.footer = 'done';
+      else if (reply.rows.length < opts.cols || (!opts.endOnShortPageOnly && self.rows.length >= self.total)) self.footer = 'done';
       else self.footer = opts.footerWhileMore ?? 'hidden';
     } catch (e) {
       if (mine !== generation) return;

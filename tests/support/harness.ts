@@ -2,7 +2,7 @@
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { Component, ComponentPublicInstance } from 'vue';
 import PageHost from '../../src/platform/pages/PageHost.vue';
-import { getCurrentPages, nav, pageStack, resetStack, startStack, type CurrentPage } from '../../src/platform/pages/stack';
+import { getCurrentPages, nav, navigationsSettled, pageStack, resetStack, startStack, type CurrentPage } from '../../src/platform/pages/stack';
 import { registerPage, resetRegistry } from '../../src/platform/pages/registry';
 import { startApp } from '../../src/platform/lifecycle';
 import { storage } from '../../src/platform/storage';
@@ -124,7 +124,10 @@ export class PageHandle {
 }
 
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await flushPromises();
+  for (let i = 0; i < 5; i++) {
+    await flushPromises();
+    await navigationsSettled();
+  }
 }
 
 /** Starts the app on a fresh platform and stack. */

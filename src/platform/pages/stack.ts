@@ -170,7 +170,23 @@ async function pushPage(route: string, queryText: string): Promise<void> {
   await settle();
 }
 
-export const nav = {
+const inFlight = new Set<Promise<void>>();
+
+/** Runs a navigation, tracked so tests can wait until every navigation has settled. */
+function tracked<A extends unknown[]>(fn: (...a: A) => Promise<void>): (...a: A) => Promise<void> {
+  return (...a: A) => {
+    const p = fn(...a).finally(() => inFlight.delete(p));
+    inFlight.add(p);
+    return p;
+  };
+}
+
+/** Resolves when no navigation is in flight. */
+export async function navigationsSettled(): Promise<void> {
+  while (inFlight.size) await Promise.all([...inFlight]);
+}
+
+const ops = {
   async navigateTo(o: UrlOptions): Promise<void> {
     try {
       const { route, queryText } = normalizeTarget(o.url);
@@ -231,8 +247,16 @@ export const nav = {
 
   async switchTab(o: UrlOptions): Promise<void> {
     // No route is a tab page; behave as a relaunch on the target.
-    await nav.reLaunch(o);
+    await ops.reLaunch(o);
   },
+};
+
+export const nav = {
+  navigateTo: tracked(ops.navigateTo),
+  redirectTo: tracked(ops.redirectTo),
+  reLaunch: tracked(ops.reLaunch),
+  navigateBack: tracked(ops.navigateBack),
+  switchTab: tracked(ops.switchTab),
 };
 
 function popPages(count: number): void {
