@@ -1,0 +1,53 @@
+// Demo units shared by the stand-in's modules: the district's enterprises
+// around one centre, the first of them the demo enterprise account's own.
+
+export const DISTRICT_CENTRE = { longitude: 116.4103, latitude: 39.9316 };
+
+export interface DemoNode {
+  node_id: string;
+  node_name: string;
+  dwlx: string;
+  addr: string;
+  x_coordinate: string;
+  y_coordinate: string;
+  certificate_upload: number;
+  sfqy: number;
+  wlcf: number;
+  business_img: string;
+  jgjgid: string;
+}
+
+const KINDS = ['餐饮服务', '学校食堂', '单位食堂', '中央厨房', '集体用餐配送'];
+const NAMES = ['澜禾示范餐厅', '东四胡同小馆', '景山学校食堂', '和平里社区食堂', '北新桥面馆', '雍和宫素食', '交道口烤鸭店', '安定门饺子馆', '地坛中学食堂', '东直门团餐配送', '南锣鼓巷茶餐厅', '朝阳门中央厨房'];
+
+/** Thirty enterprises, spread over about five kilometres. */
+export const demoNodes: DemoNode[] = Array.from({ length: 30 }, (_, i) => {
+  const angle = (i * 137.5 * Math.PI) / 180;
+  const r = 0.0015 * Math.sqrt(i) * 6;
+  const name = i < NAMES.length ? NAMES[i] : `示范企业${String(i + 1).padStart(2, '0')}`;
+  return {
+    node_id: `N${1001 + i}`,
+    node_name: name,
+    dwlx: KINDS[i % KINDS.length],
+    addr: `北京市东城区示范路${i + 1}号`,
+    x_coordinate: (DISTRICT_CENTRE.longitude + r * Math.cos(angle)).toFixed(6),
+    y_coordinate: (DISTRICT_CENTRE.latitude + r * Math.sin(angle) * 0.8).toFixed(6),
+    certificate_upload: i % 3 === 2 ? 0 : 1,
+    sfqy: i % 4 === 0 ? 1 : 0,
+    wlcf: i % 2,
+    business_img: '',
+    jgjgid: 'J01',
+  };
+});
+
+/** The demo enterprise account's node. */
+export const DEMO_ENTERPRISE = demoNodes[0];
+
+/** Great-circle distance in kilometres. */
+export function distanceKm(aLng: number, aLat: number, bLng: number, bLat: number): number {
+  const rad = Math.PI / 180;
+  const dLat = (bLat - aLat) * rad;
+  const dLng = (bLng - aLng) * rad;
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(aLat * rad) * Math.cos(bLat * rad) * Math.sin(dLng / 2) ** 2;
+  return 2 * 6371 * Math.asin(Math.sqrt(h));
+}

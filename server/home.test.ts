@@ -1,0 +1,50 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest';
+import { buildServer } from './app';
+import { DEMO_ENTERPRISE, DISTRICT_CENTRE } from './demo';
+
+let current: ReturnType<typeof buildServer> | null = null;
+afterEach(async () => {
+  await current?.app.close();
+  current = null;
+});
+
+async function post(url: string, payload: object) {
+  current ??= buildServer({ dbFile: ':memory:' });
+  const res = await current.app.inject({ method: 'POST', url, payload });
+  return res.json();
+}
+
+const node_id = DEMO_ENTERPRISE.node_id;
+
+describe('home endpoints over the demo data', () => {
+  it.each([
+    [{ node_id, m_type: 0, r_state: 0, m_theme: '', page: 1, cols: 20 }, 3],
+    [{ node_id, m_type: 1, r_state: 0, m_theme: '', page: 1, cols: 20 }, 2],
+    [{ node_id, m_types: ['2', '3', '4', '5'], r_state: 0, m_theme: '', page: 1, cols: 20 }, 2],
+  ])('counts unread messages %j: %i', async (body, total) => {
+    expect((await post('/lxcy/readMessageList', body)).data.bean.total).toBe(total);
+  });
+
+  it('gives the counters their fields', async () => {
+    expect((await post('/lxcy/getMyMessageList', { node_id, r_state: 0, page: 1, cols: 20 })).data.count).toBe(1);
+    expect((await post('/lxcy/queryTrainRecord', { node_id, user_id: 'u', e_name: '', page: 1, cols: 10, year: '2027' })).data.bean.train_times).toBe(3);
+    expect((await post('/lxcyTest/queryTestRecordsList', { r_node_id: node_id, cols: 10, page: 1 })).data.statistics.test_total).toBe(1);
+    expect((await post('/lxcy/queryEmployeeInfo', { node_id, user_id: 'u', e_name: '', page: 1, cols: 100 })).data.list).toHaveLength(2);
+  });
+
+  it('lists the nearest enterprises first with distances, and all without a position', async () => {
+    const near = await post('/lxcy/queryNodeListForLx', { x_coordinate: DISTRICT_CENTRE.longitude, y_coordinate: DISTRICT_CENTRE.latitude, dwlx: '', cols: 10, page: 1, node_name: '' });
+    expect(near.data.bean.total).toBe(30);
+    const d = near.data.list.map((r: { distance: number }) => r.distance);
+    expect(d).toEqual([...d].sort((a, b) => a - b));
+    const none = await post('/lxcy/queryNodeListForLx', { x_coordinate: '', y_coordinate: '', dwlx: '学校食堂', cols: 10, page: 1, node_name: '' });
+    expect(none.data.list.every((r: { distance?: number; dwlx: string }) => r.distance === undefined && r.dwlx === '学校食堂')).toBe(true);
+  });
+
+  it('refuses a counter request without its node', async () => {
+    current = buildServer({ dbFile: ':memory:' });
+    const res = await current.app.inject({ method: 'POST', url: '/lxcy/readMessageList', payload: {} });
+    expect(res.statusCode).toBe(400);
+  });
+});

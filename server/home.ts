@@ -1,0 +1,116 @@
+// The home's endpoints: the enterprise menu's counters and the nearby list.
+import type { ServerModule } from './modules';
+import { ok, pageParams, requireText, type Handler } from './endpoints';
+import { RecordStore, type Doc } from './recordStore';
+import { DEMO_ENTERPRISE, demoNodes, distanceKm } from './demo';
+import type { Db } from './db';
+
+const store = (db: Db, kind: string) => new RecordStore(db, kind);
+
+/** Messages of the bureau (notices, regulations, training materials) not yet read by the node. */
+const readMessageList: Handler = ({ db, params }) => {
+  const nodeId = requireText(params, 'node_id');
+  const { page, cols } = pageParams(params, 20);
+  const types = Array.isArray(params.m_types) ? params.m_types : params.m_type !== undefined && params.m_type !== '' ? [params.m_type] : undefined;
+  const read = new Set(store(db, 'message_read').all({ eq: { node_id: nodeId } }).map((r) => String(r.m_id)));
+  let rows = store(db, 'message').all({ inList: types ? { m_type: types as unknown[] } : {}, like: { m_theme: params.m_theme } });
+  rows = rows.map((r) => ({ ...r, r_state: read.has(String(r.id)) ? 1 : 0 }));
+  if (params.r_state !== undefined && params.r_state !== '') rows = rows.filter((r) => String(r.r_state) === String(params.r_state));
+  return ok({ list: rows.slice((page - 1) * cols, page * cols), bean: { total: rows.length } });
+};
+
+const getMyMessageList: Handler = ({ db, params }) => {
+  const nodeId = requireText(params, 'node_id');
+  const { page, cols } = pageParams(params, 20);
+  const eq: Doc = { node_id: nodeId };
+  if (params.r_state !== undefined && params.r_state !== '') eq.r_state = params.r_state;
+  const { rows, total } = store(db, 'my_message').list({ eq, page, cols });
+  return ok({ list: rows, count: total });
+};
+
+const queryTrainRecord: Handler = ({ db, params }) => {
+  const nodeId = requireText(params, 'node_id');
+  const { page, cols } = pageParams(params);
+  const eq: Doc = { node_id: nodeId };
+  if (params.year) eq.year = params.year;
+  const { rows, total } = store(db, 'train_record').list({ eq, like: { e_name: params.e_name }, page, cols });
+  return ok({ list: rows, bean: { total, train_times: total } });
+};
+
+const queryTestRecordsList: Handler = ({ db, params }) => {
+  const nodeId = requireText(params, 'r_node_id');
+  const { page, cols } = pageParams(params);
+  const { rows, total } = store(db, 'test_record').list({ eq: { r_node_id: nodeId }, page, cols });
+  return ok({ list: rows, bean: { total }, statistics: { test_total: total } });
+};
+
+const queryEmployeeInfo: Handler = ({ db, params }) => {
+  const nodeId = requireText(params, 'node_id');
+  const { page, cols } = pageParams(params);
+  const { rows, total } = store(db, 'employee').list({ eq: { node_id: nodeId }, like: { e_name: params.e_name }, page, cols });
+  return ok({ list: rows, bean: { total } });
+};
+
+const queryVqSalePrice: Handler = ({ db, params }) => {
+  const eq: Doc = { node_name: requireText(params, 'node_name') };
+  if (params.date) eq.date = params.date;
+  const rows = store(db, 'vq_sale_price').all({ eq });
+  return ok({ list: rows, bean: { total: rows.length } });
+};
+
+/** Enterprises near the sent position, nearest first, with their distance in km. */
+const queryNodeListForLx: Handler = ({ db, params }) => {
+  const { page, cols } = pageParams(params);
+  const lng = Number(params.x_coordinate);
+  const lat = Number(params.y_coordinate);
+  const located = params.x_coordinate !== '' && params.y_coordinate !== '' && Number.isFinite(lng) && Number.isFinite(lat);
+  let rows = store(db, 'node').all({ eq: { dwlx: params.dwlx || undefined }, like: { node_name: params.node_name }, ascending: true });
+  if (located) {
+    rows = rows
+      .map((r) => ({ ...r, distance: Number(distanceKm(lng, lat, Number(r.x_coordinate), Number(r.y_coordinate)).toFixed(2)) }))
+      .sort((a, b) => a.distance - b.distance);
+    if (params.distance !== undefined && params.distance !== '') rows = rows.filter((r) => Number(r.distance) <= Number(params.distance));
+  }
+  return ok({ list: rows.slice((page - 1) * cols, page * cols), bean: { total: rows.length } });
+};
+
+function seed(db: Db): void {
+  const nodes = store(db, 'node');
+  for (const n of demoNodes) nodes.add({ ...n });
+  const messages = store(db, 'message');
+  const themes: [number, string][] = [
+    [0, '关于开展春节前食品安全检查的通知'],
+    [0, '关于做好夏季食品安全工作的通知'],
+    [0, '餐饮服务单位年度自查提醒'],
+    [1, '中华人民共和国食品安全法'],
+    [1, '餐饮服务食品安全操作规范'],
+    [2, '从业人员健康管理培训材料'],
+    [3, '食品留样规范培训材料'],
+  ];
+  for (const [m_type, m_theme] of themes) messages.add({ m_type, m_theme, m_content: `${m_theme}（全文略）`, create_time: '2026-12-20 09:00:00' });
+  const my = store(db, 'my_message');
+  my.add({ node_id: DEMO_ENTERPRISE.node_id, r_state: 0, m_theme: '日常检查结果', create_time: '2026-12-28 10:00:00' });
+  my.add({ node_id: DEMO_ENTERPRISE.node_id, r_state: 1, m_theme: '专项检查结果', create_time: '2026-11-02 10:00:00' });
+  const train = store(db, 'train_record');
+  for (const [i, t] of ['食品安全法规培训', '后厨卫生管理培训', '过敏原管理培训'].entries()) {
+    train.add({ node_id: DEMO_ENTERPRISE.node_id, e_name: t, year: '2027', train_time: `2027-0${i + 1}-15` });
+  }
+  const tests = store(db, 'test_record');
+  tests.add({ r_node_id: DEMO_ENTERPRISE.node_id, score: 92 });
+  const employees = store(db, 'employee');
+  employees.add({ node_id: DEMO_ENTERPRISE.node_id, e_name: '王师傅', health_date: '2027-06-30' });
+  employees.add({ node_id: DEMO_ENTERPRISE.node_id, e_name: '李阿姨', health_date: '2026-12-01' });
+}
+
+export const homeModule: ServerModule = {
+  seed,
+  main: {
+    'lxcy/readMessageList': readMessageList,
+    'lxcy/getMyMessageList': getMyMessageList,
+    'lxcy/queryTrainRecord': queryTrainRecord,
+    'lxcyTest/queryTestRecordsList': queryTestRecordsList,
+    'lxcy/queryEmployeeInfo': queryEmployeeInfo,
+    'vqsjsb/queryVqSalePrice': queryVqSalePrice,
+    'lxcy/queryNodeListForLx': queryNodeListForLx,
+  },
+};
