@@ -72,7 +72,10 @@ export function buildServer(opts: ServerOptions): { app: FastifyInstance; db: Db
     }
     const params = { ...query, ...asRecord(body) };
     const out = await handler({ db, params, query, body, method: req.method });
-    if (out instanceof Raw) return reply.code(out.status).send(out.body);
+    if (out instanceof Raw) {
+      if (out.contentType) void reply.type(out.contentType);
+      return reply.code(out.status).send(out.body);
+    }
     return reply.send(out);
   }
 

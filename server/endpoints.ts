@@ -10,7 +10,12 @@ export interface Reply {
 
 /** A body sent as it stands, for replies that are not the usual envelope. */
 export class Raw {
-  constructor(readonly body: unknown, readonly status = 200) {}
+  constructor(
+    readonly body: unknown,
+    readonly status = 200,
+    /** Content type of a text body, e.g. "text/html; charset=utf-8"; JSON when not given. */
+    readonly contentType?: string,
+  ) {}
 }
 
 export interface RequestContext {

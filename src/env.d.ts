@@ -4,3 +4,6 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>;
   export default component;
 }
+/** The demo object-store key pair of `npm start` ('' in tests and without one). */
+declare const __OSS_DEMO_KEY_ID__: string;
+declare const __OSS_DEMO_KEY_SECRET__: string;

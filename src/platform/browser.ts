@@ -6,7 +6,12 @@ import { setUiDriver, type UiDriver } from './ui';
 import { setNetworkDriver, type NetworkDriver, type NetworkStatus } from './network';
 import { setSystemDriver } from './system';
 import { setLifecycleDriver } from './lifecycle';
+import { setScannerDriver } from './scanner';
+import { browserScanner } from './scanner.browser';
 import { installBrowserDevice } from './device.browser';
+import { installPicturesBrowser } from './pictures.browser';
+import { setCredentialDriver } from './credentials';
+import { webCryptoCredentials } from './credentials.browser';
 import { isSavedStack, type HistoryDriver, type SavedStack } from './pages/history';
 
 const localKeyValue: KeyValueDriver = {
@@ -118,10 +123,13 @@ export const browserHistory: HistoryDriver = {
 
 export function installBrowserPlatform(): void {
   installBrowserDevice();
+  installPicturesBrowser();
   setKeyValueDriver(localKeyValue);
   setHttpDriver(fetchHttp);
+  setCredentialDriver(webCryptoCredentials());
   setUiDriver(vantUi);
   setNetworkDriver(browserNetwork);
+  setScannerDriver(browserScanner);
   setLifecycleDriver({
     onVisibility: (cb) => document.addEventListener('visibilitychange', () => cb(document.visibilityState === 'visible')),
   });

@@ -1,5 +1,7 @@
 // The platform layer: what a phone platform gives the pages.
 export { storage, platformState } from './storage';
+export { credentials } from './credentials';
+export type { CredentialName } from './credentials';
 export type { JsonStore } from './storage';
 export { http } from './http';
 export type { HttpRequest, HttpResponse, HttpError, Outcome, RequestTask } from './http';
@@ -25,3 +27,16 @@ export { privacy } from './privacy';
 export type { PrivacyConfig, PrivacyPrompt } from './privacy';
 export { location } from './location';
 export type { Position } from './location';
+export { scanner, setScannerDriver } from './scanner';
+export { files, setFilesDriver } from './files';
+export type { LocalFile } from './files';
+export { imagePicker } from './imagePicker';
+export type { PickOptions } from './imagePicker';
+export { imageInfo } from './imageInfo';
+export type { ImageInfo, Orientation } from './imageInfo';
+export { canvas } from './canvas';
+export type { DrawOp, Drawing, ExportOptions } from './canvas';
+export { download } from './download';
+export { preview } from './preview';
+export { cropper } from './cropper';
+export type { CropSession } from './cropper';

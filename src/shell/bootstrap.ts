@@ -7,6 +7,7 @@ import { startStack } from '../platform/pages/stack';
 import type { HistoryDriver } from '../platform/pages/history';
 import { privacy, startApp } from '../platform';
 import { privacyPrompt } from './privacyPrompt';
+import { startListTime } from '../common/listTime';
 import { App } from './App';
 import { ENTRY_ROUTE, extraRoutes, routes, windowDefaults } from './routes';
 import { pageModules, placeholderPage } from './pageModules';
@@ -33,6 +34,8 @@ export function createShell(): VueApp {
 }
 
 export async function bootstrap(el: Element | string, history: HistoryDriver): Promise<VueApp> {
+  // The date lists are computed once, at start, and never refreshed.
+  startListTime();
   registerAllPages();
   const app = createShell();
   startApp(App);

@@ -51,7 +51,8 @@ describe('backToHome', () => {
   });
 
   it('keeps a menu word already stored when no rule matches', async () => {
-    const app = await startTestApp({ storage: { usertype: 10, roleId: 120, backLoginUrl: 'FoodDrug' } });
+    const app = await startTestApp({ storage: { usertype: 10, roleId: 120 } });
+    app.storage.set('backLoginUrl', 'FoodDrug');
     backToHome();
     expect(app.storage.get('backLoginUrl')).toBe('FoodDrug');
   });

@@ -24,3 +24,53 @@ export const analysisAddress = (() => {
 })();
 /** Host of the agreement and information web pages. */
 export const webPagesHost = withSlash(setting('VITE_WEB_PAGES_HOST', origin + '/'));
+/** Host of the market information page. */
+export const marketHost = withSlash(setting('VITE_MARKET_HOST', origin + '/'));
+export const userAgreementUrl = mainBase + 'apkagree/user.html';
+export const privacyPolicyUrl = mainBase + 'apkagree/';
+export const marketPageUrl = marketHost + 'MarketInfo/html/market.html';
+
+/** A fixed value the sign-in's picture code also accepts (compared as a number); "none" turns it off. */
+export const fixedAuthCode = ((v) => (v.toLowerCase() === 'none' ? '' : v))(setting('VITE_FIXED_AUTH_CODE', '66').trim());
+/** Web base of the main backend; the price-index trace page lives under it. */
+export const mainWebBase = withSlash(setting('VITE_MAIN_WEB_BASE', mainBase));
+export const priceTraceAddress = mainWebBase + 'priceIndex/trace.html';
+/** The analysis dashboard the regulator menu shows in the analysis web view. */
+export const analysisDashboardAddress = setting('VITE_ANALYSIS_DASHBOARD_URL', webPagesHost + 'analysis/dashboard.html');
+
+/** The map provider's web service (geocoding) and its key. The stand-in answers on the app's origin. */
+export const mapServiceHost = setting('VITE_AMAP_HOST', origin).replace(/\/+$/, '');
+export const mapServiceKey = setting('VITE_AMAP_WEB_KEY', 'demo-amap-web-key');
+
+/**
+ * Object-store settings of the picture fields. The key id and secret are never
+ * committed: set them at build time; the demo start generates a pair that the
+ * stand-in store shares.
+ */
+export interface OssConfig {
+  /** Base URL of the picture bucket, ending in "/": the upload address and the prefix of stored URLs. */
+  uploadImageUrl: string;
+  /** Folder of the object keys. */
+  oosDirectory: string;
+  OSSAccessKeyId: string;
+  /** Signs upload policies only; never logged, shown or sent. */
+  AccessKeySecret: string;
+  /** Lifetime of an upload policy in hours. */
+  timeout: number;
+  /** Bucket named in deletion requests. */
+  bucketName: string;
+  /** The pin icon drawn beside the address line of a stamp. */
+  pinIconUrl: string;
+}
+
+const ossBase = withSlash(setting('VITE_OSS_UPLOAD_URL', origin + '/oss/'));
+
+export const ossConfig: OssConfig = {
+  uploadImageUrl: ossBase,
+  oosDirectory: setting('VITE_OSS_DIRECTORY', 'originalDoc'),
+  OSSAccessKeyId: setting('VITE_OSS_KEY_ID', __OSS_DEMO_KEY_ID__),
+  AccessKeySecret: setting('VITE_OSS_KEY_SECRET', __OSS_DEMO_KEY_SECRET__),
+  timeout: Number(setting('VITE_OSS_POLICY_HOURS', '87600')) || 87600,
+  bucketName: setting('VITE_OSS_BUCKET_NAME', 'kvw-img'),
+  pinIconUrl: setting('VITE_OSS_PIN_ICON_URL', ossBase + 'static/pin.png'),
+};

@@ -46,9 +46,8 @@ describe('nearby enterprises', () => {
     [25, [1, 2, 3], '已全部加载', true],
   ])('with %i enterprises asks pages %j and ends with footer %j', async (total, pages, footer, countLine) => {
     vi.useFakeTimers();
-    const page = await openPage('/pages/appIndex/index');
-    page.app.backend.on('queryNodeListForLx', enterprises(total));
-    const shops = await page.app.navigateTo(params({}));
+    const shops = await openPage(params({}), { script: (b) => b.on('queryNodeListForLx', enterprises(total)) });
+    const page = shops;
     for (let i = 0; i < 4; i++) {
       shops.vm.$options.onReachBottom!.call(shops.vm);
       await vi.advanceTimersByTimeAsync(300);
@@ -61,9 +60,8 @@ describe('nearby enterprises', () => {
 
   it('debounces the search by 1000 ms and restarts from page 1', async () => {
     vi.useFakeTimers();
-    const page = await openPage('/pages/appIndex/index');
-    page.app.backend.on('queryNodeListForLx', enterprises(3));
-    const shops = await page.app.navigateTo(params({}));
+    const shops = await openPage(params({}), { script: (b) => b.on('queryNodeListForLx', enterprises(3)) });
+    const page = shops;
     await shops.type('输入企业名称', '食');
     await vi.advanceTimersByTimeAsync(500);
     await shops.type('输入企业名称', '食堂 ');

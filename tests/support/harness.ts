@@ -10,7 +10,7 @@ import { setClock } from '../../src/platform/clock';
 import { registerAllPages, shellPlugin } from '../../src/shell/bootstrap';
 import { App, resetApp } from '../../src/shell/App';
 import { ENTRY_ROUTE } from '../../src/shell/routes';
-import { installTestPlatform, type TestPlatform } from './platform';
+import { installTestPlatform, type ScriptedBackend, type TestPlatform } from './platform';
 
 /** A page component instance: its data and methods by name. */
 export type PageVm = ComponentPublicInstance & Record<string, any>;
@@ -26,6 +26,8 @@ export interface StartOptions {
   launch?: boolean;
   /** Fix the app's clock (a Date, "2027-01-01T09:00:00" or ms). */
   now?: Date | string | number;
+  /** Scripts the backend before the first page opens. */
+  script?: (backend: ScriptedBackend) => void;
 }
 
 let wrapper: VueWrapper | null = null;
@@ -138,6 +140,7 @@ export async function startTestApp(opts: StartOptions = {}): Promise<TestApp> {
   registerAllPages();
   for (const [route, component] of Object.entries(opts.pages ?? {})) registerPage(route, async () => component);
   for (const [k, v] of Object.entries(opts.storage ?? {})) storage.set(k, v);
+  opts.script?.(platform.backend);
   resetApp();
   setClock(opts.now ?? null);
   if (opts.launch) startApp(App);

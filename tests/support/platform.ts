@@ -6,7 +6,16 @@ import { setUiDriver, type ModalAnswer, type ModalOptions, type ToastOptions } f
 import { setNetworkDriver, type NetworkStatus } from '../../src/platform/network';
 import { setSystemDriver } from '../../src/platform/system';
 import { setLifecycleDriver } from '../../src/platform/lifecycle';
+import { setScannerDriver } from '../../src/platform/scanner';
+import { MemoryCredentials, setCredentialDriver } from '../../src/platform/credentials';
 import { MemoryHistory } from '../../src/platform/pages/history';
+import { files, setFilesDriver, type LocalFile } from '../../src/platform/files';
+import { setImagePickerDriver, type PickOptions } from '../../src/platform/imagePicker';
+import { setImageInfoDriver, type ImageInfo, type Orientation } from '../../src/platform/imageInfo';
+import { setCanvasDriver, type Drawing, type ExportOptions } from '../../src/platform/canvas';
+import { setDownloadDriver } from '../../src/platform/download';
+import { setPreviewDriver } from '../../src/platform/preview';
+import { setCropperDriver, type CropOptions } from '../../src/platform/cropper';
 import * as api from '../../src/shell/api';
 import { setPrivacyDriver, resetPrivacyStart, type PrivacyPrompt } from '../../src/platform/privacy';
 import { setLocationDriver, type Position } from '../../src/platform/location';
@@ -23,6 +32,15 @@ export interface RecordedRequest {
 }
 
 export type Failure = 'offline' | 'timeout' | 'hang' | 'http500' | 'malformed';
+/** An upload's answer: a status, a status with a body, a transport failure, or held for the test. */
+export type UploadAnswer = number | { status: number; data: unknown } | 'offline' | 'hold';
+
+export interface HeldUpload {
+  req: UploadRequest;
+  progress(percent: number): void;
+  finish(status?: number, data?: unknown): void;
+  fail(): void;
+}
 export type Answer = unknown | ((req: RecordedRequest) => unknown);
 
 interface Script {
@@ -168,11 +186,36 @@ export class ScriptedBackend {
     });
   }
 
+  private uploadAnswers: UploadAnswer[] = [];
+  /** Uploads answered 'hold', waiting for the test to settle them. */
+  readonly heldUploads: HeldUpload[] = [];
+
+  /** How the next uploads are answered, in order; the others report 100 % and answer 200. */
+  answerUploads(...answers: UploadAnswer[]): this {
+    this.uploadAnswers.push(...answers);
+    return this;
+  }
+
   upload(req: UploadRequest, signal: AbortSignal): Promise<HttpResponse> {
     this.uploads.push(req);
-    return abortable<HttpResponse>(signal, (resolve) => {
+    const answer = this.uploadAnswers.length ? (this.uploadAnswers.shift() as UploadAnswer) : 200;
+    return abortable<HttpResponse>(signal, (resolve, reject) => {
+      if (answer === 'offline') {
+        queueMicrotask(() => reject(new Error('network unreachable')));
+        return;
+      }
+      if (answer === 'hold') {
+        this.heldUploads.push({
+          req,
+          progress: (p) => req.onProgress?.(p),
+          finish: (statusCode = 200, data = '') => resolve({ statusCode, header: {}, data }),
+          fail: () => reject(new Error('network unreachable')),
+        });
+        return;
+      }
+      const { status, data } = typeof answer === 'number' ? { status: answer, data: '' } : answer;
       req.onProgress?.(100);
-      queueMicrotask(() => resolve({ statusCode: 204, header: {}, data: '' }));
+      queueMicrotask(() => resolve({ statusCode: status, header: {}, data }));
     });
   }
 }
@@ -276,6 +319,111 @@ export class TestLocation {
   }
 }
 
+/** What the next scans give: a text ('' for an empty result) or null for a cancel. */
+export class TestScanner {
+  private answers: (string | null)[] = [];
+  scans = 0;
+  /** Queues answers, in order; a scan with nothing queued is cancelled. */
+  answer(...answers: (string | null)[]): void {
+    this.answers.push(...answers);
+  }
+  driver() {
+    return {
+      scan: () => {
+        this.scans++;
+        return Promise.resolve(this.answers.length ? (this.answers.shift() as string | null) : null);
+      },
+    };
+  }
+}
+
+/** A picture the test picker gives: its file and what image information reports for it. */
+export interface TestPicture {
+  width?: number;
+  height?: number;
+  orientation?: Orientation;
+  size?: number;
+  type?: string;
+}
+
+/** Picture drivers: picks from a queue, recorded drawings, exports, downloads, previews and crops. */
+export class TestPictures {
+  readonly pickRequests: PickOptions[] = [];
+  readonly drawings: { canvasId: string; drawing: Drawing }[] = [];
+  readonly exports: { canvasId: string; options: ExportOptions; file: LocalFile }[] = [];
+  readonly downloads: string[] = [];
+  readonly previews: { urls: string[]; current: number }[] = [];
+  readonly crops: CropOptions[] = [];
+  readonly infos = new Map<string, ImageInfo>();
+  failInfo = false;
+  failExport = false;
+  failDownload = false;
+  failCrop = false;
+  private picks: (LocalFile[] | null)[] = [];
+  private n = 0;
+
+  /** A picture file as the picker gives it (default 800 × 600, 200 KB, upright). */
+  picture(p: TestPicture = {}): LocalFile {
+    const path = `test://picture/${++this.n}.jpg`;
+    const f = files.register({ path, size: p.size ?? 200 * 1024, type: p.type ?? 'image/jpeg', blob: new Blob([path], { type: 'image/jpeg' }) });
+    this.infos.set(path, { width: p.width ?? 800, height: p.height ?? 600, orientation: p.orientation ?? 'up' });
+    return f;
+  }
+  /** Queues what the next picks give, in order: files, or null for a cancel. A pick with nothing queued is cancelled. */
+  answerPicks(...answers: (LocalFile[] | null)[]): void {
+    this.picks.push(...answers);
+  }
+  private made(kind: string): LocalFile {
+    const path = `test://${kind}/${++this.n}.jpg`;
+    return files.register({ path, size: 1000 + this.n, type: 'image/jpeg', blob: new Blob([path], { type: 'image/jpeg' }) });
+  }
+  install(): void {
+    setFilesDriver({ pathFor: () => `test://blob/${++this.n}`, release: () => {} });
+    setImagePickerDriver({
+      choose: async (o) => {
+        this.pickRequests.push(o);
+        return this.picks.length ? (this.picks.shift() as LocalFile[] | null) : null;
+      },
+    });
+    setImageInfoDriver({
+      get: async (path) => {
+        const info = this.infos.get(path);
+        if (this.failInfo || !info) throw new Error('getImageInfo:fail');
+        return { ...info };
+      },
+    });
+    setCanvasDriver({
+      draw: async (canvasId, drawing) => void this.drawings.push({ canvasId, drawing: JSON.parse(JSON.stringify(drawing)) }),
+      toFile: async (canvasId, options) => {
+        if (this.failExport) throw new Error('canvasToTempFilePath:fail');
+        const file = this.made('canvas');
+        this.exports.push({ canvasId, options: { ...options }, file });
+        return file;
+      },
+    });
+    setDownloadDriver({
+      get: async (url) => {
+        this.downloads.push(url);
+        if (this.failDownload) throw new Error('downloadFile:fail');
+        return this.made('download');
+      },
+    });
+    setPreviewDriver({ show: (urls, current) => void this.previews.push({ urls, current }) });
+    setCropperDriver({
+      attach: (_img, o) => {
+        this.crops.push(o);
+        return {
+          crop: async () => {
+            if (this.failCrop) throw new Error('cropper:fail');
+            return this.made('crop');
+          },
+          destroy: () => {},
+        };
+      },
+    });
+  }
+}
+
 export interface TestPlatform {
   kv: MemoryKeyValue;
   backend: ScriptedBackend;
@@ -284,8 +432,12 @@ export interface TestPlatform {
   lifecycle: TestLifecycle;
   history: MemoryHistory;
   titles: string[];
+  /** The protected password store; set `secure = false` for a page outside a secure context. */
+  credentials: MemoryCredentials;
   privacy: TestPrivacy;
   location: TestLocation;
+  scanner: TestScanner;
+  pictures: TestPictures;
 }
 
 export function installTestPlatform(fragment = ''): TestPlatform {
@@ -297,17 +449,23 @@ export function installTestPlatform(fragment = ''): TestPlatform {
     lifecycle: new TestLifecycle(),
     history: new MemoryHistory(fragment),
     titles: [],
+    credentials: new MemoryCredentials(),
     privacy: new TestPrivacy(),
     location: new TestLocation(),
+    scanner: new TestScanner(),
+    pictures: new TestPictures(),
   };
   setPrivacyDriver(p.privacy.driver());
   resetPrivacyStart();
   setLocationDriver(p.location.driver());
   setKeyValueDriver(p.kv);
   setHttpDriver(p.backend);
+  setCredentialDriver(p.credentials);
   setUiDriver(p.ui.driver());
   setNetworkDriver(p.network.driver());
   setLifecycleDriver(p.lifecycle.driver());
+  setScannerDriver(p.scanner.driver());
+  p.pictures.install();
   setSystemDriver({
     info: () => ({ windowWidth: 375, windowHeight: 667, screenWidth: 375, screenHeight: 667, pixelRatio: 2, statusBarHeight: 0, platform: 'web' }),
     setDocumentTitle: (t) => void p.titles.push(t),

@@ -1,0 +1,26 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest';
+import { buildServer } from './app';
+
+let current: ReturnType<typeof buildServer> | null = null;
+afterEach(async () => {
+  await current?.app.close();
+  current = null;
+});
+
+describe('asset look-ups of the stand-in', () => {
+  it.each([
+    ['POST', '/assets/queryAssetsBase', { bar_code: 'AB123456' }, { assets_base_list: [] }],
+    ['GET', '/assetsPd/queryAssetsPdInfo?cols=15&page=1&node_code_ys=&pd_state=&bar_code_ys=&query_param=AB123456&ys_id=', undefined, { list: [] }],
+  ] as const)('%s %s answers with an empty list', async (method, url, payload, data) => {
+    current = buildServer({ dbFile: ':memory:' });
+    const res = await current.app.inject({ method, url, payload });
+    expect(res.json()).toMatchObject({ result: true, data });
+  });
+
+  it('refuses a look-up without a code', async () => {
+    current = buildServer({ dbFile: ':memory:' });
+    const res = await current.app.inject({ method: 'POST', url: '/assets/queryAssetsBase', payload: {} });
+    expect(res.json().result).toBe(false);
+  });
+});

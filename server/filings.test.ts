@@ -1,0 +1,40 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest';
+import { buildServer } from './app';
+import { DEMO_ENTERPRISE } from './demo';
+import { GEOCODER_KEY } from './filings';
+
+let current: ReturnType<typeof buildServer> | null = null;
+afterEach(async () => {
+  await current?.app.close();
+  current = null;
+});
+const srv = () => (current ??= buildServer({ dbFile: ':memory:' }));
+
+describe('filing record endpoints', () => {
+  it('gives a demo record whose numbers pass the form checks, and saves an edit', async () => {
+    const rec = (await srv().app.inject({ method: 'POST', url: '/lxcy/getNodeJgInfo', payload: { node_id: DEMO_ENTERPRISE.node_id } })).json().data.nodeJgInfo;
+    expect([18, 15]).toContain(rec.licence_no.length);
+    expect([16, 14]).toContain(rec.license_key.length);
+    expect(rec.district_code).toBeTruthy();
+    const saved = await srv().app.inject({ method: 'POST', url: '/lxcy/updateNodeJgInfo', payload: { ...rec, addr: '北京市临岫区新路9号', node_id: DEMO_ENTERPRISE.node_id } });
+    expect(saved.json().result).toBe(true);
+    const again = (await srv().app.inject({ method: 'POST', url: '/lxcy/getNodeJgInfo', payload: { node_id: DEMO_ENTERPRISE.node_id } })).json().data.nodeJgInfo;
+    expect(again.addr).toBe('北京市临岫区新路9号');
+    expect(again.id).toBe(rec.id);
+  });
+
+  it.each([
+    [`/v3/geocode/geo?key=${GEOCODER_KEY}&address=${encodeURIComponent('北京市临岫区示范路1号')}`, (b: { geocodes?: { location: string }[] }) => /^\d+\.\d+,\d+\.\d+$/.test(b.geocodes![0].location)],
+    [`/v3/geocode/geo?key=${GEOCODER_KEY}&address=${encodeURIComponent('火星路1号')}`, (b: { geocodes?: unknown }) => b.geocodes === undefined],
+    [`/v3/geocode/geo?key=wrong&address=x`, (b: { status: string }) => b.status === '0'],
+  ])('geocodes %s as the provider does', async (url, check) => {
+    expect(check((await srv().app.inject({ method: 'GET', url })).json())).toBe(true);
+  });
+
+  it('lists the offices of the record district and the unit types', async () => {
+    const offices = (await srv().app.inject({ method: 'GET', url: '/cygl/getJgjgByNodeid?node_id=D110104' })).json();
+    expect(offices.data.list.length).toBeGreaterThan(0);
+    expect((await srv().app.inject({ method: 'GET', url: '/lxcy/getDwlx' })).json().data.dwlxList).toContain('学校食堂');
+  });
+});

@@ -1,0 +1,131 @@
+// The enterprise filing record of each demo node, its edit, the unit types,
+// the supervising offices and a stand-in of the map provider's geocoder.
+import type { ServerModule } from './modules';
+import { BadRequest, Raw, fail, ok, requireText } from './endpoints';
+import { RecordStore, type Doc } from './recordStore';
+import { DISTRICT_CENTRE, demoNodes } from './demo';
+import type { Db } from './db';
+
+export const DWLX = ['餐饮服务', '学校食堂', '单位食堂', '中央厨房', '集体用餐配送'];
+export const DISTRICT_CODE = 'D110104';
+export const OFFICES = [
+  { id: 'J01', jgjg: '临岫区市场监督管理局' },
+  { id: 'J02', jgjg: '临岫区东街市场监管所' },
+  { id: 'J03', jgjg: '临岫区西街市场监管所' },
+];
+
+/** The key the stand-in geocoder accepts; the build's key setting defaults to the same. */
+export const GEOCODER_KEY = process.env.AMAP_WEB_KEY ?? 'demo-amap-web-key';
+
+const info = (db: Db) => new RecordStore(db, 'node_jg_info');
+
+const TAGS = ['社会餐饮', '教育机构', '单位食堂'];
+
+function demoRecord(n: (typeof demoNodes)[number], i: number): Doc {
+  const tag = TAGS[i % TAGS.length];
+  return {
+    node_id: n.node_id,
+    node_name: n.node_name,
+    node_short_name: n.node_name.slice(0, 6),
+    tag_name: tag,
+    tag_id: String(TAGS.indexOf(tag) + 1),
+    node_tag_id: `T${1000 + i}`,
+    dwlx: n.dwlx,
+    wmpt: i === 0 ? 1 : 0,
+    rwpt: i === 0 ? '美团' : '',
+    rwpt2: '',
+    stxz: tag === '社会餐饮' ? '' : '职工食堂',
+    has_canteent: tag === '社会餐饮' ? 0 : 1,
+    licence_no: `91110104MA${String(100000 + i).padStart(6, '0')}X${i % 10}`.slice(0, 18),
+    license_key: `JY1110104${String(1000000 + i).slice(-7)}`,
+    legal_represent: ['张伟', '王芳', '李娜', '刘洋'][i % 4],
+    area_id: '110104',
+    area_name: '北京市/市辖区/临岫区',
+    addr: n.addr.replace('北京市东城区', '北京市临岫区'),
+    x_coordinate: n.x_coordinate,
+    y_coordinate: n.y_coordinate,
+    sjjgjg: OFFICES[0].jgjg,
+    jgjgid: OFFICES[0].id,
+    certificate: '',
+    company_profile: i === 0 ? '本店主营北京家常菜，后厨明厨亮灶，食材每日留样。' : '',
+    lxr: ['张伟', '王芳', '李娜', '刘洋'][i % 4],
+    tel: `1390000${String(1000 + i).slice(-4)}`,
+    erweima: '',
+    license_img: '',
+    business_img: '',
+    license_time: '2028-12-31',
+    operation_time: '09:00-21:00',
+    district_code: DISTRICT_CODE,
+  };
+}
+
+/** A stable position near the district centre for an address the demo knows. */
+function placeOf(address: string): string {
+  let h = 0;
+  for (const ch of address) h = (h * 31 + ch.codePointAt(0)!) >>> 0;
+  const lng = DISTRICT_CENTRE.longitude + ((h % 2000) - 1000) / 50000;
+  const lat = DISTRICT_CENTRE.latitude + (((h >>> 11) % 2000) - 1000) / 60000;
+  return `${lng.toFixed(6)},${lat.toFixed(6)}`;
+}
+
+const RECORD_FIELDS = [
+  'node_name', 'tag_name', 'node_short_name', 'dwlx', 'wmpt', 'rwpt', 'rwpt2', 'stxz', 'tag_id', 'has_canteent',
+  'licence_no', 'license_key', 'legal_represent', 'area_id', 'area_name', 'addr', 'x_coordinate', 'y_coordinate',
+  'sjjgjg', 'jgjgid', 'certificate', 'company_profile', 'lxr', 'tel', 'erweima', 'id', 'node_tag_id', 'node_id',
+  'license_img', 'business_img', 'license_time', 'operation_time',
+] as const;
+
+export const filingsModule: ServerModule = {
+  seed(db) {
+    const store = info(db);
+    demoNodes.forEach((n, i) => store.add(demoRecord(n, i)));
+  },
+  main: {
+    'lxcy/getNodeJgInfo': ({ db, params }) => {
+      const nodeId = requireText(params, 'node_id');
+      const rec = info(db).all({ eq: { node_id: nodeId } })[0];
+      return rec ? ok({ nodeJgInfo: rec }) : fail('未找到企业备案信息');
+    },
+    'lxcy/getNodeJgInfoJwh': ({ db, params }) => {
+      const userId = requireText(params, 'user_id');
+      const rec = info(db).all({ eq: { group_user_id: userId } })[0];
+      return rec ? ok({ nodeJgInfo: rec }) : fail('未找到企业备案信息');
+    },
+    'lxcy/updateNodeJgInfo': ({ db, params }) => {
+      const nodeId = requireText(params, 'node_id');
+      const store = info(db);
+      const rec = store.all({ eq: { node_id: nodeId } })[0];
+      if (!rec) return fail('未找到企业备案信息');
+      const patch: Doc = {};
+      for (const f of RECORD_FIELDS) if (f in params && f !== 'id' && f !== 'node_id') patch[f] = params[f];
+      store.update(rec.id, patch, { node_id: nodeId });
+      // The nearby list shows the same enterprise.
+      const nodes = new RecordStore(db, 'node');
+      const node = nodes.all({ eq: { node_id: nodeId } })[0];
+      if (node) {
+        const keep: Doc = {};
+        for (const f of ['node_name', 'addr', 'x_coordinate', 'y_coordinate', 'dwlx', 'business_img'] as const) if (f in patch) keep[f] = patch[f];
+        nodes.update(node.id, keep);
+      }
+      return ok({}, '保存成功');
+    },
+    'lxcy/getDwlx': () => ok({ dwlxList: DWLX }),
+    'cygl/getJgjgByNodeid': ({ params }) => {
+      const node = requireText(params, 'node_id');
+      return ok({ list: node === DISTRICT_CODE ? OFFICES : [] });
+    },
+    'v3/geocode/geo': ({ params, method }) => {
+      if (method !== 'GET') throw new BadRequest('GET only');
+      if (params.key !== GEOCODER_KEY) return new Raw({ status: '0', info: 'INVALID_USER_KEY', infocode: '10001' });
+      const address = String(params.address ?? '');
+      if (!address.includes('北京市临岫区')) return new Raw({ status: '1', info: 'OK', infocode: '10000', count: '0' });
+      return new Raw({
+        status: '1',
+        info: 'OK',
+        infocode: '10000',
+        count: '1',
+        geocodes: [{ formatted_address: address, country: '中国', province: '北京市', city: '北京市', district: '临岫区', location: placeOf(address), level: '门牌号' }],
+      });
+    },
+  },
+};

@@ -1,0 +1,13 @@
+export {
+  listTime,
+  buildListTime,
+  startListTime,
+  resetListTime,
+  getNumOfWeeks,
+  getDateRange,
+  getNowFormatDate,
+  format,
+  dateFormat,
+} from './listTime';
+export type { ListTime, Week } from './listTime';
+export { scanCode, pdCode, isAssetCode } from './scan';

@@ -1,0 +1,3 @@
+export { default as MxDatepicker } from './MxDatepicker.vue';
+export { default as DateOnlyPicker } from './DateOnlyPicker.vue';
+export type { PickedDate } from './calendar';
