@@ -74,6 +74,13 @@ const queryNodeListForLx: Handler = ({ db, params }) => {
   return ok({ list: rows.slice((page - 1) * cols, page * cols), bean: { total: rows.length } });
 };
 
+/** The enterprises a regulator oversees; the street list is opened with their number. */
+const getNodeJgInfoGroupForJg: Handler = ({ db, params }) => {
+  const { page, cols } = pageParams(params, 10);
+  const { rows, total } = store(db, 'node').list({ like: { node_name: params.node_name }, page, cols, ascending: true });
+  return ok({ list: rows, total });
+};
+
 function seed(db: Db): void {
   const nodes = store(db, 'node');
   for (const n of demoNodes) nodes.add({ ...n });
@@ -112,5 +119,6 @@ export const homeModule: ServerModule = {
     'lxcy/queryEmployeeInfo': queryEmployeeInfo,
     'vqsjsb/queryVqSalePrice': queryVqSalePrice,
     'lxcy/queryNodeListForLx': queryNodeListForLx,
+    'cygl/getNodeJgInfoGroupForJgPc': getNodeJgInfoGroupForJg,
   },
 };
