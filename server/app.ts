@@ -4,16 +4,19 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { openDatabase, type DataModule, type Db } from './db';
-import { BadRequest, Raw, fail, type EndpointSet, type Handler } from './endpoints';
-import { modules } from './modules';
+import { openDatabase, type Db } from './db';
+import { BadRequest, Raw, fail, type Handler } from './endpoints';
+import { modules, type ServerModule } from './modules';
+import type { OssStoreOptions } from './oss';
 
 export interface ServerOptions {
   dbFile: string;
   distDir?: string;
   seed?: boolean;
   log?: boolean;
-  extraModules?: (DataModule & Partial<EndpointSet>)[];
+  extraModules?: ServerModule[];
+  /** The stand-in object store; defaults from the environment and data/. */
+  oss?: OssStoreOptions;
 }
 
 function parseForm(text: string): Record<string, string> {
@@ -95,6 +98,8 @@ export function buildServer(opts: ServerOptions): { app: FastifyInstance; db: Db
       return run(h, req, reply);
     },
   });
+
+  for (const m of all) m.register?.(app, { db, options: opts });
 
   for (const [path, h] of main) {
     app.route({ method: ['GET', 'POST'], url: '/' + path, handler: (req, reply) => run(h, req, reply) });

@@ -1,17 +1,27 @@
 // Every subsystem's endpoints, schema and demo data.
-import type { DataModule } from './db';
+import type { FastifyInstance } from 'fastify';
+import type { DataModule, Db } from './db';
+import type { ServerOptions } from './app';
 import type { EndpointSet } from './endpoints';
 import { recordSchema } from './recordStore';
+import { ossStore } from './oss';
 import { homeModule } from './home';
 import { loginModule } from './login';
 import { regionsModule } from './regions';
 import { filingsModule } from './filings';
 import { assetsModule } from './assets';
 
-export type ServerModule = DataModule & Partial<EndpointSet>;
+export interface ModuleContext {
+  db: Db;
+  options: ServerOptions;
+}
+
+/** A module may also add routes of its own (an upload form, files) beside its endpoints. */
+export type ServerModule = DataModule & Partial<EndpointSet> & { register?(app: FastifyInstance, ctx: ModuleContext): void };
 
 export const modules: ServerModule[] = [
   { schema: recordSchema },
+  ossStore,
   homeModule,
   loginModule,
   regionsModule,

@@ -9,6 +9,7 @@ export const pageModules: Record<string, PageLoader> = {
   'pages/merchants/index': () => import('../pages/merchants/index.vue'),
   'pvn/select/NearbyShops': () => import('../supervision/NearbyShops.vue'),
   'quotation/DataReported/EnterpriseRecord': () => import('../filings/EnterpriseRecord.vue'),
+  'quotation/DataReported/EnterpriseRecordDetail': () => import('../filings/EnterpriseRecordDetail.vue'),
   'quotation/DataReported/addIntroduce': () => import('../filings/addIntroduce.vue'),
   'quotation/DataReported/addPatrol': () => import('../inspection/addPatrol.vue'),
   'pvn1/FoodDrug/Company': () => import('../supervision/Company.vue'),

@@ -71,7 +71,7 @@ describe('page below and toast-then-back', () => {
 });
 
 describe('save latch', () => {
-  it('ignores a second run while the first is pending and frees itself after a failure', async () => {
+  it('ignores a second run while the first is pending, frees itself after a failure and stays closed after a kept success', async () => {
     const holder = { saving: false };
     let runs = 0;
     let release!: () => void;
@@ -82,5 +82,7 @@ describe('save latch', () => {
     await first;
     await expect(latched(holder, 'saving', async () => { throw new Error('x'); })).rejects.toThrow();
     expect(holder.saving).toBe(false);
+    await latched(holder, 'saving', async () => true);
+    expect(holder.saving).toBe(true);
   });
 });

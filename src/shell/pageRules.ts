@@ -11,15 +11,22 @@ export function toastThenBack(message: string, delayMs: number, delta = 1): void
 
 /**
  * Runs `task` with `holder[key]` set while it runs; a second call while it is
- * set does nothing. The flag is cleared however the task ends.
+ * set does nothing. The flag is cleared however the task ends, unless the task
+ * resolves to true (a save that succeeded keeps its button closed until the
+ * page has gone back).
  */
-export async function latched<K extends string>(holder: Record<K, boolean>, key: K, task: () => Promise<void> | void): Promise<void> {
+export async function latched<K extends string>(
+  holder: Record<K, boolean>,
+  key: K,
+  task: () => Promise<boolean | void> | boolean | void,
+): Promise<void> {
   if (holder[key]) return;
   holder[key] = true;
+  let keep = false;
   try {
-    await task();
+    keep = (await task()) === true;
   } finally {
-    holder[key] = false;
+    if (!keep) holder[key] = false;
   }
 }
 

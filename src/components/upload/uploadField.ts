@@ -237,12 +237,15 @@ export function startWaiting(host: FieldHost, cfg: FieldConfig, baseUrl: string,
 }
 
 /**
- * After items were added: with `notli` the new ones upload at once; otherwise
- * everything waiting uploads once the list holds exactly `limit` items.
+ * After items were added: with `notli` the new ones (or, with `all`, every
+ * waiting one) upload at once; otherwise everything waiting uploads once the
+ * list holds exactly `limit` items.
  */
-export function startAfterAdd(host: FieldHost, cfg: FieldConfig, limit: number, added: PictureItem[], hooks: UploadHooks): void {
+export function startAfterAdd(host: FieldHost, cfg: FieldConfig, limit: number, added: PictureItem[], hooks: UploadHooks, all = false): void {
   if (cfg.notli) {
-    if (limit > 0) for (const item of added) void uploadItem(host, item, cfg, cfg.url, hooks);
+    if (limit <= 0) return;
+    if (all) startWaiting(host, cfg, cfg.url, 'all', hooks);
+    else for (const item of added) void uploadItem(host, item, cfg, cfg.url, hooks);
   } else if (host.upload_picture_list.length === limit) {
     startWaiting(host, cfg, cfg.url, 'all', hooks);
   }

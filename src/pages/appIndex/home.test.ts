@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestApp, type StartOptions, type TestApp } from '../../../tests/support/harness';
-import type { ScriptedBackend } from '../../../tests/support/platform';
+import type { RecordedRequest, ScriptedBackend } from '../../../tests/support/platform';
 import { backToHome } from '../../shell/backToHome';
 
 const ENTERPRISE = { loginUrl: 'Reported', node_id: 'N1', nodeId: 'N1', userId: 'U1', username: '澜禾示范餐厅', usertype: 8, roleId: 3 };
 
 function counters(b: ScriptedBackend, o: { employees?: { health_date: string }[]; vegetables?: unknown[] } = {}) {
-  b.on('readMessageList', (r) => {
+  b.on('readMessageList', (r: RecordedRequest) => {
     const body = r.body as { m_type?: number; m_types?: string[] };
     return { result: true, data: { list: [], bean: { total: body.m_types ? 7 : body.m_type === 1 ? 5 : 3 } } };
   });

@@ -95,9 +95,30 @@ describe('manual sign-in', () => {
     ['nothing typed: the button is not active', async (p) => void (await p.tap('已阅读并同意')), null],
     ['agreement not ticked', (p) => fill(p, { agree: false }), '请先阅读并同意《用户协议》和《隐私协议》'],
     ['agreement not ticked and a wrong code', (p) => fill(p, { agree: false, code: '1' }), '请先阅读并同意《用户协议》和《隐私协议》'],
-    ['the account emptied by the form', async (p) => (await fill(p), (form(p).account = '')), '请输入账号'],
-    ['the password emptied by the form', async (p) => (await fill(p), (form(p).password = '')), '请输入密码'],
-    ['a code redrawn after typing', async (p) => (await fill(p), await p.tap(drawn(p))), '请输入验证码'],
+    [
+      'the account emptied by the form',
+      async (p) => {
+        await fill(p);
+        form(p).account = '';
+      },
+      '请输入账号',
+    ],
+    [
+      'the password emptied by the form',
+      async (p) => {
+        await fill(p);
+        form(p).password = '';
+      },
+      '请输入密码',
+    ],
+    [
+      'a code redrawn after typing',
+      async (p) => {
+        await fill(p);
+        await p.tap(drawn(p));
+      },
+      '请输入验证码',
+    ],
     ['a wrong code', (p) => fill(p, { code: '1' }), '验证码不正确'],
   ];
 
@@ -213,13 +234,13 @@ describe('automatic sign-in on the page', () => {
   beforeEach(() => vi.useFakeTimers());
 
   it.each([
-    ['account and password', { account: 'qiye' }, { password: SECRET }, true],
-    ['the own account kept during a share', { originalAccount: 'qiye' }, { originalPassword: SECRET }, true],
-    ['an empty password', { account: 'qiye' }, {}, false],
-    ['an empty account', { account: '' }, { password: SECRET }, false],
-  ])('with %s signs in 50 ms later: %s', async (_n, stored, passwords, sends) => {
+    ['account and password', { account: 'qiye' }, { password: SECRET }, 'qiye', true],
+    ['the own account kept during a share', { originalAccount: 'qiye' }, { originalPassword: SECRET }, 'qiye', true],
+    ['an empty password', { account: 'qiye' }, {}, 'qiye', false],
+    ['an empty account', { account: '' }, { password: SECRET }, '', false],
+  ])('with %s: fields show the account, sign-in 50 ms later: %s', async (_n, stored, passwords, shown, sends) => {
     const { app, page } = await signInPage({ storage: stored, passwords });
-    expect(form(page).account).toBe('qiye'.slice(0, 'account' in stored && stored.account === '' ? 0 : 4));
+    expect(form(page).account).toBe(shown);
     await tick(49);
     expect(app.backend.sent('loginUrl2')).toHaveLength(0);
     await tick(1);
@@ -244,6 +265,7 @@ describe('automatic sign-in on the page', () => {
 
   it('pull-down signs in again 100 ms after the pull and stops the indicator at 2000 ms', async () => {
     const { app, page } = await signInPage({ storage: { account: 'qiye' } });
+    app.backend.fail('loginUrl2', 'hang');
     await tick(50);
     expect(app.backend.sent('loginUrl2')).toHaveLength(0);
     await app.platform.credentials.set('password', SECRET);
@@ -268,13 +290,13 @@ describe('the shared sign-in link', () => {
   const own = { storage: { account: 'me', userId: 'U-me' }, passwords: { password: 'mine-pass' } };
 
   it.each([
-    ['exactly 600000 ms old', NOW - 600000, true],
-    ['600001 ms old', NOW - 600001, false],
-    ['stamped 60 s ahead of this clock', NOW + 60000, true],
-    ['stamped 60001 ms ahead', NOW + 60001, false],
-    ['stamped as digit text', String(NOW - 1000), true],
-    ['without a time', undefined, false],
-  ])('a link %s is accepted: %s', async (_n, ts, ok) => {
+    ['exactly 600000 ms old', true, NOW - 600000],
+    ['600001 ms old', false, NOW - 600001],
+    ['stamped 60 s ahead of this clock', true, NOW + 60000],
+    ['stamped 60001 ms ahead', false, NOW + 60001],
+    ['stamped as digit text', true, String(NOW - 1000)],
+    ['without a time', false, undefined],
+  ])('a link %s is accepted: %s', async (_n, ok, ts) => {
     const { app, page } = await signInPage({ query: link(ts), ...own });
     await tick(50);
     if (ok) {
@@ -310,7 +332,7 @@ describe('the shared sign-in link', () => {
     const again = await app.navigateTo('/pages/login/login');
     await tick(100);
     expect(app.backend.sent('loginUrl2')).toHaveLength(1);
-    expect(app.storage.dump()).toEqual({ account: 'me', originalAccount: 'me', loginUrl: 'login' });
+    expect(app.storage.dump()).toEqual({ account: 'me', originalAccount: 'me' });
     expect(app.platform.credentials.peek('password')).toBe('mine-pass');
     expect([form(again).account, form(again).password, form(again).isShow, form(again).ShareLogin]).toEqual(['me', 'mine-pass', true, false]);
   });
@@ -376,12 +398,10 @@ describe('around the form', () => {
   });
 
   it('the button turns active only from what the user typed, and the close icon relaunches the home', async () => {
-    const { app, page } = await signInPage({ storage: { account: 'qiye' }, passwords: { password: SECRET } });
-    app.backend.fail('loginUrl2', 'hang');
-    await new Promise((r) => setTimeout(r, 60));
+    // An expired link fills the fields from the own account without a request.
+    const { app, page } = await signInPage({ query: 'params=' + encodeParam({ shareToken: 't', timeStamp: 1 }), storage: { account: 'qiye' }, passwords: { password: SECRET } });
     await settle();
-    form(page).isShow = true;
-    await settle();
+    expect([form(page).account, form(page).password]).toEqual(['qiye', SECRET]);
     expect(form(page).BottonShow).toBe(false);
     await page.type('输入验证码', '1');
     expect(form(page).BottonShow).toBe(true);
@@ -397,12 +417,18 @@ describe('the form on the home', () => {
 
   async function homeWithForm(storage: Record<string, unknown> = {}) {
     const heard: string[] = [];
+    let instance: Form | null = null;
     const Home = defineComponent({
-      render: () => h(MinePage, { ref: 'f', onChanggeLoginUrl: () => heard.push('changgeLoginUrl'), onHandleClose: () => heard.push('handleClose') }),
+      render: () =>
+        h(MinePage, {
+          ref: (el: unknown) => void (instance = el as Form),
+          onChanggeLoginUrl: () => heard.push('changgeLoginUrl'),
+          onHandleClose: () => heard.push('handleClose'),
+        }),
     });
     const app = await startTestApp({ storage, now: NOW, pages: { 'pages/appIndex/index': Home, 'pages/merchants/index': StillHome } });
     await app.platform.credentials.set('password', SECRET);
-    const f = () => app.page().vm.$refs.f as Form;
+    const f = () => instance as Form;
     return { app, heard, f };
   }
 
@@ -415,21 +441,22 @@ describe('the form on the home', () => {
   });
 
   it.each([
-    ['an enterprise', accepted(8, 3), ['changgeLoginUrl'], ['pages/appIndex/index']],
-    ['a merchant', accepted(3, 30), [], ['pages/merchants/index']],
-  ])('the home calls automaticLoginFun for %s: events %j, stack %j', async (_n, reply, events, routes) => {
+    ['an enterprise: the home hears changgeLoginUrl', accepted(8, 3), ['changgeLoginUrl'], ['pages/appIndex/index']],
+    ['a merchant: no event, the merchant page', accepted(3, 30), [], ['pages/merchants/index']],
+  ])('automaticLoginFun called by the home, for %s', async (_n, reply, events, routes) => {
     const { app, heard, f } = await homeWithForm();
     app.backend.on('loginUrl2', reply);
-    f().automaticLoginFun('qiye', SECRET);
+    const mine = f();
+    mine.automaticLoginFun('qiye', SECRET);
     await tick(50);
-    expect(f().isShow).toBe(false);
+    expect(mine.isShow).toBe(false);
     expect(heard).toEqual(events);
     expect(app.routes()).toEqual(routes);
   });
 
   it('the close icon raises handleClose and stays put', async () => {
     const { app, heard } = await homeWithForm();
-    (app.page().find('.signin-close') as HTMLElement).click();
+    (document.querySelector('.signin-close') as HTMLElement).click();
     await settle();
     expect(heard).toEqual(['handleClose']);
     expect(app.routes()).toEqual(['pages/appIndex/index']);

@@ -1,0 +1,304 @@
+// The stand-in object store: takes the signed form upload of the picture
+// fields, serves the stored pictures and the stamp's pin icon, and removes
+// pictures for comm/deleteImgOfOSS.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import multipart from '@fastify/multipart';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createReadStream, createWriteStream } from 'node:fs';
+import { mkdir, rename, stat, unlink } from 'node:fs/promises';
+import { dirname, join, resolve, sep } from 'node:path';
+import { Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import { deflateSync } from 'node:zlib';
+import { DEFAULT_KEYS_FILE, readOssKeys } from '../scripts/ossKeys';
+import { fail, ok } from './endpoints';
+import type { ServerModule } from './modules';
+
+/** Largest object a policy may allow: 100 MiB. */
+export const MAX_OBJECT_BYTES = 104857600;
+
+export interface OssStoreOptions {
+  /** Folder the objects are kept in. Default: $OSS_DIR or data/oss. */
+  dir?: string;
+  /** The key pair uploads are signed with. Default: $OSS_KEY_ID / $OSS_KEY_SECRET, else the demo pair file. */
+  keyId?: string;
+  keySecret?: string;
+  /** Folder of the object keys. Default: originalDoc. */
+  folder?: string;
+  bucketName?: string;
+  /** Path of the bucket on this server, with both slashes. Default: /oss/. */
+  basePath?: string;
+  now?: () => number;
+}
+
+interface Store {
+  dir: string;
+  keyId: string;
+  keySecret: string;
+  keyPattern: RegExp;
+  bucketName: string;
+  basePath: string;
+  now: () => number;
+}
+
+export const PIN_ICON_KEY = 'static/pin.png';
+
+function resolveStore(o: OssStoreOptions = {}): Store {
+  let { keyId, keySecret } = o;
+  if (keyId === undefined && keySecret === undefined) {
+    const fromEnv = process.env.OSS_KEY_ID && process.env.OSS_KEY_SECRET;
+    const keys = fromEnv
+      ? { keyId: process.env.OSS_KEY_ID as string, keySecret: process.env.OSS_KEY_SECRET as string }
+      : readOssKeys(process.env.OSS_KEYS_FILE || DEFAULT_KEYS_FILE);
+    keyId = keys?.keyId;
+    keySecret = keys?.keySecret;
+  }
+  const folder = o.folder ?? 'originalDoc';
+  return {
+    dir: resolve(o.dir ?? (process.env.OSS_DIR || 'data/oss')),
+    keyId: keyId ?? '',
+    keySecret: keySecret ?? '',
+    keyPattern: new RegExp('^' + folder.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '/[0-9]+\\.png$'),
+    bucketName: o.bucketName ?? 'kvw-img',
+    basePath: o.basePath ?? '/oss/',
+    now: o.now ?? (() => Date.now()),
+  };
+}
+
+/** Where a valid key is kept, or null for anything that is not one. */
+function objectPath(s: Store, key: string): string | null {
+  if (!s.keyPattern.test(key)) return null;
+  const file = resolve(s.dir, key);
+  return file.startsWith(s.dir + sep) ? file : null;
+}
+
+interface FormCheck {
+  key: string;
+  min: number;
+  max: number;
+}
+
+function safeEqual(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+/** The upload's key and allowed size when its fields are signed and in force; otherwise why not. */
+export function checkForm(s: Store, fields: Record<string, string>): FormCheck | string {
+  const { key, policy, OSSAccessKeyId, signature } = fields;
+  if (!key || !policy || !OSSAccessKeyId || !signature) return 'missing form fields';
+  if (!s.keyId || !s.keySecret) return 'no access key configured';
+  if (!safeEqual(OSSAccessKeyId, s.keyId)) return 'unknown access key';
+  const expected = createHmac('sha1', s.keySecret).update(policy).digest('base64');
+  if (!safeEqual(signature, expected)) return 'signature does not match';
+  let doc: { expiration?: unknown; conditions?: unknown };
+  try {
+    doc = JSON.parse(Buffer.from(policy, 'base64').toString('utf8'));
+  } catch {
+    return 'policy is not valid';
+  }
+  const expires = typeof doc.expiration === 'string' ? Date.parse(doc.expiration) : NaN;
+  if (!(expires > s.now())) return 'policy expired';
+  let min = 0;
+  let max = MAX_OBJECT_BYTES;
+  for (const c of Array.isArray(doc.conditions) ? doc.conditions : []) {
+    if (!Array.isArray(c) || c[0] !== 'content-length-range' || typeof c[1] !== 'number' || typeof c[2] !== 'number') {
+      return 'policy condition not supported';
+    }
+    min = Math.max(min, c[1]);
+    max = Math.min(max, c[2]);
+  }
+  if (!objectPath(s, key)) return 'object key not allowed';
+  return { key, min, max };
+}
+
+function refuse(reply: FastifyReply, reason: string) {
+  return reply
+    .code(403)
+    .header('content-type', 'application/xml')
+    .send(`<?xml version="1.0" encoding="UTF-8"?><Error><Code>AccessDenied</Code><Message>${reason}</Message></Error>`);
+}
+
+async function handleUpload(s: Store, req: FastifyRequest, reply: FastifyReply) {
+  if (!req.isMultipart()) return refuse(reply, 'not a form upload');
+  const fields: Record<string, string> = {};
+  let reason: string | null = null;
+  let stored = false;
+  let status = 204;
+  try {
+    for await (const part of req.parts()) {
+      if (part.type === 'field') {
+        // The store reads the fields before the file only.
+        if (stored || reason) continue;
+        if (part.fieldname in fields) reason = 'repeated form field';
+        else fields[part.fieldname] = String(part.value);
+        continue;
+      }
+      if (stored || reason || part.fieldname !== 'file') {
+        reason ??= stored ? 'more than one file' : 'file field must be named file';
+        part.file.resume();
+        continue;
+      }
+      const check = checkForm(s, fields);
+      if (typeof check === 'string') {
+        reason = check;
+        part.file.resume();
+        continue;
+      }
+      const target = objectPath(s, check.key) as string;
+      await mkdir(dirname(target), { recursive: true });
+      const tmp = join(s.dir, `.upload-${randomBytes(8).toString('hex')}`);
+      let bytes = 0;
+      const counter = new Transform({
+        transform(chunk: Buffer, _enc, done) {
+          bytes += chunk.length;
+          done(bytes > check.max ? new Error('too large') : null, chunk);
+        },
+      });
+      try {
+        await pipeline(part.file, counter, createWriteStream(tmp));
+        if (bytes < check.min) throw new Error('too small');
+        await rename(tmp, target);
+        stored = true;
+        status = fields.success_action_status === '200' ? 200 : 204;
+      } catch {
+        reason = 'content length out of range';
+        await unlink(tmp).catch(() => {});
+        part.file.resume();
+      }
+    }
+  } catch {
+    reason ??= 'form cannot be read';
+  }
+  if (reason || !stored) return refuse(reply, reason ?? 'no file');
+  return reply.code(status).send('');
+}
+
+async function serveObject(s: Store, req: FastifyRequest, reply: FastifyReply) {
+  const key = (req.params as Record<string, string>)['*'] ?? '';
+  if (key === PIN_ICON_KEY) {
+    return reply.header('content-type', 'image/png').header('x-content-type-options', 'nosniff').header('cache-control', 'public, max-age=86400').send(pinIcon());
+  }
+  const file = objectPath(s, key);
+  const info = file ? await stat(file).catch(() => null) : null;
+  if (!file || !info?.isFile()) return reply.code(404).header('content-type', 'application/xml').send('<Error><Code>NoSuchKey</Code></Error>');
+  // The thumbnail query ("?x-oss-process=...") is answered with the picture itself.
+  return reply
+    .header('content-type', 'image/png')
+    .header('x-content-type-options', 'nosniff')
+    .header('content-length', info.size)
+    .send(createReadStream(file));
+}
+
+async function handleDelete(s: Store, req: FastifyRequest) {
+  const body = req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {};
+  const params = { ...(req.query as Record<string, unknown>), ...body };
+  const url = String(params.img_url ?? '');
+  if (String(params.bucketName ?? '') !== s.bucketName) return fail('未知的存储空间');
+  let path: string;
+  try {
+    path = decodeURIComponent(new URL(url, 'http://bucket.invalid').pathname);
+  } catch {
+    return fail('图片地址无效');
+  }
+  const file = path.startsWith(s.basePath) ? objectPath(s, path.slice(s.basePath.length)) : null;
+  if (!url || !file) return fail('图片地址无效');
+  try {
+    await unlink(file);
+  } catch {
+    return fail('图片不存在');
+  }
+  return ok({});
+}
+
+export function registerOssStore(app: FastifyInstance, options?: OssStoreOptions): void {
+  const s = resolveStore(options);
+  const base = s.basePath.replace(/\/+$/, '');
+  app.register(async (scope) => {
+    await scope.register(multipart, {
+      limits: { fileSize: MAX_OBJECT_BYTES, files: 1, fields: 20, fieldSize: 64 * 1024, parts: 30 },
+    });
+    const upload = (req: FastifyRequest, reply: FastifyReply) => handleUpload(s, req, reply);
+    scope.post(base + '/', { bodyLimit: MAX_OBJECT_BYTES + 1024 * 1024 }, upload);
+    scope.post(base, { bodyLimit: MAX_OBJECT_BYTES + 1024 * 1024 }, upload);
+  });
+  app.get(base + '/*', (req, reply) => serveObject(s, req, reply));
+  app.route({ method: ['GET', 'POST'], url: '/comm/deleteImgOfOSS', handler: (req) => handleDelete(s, req) });
+}
+
+export const ossStore: ServerModule = {
+  register: (app, ctx) => registerOssStore(app, ctx.options.oss),
+};
+
+// The pin icon: a red map pin drawn once as a 48 × 48 PNG.
+let pin: Buffer | null = null;
+
+function crc32(buf: Buffer): number {
+  let c = ~0;
+  for (const b of buf) {
+    c ^= b;
+    for (let k = 0; k < 8; k++) c = c & 1 ? (c >>> 1) ^ 0xedb88320 : c >>> 1;
+  }
+  return ~c >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'ascii');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+function inPin(x: number, y: number): number {
+  const cx = 24;
+  const cy = 18;
+  const r = 14;
+  const d = Math.hypot(x - cx, y - cy);
+  if (d <= 5) return 2;
+  if (d <= r) return 1;
+  // The point below the head, narrowing to the tip at (24, 46).
+  if (y > cy && y <= 46 && Math.abs(x - cx) <= (r * (46 - y)) / (46 - cy)) return 1;
+  return 0;
+}
+
+export function pinIcon(): Buffer {
+  if (pin) return pin;
+  const size = 48;
+  const rows: Buffer[] = [];
+  for (let y = 0; y < size; y++) {
+    const row = Buffer.alloc(1 + size * 4);
+    for (let x = 0; x < size; x++) {
+      let red = 0;
+      let white = 0;
+      for (let sy = 0; sy < 4; sy++)
+        for (let sx = 0; sx < 4; sx++) {
+          const v = inPin(x + (sx + 0.5) / 4, y + (sy + 0.5) / 4);
+          if (v === 1) red++;
+          else if (v === 2) white++;
+        }
+      const cover = (red + white) / 16;
+      const o = 1 + x * 4;
+      const mix = red + white ? white / (red + white) : 0;
+      row[o] = Math.round(0xe5 + (0xff - 0xe5) * mix);
+      row[o + 1] = Math.round(0x39 + (0xff - 0x39) * mix);
+      row[o + 2] = Math.round(0x35 + (0xff - 0x35) * mix);
+      row[o + 3] = Math.round(cover * 255);
+    }
+    rows.push(row);
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(size, 0);
+  ihdr.writeUInt32BE(size, 4);
+  ihdr[8] = 8; // bit depth
+  ihdr[9] = 6; // RGBA
+  pin = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+  return pin;
+}
