@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { stage, stackRoutes, type Stage } from './support';
+import { signIn, stage, stackRoutes, type Stage } from './support';
 
 async function agreeIfAsked(page: Page): Promise<void> {
   const agree = page.getByRole('button', { name: '同意', exact: true });
@@ -18,18 +18,6 @@ async function waitForStack(page: Page, routes: string[]): Promise<void> {
     const s = window.history.state as { pages?: { url: string }[] } | null;
     return JSON.stringify((s?.pages ?? []).map((p) => p.url.split('?')[0])) === JSON.stringify(want);
   }, routes);
-}
-
-/** Fills the sign-in form as a person would, reading the drawn picture code. */
-async function signIn(page: Page, account: string, password: string): Promise<void> {
-  const top = page.locator('.pf:visible');
-  await top.getByPlaceholder('输入账号').fill(account);
-  await top.getByPlaceholder('输入密码').fill(password);
-  const code = ((await top.locator('.signin-code').textContent()) ?? '').trim();
-  assert.match(code, /^\d{4}$/);
-  await top.getByPlaceholder('输入验证码').fill(code);
-  if ((await top.locator('.van-checkbox__icon--checked').count()) === 0) await top.getByText('已阅读并同意').click();
-  await top.getByRole('button', { name: '登录' }).click();
 }
 
 function appStore(page: Page): Promise<Record<string, string>> {

@@ -74,3 +74,26 @@ export async function openApp(s: Stage, path = '/'): Promise<void> {
   }
   await s.page.locator('.pf').first().waitFor();
 }
+
+/** Fills the visible sign-in form as a person would, reading the drawn picture code. */
+export async function signIn(page: Page, account: string, password = 'Demo1234'): Promise<void> {
+  const top = page.locator('.pf:visible');
+  await top.getByPlaceholder('输入账号').fill(account);
+  await top.getByPlaceholder('输入密码').fill(password);
+  const code = ((await top.locator('.signin-code').textContent()) ?? '').trim();
+  await top.getByPlaceholder('输入验证码').fill(code);
+  if ((await top.locator('.van-checkbox__icon--checked').count()) === 0) await top.getByText('已阅读并同意').click();
+  await top.getByRole('button', { name: '登录' }).click();
+}
+
+/** Opens the home's "我的" tab. */
+export async function openMine(page: Page): Promise<void> {
+  await page.locator('.pf:visible .van-tabbar-item').filter({ hasText: '我的' }).click();
+}
+
+/** Signs out from a menu of the "我的" tab, confirming the question. */
+export async function signOut(page: Page): Promise<void> {
+  await page.locator('.pf:visible').getByRole('button', { name: '退出登录' }).click();
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+  await page.locator('.pf:visible').getByPlaceholder('输入账号').waitFor();
+}
