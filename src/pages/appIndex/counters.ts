@@ -2,7 +2,6 @@
 import { http, storage } from '../../platform';
 import * as api from '../../shell/api';
 import { getQuery, postJson, bodyOf } from '../../shell/reply';
-import { asNumber } from '../../shell/backToHome';
 
 export interface Counters {
   Index: number;
@@ -89,11 +88,6 @@ export const counterRequests: Record<CounterName, (env: Env, current: Counters) 
   },
 };
 
-/** Price-reporting units see only the vegetable reminder. */
-export function isPriceReporter(): boolean {
-  const r = asNumber(storage.get('roleId'));
-  return r === 120 || r === 122;
-}
 
 export const ALL_BUT_VEGETABLES: CounterName[] = ['Index', 'Index1', 'Index2', 'Index3', 'train_times', 'test_num', 'healthDate'];
 

@@ -6,6 +6,9 @@ import { asNumber } from '../../shell/backToHome';
 import { encodeParam } from '../../shell/pageRules';
 import { routing } from '../../shell/routing';
 import { analysisDashboardAddress, priceTraceAddress } from '../../shell/settings';
+import type { Counters } from './counters';
+
+export type { Counters };
 
 export type MenuName = 'FoodDrug' | 'Reported' | 'super';
 
@@ -249,18 +252,6 @@ export function runTile(tile: Tile, c: TileContext = { account: readAccount(), e
     else storage.set(key, value);
   }
   routing.navigateTo({ url: tileUrl(tile, c) });
-}
-
-/** The counters the enterprise menu shows on its tiles. */
-export interface Counters {
-  Index: number;
-  Index1: number;
-  Index2: number;
-  Index3: number;
-  train_times: number;
-  test_num: number;
-  healthDate: boolean;
-  Vegetables: boolean;
 }
 
 /** A tile's badge: counts above 0, "过期" for a lapsed health certificate, "未报" while today's vegetable report is missing. */
