@@ -71,7 +71,7 @@ describe('home counters', () => {
     const app = await home({ storage: ENTERPRISE });
     const before = app.backend.requests.length;
     for (const name of sent) app.backend.fail(name, 'offline');
-    await app.navigateTo('/quotation/DataReported/SupplierRecord');
+    await app.navigateTo('/elsewhere/page');
     app.storage.set(flag, value);
     await app.back();
     expect(app.backend.requests.slice(before).map((r) => r.name)).toEqual(sent);
