@@ -1,11 +1,25 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
-import { demoKeyDefines } from './scripts/ossKeys';
+import { readFileSync } from 'node:fs';
+
+/** The demo object-store key pair that `npm start` keeps (scripts/ensure-oss-keys.ts); tests bring their own. */
+function demoOssKeys(): Record<string, string> {
+  let keys: { keyId?: unknown; keySecret?: unknown } = {};
+  if (!process.env.VITEST) {
+    try {
+      keys = JSON.parse(readFileSync(process.env.OSS_KEYS_FILE || 'data/oss-keys.json', 'utf8'));
+    } catch {
+      /* no demo pair: the settings' own keys or none */
+    }
+  }
+  const text = (v: unknown) => JSON.stringify(typeof v === 'string' ? v : '');
+  return { __OSS_DEMO_KEY_ID__: text(keys.keyId), __OSS_DEMO_KEY_SECRET__: text(keys.keySecret) };
+}
 
 export default defineConfig({
   plugins: [vue()],
-  define: demoKeyDefines(),
+  define: demoOssKeys(),
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // "assets/" is a backend folder of the catalogue; keep built files out of its way.
   build: { assetsDir: 'static', chunkSizeWarningLimit: 1500 },

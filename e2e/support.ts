@@ -30,7 +30,7 @@ export interface Stage {
 
 export async function stage(): Promise<Stage> {
   const dir = mkdtempSync(join(tmpdir(), 'lanhe-e2e-'));
-  const { app } = buildServer({ dbFile: join(dir, 'app.db'), distDir: 'dist' });
+  const { app } = buildServer({ dbFile: join(dir, 'app.db'), distDir: 'dist', oss: { dir: join(dir, 'oss') } });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const addr = app.server.address();
   const port = typeof addr === 'object' && addr ? addr.port : 0;

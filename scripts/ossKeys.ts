@@ -40,12 +40,3 @@ export function ensureOssKeys(file = DEFAULT_KEYS_FILE): boolean {
   writeFileSync(file, JSON.stringify(keys, null, 2) + '\n', { mode: 0o600 });
   return true;
 }
-
-/** Build-time constants for the app's settings; tests bring their own keys. */
-export function demoKeyDefines(): Record<string, string> {
-  const keys = process.env.VITEST ? null : readOssKeys(process.env.OSS_KEYS_FILE || DEFAULT_KEYS_FILE);
-  return {
-    __OSS_DEMO_KEY_ID__: JSON.stringify(keys?.keyId ?? ''),
-    __OSS_DEMO_KEY_SECRET__: JSON.stringify(keys?.keySecret ?? ''),
-  };
-}

@@ -10,6 +10,7 @@ import { loginModule } from './login';
 import { regionsModule } from './regions';
 import { filingsModule } from './filings';
 import { assetsModule } from './assets';
+import { suppliersModule } from './suppliers';
 
 export interface ModuleContext {
   db: Db;
@@ -27,4 +28,5 @@ export const modules: ServerModule[] = [
   regionsModule,
   filingsModule,
   assetsModule,
+  suppliersModule,
 ];

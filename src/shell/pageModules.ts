@@ -13,6 +13,9 @@ export const pageModules: Record<string, PageLoader> = {
   'quotation/DataReported/addIntroduce': () => import('../filings/addIntroduce.vue'),
   'quotation/DataReported/addPatrol': () => import('../inspection/addPatrol.vue'),
   'pvn1/FoodDrug/Company': () => import('../supervision/Company.vue'),
+  'quotation/DataReported/SupplierRecord': () => import('../filings/SupplierRecord.vue'),
+  'quotation/DataReported/addSupplier': () => import('../filings/addSupplier.vue'),
+  'groupAndsuper/standingBookCq/entryGys': () => import('../ledgers/entryGys.vue'),
 };
 
 export const placeholderPage: PageLoader = () => import('./Placeholder.vue');

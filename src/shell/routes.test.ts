@@ -3,6 +3,7 @@ import { ENTRY_ROUTE, extraRoutes, routes } from './routes';
 import { openPage } from '../../tests/support/harness';
 import { resolveWindow } from '../platform/pages/registry';
 import { registerAllPages } from './bootstrap';
+import { pageStack } from '../platform/pages/stack';
 
 function barOf(path: string): string | null {
   const r = routes.find((x) => x.path === path)!;
@@ -65,7 +66,9 @@ describe('every route opens a page', () => {
     const page = await openPage(path, { below: [ENTRY_ROUTE] });
     const expected = routes.includes(routes.find((r) => r.path === path)!) ? barOf(path) : (extraRoutes.find((r) => r.path === path)!.window!.titleNView as { titleText: string }).titleText;
     expect(page.route).toBe(path.slice(1));
-    expect(page.barText()).toBe(expected);
+    // A page that sets its title at run time shows that title instead.
+    const runtime = pageStack.pages[pageStack.pages.length - 1].runtimeTitle;
+    expect(page.barText()).toBe(expected === null ? null : (runtime ?? expected));
     expect(page.hasBackArrow()).toBe(expected !== null);
     expect(page.vm).toBeTruthy();
   });

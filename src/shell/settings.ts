@@ -22,7 +22,7 @@ export const analysisAddress = (() => {
   const v = setting('VITE_ANALYSIS_URL', origin + '/analyse/mobileTrace.do?');
   return v.endsWith('?') ? v : v + '?';
 })();
-/** Host of the agreement and information web pages. */
+/** Host of information web pages the web view may show (the agreements live on the main base). */
 export const webPagesHost = withSlash(setting('VITE_WEB_PAGES_HOST', origin + '/'));
 /** Host of the market information page. */
 export const marketHost = withSlash(setting('VITE_MARKET_HOST', origin + '/'));

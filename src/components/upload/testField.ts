@@ -40,11 +40,12 @@ export async function settle(ms = 0): Promise<void> {
   await flushPromises();
 }
 
-/** Queues one pick of the given pictures (each a TestPicture) and taps the add tile. */
+/** Queues one pick of the given pictures and runs the add tile's pick, processing included. */
 export async function pick(p: TestPlatform, w: Field, ...pictures: TestPicture[]): Promise<void> {
   p.pictures.answerPicks(pictures.map((x) => p.pictures.picture(x)));
-  await w.vm.chooseImage();
+  const done = w.vm.chooseImage();
   await settle(200);
+  await done;
 }
 
 export function urls(n: number): string[] {

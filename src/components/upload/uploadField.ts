@@ -123,9 +123,14 @@ function isVideoUrl(url: string): boolean {
   return url.slice(-3) === 'mp4';
 }
 
+/** A URL of a picture the record has; empty entries (from splitting "") are skipped. */
+export function isUrl(u: unknown): u is string {
+  return typeof u === 'string' && u !== '';
+}
+
 /** Rebuilds the list from the URLs a record already has; `typed` marks videos by their ending. */
 export function setItems(host: FieldHost, urls: unknown, typed = false): void {
-  const list = Array.isArray(urls) ? urls.filter((u): u is string => typeof u === 'string' && u !== '') : [];
+  const list = Array.isArray(urls) ? urls.filter(isUrl) : [];
   host.upload_picture_list = list.map((url) => {
     const item: PictureItem = { path: url, path_server: url, upload_percent: 100, size: 0 };
     if (typed) item.type = isVideoUrl(url) ? 'video' : 'image';

@@ -1,0 +1,80 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { deflateSync } from 'node:zlib';
+import { openApp, openMine, signIn, signOut, stage, type Stage } from './support';
+
+/** A small valid PNG: a 2×2 red square. */
+function png(): Buffer {
+  const crc = (buf: Buffer) => {
+    let c = ~0;
+    for (const b of buf) {
+      c ^= b;
+      for (let k = 0; k < 8; k++) c = c & 1 ? (c >>> 1) ^ 0xedb88320 : c >>> 1;
+    }
+    return (~c >>> 0);
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const td = Buffer.concat([Buffer.from(type), data]);
+    const c = Buffer.alloc(4);
+    c.writeUInt32BE(crc(td));
+    return Buffer.concat([len, td, c]);
+  };
+  const ihdr = Buffer.from([0, 0, 0, 2, 0, 0, 0, 2, 8, 2, 0, 0, 0]);
+  const raw = Buffer.from([0, 255, 0, 0, 255, 0, 0, 0, 255, 0, 0, 255, 0, 0]);
+  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+}
+
+describe('the enterprise filing record', () => {
+  let s: Stage;
+  before(async () => {
+    s = await stage();
+  });
+  after(async () => {
+    await s?.close();
+  });
+
+  const top = () => s.page.locator('.pf:visible');
+
+  it('is edited end to end by the enterprise: address, region and a store picture', async () => {
+    await openApp(s);
+    await openMine(s.page);
+    await signIn(s.page, 'qiye');
+    await top().getByText('企业备案', { exact: true }).click();
+    await top().getByRole('button', { name: '编辑' }).click();
+    await top().getByPlaceholder('详细地址').fill('北京市临岫区新街口8号');
+    await top().getByPlaceholder('省/市/区县').click();
+    const popup = s.page.locator('.van-popup:visible .area-panel');
+    await popup.getByText('北京市', { exact: true }).click();
+    await popup.getByText('东城区', { exact: true }).click();
+    await popup.getByRole('button', { name: '确定' }).click();
+    const storeRow = top().locator('.erd-row').filter({ hasText: '门店图片' });
+    const chooser = s.page.waitForEvent('filechooser');
+    await storeRow.locator('.up-add-box').click();
+    await (await chooser).setFiles({ name: 'store.png', mimeType: 'image/png', buffer: png() });
+    await storeRow.locator('.up-tile:not(.up-add) .up-tile-img').first().waitFor();
+    await storeRow.locator('.up-tile-progress').waitFor({ state: 'detached', timeout: 10000 });
+    await top().getByRole('button', { name: '保存' }).click();
+    await s.page.getByText('保存成功').waitFor();
+    await top().getByText('北京市临岫区新街口8号').waitFor({ timeout: 5000 });
+    await top().getByText('北京市/市辖区/东城区').waitFor();
+    const img = top().locator('.er-row').filter({ hasText: '门店图片' }).locator('img.pic-thumb');
+    await img.first().waitFor();
+    const loaded = await img.first().evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0);
+    assert.ok(loaded, 'the store picture loads from the object store');
+  });
+
+  it('is read-only for a regulator who follows the inspection form link', async () => {
+    await s.page.goto(s.url + '/#/pages/appIndex/index');
+    await openMine(s.page);
+    await signOut(s.page);
+    await signIn(s.page, 'jianguan');
+    await top().getByText('企业巡查', { exact: true }).waitFor();
+    await s.page.goto(s.url + '/#/quotation/DataReported/addPatrol');
+    await top().getByText('澜禾示范餐厅').first().waitFor();
+    await top().locator('.van-grid-item').filter({ hasText: '企业备案' }).click();
+    await top().getByText('营业执照', { exact: true }).waitFor();
+    assert.equal(await top().getByRole('button', { name: '编辑' }).count(), 0);
+  });
+});

@@ -1,0 +1,136 @@
+// The suppliers an enterprise has filed, and the food sources (wholesale
+// markets) a supplier can be bought through.
+import type { ServerModule } from './modules';
+import { BadRequest, fail, ok, pageParams, requireText } from './endpoints';
+import { RecordStore, type Doc } from './recordStore';
+import { DEMO_ENTERPRISE } from './demo';
+import type { Db } from './db';
+
+const suppliers = (db: Db) => new RecordStore(db, 'supplier');
+
+/** The fields a save may write; `id` and `node_id` are never taken from a patch. */
+const FIELDS = [
+  'property', 'gys_name', 'gys_code', 'reg_id', 'legal_represent', 'address_code', 'address_name', 'addr',
+  'ws_supplier', 'ws_supplier_id', 'company_profile', 'lxr', 'tel',
+] as const;
+
+export const FOOD_SOURCES = [
+  { WS_SUPPLIER_ID: 'WS01', WS_SUPPLIER_NAME: '新发地农产品批发市场' },
+  { WS_SUPPLIER_ID: 'WS02', WS_SUPPLIER_NAME: '岳各庄农副产品批发市场' },
+  { WS_SUPPLIER_ID: 'WS03', WS_SUPPLIER_NAME: '大洋路农副产品批发市场' },
+  { WS_SUPPLIER_ID: 'WS04', WS_SUPPLIER_NAME: '锦绣大地农副产品批发市场' },
+  { WS_SUPPLIER_ID: 'WS05', WS_SUPPLIER_NAME: '八里桥农产品中心批发市场' },
+  { WS_SUPPLIER_ID: 'WS06', WS_SUPPLIER_NAME: '城北回龙观商品交易市场' },
+];
+
+const REGIONS: [string, string][] = [
+  ['110104', '北京市/市辖区/临岫区'],
+  ['110105', '北京市/市辖区/朝阳区'],
+  ['110106', '北京市/市辖区/丰台区'],
+  ['130102', '河北省/石家庄市/长安区'],
+  ['330106', '浙江省/杭州市/西湖区'],
+];
+const GOODS = ['蔬菜', '肉类', '水产', '粮油', '调味品', '豆制品', '禽蛋', '水果', '乳制品'];
+const PEOPLE = ['张伟', '王芳', '李娜', '刘洋', '陈静', '杨帆', '赵磊', '黄敏', '周杰'];
+
+/** Text values as the form sends them; anything else becomes "". */
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+}
+
+function pick(params: Record<string, unknown>): Doc {
+  const out: Doc = {};
+  for (const f of FIELDS) if (f in params) out[f] = text(params[f]);
+  return out;
+}
+
+/** Replies carry the id as text, as every other supplier field. */
+function shown(doc: Doc): Doc {
+  return { ...doc, id: String(doc.id) };
+}
+
+function codeOf(id: number): string {
+  return 'GYS' + String(id).padStart(6, '0');
+}
+
+function demoSupplier(i: number): Doc {
+  const person = i % 4 === 3;
+  const [address_code, address_name] = REGIONS[i % REGIONS.length];
+  const source = FOOD_SOURCES[i % FOOD_SOURCES.length];
+  const who = PEOPLE[i % PEOPLE.length];
+  const goods = GOODS[i % GOODS.length];
+  const n = String(i + 1).padStart(2, '0');
+  return {
+    node_id: DEMO_ENTERPRISE.node_id,
+    property: person ? '个人' : '企业',
+    gys_name: person ? `${who}${goods}摊` : `示范${goods}供应有限公司${n}`,
+    reg_id: person ? `11010419800101${String(1000 + i).slice(-4)}` : `91110104MA01${String(100000 + i).slice(-6)}`,
+    legal_represent: who,
+    address_code,
+    address_name,
+    addr: `${goods}路${i + 1}号`,
+    ws_supplier: source.WS_SUPPLIER_NAME,
+    ws_supplier_id: source.WS_SUPPLIER_ID,
+    company_profile: '',
+    // A few suppliers still lack a contact, as filings do.
+    lxr: i % 5 === 4 ? '' : who,
+    tel: i % 5 === 4 ? '' : `1380000${String(1000 + i).slice(-4)}`,
+  };
+}
+
+export const DEMO_SUPPLIER_COUNT = 45;
+
+export const suppliersModule: ServerModule = {
+  seed(db) {
+    const store = suppliers(db);
+    for (let i = 0; i < DEMO_SUPPLIER_COUNT; i++) {
+      const id = store.add(demoSupplier(i));
+      store.update(id, { gys_code: codeOf(id) });
+    }
+  },
+  main: {
+    'lxcy/getSupplierList': ({ db, params }) => {
+      const nodeId = requireText(params, 'node_id');
+      const { page, cols } = pageParams(params, 20);
+      const { rows, total } = suppliers(db).list({ eq: { node_id: nodeId }, like: { gys_name: text(params.gys_name).trim() }, page, cols });
+      return ok({ list: rows.map(shown), bean: { total } });
+    },
+    'lxcy/getSupplier': ({ db, params }) => {
+      const nodeId = requireText(params, 'node_id');
+      const rec = suppliers(db).get(requireText(params, 'id'), { node_id: nodeId });
+      return rec ? ok({ supplier: shown(rec) }) : fail('未找到供应商');
+    },
+    'lxcy/getWsSupplier': ({ params, method }) => {
+      if (method !== 'GET') throw new BadRequest('GET only');
+      requireText(params, 'node_id');
+      const name = text(params.ws_supplier_name).trim();
+      return ok(FOOD_SOURCES.filter((s) => s.WS_SUPPLIER_NAME.includes(name)));
+    },
+    'lxcy/addSupplier': ({ db, params }) => {
+      const nodeId = requireText(params, 'node_id');
+      const doc = pick(params);
+      if (!text(doc.gys_name).trim()) return fail('请输入供应商名称');
+      if (doc.property !== '企业' && doc.property !== '个人') return fail('供应商性质不正确');
+      const store = suppliers(db);
+      const id = store.add({ ...doc, node_id: nodeId });
+      // The backend gives each new supplier its code; the ledgers copy it.
+      if (!doc.gys_code) store.update(id, { gys_code: codeOf(id) });
+      return ok({ id: String(id) }, '保存成功');
+    },
+    'lxcy/updateSupplier': ({ db, params }) => {
+      const nodeId = requireText(params, 'node_id');
+      const id = requireText(params, 'id');
+      const doc = pick(params);
+      if ('gys_name' in doc && !text(doc.gys_name).trim()) return fail('请输入供应商名称');
+      if ('property' in doc && doc.property !== '企业' && doc.property !== '个人') return fail('供应商性质不正确');
+      // A supplier of another node is not found, whatever id is sent.
+      const store = suppliers(db);
+      const current = store.get(id, { node_id: nodeId });
+      if (!current) return fail('未找到供应商');
+      // A record always keeps the code it was given.
+      if (!doc.gys_code) delete doc.gys_code;
+      store.update(id, doc, { node_id: nodeId });
+      return ok({}, '保存成功');
+    },
+  },
+};

@@ -1,0 +1,91 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { h } from 'vue';
+import { openPage, settle, type OpenOptions } from '../../tests/support/harness';
+import type { RecordedRequest } from '../../tests/support/platform';
+import { definePage } from '../platform';
+
+const Stand = definePage({ name: 'Stand', render: () => h('div', 'goods') });
+
+function suppliers(total: number) {
+  return (req: RecordedRequest) => {
+    const { page, cols } = req.body as { page: number; cols: number };
+    const start = (page - 1) * cols;
+    const n = Math.max(0, Math.min(cols, total - start));
+    const list = Array.from({ length: n }, (_, i) => ({ id: String(start + i + 1), gys_name: `供应商${start + i + 1}`, gys_code: `GYS${start + i + 1}`, ws_supplier: '新发地' }));
+    return { result: true, data: { list, bean: { total } } };
+  };
+}
+
+const chooser = (o: OpenOptions = {}) =>
+  openPage('/groupAndsuper/standingBookCq/entryGys?type=Goods', {
+    below: ['/pages/appIndex/index', '/quotation/DataReported/ReplenishGoods'],
+    pages: { 'pages/appIndex/index': Stand, 'quotation/DataReported/ReplenishGoods': Stand },
+    storage: { node_id: 'N7' },
+    script: (b) => b.on('getSupplierList', suppliers(25)),
+    ...o,
+  });
+
+beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('supplier chooser', () => {
+  it('lists the node\'s suppliers after "全部" with their count', async () => {
+    const p = await chooser();
+    expect(p.barText()).toBe('选择供应商');
+    const r = p.app.backend.last('getSupplierList')!;
+    expect(r.headers['Content-Type']).toMatch(/^application\/json/);
+    expect(r.body).toEqual({ node_id: 'N7', gys_name: '', page: 1, cols: 20 });
+    expect(p.text()).toContain('共25个供应商');
+    expect(p.findAll('.gys-row').map((e) => e.textContent?.trim()).slice(0, 3)).toEqual(['全部', '供应商1', '供应商2']);
+    p.vm.$options.onReachBottom!.call(p.vm);
+    await new Promise((r) => setTimeout(r, 350));
+    await settle();
+    expect(p.app.backend.last('getSupplierList')!.body).toMatchObject({ page: 2 });
+    expect(p.findAll('.gys-row')).toHaveLength(26);
+  });
+
+  it.each([
+    ['全部', '全部'],
+    ['供应商2', { id: '2', gys_name: '供应商2', gys_code: 'GYS2', ws_supplier: '新发地' }],
+  ])('hands "%s" back and goes back one page', async (text, name) => {
+    const p = await chooser();
+    await p.tap(text);
+    expect(p.app.storage.get('localData')).toEqual({ name, is_loading: true, add: false });
+    expect(p.app.routes()).toEqual(['pages/appIndex/index', 'quotation/DataReported/ReplenishGoods']);
+  });
+
+  it('stores nothing when left with the back button', async () => {
+    const p = await chooser();
+    await p.app.back();
+    expect(p.app.storage.get('localData')).toBeUndefined();
+  });
+
+  it('searches 1000 ms after the last change, and at once after the clear mark', async () => {
+    vi.useFakeTimers();
+    const p = await chooser();
+    await p.type('搜索', '供');
+    await vi.advanceTimersByTimeAsync(500);
+    await p.type('搜索', '供应商1');
+    await vi.advanceTimersByTimeAsync(999);
+    expect(p.app.backend.sent('getSupplierList')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(p.app.backend.last('getSupplierList')!.body).toMatchObject({ gys_name: '供应商1', page: 1 });
+    await settle();
+    (p.find('.gys-clear') as HTMLElement).click();
+    await settle();
+    expect(p.app.backend.sent('getSupplierList').map((r) => (r.body as { gys_name: string }).gys_name)).toEqual(['', '供应商1', '']);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(p.app.backend.sent('getSupplierList')).toHaveLength(3);
+  });
+
+  it.each([['offline'], ['http500']] as const)('only logs a request that is %s', async (how) => {
+    const p = await chooser({ script: (b) => b.fail('getSupplierList', how) });
+    expect(p.app.ui.toasts).toEqual([]);
+    expect(p.app.ui.modals).toEqual([]);
+    expect(console.log).toHaveBeenCalled();
+    expect(p.findAll('.gys-row').map((e) => e.textContent?.trim())).toEqual(['全部']);
+  });
+});
