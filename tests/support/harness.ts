@@ -1,5 +1,6 @@
 // Opens pages the way the app does and gives tests a handle on what they did.
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
+import { vi } from 'vitest';
 import type { Component, ComponentPublicInstance } from 'vue';
 import PageHost from '../../src/platform/pages/PageHost.vue';
 import { getCurrentPages, nav, navigationsSettled, pageStack, resetStack, startStack, type CurrentPage } from '../../src/platform/pages/stack';
@@ -112,6 +113,9 @@ export class PageHandle {
     const candidates = [...this.frame().querySelectorAll('*')].filter((e) => (e.textContent ?? '').trim() === text);
     const target = candidates.filter((e) => !candidates.some((o) => o !== e && e.contains(o))).pop();
     if (!target) throw new Error(`nothing to tap with text "${text}" in: ${this.text()}`);
+    // Vue ignores an event older than a listener attached in the same millisecond;
+    // under a frozen fake clock every tap would be that old.
+    if (vi.isFakeTimers()) vi.setSystemTime(Date.now() + 1);
     (target as HTMLElement).click();
     await settle();
   }
