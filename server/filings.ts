@@ -56,6 +56,8 @@ function demoRecord(n: (typeof demoNodes)[number], i: number): Doc {
     license_time: '2028-12-31',
     operation_time: '09:00-21:00',
     district_code: DISTRICT_CODE,
+    // The demo group account (chaoshi, U1005) oversees a few units.
+    ...(i >= 1 && i <= 4 ? { group_user_id: 'U1005' } : {}),
   };
 }
 
