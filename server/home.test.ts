@@ -28,7 +28,7 @@ describe('home endpoints over the demo data', () => {
 
   it('gives the counters their fields', async () => {
     expect((await post('/lxcy/getMyMessageList', { node_id, r_state: 0, page: 1, cols: 20 })).data.count).toBe(1);
-    expect((await post('/lxcy/queryTrainRecord', { node_id, user_id: 'u', e_name: '', page: 1, cols: 10, year: '2027' })).data.bean.train_times).toBe(3);
+    expect((await post('/lxcy/queryTrainRecord', { node_id, user_id: 'u', e_name: '', page: 1, cols: 10, year: '2027' })).data.bean.train_times).toBe(18);
     expect((await post('/lxcyTest/queryTestRecordsList', { r_node_id: node_id, cols: 10, page: 1 })).data.statistics.test_total).toBe(1);
     expect((await post('/lxcy/queryEmployeeInfo', { node_id, user_id: 'u', e_name: '', page: 1, cols: 100 })).data.list).toHaveLength(2);
   });

@@ -31,10 +31,13 @@ const getMyMessageList: Handler = ({ db, params }) => {
 const queryTrainRecord: Handler = ({ db, params }) => {
   const nodeId = requireText(params, 'node_id');
   const { page, cols } = pageParams(params);
-  const eq: Doc = { node_id: nodeId };
-  if (params.year) eq.year = params.year;
-  const { rows, total } = store(db, 'train_record').list({ eq, like: { e_name: params.e_name }, page, cols });
-  return ok({ list: rows, bean: { total, train_times: total } });
+  const year = String(params.year ?? '');
+  const all = store(db, 'train_record')
+    .all({ eq: { node_id: nodeId }, like: { e_name: params.e_name } })
+    .filter((r) => !year || String(r.train_time ?? '').startsWith(year));
+  // The year's training hours.
+  const train_times = all.reduce((sum, r) => sum + (Number(r.train_hours) || 0), 0);
+  return ok({ list: all.slice((page - 1) * cols, page * cols), bean: { total: all.length, train_times } });
 };
 
 const queryTestRecordsList: Handler = ({ db, params }) => {
@@ -100,7 +103,7 @@ function seed(db: Db): void {
   my.add({ node_id: DEMO_ENTERPRISE.node_id, r_state: 1, m_theme: '专项检查结果', create_time: '2026-11-02 10:00:00' });
   const train = store(db, 'train_record');
   for (const [i, t] of ['食品安全法规培训', '后厨卫生管理培训', '过敏原管理培训'].entries()) {
-    train.add({ node_id: DEMO_ENTERPRISE.node_id, e_name: t, year: '2027', train_time: `2027-0${i + 1}-15` });
+    train.add({ node_id: DEMO_ENTERPRISE.node_id, e_name: t, train_hours: [8, 6, 4][i], train_time: `2027-0${i + 1}-15` });
   }
   const tests = store(db, 'test_record');
   tests.add({ r_node_id: DEMO_ENTERPRISE.node_id, score: 92 });

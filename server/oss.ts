@@ -43,24 +43,35 @@ interface Store {
 
 export const PIN_ICON_KEY = 'static/pin.png';
 
+/** The bucket's path on this server: that of the build's upload address when it names one here. */
+function bucketPathOf(uploadUrl: string | undefined): string {
+  if (!uploadUrl) return '/oss/';
+  try {
+    const p = new URL(uploadUrl, 'http://localhost').pathname;
+    return p.endsWith('/') ? p : p + '/';
+  } catch {
+    return '/oss/';
+  }
+}
+
 function resolveStore(o: OssStoreOptions = {}): Store {
   let { keyId, keySecret } = o;
   if (keyId === undefined && keySecret === undefined) {
-    const fromEnv = process.env.OSS_KEY_ID && process.env.OSS_KEY_SECRET;
-    const keys = fromEnv
-      ? { keyId: process.env.OSS_KEY_ID as string, keySecret: process.env.OSS_KEY_SECRET as string }
-      : readOssKeys(process.env.OSS_KEYS_FILE || DEFAULT_KEYS_FILE);
+    // The same pair the build signs with: its settings, else the demo pair file.
+    const id = process.env.OSS_KEY_ID || process.env.VITE_OSS_KEY_ID;
+    const secret = process.env.OSS_KEY_SECRET || process.env.VITE_OSS_KEY_SECRET;
+    const keys = id && secret ? { keyId: id, keySecret: secret } : readOssKeys(process.env.OSS_KEYS_FILE || DEFAULT_KEYS_FILE);
     keyId = keys?.keyId;
     keySecret = keys?.keySecret;
   }
-  const folder = o.folder ?? 'originalDoc';
+  const folder = o.folder ?? (process.env.VITE_OSS_DIRECTORY || 'originalDoc');
   return {
     dir: resolve(o.dir ?? (process.env.OSS_DIR || 'data/oss')),
     keyId: keyId ?? '',
     keySecret: keySecret ?? '',
     keyPattern: new RegExp('^' + folder.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '/[0-9]+\\.png$'),
     bucketName: o.bucketName ?? 'kvw-img',
-    basePath: o.basePath ?? '/oss/',
+    basePath: o.basePath ?? bucketPathOf(process.env.VITE_OSS_UPLOAD_URL),
     now: o.now ?? (() => Date.now()),
   };
 }

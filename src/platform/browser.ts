@@ -1,5 +1,5 @@
 // Browser implementations of the platform drivers.
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant';
+import { allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant';
 import { setKeyValueDriver, type KeyValueDriver } from './storage';
 import { parseBody, setHttpDriver, type HttpDriver, type HttpResponse, type Headers } from './http';
 import { setUiDriver, type UiDriver } from './ui';
@@ -60,9 +60,16 @@ const fetchHttp: HttpDriver = {
   },
 };
 
+// Messages and the loading indicator are separate toasts, so hiding the
+// indicator never cuts a message short (and a new message replaces the last).
+allowMultipleToast();
+let messageToast: ToastWrapperInstance | null = null;
+let loadingToast: ToastWrapperInstance | null = null;
+
 const vantUi: UiDriver = {
   toast(o) {
-    showToast({
+    messageToast?.close();
+    messageToast = showToast({
       message: o.title,
       duration: o.duration,
       position: o.position === 'center' ? 'middle' : o.position,
@@ -70,7 +77,8 @@ const vantUi: UiDriver = {
     });
   },
   hideToast() {
-    closeToast();
+    messageToast?.close();
+    messageToast = null;
   },
   async modal(o) {
     const opts = {
@@ -88,10 +96,12 @@ const vantUi: UiDriver = {
     }
   },
   showLoading(title) {
-    showLoadingToast({ message: title, forbidClick: true, duration: 0 });
+    if (loadingToast) loadingToast.message = title;
+    else loadingToast = showLoadingToast({ message: title, forbidClick: true, duration: 0 });
   },
   hideLoading() {
-    closeToast();
+    loadingToast?.close();
+    loadingToast = null;
   },
 };
 

@@ -16,8 +16,13 @@ export function setLifecycleDriver(d: LifecycleDriver): void {
   driver = d;
 }
 
-export function startApp(app: AppHooks): void {
+/** Starts the application object; `pages` hears the same changes after it (the top page's show and hide). */
+export function startApp(app: AppHooks, pages?: (visible: boolean) => void): void {
   app.onLaunch?.();
   app.onShow?.();
-  driver?.onVisibility((visible) => (visible ? app.onShow?.() : app.onHide?.()));
+  driver?.onVisibility((visible) => {
+    if (visible) app.onShow?.();
+    else app.onHide?.();
+    pages?.(visible);
+  });
 }

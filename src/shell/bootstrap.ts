@@ -3,7 +3,7 @@ import { createApp, type App as VueApp } from 'vue';
 import Vant from 'vant';
 import PageHost from '../platform/pages/PageHost.vue';
 import { registerExtraRoute, registerPage, registerRoutes, setPlaceholderPage } from '../platform/pages/registry';
-import { startStack } from '../platform/pages/stack';
+import { appVisibility, startStack } from '../platform/pages/stack';
 import type { HistoryDriver } from '../platform/pages/history';
 import { privacy, startApp } from '../platform';
 import { privacyPrompt } from './privacyPrompt';
@@ -38,7 +38,7 @@ export async function bootstrap(el: Element | string, history: HistoryDriver): P
   startListTime();
   registerAllPages();
   const app = createShell();
-  startApp(App);
+  startApp(App, appVisibility);
   // The platform asks for the agreement before the entry page opens.
   await privacy.ensure(privacyPrompt);
   app.mount(el);

@@ -3,7 +3,7 @@ import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import { vi } from 'vitest';
 import type { Component, ComponentPublicInstance } from 'vue';
 import PageHost from '../../src/platform/pages/PageHost.vue';
-import { getCurrentPages, nav, navigationsSettled, pageStack, resetStack, startStack, type CurrentPage } from '../../src/platform/pages/stack';
+import { appVisibility, getCurrentPages, nav, navigationsSettled, pageStack, resetStack, startStack, type CurrentPage } from '../../src/platform/pages/stack';
 import { registerPage, resetRegistry } from '../../src/platform/pages/registry';
 import { startApp } from '../../src/platform/lifecycle';
 import { storage } from '../../src/platform/storage';
@@ -147,7 +147,7 @@ export async function startTestApp(opts: StartOptions = {}): Promise<TestApp> {
   opts.script?.(platform.backend);
   resetApp();
   setClock(opts.now ?? null);
-  if (opts.launch) startApp(App);
+  if (opts.launch) startApp(App, appVisibility);
   const root = document.createElement('div');
   document.body.appendChild(root);
   wrapper = mount(PageHost, {

@@ -1,7 +1,8 @@
 // The enterprise menu's eight counters: each request, its body and the value it yields.
 import { http, storage } from '../../platform';
 import * as api from '../../shell/api';
-import { getQuery, postJson, bodyOf } from '../../shell/reply';
+import { postJson, bodyOf, type Reply } from '../../shell/reply';
+import { ajax, JSON_HEADER } from '../../shell/ajax';
 
 export interface Counters {
   Index: number;
@@ -83,8 +84,9 @@ export const counterRequests: Record<CounterName, (env: Env, current: Counters) 
     return lapsed ? true : current.healthDate;
   },
   Vegetables: async (env) => {
-    const body = await getQuery<{ list: unknown[] }>(api.queryVqSalePrice, { node_name: s('username'), date: env.today });
-    return body.data.list.length === 0;
+    // A read, but with the JSON content type like every counter request.
+    const outcome = await ajax({ url: api.queryVqSalePrice, method: 'GET', header: { ...JSON_HEADER }, data: { node_name: s('username'), date: env.today } });
+    return bodyOf<Reply<{ list: unknown[] }>>(outcome).data.list.length === 0;
   },
 };
 

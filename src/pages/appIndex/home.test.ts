@@ -57,7 +57,7 @@ describe('home counters', () => {
     const app = await home({ storage: { ...ENTERPRISE, roleId } });
     expect(names(app)).toEqual(['queryVqSalePrice']);
     const q = app.backend.last('queryVqSalePrice')!;
-    expect([q.method, q.body]).toEqual(['GET', { node_name: '澜禾示范餐厅', date: '2027-01-01' }]);
+    expect([q.method, q.body, q.headers]).toEqual(['GET', { node_name: '澜禾示范餐厅', date: '2027-01-01' }, { 'Content-Type': 'application/json; charset=utf-8' }]);
     const vm = app.page().vm;
     expect([vm.Index, vm.train_times, vm.test_num, vm.Vegetables]).toEqual([0, 100, 100, true]);
   });
@@ -76,6 +76,19 @@ describe('home counters', () => {
     await app.back();
     expect(app.backend.requests.slice(before).map((r) => r.name)).toEqual(sent);
     expect(app.storage.get(flag)).toBeUndefined();
+  });
+
+  it('drops counter replies that arrive after the account signed out', async () => {
+    const app = await home({ storage: ENTERPRISE });
+    const vm = app.page().vm;
+    app.backend.on('getMyMessageList', { result: true, data: { count: 9 } });
+    vm.request(['Index3']);
+    vm.signedOut();
+    await app.settle();
+    expect(vm.Index3).toBe(0);
+    vm.request(['Index3']);
+    await app.settle();
+    expect(vm.Index3).toBe(9);
   });
 
   it('leaves a refresh flag while the menu is not the enterprise menu', async () => {

@@ -185,3 +185,15 @@ describe('typed addresses', () => {
     expect(undoFragmentEncoding(typed)).toBe(seen);
   });
 });
+
+describe('app visibility', () => {
+  it('shows and hides the top page with the app', async () => {
+    log.length = 0;
+    const app = await startTestApp({ fragment: '/test/a/A', pages, launch: true });
+    await app.navigateTo('/test/a/B');
+    log.length = 0;
+    app.platform.lifecycle.toBackground();
+    app.platform.lifecycle.toFront();
+    expect(log).toEqual(['B.onHide', 'B.onShow']);
+  });
+});

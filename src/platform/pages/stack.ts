@@ -391,6 +391,12 @@ export function startPullDownRefresh(): void {
   callHook(p, 'onPullDownRefresh');
 }
 
+/** The app came to the front or went to the background: so did its top page. */
+export function appVisibility(visible: boolean): void {
+  const t = top();
+  if (t?.loaded) callHook(t, visible ? 'onShow' : 'onHide');
+}
+
 /** Test support: drop every page without hooks. */
 export function resetStack(): void {
   pageStack.pages.splice(0);
