@@ -190,3 +190,16 @@ describe('enterprise record form save', () => {
     expect(page.app.storage.get('localData')).toBeUndefined();
   });
 });
+
+describe('enterprise record form pictures', () => {
+  it('saves without a picture deleted in the form', async () => {
+    const page = await form();
+    page.app.backend.on('deleteImgOfOSS', { result: true });
+    const store = page.findAll('.erd-row').find((r) => r.textContent?.includes('门店图片'))!;
+    (store.querySelector('.up-tile-del') as HTMLElement).click();
+    await page.app.settle();
+    expect(page.vm.businessImgs).toEqual(['http://oss/b.png']);
+    await page.tap('保存');
+    expect(page.app.backend.last('updateNodeJgInfo')!.body).toMatchObject({ business_img: 'http://oss/b.png' });
+  });
+});

@@ -1,5 +1,8 @@
 // The supplier record and the rules of its form: the checks in their order,
 // the record a save sends, the nature drafts and the read-only placeholders.
+import { storage } from '../platform';
+import { getSupplierList } from '../shell/api';
+import { postJson, type ListData } from '../shell/reply';
 
 export type Nature = '企业' | '个人';
 
@@ -151,4 +154,12 @@ export function supplierRecord(nature: Nature, f: SupplierFields, region: { orig
     tel: noBlanks(f.tel),
     node_id: text(nodeId),
   };
+}
+
+/** One page of the node's suppliers, filtered by name, as the list and the chooser ask for it. */
+export async function fetchSuppliers(gysName: string, page: number, cols: number): Promise<{ rows: Supplier[]; total: number }> {
+  const body = await postJson<ListData<Supplier>>(getSupplierList, { node_id: storage.get('node_id'), gys_name: gysName, page, cols });
+  const data = body.data;
+  if (!data || !data.bean || !Array.isArray(data.list)) throw new Error('reply without data.bean or data.list');
+  return { rows: data.list, total: data.bean.total };
 }

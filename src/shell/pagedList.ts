@@ -18,6 +18,8 @@ export interface PagedListOptions<Row> {
   footerWhileMore?: FooterState;
   /** The end shows only after a short page, not after a full last one. */
   endOnShortPageOnly?: boolean;
+  /** The footer keeps its state until the reply (no "loading" while a page is asked). */
+  keepFooterUntilReply?: boolean;
 }
 
 export interface PagedList<Row> {
@@ -46,9 +48,9 @@ export function pagedList<Row>(opts: PagedListOptions<Row>): PagedList<Row> {
       return this.rows.length < this.total;
     },
     async reload() {
+      // The total stands until the reply brings the new one.
       this.page = 1;
       this.rows = [];
-      this.total = 0;
       await load(this);
     },
     async next() {
@@ -61,7 +63,7 @@ export function pagedList<Row>(opts: PagedListOptions<Row>): PagedList<Row> {
   async function load(self: PagedList<Row>): Promise<void> {
     const mine = ++generation;
     self.busy = true;
-    self.footer = 'loading';
+    if (!opts.keepFooterUntilReply) self.footer = 'loading';
     try {
       const reply = await opts.fetch(self.page, opts.cols);
       if (mine !== generation) return;
