@@ -63,8 +63,9 @@ function typedCode(): Promise<string | null> {
 }
 
 async function cameraCode(Detector: DetectorClass): Promise<string | null> {
-  const stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
+  // The detector first: a camera opened for a detector that cannot be made would stay on.
   const detector = new Detector();
+  const stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
   return new Promise((resolve) => {
     const el = sheet();
     const video = document.createElement('video');

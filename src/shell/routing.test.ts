@@ -22,6 +22,18 @@ describe('navigateTo keeps the stack at ten pages', () => {
   });
 });
 
+describe('navigateTo under a double tap', () => {
+  it('counts pages still opening toward the limit', async () => {
+    const app = await startTestApp();
+    for (let i = 1; i < 9; i++) await app.navigateTo(`/quotation/DataReported/goodSamples?i=${i}`);
+    routing.navigateTo({ url: '/quotation/DataReported/SupplierRecord?n=1' });
+    routing.navigateTo({ url: '/quotation/DataReported/SupplierRecord?n=2' });
+    await app.settle();
+    expect(app.stack()).toHaveLength(10);
+    expect(app.stack().pop()!.options).toEqual({ n: '2' });
+  });
+});
+
 describe('backToHome', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());

@@ -1,12 +1,14 @@
 // The navigation helper every page and component reaches as `routing`.
-import { getCurrentPages, nav, type BackOptions, type UrlOptions } from '../platform';
+import { nav, type BackOptions, type UrlOptions } from '../platform';
+import { stackDepth } from '../platform/pages/stack';
 
 /** More than this many stacked pages and navigateTo replaces the top page instead. */
 export const STACK_LIMIT = 9;
 
 export const routing = {
   navigateTo(options: UrlOptions): void {
-    if (getCurrentPages().length > STACK_LIMIT) {
+    // Pages still being opened count, so a double tap cannot go past the limit.
+    if (stackDepth() > STACK_LIMIT) {
       routing.redirectTo(options);
       return;
     }

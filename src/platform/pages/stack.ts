@@ -171,6 +171,13 @@ async function pushPage(route: string, queryText: string): Promise<void> {
 }
 
 const inFlight = new Set<Promise<void>>();
+/** Pushes still loading their page: they count toward the stack depth already. */
+let pushing = 0;
+
+/** Pages on the stack plus those being pushed. */
+export function stackDepth(): number {
+  return pageStack.pages.length + pushing;
+}
 
 /** Runs a navigation, tracked so tests can wait until every navigation has settled. */
 function tracked<A extends unknown[]>(fn: (...a: A) => Promise<void>): (...a: A) => Promise<void> {
@@ -188,12 +195,15 @@ export async function navigationsSettled(): Promise<void> {
 
 const ops = {
   async navigateTo(o: UrlOptions): Promise<void> {
+    pushing++;
     try {
       const { route, queryText } = normalizeTarget(o.url);
       await pushPage(route, queryText);
       done(o, 'navigateTo');
     } catch (e) {
       failed(o, 'navigateTo', e);
+    } finally {
+      pushing--;
     }
   },
 
@@ -403,4 +413,5 @@ export function resetStack(): void {
   nextId = 1;
   ownTraversals = 0;
   activePage = null;
+  pushing = 0;
 }
