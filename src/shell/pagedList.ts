@@ -34,6 +34,8 @@ export interface PagedList<Row> {
   reload(): Promise<void>;
   /** Loads the next page when rows remain and no load is in flight. */
   next(): Promise<void>;
+  /** Reaching the bottom: "loading" at once, the next page `delayMs` later, when rows remain. */
+  nextAfter(delayMs: number): void;
 }
 
 export function pagedList<Row>(opts: PagedListOptions<Row>): PagedList<Row> {
@@ -57,6 +59,11 @@ export function pagedList<Row>(opts: PagedListOptions<Row>): PagedList<Row> {
       if (this.busy || !this.hasMore) return;
       this.page += 1;
       await load(this);
+    },
+    nextAfter(delayMs) {
+      if (this.busy || !this.hasMore) return;
+      this.footer = 'loading';
+      setTimeout(() => void this.next(), delayMs);
     },
   };
 
