@@ -5,7 +5,8 @@ import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { openDatabase, type Db } from './db';
-import { BadRequest, Raw, fail, type Handler } from './endpoints';
+import { BadRequest, Raw, fail, type Endpoint, type Handler } from './endpoints';
+import { Fields } from './fields';
 import { modules, type ServerModule } from './modules';
 import type { OssStoreOptions } from './oss';
 
@@ -34,9 +35,10 @@ export function buildServer(opts: ServerOptions): { app: FastifyInstance; db: Db
   const db = openDatabase(opts.dbFile, all, opts.seed ?? true);
   const main = new Map<string, Handler>();
   const analysis = new Map<string, Handler>();
+  const handlerOf = (e: Handler | Endpoint): Handler => (typeof e === 'function' ? e : e.handler);
   for (const m of all) {
-    for (const [path, h] of Object.entries(m.main ?? {})) main.set(path.replace(/^\/+/, ''), h);
-    for (const [name, h] of Object.entries(m.analysis ?? {})) analysis.set(name, h);
+    for (const [path, h] of Object.entries(m.main ?? {})) main.set(path.replace(/^\/+/, ''), handlerOf(h));
+    for (const [name, h] of Object.entries(m.analysis ?? {})) analysis.set(name, handlerOf(h));
   }
 
   // Never log query strings or bodies: some requests carry passwords.
@@ -74,7 +76,7 @@ export function buildServer(opts: ServerOptions): { app: FastifyInstance; db: Db
       }
     }
     const params = { ...query, ...asRecord(body) };
-    const out = await handler({ db, params, query, body, method: req.method });
+    const out = await handler({ db, params, query, body, method: req.method, fields: new Fields(params) });
     if (out instanceof Raw) {
       if (out.contentType) void reply.type(out.contentType);
       return reply.code(out.status).send(out.body);

@@ -1,6 +1,7 @@
 // Endpoint registry of the stand-in backend: handlers by path (main backend)
 // or by method name (analysis backend).
 import type { Db } from './db';
+import type { Fields } from './fields';
 
 export interface Reply {
   result: boolean | number;
@@ -25,6 +26,8 @@ export interface RequestContext {
   query: Record<string, string>;
   body: unknown;
   method: string;
+  /** The typed reader over `params`; handlers read their inputs through it. */
+  fields: Fields;
 }
 
 export type Handler = (ctx: RequestContext) => Reply | Raw | Promise<Reply | Raw>;
@@ -39,9 +42,27 @@ export function fail(message: string, data: unknown = {}): Reply {
   return { result: false, message, data };
 }
 
+/**
+ * Who may call an endpoint, checked before its handler:
+ * - 'open': anyone (sign-in, agreements, catalogues such as regions),
+ * - 'signedIn': any signed-in account,
+ * - { holds }: signed in, and each named request field that is present must
+ *   name a node, booth or user the account holds.
+ */
+export type Access = 'open' | 'signedIn' | { holds: readonly string[] };
+
+export interface Endpoint {
+  access: Access;
+  handler: Handler;
+}
+
+export function endpoint(access: Access, handler: Handler): Endpoint {
+  return { access, handler };
+}
+
 export interface EndpointSet {
-  main: Record<string, Handler>;
-  analysis: Record<string, Handler>;
+  main: Record<string, Handler | Endpoint>;
+  analysis: Record<string, Handler | Endpoint>;
 }
 
 /** Reads a required text field; a missing one is a bad request. */

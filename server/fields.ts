@@ -1,0 +1,72 @@
+// The one reader of request fields: every handler takes its inputs through it,
+// so a value of the wrong shape is a 400 and never reaches a query or a record.
+import { BadRequest } from './endpoints';
+
+function badFormat(name: string): BadRequest {
+  return new BadRequest(`参数 ${name} 格式不正确`);
+}
+
+export class Fields {
+  constructor(readonly raw: Record<string, unknown>) {}
+
+  has(name: string): boolean {
+    return this.raw[name] !== undefined;
+  }
+
+  /** A text field: a string or a finite number; missing or null reads as `fallback`. */
+  optText(name: string, fallback = ''): string {
+    const v = this.raw[name];
+    if (v === undefined || v === null) return fallback;
+    if (typeof v === 'string') return v;
+    if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+    throw badFormat(name);
+  }
+
+  /** A required text field; missing or blank is a bad request. */
+  text(name: string): string {
+    const v = this.optText(name);
+    if (v.trim() === '') throw new BadRequest(`缺少参数 ${name}`);
+    return v;
+  }
+
+  /** A text field where the pages send null on purpose; null is kept. */
+  nullableText(name: string): string | null {
+    return this.raw[name] === null ? null : this.optText(name);
+  }
+
+  /** A whole number; missing or blank reads as `fallback`. */
+  int(name: string, fallback: number, max = Number.MAX_SAFE_INTEGER): number {
+    const t = this.optText(name).trim();
+    if (t === '') return fallback;
+    const n = Number(t);
+    if (!Number.isInteger(n) || Math.abs(n) > max) throw badFormat(name);
+    return n;
+  }
+
+  /** A list of texts: a JSON array, or one text with items joined by ",". */
+  list(name: string): string[] {
+    let v = this.raw[name];
+    if (v === undefined || v === null || v === '') return [];
+    if (typeof v === 'string' && v.trim().startsWith('[')) {
+      try {
+        v = JSON.parse(v);
+      } catch {
+        throw badFormat(name);
+      }
+    }
+    if (typeof v === 'string') return v.split(',').filter((s) => s !== '');
+    if (!Array.isArray(v)) throw badFormat(name);
+    return v.map((item) => {
+      if (typeof item === 'string') return item;
+      if (typeof item === 'number' && Number.isFinite(item)) return String(item);
+      throw badFormat(name);
+    });
+  }
+
+  /** `page` from 1 and `cols` rows a page. */
+  page(defaultCols = 10): { page: number; cols: number; offset: number } {
+    const page = Math.max(1, this.int('page', 1, 1_000_000));
+    const cols = Math.max(1, this.int('cols', defaultCols, 100_000));
+    return { page, cols, offset: (page - 1) * cols };
+  }
+}

@@ -1,0 +1,10 @@
+// Pages of the catering enterprise filings.
+import type { PageLoader } from '../platform/pages/types';
+
+export const pages: Record<string, PageLoader> = {
+  'quotation/DataReported/EnterpriseRecord': () => import('./EnterpriseRecord.vue'),
+  'quotation/DataReported/EnterpriseRecordDetail': () => import('./EnterpriseRecordDetail.vue'),
+  'quotation/DataReported/addIntroduce': () => import('./addIntroduce.vue'),
+  'quotation/DataReported/SupplierRecord': () => import('./SupplierRecord.vue'),
+  'quotation/DataReported/addSupplier': () => import('./addSupplier.vue'),
+};

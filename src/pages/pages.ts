@@ -1,0 +1,10 @@
+// Pages of the shell: home, sign-in, password change, web view, merchant page.
+import type { PageLoader } from '../platform/pages/types';
+
+export const pages: Record<string, PageLoader> = {
+  'pages/appIndex/index': () => import('./appIndex/index.vue'),
+  'pages/login/login': () => import('./login/login.vue'),
+  'pages/edit/edit': () => import('./edit/edit.vue'),
+  'pvn/select/analysisDetail': () => import('./webview/analysisDetail.vue'),
+  'pages/merchants/index': () => import('./merchants/index.vue'),
+};
