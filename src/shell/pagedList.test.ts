@@ -63,4 +63,22 @@ describe('paged list', () => {
     expect(b.calls).toEqual([1, 2]);
     expect(list.rows).toHaveLength(20);
   });
+
+  it.each([
+    [30, [1, 2, 3, 4], ['hidden', 'hidden', 'done', 'done'], 30],
+    [20, [1, 2, 3, 4], ['hidden', 'done', 'done', 'done'], 20],
+    [0, [1, 2, 3, 4], ['empty', 'empty', 'empty', 'empty'], 0],
+  ])('with askPastEnd and %i rows of 15 a page asks pages %j, footers %j', async (total, pages, footers, rows) => {
+    const b = backend(total);
+    const list = pagedList({ cols: 15, fetch: b.fetch, askPastEnd: true, endOnShortPageOnly: true });
+    await list.reload();
+    const seen = [list.footer];
+    for (let i = 0; i < 3; i++) {
+      await list.next();
+      seen.push(list.footer);
+    }
+    expect(b.calls).toEqual(pages);
+    expect(seen).toEqual(footers);
+    expect(list.rows).toHaveLength(rows);
+  });
 });

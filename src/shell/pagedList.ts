@@ -20,6 +20,8 @@ export interface PagedListOptions<Row> {
   endOnShortPageOnly?: boolean;
   /** The footer keeps its state until the reply (no "loading" while a page is asked). */
   keepFooterUntilReply?: boolean;
+  /** Every reach-bottom asks the next page, also once all rows are listed (it comes back empty). */
+  askPastEnd?: boolean;
 }
 
 export interface PagedList<Row> {
@@ -28,13 +30,13 @@ export interface PagedList<Row> {
   total: number;
   footer: FooterState;
   busy: boolean;
-  /** Whether rows remain to be fetched. */
+  /** Whether a next page is to be asked: rows remain, or always with `askPastEnd`. */
   readonly hasMore: boolean;
   /** Clears the rows and loads page 1, superseding any load in flight. */
   reload(): Promise<void>;
-  /** Loads the next page when rows remain and no load is in flight. */
+  /** Loads the next page when one is to be asked and no load is in flight. */
   next(): Promise<void>;
-  /** Reaching the bottom: "loading" at once, the next page `delayMs` later, when rows remain. */
+  /** Reaching the bottom: "loading" at once, the next page `delayMs` later, when one is to be asked. */
   nextAfter(delayMs: number): void;
 }
 
@@ -47,7 +49,7 @@ export function pagedList<Row>(opts: PagedListOptions<Row>): PagedList<Row> {
     footer: 'hidden',
     busy: false,
     get hasMore() {
-      return this.rows.length < this.total;
+      return opts.askPastEnd === true || this.rows.length < this.total;
     },
     async reload() {
       // The total stands until the reply brings the new one.
