@@ -28,6 +28,9 @@ export interface ListQuery {
   ascending?: boolean;
 }
 
+/** The most rows one page may hold, the bound of the typed reader's `cols`. */
+export const MAX_COLS = 100_000;
+
 const FIELD = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
 function path(field: string): string {
@@ -74,7 +77,7 @@ export class RecordStore {
   list(q: ListQuery = {}): { rows: Doc[]; total: number } {
     const { sql, args } = this.where(q);
     const total = (this.db.prepare(`SELECT COUNT(*) AS n FROM records WHERE ${sql}`).get(...args) as { n: number }).n;
-    const cols = Math.min(500, Math.max(1, Math.floor(q.cols ?? 10)));
+    const cols = Math.min(MAX_COLS, Math.max(1, Math.floor(q.cols ?? 10)));
     const page = Math.max(1, Math.floor(q.page ?? 1));
     const rows = this.db
       .prepare(`SELECT id, data FROM records WHERE ${sql} ORDER BY id ${q.ascending ? 'ASC' : 'DESC'} LIMIT ? OFFSET ?`)

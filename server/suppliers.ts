@@ -1,7 +1,7 @@
 // The suppliers an enterprise has filed, and the food sources (wholesale
 // markets) a supplier can be bought through.
 import type { ServerModule } from './modules';
-import { BadRequest, fail, ok, pageParams, requireText } from './endpoints';
+import { BadRequest, fail, ok, requireText } from './endpoints';
 import { RecordStore, type Doc } from './recordStore';
 import { DEMO_ENTERPRISE } from './demo';
 import type { Db } from './db';
@@ -89,9 +89,10 @@ export const suppliersModule: ServerModule = {
     }
   },
   main: {
-    'lxcy/getSupplierList': ({ db, params }) => {
+    'lxcy/getSupplierList': ({ db, params, fields }) => {
       const nodeId = requireText(params, 'node_id');
-      const { page, cols } = pageParams(params, 20);
+      // Pickers ask all suppliers in one page (up to 100000).
+      const { page, cols } = fields.page(20);
       const { rows, total } = suppliers(db).list({ eq: { node_id: nodeId }, like: { gys_name: text(params.gys_name).trim() }, page, cols });
       return ok({ list: rows.map(shown), bean: { total } });
     },
