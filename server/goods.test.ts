@@ -89,7 +89,7 @@ describe('goods list', () => {
     ['a name part', { goodsName: '白菜' }, (r: Row) => r.GOODS_NAME.includes('白菜')],
     ['a quote in the name', { goodsName: "' OR 1=1 --" }, () => false],
     ['another account', { userId: 'U9999' }, () => false],
-  ])('filters by %s', async (_n, extra, keep) => {
+  ])('filters by %s', async (_n, extra: Record<string, string>, keep) => {
     const rows = rowsOf(await query({ ...extra, cols: 100 }));
     const all = rowsOf(await query({ cols: 100 }));
     expect(rows.map((r) => r.ID)).toEqual(all.filter((r) => extra.userId === undefined && keep(r)).map((r) => r.ID));

@@ -7,4 +7,7 @@ export const pages: Record<string, PageLoader> = {
   'quotation/DataReported/addIntroduce': () => import('./addIntroduce.vue'),
   'quotation/DataReported/SupplierRecord': () => import('./SupplierRecord.vue'),
   'quotation/DataReported/addSupplier': () => import('./addSupplier.vue'),
+  'quotation/DataReported/ReplenishGoods': () => import('./ReplenishGoods.vue'),
+  'quotation/DataReported/addRelenish': () => import('./addRelenish.vue'),
+  'quotation/DataReported/batchChange': () => import('./batchChange.vue'),
 };
