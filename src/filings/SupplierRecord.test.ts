@@ -108,6 +108,17 @@ describe('supplier search', () => {
     expect(p.app.backend.last('getSupplierList')!.body).toMatchObject({ gys_name: '蔬菜', page: 2 });
   });
 
+  it('drops a pending search when the list is left', async () => {
+    vi.useFakeTimers();
+    const p = await own({ script: (b) => b.on('getSupplierList', suppliers(3)) });
+    await p.type('输入供应商名称', '蔬菜');
+    await vi.advanceTimersByTimeAsync(500);
+    await p.app.back();
+    await vi.advanceTimersByTimeAsync(1000);
+    await settle();
+    expect(listRequests(p.app.backend)).toHaveLength(1);
+  });
+
   it('searches all again 1000 ms after the clear mark, then hides it', async () => {
     vi.useFakeTimers();
     const p = await own({ script: (b) => b.on('getSupplierList', suppliers(3)) });
@@ -229,7 +240,6 @@ describe('the road from the list through the form and back', () => {
     await p.tap('A&B 50%');
     const form = p.app.page();
     expect(form.barText()).toBe('编辑供应商');
-    await vi.advanceTimersByTimeAsync(1);
     await form.tap('保存');
     expect(p.app.backend.last('updateSupplier')!.body).toMatchObject({
       gys_name: 'A&B 50%',

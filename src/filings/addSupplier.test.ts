@@ -92,15 +92,6 @@ async function upload(p: PageHandle) {
   await settle();
 }
 
-/**
- * Taps a text a moment later: with the clock frozen, Vue drops a bubbling click
- * at a listener attached in the same millisecond.
- */
-async function tap(p: PageHandle, text: string) {
-  await vi.advanceTimersByTimeAsync(1);
-  await p.tap(text);
-}
-
 const tileUrls = (p: PageHandle) => p.findAll('.up-tile-img').map((i) => i.getAttribute('src'));
 const saves = (p: PageHandle) => [...p.app.backend.sent('addSupplier'), ...p.app.backend.sent('updateSupplier')];
 const saveButton = (p: PageHandle) => p.findAll('button').find((b) => b.textContent?.trim() === '保存') as HTMLButtonElement | undefined;
@@ -155,11 +146,11 @@ describe('supplier checks', () => {
   it('toasts the first failure, sends nothing and can be tapped again', async () => {
     const p = await add();
     await fill(p, { ...ENTERPRISE, 营业执照: '123' });
-    await tap(p, '保存');
+    await p.tap('保存');
     expect(p.app.ui.lastToast()).toBe('营业执照格式错误，请输入统一社会信用代码或营业执照号');
     expect(p.app.ui.toasts.at(-1)).toMatchObject({ duration: 2000, icon: 'none' });
     await fill(p, { 营业执照: '91110104MA0000000X' });
-    await tap(p, '保存');
+    await p.tap('保存');
     expect(saves(p)).toHaveLength(1);
   });
 });
@@ -169,18 +160,18 @@ describe('saving a supplier', () => {
     const p = await add();
     expect(p.barText()).toBe('添加供应商');
     await fill(p, ENTERPRISE);
-    await tap(p, '经营地址');
-    await tap(p, '北京市');
-    await tap(p, '东城区');
-    await tap(p, '确定');
+    await p.tap('经营地址');
+    await p.tap('北京市');
+    await p.tap('东城区');
+    await p.tap('确定');
     expect(input(p, '经营地址').value).toBe('北京市/市辖区/东城区');
-    await tap(p, '食材来源');
-    await tap(p, '岳各庄农副产品批发市场');
+    await p.tap('食材来源');
+    await p.tap('岳各庄农副产品批发市场');
     await upload(p);
     await upload(p);
     const urls = tileUrls(p);
     expect(urls).toHaveLength(2);
-    await tap(p, '保存');
+    await p.tap('保存');
     const sent = p.app.backend.last('addSupplier')!;
     expect(sent.headers['Content-Type']).toBe('application/json; charset=utf-8');
     expect(sent.body).toEqual({
@@ -218,7 +209,7 @@ describe('saving a supplier', () => {
     expect(input(p, '企业名称').value).toBe('示范蔬菜有限公司');
     expect(input(p, '经营地址').value).toBe('北京市/市辖区/临岫区');
     await fill(p, { 联系方式: '13700002222' });
-    await tap(p, '保存');
+    await p.tap('保存');
     expect(p.app.backend.sent('addSupplier')).toHaveLength(0);
     const { node_id: _n, ...rest } = stored;
     void _n;
@@ -231,7 +222,7 @@ describe('saving a supplier', () => {
     void _c;
     const p = await edit(row);
     expect(input(p, '经营地址').value).toBe('');
-    await tap(p, '保存');
+    await p.tap('保存');
     expect(p.app.backend.last('updateSupplier')!.body).toMatchObject({ address_name: '', address_code: '', addr: '示范路1号' });
   });
 
@@ -245,7 +236,7 @@ describe('saving a supplier', () => {
     button.click();
     button.click();
     await settle();
-    await tap(p, '保存');
+    await p.tap('保存');
     expect(p.app.backend.sent('addSupplier')).toHaveLength(1);
   });
 
@@ -260,7 +251,7 @@ describe('saving a supplier', () => {
       script: (b) => (typeof answer === 'string' ? b.fail('addSupplier', answer) : b.on('addSupplier', answer)),
     });
     await fill(p, ENTERPRISE);
-    await tap(p, '保存');
+    await p.tap('保存');
     expect(p.app.ui.lastToast()).toBe(message);
     expect(Object.keys(ENTERPRISE).map((l) => input(p, l).value)).toEqual(Object.values(ENTERPRISE));
     expect(saveButton(p)!.disabled).toBe(false);
@@ -268,7 +259,7 @@ describe('saving a supplier', () => {
     await vi.advanceTimersByTimeAsync(3000);
     expect(p.app.routes().at(-1)).toBe('quotation/DataReported/addSupplier');
     p.app.backend.on('addSupplier', { result: true });
-    await tap(p, '保存');
+    await p.tap('保存');
     expect(p.app.backend.sent('addSupplier')).toHaveLength(2);
     expect(p.app.ui.lastToast()).toBe('保存成功');
   });
@@ -283,7 +274,7 @@ describe('natures and their drafts', () => {
     const firmPicture = tileUrls(p);
     const trees = p.app.backend.sent('areaList').length;
 
-    await tap(p, '个人');
+    await p.tap('个人');
     expect(p.text()).toContain('个人资质');
     expect(input(p, '供应商名称').value).toBe('');
     expect(input(p, '联系人').value).toBe('');
@@ -292,22 +283,22 @@ describe('natures and their drafts', () => {
     expect(p.app.backend.sent('areaList').length).toBe(trees + 1);
     await fill(p, { 供应商名称: '王五', 身份证: '110104198001011234', 详细地址: '某村', 联系方式: '13600000000' });
 
-    await tap(p, '企业');
+    await p.tap('企业');
     expect(Object.keys(ENTERPRISE).map((l) => input(p, l).value)).toEqual(Object.values(ENTERPRISE));
     expect(tileUrls(p)).toEqual(firmPicture);
     expect(p.app.storage.get('personal')).toMatchObject({ gys_name: '王五', reg_id: '110104198001011234', tel: '13600000000', imgArr: [] });
 
-    await tap(p, '保存');
+    await p.tap('保存');
     expect(p.app.backend.last('addSupplier')!.body).toMatchObject({ property: '企业', gys_name: 'A&B 50% 食品公司', tel: '13912345678', company_profile: firmPicture.join(',') });
   });
 
   it('keeps the values and pictures when the nature changes in edit mode', async () => {
     const p = await edit();
-    await tap(p, '个人');
+    await p.tap('个人');
     expect(input(p, '供应商名称').value).toBe('示范蔬菜有限公司');
     expect(tileUrls(p)).toEqual(['http://oss/a.png', 'http://oss/b.png']);
     await fill(p, { 身份证: '110104198001011234' });
-    await tap(p, '保存');
+    await p.tap('保存');
     expect(p.app.backend.last('updateSupplier')!.body).toMatchObject({ property: '个人', legal_represent: '王五', company_profile: 'http://oss/a.png,http://oss/b.png' });
   });
 
@@ -318,7 +309,7 @@ describe('natures and their drafts', () => {
     ['a person\'s name leaves a contact', '个人', { 联系人: '赵六', 供应商名称: '王五' }, '供应商名称', { 联系人: '赵六' }],
   ])('on leaving an input %s', async (_n, nature, values, left, expected) => {
     const p = await add();
-    if (nature === '个人') await tap(p, '个人');
+    if (nature === '个人') await p.tap('个人');
     await fill(p, values);
     await leave(p, left);
     for (const [label, value] of Object.entries(expected)) expect(input(p, label).value).toBe(value);
@@ -329,10 +320,10 @@ describe('natures and their drafts', () => {
     ['edit', '?index=1&item=' + encodeParam({ ...stored, property: '个人' }), '王五'],
   ])('a person\'s name in %s mode sets the legal representative only when adding', async (mode, query, legal) => {
     const p = await open(query, { script: (b) => b.on('getSupplier', { result: true, data: { supplier: { ...stored, property: '个人', legal_represent: '原法人' } } }) });
-    if (mode === 'add') await tap(p, '个人');
+    if (mode === 'add') await p.tap('个人');
     await fill(p, { 供应商名称: '王五', 身份证: '110104198001011234', 详细地址: '某村' });
     await leave(p, '供应商名称');
-    await tap(p, '保存');
+    await p.tap('保存');
     expect((saves(p)[0].body as { legal_represent: string }).legal_represent).toBe(mode === 'add' ? legal : '原法人');
   });
 });
@@ -354,9 +345,9 @@ describe('a supplier seen by a regulator', () => {
     expect(p.text()).toMatch(/经营地址\s*无/);
     expect(p.text()).toMatch(/食材来源\s*无/);
     expect(p.text()).toMatch(/企业资质\s*无/);
-    await tap(p, '个人');
+    await p.tap('个人');
     expect(p.text()).toContain('企业资质');
-    await tap(p, '食材来源');
+    await p.tap('食材来源');
     expect(p.find('.sf-food-row')).toBeNull();
   });
 
@@ -391,7 +382,7 @@ describe('loading a supplier and the food sources', () => {
     const p = await add();
     const asked = (r: RecordedRequest) => (r.body as { ws_supplier_name: string }).ws_supplier_name;
     expect(p.app.backend.sent('getWsSupplier').map((r) => [r.method, r.body])).toEqual([['GET', { node_id: 'N1', ws_supplier_name: '' }]]);
-    await tap(p, '食材来源');
+    await p.tap('食材来源');
     expect(p.find('.sf-food .paging-footer')?.textContent).toBe('已全部加载');
     await p.type('请输入食材来源', '新');
     await vi.advanceTimersByTimeAsync(500);
@@ -406,15 +397,15 @@ describe('loading a supplier and the food sources', () => {
     await vi.advanceTimersByTimeAsync(1000);
     await settle();
     expect(p.app.backend.sent('getWsSupplier').map(asked)).toEqual(['', '新发', '']);
-    await tap(p, '新发地农产品批发市场');
+    await p.tap('新发地农产品批发市场');
     expect(input(p, '食材来源').value).toBe('新发地农产品批发市场');
-    await tap(p, '食材来源');
+    await p.tap('食材来源');
     expect(p.find('.sf-food-row.on')?.textContent?.trim()).toBe('新发地农产品批发市场');
   });
 
   it('keeps "正在加载" while the food sources have not come', async () => {
     const p = await add({ script: (b) => b.fail('getWsSupplier', 'http500') });
-    await tap(p, '食材来源');
+    await p.tap('食材来源');
     expect(p.find('.sf-food .paging-footer')?.textContent).toBe('正在加载');
   });
 });

@@ -1,4 +1,8 @@
-// The enterprise filing record and the readings both its pages share.
+// The enterprise filing record, the readings both its pages share, and the
+// calls that load and save it.
+import { storage } from '../platform';
+import { getDwlx, getJgjgByNodeid, getNodeJgInfo, getNodeJgInfoJwh, updateNodeJgInfo } from '../shell/api';
+import { getQuery, postJson, type SaveReply } from '../shell/reply';
 
 export interface NodeJgInfo {
   node_name?: string;
@@ -75,4 +79,48 @@ export function shown(v: unknown): string {
 
 export function missing(v: unknown): boolean {
   return v === undefined || v === null || String(v) === '' || String(v) === '无';
+}
+
+/** A supervising office the record form offers. */
+export interface Office {
+  id: string;
+  jgjg: string;
+}
+
+function recordOf(data: { nodeJgInfo?: unknown } | null | undefined): NodeJgInfo {
+  const rec = data?.nodeJgInfo;
+  if (!rec || typeof rec !== 'object') throw new Error('reply without data.nodeJgInfo');
+  return rec as NodeJgInfo;
+}
+
+/** The record of the node in storage `node_id`. */
+export async function loadNodeJgInfo(): Promise<NodeJgInfo> {
+  return recordOf((await postJson<{ nodeJgInfo?: unknown } | null>(getNodeJgInfo, { node_id: storage.get('node_id') })).data);
+}
+
+/** The record a supervising user sees, asked by the signed-in `userId`. */
+export async function loadNodeJgInfoJwh(): Promise<NodeJgInfo> {
+  return recordOf((await postJson<{ nodeJgInfo?: unknown } | null>(getNodeJgInfoJwh, { user_id: storage.get('userId') })).data);
+}
+
+/** The record as the form sends it: `node_id` goes as storage holds it. */
+export type NodeJgInfoSave = Omit<NodeJgInfo, 'node_id'> & { node_id: unknown };
+
+/** Sends the whole record; the caller reads `result` and `message`. */
+export async function saveNodeJgInfo(record: NodeJgInfoSave): Promise<SaveReply> {
+  return postJson(updateNodeJgInfo, { ...record });
+}
+
+/** The unit types of the form's popup. */
+export async function fetchDwlx(): Promise<string[]> {
+  const list = (await getQuery<{ dwlxList?: unknown } | null>(getDwlx)).data?.dwlxList;
+  if (!Array.isArray(list)) throw new Error('reply without data.dwlxList');
+  return list.filter((t): t is string => typeof t === 'string');
+}
+
+/** The supervising offices under a district node. */
+export async function fetchOffices(districtCode: string): Promise<Office[]> {
+  const list = (await getQuery<{ list?: unknown } | null>(getJgjgByNodeid, { node_id: districtCode })).data?.list;
+  if (!Array.isArray(list)) throw new Error('reply without data.list');
+  return list as Office[];
 }

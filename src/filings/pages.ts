@@ -1,7 +1,7 @@
 // Pages of the catering enterprise filings.
-import type { PageLoader } from '../platform/pages/types';
+import type { PageMap } from '../shell/routes';
 
-export const pages: Record<string, PageLoader> = {
+export const pages: PageMap = {
   'quotation/DataReported/EnterpriseRecord': () => import('./EnterpriseRecord.vue'),
   'quotation/DataReported/EnterpriseRecordDetail': () => import('./EnterpriseRecordDetail.vue'),
   'quotation/DataReported/addIntroduce': () => import('./addIntroduce.vue'),

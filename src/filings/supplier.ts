@@ -1,8 +1,8 @@
 // The supplier record and the rules of its form: the checks in their order,
 // the record a save sends, the nature drafts and the read-only placeholders.
 import { storage } from '../platform';
-import { getSupplierList } from '../shell/api';
-import { postJson, type ListData } from '../shell/reply';
+import { addSupplier, getSupplier, getSupplierList, getWsSupplier, updateSupplier } from '../shell/api';
+import { getQuery, postJson, type ListData, type SaveReply } from '../shell/reply';
 
 export type Nature = '企业' | '个人';
 
@@ -162,4 +162,24 @@ export async function fetchSuppliers(gysName: string, page: number, cols: number
   const data = body.data;
   if (!data || !data.bean || !Array.isArray(data.list)) throw new Error('reply without data.bean or data.list');
   return { rows: data.list, total: data.bean.total };
+}
+
+/** The stored record of one supplier of the node, by its id. */
+export async function loadSupplier(id: unknown): Promise<Partial<Supplier>> {
+  const body = await postJson<{ supplier?: unknown } | null>(getSupplier, { node_id: storage.get('node_id'), id: id ?? '' });
+  const supplier = body.data?.supplier;
+  if (!supplier || typeof supplier !== 'object') throw new Error(body.message || 'reply without data.supplier');
+  return supplier as Partial<Supplier>;
+}
+
+/** Adds the record, or updates it in edit mode; the caller reads `result` and `message`. */
+export async function saveSupplier(record: Supplier, edit: boolean): Promise<SaveReply> {
+  return postJson(edit ? updateSupplier : addSupplier, { ...record });
+}
+
+/** The node's food sources named like `name` (all for an empty name). */
+export async function fetchFoodSources(name: string): Promise<FoodSource[]> {
+  const body = await getQuery<unknown>(getWsSupplier, { node_id: storage.get('node_id'), ws_supplier_name: name });
+  if (!Array.isArray(body.data)) throw new Error(body.message || 'reply without a list');
+  return body.data as FoodSource[];
 }

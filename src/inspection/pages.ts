@@ -1,6 +1,6 @@
 // Pages of the regulators' inspection and supervision.
-import type { PageLoader } from '../platform/pages/types';
+import type { PageMap } from '../shell/routes';
 
-export const pages: Record<string, PageLoader> = {
+export const pages: PageMap = {
   'quotation/DataReported/addPatrol': () => import('./addPatrol.vue'),
 };

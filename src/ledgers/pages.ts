@@ -1,6 +1,6 @@
 // Pages of the purchase and sales ledgers.
-import type { PageLoader } from '../platform/pages/types';
+import type { PageMap } from '../shell/routes';
 
-export const pages: Record<string, PageLoader> = {
+export const pages: PageMap = {
   'groupAndsuper/standingBookCq/entryGys': () => import('./entryGys.vue'),
 };

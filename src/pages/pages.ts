@@ -1,7 +1,7 @@
 // Pages of the shell: home, sign-in, password change, web view, merchant page.
-import type { PageLoader } from '../platform/pages/types';
+import type { PageMap } from '../shell/routes';
 
-export const pages: Record<string, PageLoader> = {
+export const pages: PageMap = {
   'pages/appIndex/index': () => import('./appIndex/index.vue'),
   'pages/login/login': () => import('./login/login.vue'),
   'pages/edit/edit': () => import('./edit/edit.vue'),

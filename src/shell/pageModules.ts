@@ -1,13 +1,14 @@
 // The pages built so far, by route, merged from each subsystem's own map.
 // Every other route opens the placeholder page.
 import type { PageLoader } from '../platform/pages/types';
+import type { PageMap } from './routes';
 import { pages as shell } from '../pages/pages';
 import { pages as filings } from '../filings/pages';
 import { pages as inspection } from '../inspection/pages';
 import { pages as supervision } from '../supervision/pages';
 import { pages as ledgers } from '../ledgers/pages';
 
-export const pageModules: Record<string, PageLoader> = {
+export const pageModules: PageMap = {
   ...shell,
   ...filings,
   ...inspection,

@@ -8,6 +8,9 @@ export interface Reply<D = unknown> {
   data: D;
 }
 
+/** A save's reply: pages read only whether it succeeded and why not. */
+export type SaveReply = Pick<Reply, 'result' | 'message'>;
+
 export interface Bean {
   total: number;
 }

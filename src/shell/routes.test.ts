@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ENTRY_ROUTE, extraRoutes, routes } from './routes';
+import { ENTRY_ROUTE, extraRoutes, routes, type PageMap } from './routes';
+import { pageModules } from './pageModules';
 import { openPage } from '../../tests/support/harness';
 import { resolveWindow } from '../platform/pages/registry';
 import { registerAllPages } from './bootstrap';
@@ -71,5 +72,23 @@ describe('every route opens a page', () => {
     expect(page.barText()).toBe(expected === null ? null : (runtime ?? expected));
     expect(page.hasBackArrow()).toBe(expected !== null);
     expect(page.vm).toBeTruthy();
+  });
+});
+
+describe('page maps', () => {
+  const paths = new Set([...routes, ...extraRoutes].map((r) => r.path.slice(1)));
+
+  it('register pages only on routes of the table', () => {
+    const stray = Object.keys(pageModules).filter((route) => !paths.has(route));
+    expect(stray).toEqual([]);
+  });
+
+  it('refuse a key that is not a route at type check', () => {
+    const good: PageMap = { 'quotation/DataReported/SupplierRecord': async () => ({}) };
+    // @ts-expect-error a misspelt route is not a key of a page map
+    const misspelt: PageMap = { 'quotation/DataReported/SuplierRecord': async () => ({}) };
+    // @ts-expect-error page maps name routes without the leading "/"
+    const slashed: PageMap = { '/quotation/DataReported/addSupplier': async () => ({}) };
+    expect([good, misspelt, slashed].map((m) => Object.keys(m).every((k) => paths.has(k)))).toEqual([true, false, false]);
   });
 });

@@ -1,7 +1,7 @@
 // Pages of the regulators' enterprise profiles, ledger search and map.
-import type { PageLoader } from '../platform/pages/types';
+import type { PageMap } from '../shell/routes';
 
-export const pages: Record<string, PageLoader> = {
+export const pages: PageMap = {
   'pvn/select/NearbyShops': () => import('./NearbyShops.vue'),
   'pvn1/FoodDrug/Company': () => import('./Company.vue'),
 };

@@ -113,20 +113,33 @@ export class PageHandle {
     const candidates = [...this.frame().querySelectorAll('*')].filter((e) => (e.textContent ?? '').trim() === text);
     const target = candidates.filter((e) => !candidates.some((o) => o !== e && e.contains(o))).pop();
     if (!target) throw new Error(`nothing to tap with text "${text}" in: ${this.text()}`);
-    // Vue ignores an event older than a listener attached in the same millisecond;
-    // under a frozen fake clock every tap would be that old.
-    if (vi.isFakeTimers()) vi.setSystemTime(Date.now() + 1);
-    (target as HTMLElement).click();
-    await settle();
+    await userEvent(() => (target as HTMLElement).click());
+  }
+  /** Taps the first element matching `selector` (a mark or icon without text). */
+  async tapAt(selector: string): Promise<void> {
+    const target = this.find(selector) as HTMLElement | null;
+    if (!target) throw new Error(`nothing to tap at "${selector}" in: ${this.text()}`);
+    await userEvent(() => target.click());
   }
   /** Types into the input or textarea with the given placeholder. */
   async type(placeholder: string, value: string): Promise<void> {
     const el = this.frame().querySelector(`input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"]`) as HTMLInputElement | null;
     if (!el) throw new Error(`no input with placeholder "${placeholder}"`);
     el.value = value;
-    el.dispatchEvent(new Event('input'));
-    await settle();
+    await userEvent(() => el.dispatchEvent(new Event('input')));
   }
+}
+
+/**
+ * Fires what the user does, then lets the page settle. Vue ignores an event
+ * older than a listener attached in the same millisecond; under a frozen fake
+ * clock every event would be that old, so the clock moves 1 ms first. This is
+ * the one place tests move a frozen clock for that.
+ */
+async function userEvent(fire: () => void): Promise<void> {
+  if (vi.isFakeTimers()) vi.setSystemTime(Date.now() + 1);
+  fire();
+  await settle();
 }
 
 export async function settle(): Promise<void> {

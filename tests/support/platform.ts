@@ -22,7 +22,9 @@ import { setLocationDriver, type Position } from '../../src/platform/location';
 
 export interface RecordedRequest {
   url: string;
-  /** The catalogue export the address belongs to, when it is one. */
+  /** The catalogue address the request went to, when it is one. */
+  address: string | null;
+  /** The first declared export of that address (several exports may share one). */
   name: string | null;
   method: string;
   headers: Record<string, string>;
@@ -49,13 +51,49 @@ interface Script {
   once: boolean;
 }
 
-const catalogue: [string, string][] = Object.entries(api as Record<string, string>).sort((a, b) => b[1].length - a[1].length);
+const exportsByName = api as Record<string, string>;
+/** Longest address first, so an analysis method is not taken for a shorter one it starts with. */
+const addresses: string[] = [...new Set(Object.values(exportsByName))].sort((a, b) => b.length - a.length);
 
-export function exportNameOf(url: string): string | null {
-  for (const [name, address] of catalogue) {
-    if (url === address || (url.startsWith(address) && '?&'.includes(url[address.length]))) return name;
+/** Addresses outside the catalogue that pages call (the map provider's web service). */
+export const OUTSIDE_CATALOGUE = ['/v3/geocode/geo'];
+
+/** The catalogue address a request URL is sent to, or null. */
+export function addressOf(url: string): string | null {
+  for (const a of addresses) {
+    if (url === a || (url.startsWith(a) && '?&'.includes(url[a.length]))) return a;
   }
   return null;
+}
+
+/** The first declared export of the address a request URL is sent to, or null. */
+export function exportNameOf(url: string): string | null {
+  const a = addressOf(url);
+  if (a === null) return null;
+  for (const [name, address] of Object.entries(exportsByName)) if (address === a) return name;
+  return null;
+}
+
+const pathOf = (url: string) => url.split('?')[0];
+const endsWithPath = (url: string, path: string) => {
+  const p = pathOf(url);
+  return p === path || p.endsWith(path.startsWith('/') ? path : '/' + path);
+};
+
+/** What a test names: an export name, or a path that ends one or more addresses. */
+type Target = { kind: 'addresses'; addresses: Set<string> } | { kind: 'outside'; path: string };
+
+/** Turns a test's target into addresses; a name or path the app cannot call throws at once. */
+export function resolveTarget(target: string): Target {
+  if (!target.includes('/')) {
+    const address = Object.prototype.hasOwnProperty.call(exportsByName, target) ? exportsByName[target] : undefined;
+    if (address === undefined) throw new Error(`"${target}" is not an export of the endpoint catalogue`);
+    return { kind: 'addresses', addresses: new Set([address]) };
+  }
+  const matching = addresses.filter((a) => !a.includes('?') && endsWithPath(a, target));
+  if (matching.length) return { kind: 'addresses', addresses: new Set(matching) };
+  if (OUTSIDE_CATALOGUE.some((p) => endsWithPath(p, target))) return { kind: 'outside', path: target };
+  throw new Error(`no address of the catalogue ends with "${target}"`);
 }
 
 function parseFields(text: string): Record<string, string> {
@@ -90,36 +128,63 @@ function abortable<T>(signal: AbortSignal, run: (resolve: (v: T) => void, reject
   });
 }
 
-/** Answers requests by catalogue export name or by address path, as a test scripts them. */
+function matches(t: Target, r: RecordedRequest): boolean {
+  return t.kind === 'outside' ? r.address === null && endsWithPath(r.url, t.path) : r.address !== null && t.addresses.has(r.address);
+}
+
+interface Scripted {
+  target: Target;
+  list: Script[];
+}
+
+/**
+ * Answers requests by address. Tests name the address by a catalogue export
+ * (any of the names sharing it) or by a path it ends with.
+ */
 export class ScriptedBackend {
   readonly requests: RecordedRequest[] = [];
   readonly uploads: UploadRequest[] = [];
-  private scripts = new Map<string, Script[]>();
+  private scripts = new Map<string, Scripted>();
+
+  private entry(target: string): Scripted {
+    const key = this.keyOf(target);
+    let e = this.scripts.get(key.key);
+    if (!e) {
+      e = { target: key.target, list: [] };
+      this.scripts.set(key.key, e);
+    }
+    return e;
+  }
+
+  /** One key per address, so both names of a shared address script the same thing. */
+  private keyOf(target: string): { key: string; target: Target } {
+    const t = resolveTarget(target);
+    return { key: t.kind === 'outside' ? 'path:' + t.path : [...t.addresses].sort().join(' '), target: t };
+  }
 
   /** Answer every request to `target` (an export name or a path the address ends with). */
   on(target: string, answer: Answer): this {
-    this.scripts.set(target, [{ answer, failure: null, once: false }]);
+    this.entry(target).list = [{ answer, failure: null, once: false }];
     return this;
   }
 
   /** Answer the next request to `target` only; later ones fall through to earlier scripts. */
   once(target: string, answer: Answer): this {
-    const list = this.scripts.get(target) ?? [];
-    list.unshift({ answer, failure: null, once: true });
-    this.scripts.set(target, list);
+    this.entry(target).list.unshift({ answer, failure: null, once: true });
     return this;
   }
 
   fail(target: string, failure: Failure, once = false): this {
-    const list = once ? (this.scripts.get(target) ?? []) : [];
-    list.unshift({ answer: null, failure, once });
-    this.scripts.set(target, list);
+    const e = this.entry(target);
+    if (!once) e.list = [];
+    e.list.unshift({ answer: null, failure, once });
     return this;
   }
 
   /** Requests sent to `target`, oldest first. */
   sent(target: string): RecordedRequest[] {
-    return this.requests.filter((r) => this.matches(target, r));
+    const t = resolveTarget(target);
+    return this.requests.filter((r) => matches(t, r));
   }
 
   last(target: string): RecordedRequest | undefined {
@@ -127,15 +192,9 @@ export class ScriptedBackend {
     return all[all.length - 1];
   }
 
-  private matches(target: string, r: RecordedRequest): boolean {
-    if (r.name === target) return true;
-    const path = r.url.split('?')[0];
-    return path.endsWith(target.startsWith('/') ? target : '/' + target);
-  }
-
   private scriptFor(r: RecordedRequest): Script | null {
-    for (const [target, list] of this.scripts) {
-      if (!this.matches(target, r) || list.length === 0) continue;
+    for (const { target, list } of this.scripts.values()) {
+      if (!matches(target, r) || list.length === 0) continue;
       const s = list[0];
       if (s.once) list.shift();
       return s;
@@ -146,6 +205,7 @@ export class ScriptedBackend {
   send(req: PreparedRequest, signal: AbortSignal): Promise<HttpResponse> {
     const rec: RecordedRequest = {
       url: req.url,
+      address: addressOf(req.url),
       name: exportNameOf(req.url),
       method: req.method,
       headers: { ...req.header },

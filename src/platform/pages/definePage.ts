@@ -1,7 +1,9 @@
 // A page is a Vue options component plus page hooks. The frame that holds a
-// stacked page provides its entry; the page attaches itself when created, so
-// onLoad runs before the page's own mounted hook; the frame calls onReady
-// once the page has mounted.
+// stacked page provides its entry; the page attaches itself when created.
+// Hook order on opening: onLoad(query) (before the page's own mounted), the
+// page's mounted, then onShow when it is the top page, then onReady. Later:
+// onHide/onShow as pages cover and uncover it or the app goes and comes back,
+// onUnload when it leaves the stack. docs/pages.md has the whole picture.
 import { defineComponent, type ComponentOptionsMixin, type InjectionKey } from 'vue';
 import { attachPage, type PageEntry } from './stack';
 import type { PageQuery } from './types';

@@ -49,7 +49,7 @@ async function start() {
 
 describe('page lifecycle', () => {
   it.each([
-    ['navigate', async (app: Awaited<ReturnType<typeof start>>) => app.navigateTo('/test/a/B'), ['A.onHide', 'B.onLoad', 'B.onShow', 'B.mounted', 'B.onReady']],
+    ['navigate', async (app: Awaited<ReturnType<typeof start>>) => app.navigateTo('/test/a/B'), ['A.onHide', 'B.onLoad', 'B.mounted', 'B.onShow', 'B.onReady']],
     ['back', async (app: Awaited<ReturnType<typeof start>>) => {
       await app.navigateTo('/test/a/B');
       log.length = 0;
@@ -58,16 +58,16 @@ describe('page lifecycle', () => {
     ['redirect', async (app: Awaited<ReturnType<typeof start>>) => {
       await app.page().vm.routing.redirectTo({ url: '/test/a/B' });
       await app.settle();
-    }, ['A.onUnload', 'B.onLoad', 'B.onShow', 'B.mounted', 'B.onReady']],
+    }, ['A.onUnload', 'B.onLoad', 'B.mounted', 'B.onShow', 'B.onReady']],
     ['relaunch', async (app: Awaited<ReturnType<typeof start>>) => {
       await app.navigateTo('/test/a/B');
       log.length = 0;
       app.page().vm.routing.reLaunch({ url: '/test/b/C' });
       await app.settle();
-    }, ['B.onUnload', 'A.onUnload', 'C.onLoad', 'C.onShow', 'C.mounted', 'C.onReady']],
+    }, ['B.onUnload', 'A.onUnload', 'C.onLoad', 'C.mounted', 'C.onShow', 'C.onReady']],
   ])('%s', async (_name, act, expected) => {
     const app = await start();
-    expect(log).toEqual(['A.onLoad', 'A.onShow', 'A.mounted', 'A.onReady']);
+    expect(log).toEqual(['A.onLoad', 'A.mounted', 'A.onShow', 'A.onReady']);
     log.length = 0;
     await act(app);
     expect(log).toEqual(expected);

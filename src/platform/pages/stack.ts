@@ -23,6 +23,7 @@ export interface PageEntry {
   runtimeTitle: string | null;
   refreshing: boolean;
   vm: ComponentPublicInstance | null;
+  /** Loaded and mounted: from here on the page is shown and hidden with the app. */
   loaded: boolean;
 }
 
@@ -83,19 +84,24 @@ export function callHook(entry: PageEntry, hook: PageHook, arg?: unknown): void 
   }
 }
 
-/** Called by a page component when it is created inside its frame. */
+/** Called by a page component when it is created inside its frame: its load, before it mounts. */
 export function attachPage(entry: PageEntry, vm: ComponentPublicInstance): void {
   if (entry.vm) return;
   entry.vm = markRaw(vm);
   callHook(entry, 'onLoad', { ...entry.query });
+}
+
+/**
+ * Called by the frame once the page has mounted. The first show comes after
+ * the load and the mount, so a page is whole when it is first shown.
+ */
+export function pageReady(entry: PageEntry): void {
+  if (!entry.vm || entry.loaded) return;
   entry.loaded = true;
   if (top() === entry) {
     callHook(entry, 'onShow');
     updateDocumentTitle();
   }
-}
-
-export function pageReady(entry: PageEntry): void {
   callHook(entry, 'onReady');
 }
 
