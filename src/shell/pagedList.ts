@@ -45,7 +45,7 @@ export interface PagedList<Row> {
   nextAfter(delayMs: number): void;
 }
 
-export function reasonOf(e: unknown): string {
+function reasonOf(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
