@@ -86,7 +86,7 @@ describe('stand-in object store', () => {
     const pics = reactive(pictureList());
     pics.add([{ path: 'test://real.jpg', path_server: '', upload_percent: 0, size: PICTURE.length }], 9);
     const cfg = fieldConfig({ url: base + '/oss/', aliConfig: { OSSAccessKeyId: KEY_ID, AccessKeySecret: SECRET } });
-    const outcome = await pics.upload(pics.items[0], (t, onProgress) => sendPicture(cfg, cfg.url, files.get(t.path)!.blob!, onProgress));
+    const outcome = await pics.start(pics.items[0], (t, onProgress) => sendPicture(cfg, cfg.url, files.get(t.path)!.blob!, onProgress));
     expect(outcome).toBe('done');
     const url = pics.items[0].path_server;
     expect(url).toMatch(new RegExp(`^${base}/oss/originalDoc/\\d+\\.png$`));

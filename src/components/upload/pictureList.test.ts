@@ -21,7 +21,7 @@ describe('picture list', () => {
     list.show(['u/a']);
     const [first] = list.items;
     list.add([picked(1)], 9);
-    void list.upload(list.items[list.items.length - 1], heldStore().send);
+    void list.start(list.items[list.items.length - 1], heldStore().send);
     list.show(urls);
     expect(list.items.map((t) => t.path_server)).toEqual(servers);
     expect(list.items.map((t) => t.status)).toEqual(statuses);
@@ -34,8 +34,8 @@ describe('picture list', () => {
     const store = heldStore();
     list.add([picked(1), picked(2)], 9);
     const [a, b] = list.items;
-    const first = list.upload(a, store.send);
-    const second = list.upload(b, store.send);
+    const first = list.start(a, store.send);
+    const second = list.start(b, store.send);
     store.held[0].resolve('u/1');
     await first;
     list.show(['u/1']);
@@ -59,8 +59,8 @@ describe('picture list', () => {
       if (answer === 'throw') throw new Error('boom');
       return answer;
     };
-    const running = list.upload(list.items[0], send);
-    expect(await list.upload(list.items[0], send)).toBe('skipped');
+    const running = list.start(list.items[0], send);
+    expect(await list.start(list.items[0], send)).toBe('skipped');
     expect(await running).toBe(outcome);
     expect(list.unstarted).toHaveLength(unstarted);
     expect(list.items[0]).toMatchObject({ path_server: '', upload_percent: 0, status: 'failed' });
@@ -70,7 +70,7 @@ describe('picture list', () => {
     const list = reactive(pictureList());
     const store = heldStore();
     list.add([picked(1), picked(2)], 9);
-    const running = list.upload(list.items[0], store.send);
+    const running = list.start(list.items[0], store.send);
     list.remove(list.items[0].id);
     store.held[0].resolve('u/1');
     expect(await running).toBe('gone');

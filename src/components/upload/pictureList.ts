@@ -39,8 +39,8 @@ export interface PictureList {
   /** Appends tiles for the pictures and cuts the list back to `limit`; answers the tiles kept. */
   add(pictures: PictureItem[], limit: number): PictureTile[];
   remove(id: number): { tile: PictureTile; index: number } | null;
-  /** Uploads one tile unless it is uploading or done. */
-  upload(tile: PictureTile, send: Sender): Promise<UploadOutcome>;
+  /** Uploads one tile unless it is uploading or done; a failed tile goes again. */
+  start(tile: PictureTile, send: Sender): Promise<UploadOutcome>;
   /** The pictures as the page receives them. */
   snapshot(): PictureItem[];
 }
@@ -102,7 +102,7 @@ export function pictureList(): PictureList {
       const [tile] = this.items.splice(index, 1);
       return { tile, index };
     },
-    async upload(tile, send) {
+    async start(tile, send) {
       const live = () => this.items.find((t) => t.id === tile.id);
       const target = live();
       if (!target || target.status === 'uploading' || target.status === 'done') return 'skipped';

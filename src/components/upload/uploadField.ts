@@ -222,7 +222,7 @@ export function defineUploadField<PO extends ComponentObjectPropsOptions, S exte
       },
       async send(tile: PictureTile, baseUrl: string) {
         const cfg = this.config;
-        const outcome = await this.pics.upload(tile, (t, onProgress) => {
+        const outcome = await this.pics.start(tile, (t, onProgress) => {
           const blob = files.get(t.path)?.blob;
           if (blob) return sendPicture(cfg, baseUrl, blob, onProgress);
           console.error('[upload] picture file is gone');
