@@ -8,7 +8,9 @@ import { reactive } from 'vue';
 import { buildServer } from './app';
 import { files } from '../src/platform';
 import { setHttpDriver } from '../src/platform/http';
-import { fieldConfig, uploadItem, type PictureItem } from '../src/components/upload/uploadField';
+import { fieldConfig } from '../src/components/upload/fieldConfig';
+import { sendPicture } from '../src/components/upload/objectStore';
+import { pictureList } from '../src/components/upload/pictureList';
 import { policyText } from '../src/components/upload/ossSign';
 
 const KEY_ID = 'StandInKey000001';
@@ -81,15 +83,12 @@ describe('stand-in object store', () => {
       },
     });
     files.register({ path: 'test://real.jpg', size: PICTURE.length, type: 'image/jpeg', blob: new Blob([PICTURE]) });
-    const host = reactive({ upload_picture_list: [{ path: 'test://real.jpg', path_server: '', upload_percent: 0, size: PICTURE.length }] as PictureItem[], imgs: [] as string[] });
+    const pics = reactive(pictureList());
+    pics.add([{ path: 'test://real.jpg', path_server: '', upload_percent: 0, size: PICTURE.length }], 9);
     const cfg = fieldConfig({ url: base + '/oss/', aliConfig: { OSSAccessKeyId: KEY_ID, AccessKeySecret: SECRET } });
-    const outcome: string[] = [];
-    await uploadItem(host, host.upload_picture_list[0], cfg, cfg.url, {
-      success: () => void outcome.push('success'),
-      failure: () => void outcome.push('failure'),
-    });
-    expect(outcome).toEqual(['success']);
-    const url = host.upload_picture_list[0].path_server;
+    const outcome = await pics.start(pics.items[0], (t, onProgress) => sendPicture(cfg, cfg.url, files.get(t.path)!.blob!, onProgress));
+    expect(outcome).toBe('done');
+    const url = pics.items[0].path_server;
     expect(url).toMatch(new RegExp(`^${base}/oss/originalDoc/\\d+\\.png$`));
     for (const u of [url, url + '?x-oss-process=image/resize,m_lfit,h_200,w_200']) {
       const res = await fetch(u);

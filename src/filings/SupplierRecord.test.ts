@@ -208,17 +208,23 @@ describe('supplier list modes and rows', () => {
     expect(parseParam(top.options.item)).toEqual(row);
   });
 
-  it.each([['offline'], ['http500'], ['malformed'], ['no bean']] as const)('keeps the rows and "加载中" silently when the next page is %s', async (how) => {
+  it.each([['offline'], ['timeout'], ['http500'], ['malformed'], ['no bean']] as const)('keeps the rows silently, puts the footer back and asks again when the next page is %s', async (how) => {
     vi.useFakeTimers();
     const log = vi.mocked(console.log);
     const p = await own({ script: (b) => b.on('getSupplierList', suppliers(45)) });
     if (how === 'no bean') p.app.backend.on('getSupplierList', { result: true, data: { list: [supplier(99)] } });
     else p.app.backend.fail('getSupplierList', how);
     await reachBottom(p);
+    if (how === 'timeout') await vi.advanceTimersByTimeAsync(30000);
+    await settle();
     expect(p.findAll('.sr-row')).toHaveLength(20);
-    expect(footer(p)).toBe('加载中');
+    expect(footer(p)).toBeNull();
     expect(p.app.ui.toasts).toEqual([]);
-    expect(log).toHaveBeenCalled();
+    expect(log).toHaveBeenCalledTimes(1);
+    p.app.backend.on('getSupplierList', suppliers(45));
+    await reachBottom(p);
+    expect(pagesAsked(p.app.backend)).toEqual([1, 2, 2]);
+    expect(p.findAll('.sr-row')).toHaveLength(40);
   });
 });
 

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { pagedList, type PageOfRows } from './pagedList';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installTestPlatform, type TestPlatform } from '../../tests/support/platform';
+import { pagedList, type FooterState, type PageOfRows } from './pagedList';
 
 function backend(total: number) {
   const calls: number[] = [];
@@ -47,7 +48,7 @@ describe('paged list', () => {
     expect(list.busy).toBe(false);
   });
 
-  it('keeps the rows and "loading" on a failure and asks the same page again next time', async () => {
+  it('keeps the rows on a failure, puts the footer back and asks the same page again next time', async () => {
     const b = backend(30);
     let fail = false;
     const errors: unknown[] = [];
@@ -56,7 +57,7 @@ describe('paged list', () => {
     fail = true;
     await list.next();
     expect(list.rows).toHaveLength(10);
-    expect(list.footer).toBe('loading');
+    expect(list.footer).toBe('hidden');
     expect(errors).toHaveLength(1);
     fail = false;
     await list.next();
@@ -80,5 +81,92 @@ describe('paged list', () => {
     expect(b.calls).toEqual(pages);
     expect(seen).toEqual(footers);
     expect(list.rows).toHaveLength(rows);
+  });
+});
+
+describe('a failed load', () => {
+  let p: TestPlatform;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    p = installTestPlatform();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  /** A list of `total` rows whose next fetch fails when `fail` is set. */
+  function failing(total: number, more: Partial<Parameters<typeof pagedList<number>>[0]> = {}) {
+    const b = backend(total);
+    const state = { fail: false };
+    const list = pagedList<number>({ cols: 10, fetch: (pg, c) => (state.fail ? Promise.reject(new Error('offline')) : b.fetch(pg, c)), ...more });
+    return { list, state, calls: b.calls };
+  }
+
+  it.each<[string, number, boolean, FooterState]>([
+    ['next page after a full one', 30, false, 'hidden'],
+    ['reload after the end was shown', 5, true, 'done'],
+    ['reload of an empty list', 0, true, 'empty'],
+  ])('%s: the footer goes back to %s and nothing is said', async (_n, total, reload, before) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { list, state } = failing(total, { name: 'suppliers' });
+    await list.reload();
+    expect(list.footer).toBe(before);
+    state.fail = true;
+    if (reload) await list.reload();
+    else {
+      list.nextAfter(300);
+      expect(list.footer).toBe('loading');
+      await vi.advanceTimersByTimeAsync(300);
+    }
+    expect(list.footer).toBe(before);
+    expect(list.busy).toBe(false);
+    expect(p.ui.toasts).toEqual([]);
+    expect(log.mock.calls).toEqual([[expect.stringContaining('[suppliers]'), 'offline']]);
+  });
+
+  it('is asked again at the next reach-bottom', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { list, state, calls } = failing(30);
+    await list.reload();
+    state.fail = true;
+    list.nextAfter(300);
+    await vi.advanceTimersByTimeAsync(300);
+    state.fail = false;
+    list.nextAfter(300);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(calls).toEqual([1, 2]);
+    expect([list.rows.length, list.page]).toEqual([20, 2]);
+  });
+
+  it('that was superseded changes nothing and is not reported', async () => {
+    const errors: unknown[] = [];
+    const pending: { resolve: (v: PageOfRows<string>) => void; reject: (e: Error) => void }[] = [];
+    const list = pagedList<string>({
+      cols: 10,
+      fetch: () => new Promise((resolve, reject) => pending.push({ resolve, reject })),
+      onError: (e) => errors.push(e),
+      failureMessage: '加载失败',
+    });
+    const old = list.reload();
+    const fresh = list.reload();
+    pending[1].resolve({ rows: ['new'], total: 1 });
+    await fresh;
+    pending[0].reject(new Error('late'));
+    await old;
+    expect([list.rows, list.footer, errors, p.ui.toasts]).toEqual([['new'], 'done', [], []]);
+  });
+
+  it.each<[string, string | ((e: unknown) => string), string]>([
+    ['a fixed text', '加载失败', '加载失败'],
+    ['a text made from the failure', (e) => (e instanceof Error ? e.message : '') || '加载失败', 'offline'],
+  ])('with %s shows only that message', async (_n, failureMessage, shown) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { list, state } = failing(30, { failureMessage });
+    await list.reload();
+    state.fail = true;
+    await list.next();
+    expect(p.ui.toastTexts()).toEqual([shown]);
+    expect(p.ui.toasts[0]).toMatchObject({ duration: 2000, icon: 'none' });
   });
 });

@@ -1,6 +1,9 @@
 // A paged list: pages of `cols` rows fetched by `page` from 1 against a total,
 // a footer state, and supersession: a newer load (new search, reload) makes
 // the reply of an older one be ignored, so it never mixes into the new list.
+// A failed page stays askable and puts the footer back as it was, so it never
+// claims a load that is no longer running.
+import { ui } from '../platform';
 
 export type FooterState = 'loading' | 'empty' | 'done' | 'hidden';
 
@@ -12,8 +15,12 @@ export interface PageOfRows<Row> {
 export interface PagedListOptions<Row> {
   cols: number;
   fetch: (page: number, cols: number) => Promise<PageOfRows<Row>>;
-  /** Runs for a failed load that was not superseded; the footer keeps "loading". */
+  /** Runs once for a failed load that was not superseded; without it the list logs the reason under `name`. */
   onError?: (e: unknown) => void;
+  /** Names the list in its log lines. */
+  name?: string;
+  /** A page that tells the user of a failed load: the text, or how to make it from the failure. */
+  failureMessage?: string | ((e: unknown) => string);
   /** Footer after a full page that is not the last; "hidden" unless told. */
   footerWhileMore?: FooterState;
   /** The end shows only after a short page, not after a full last one. */
@@ -40,8 +47,14 @@ export interface PagedList<Row> {
   nextAfter(delayMs: number): void;
 }
 
+function reasonOf(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
 export function pagedList<Row>(opts: PagedListOptions<Row>): PagedList<Row> {
   let generation = 0;
+  // The footer as the rows last decided it, to go back to when a load fails.
+  let settled: FooterState = 'hidden';
   const list: PagedList<Row> = {
     rows: [],
     page: 1,
@@ -64,6 +77,7 @@ export function pagedList<Row>(opts: PagedListOptions<Row>): PagedList<Row> {
     },
     nextAfter(delayMs) {
       if (this.busy || !this.hasMore) return;
+      if (this.footer !== 'loading') settled = this.footer;
       this.footer = 'loading';
       setTimeout(() => void this.next(), delayMs);
     },
@@ -71,6 +85,7 @@ export function pagedList<Row>(opts: PagedListOptions<Row>): PagedList<Row> {
 
   async function load(self: PagedList<Row>): Promise<void> {
     const mine = ++generation;
+    if (self.footer !== 'loading') settled = self.footer;
     self.busy = true;
     if (!opts.keepFooterUntilReply) self.footer = 'loading';
     try {
@@ -81,11 +96,16 @@ export function pagedList<Row>(opts: PagedListOptions<Row>): PagedList<Row> {
       if (self.total === 0 && self.rows.length === 0) self.footer = 'empty';
       else if (reply.rows.length < opts.cols || (!opts.endOnShortPageOnly && self.rows.length >= self.total)) self.footer = 'done';
       else self.footer = opts.footerWhileMore ?? 'hidden';
+      settled = self.footer;
     } catch (e) {
       if (mine !== generation) return;
       // A failed page can be asked again on the next reach-bottom.
       if (self.page > 1 && self.rows.length <= (self.page - 1) * opts.cols) self.page -= 1;
-      opts.onError?.(e);
+      self.footer = settled;
+      if (opts.onError) opts.onError(e);
+      else console.log(`[${opts.name ?? 'list'}] page ${self.page} failed`, reasonOf(e));
+      const m = opts.failureMessage;
+      if (m) ui.message(typeof m === 'string' ? m : m(e));
     } finally {
       if (mine === generation) self.busy = false;
     }

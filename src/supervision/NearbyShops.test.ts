@@ -73,12 +73,12 @@ describe('nearby enterprises', () => {
     expect(shops.vm.Empty).toBe(true);
   });
 
-  it('keeps the rows and "加载中" when a request fails', async () => {
+  it('claims no load in its footer when the request fails', async () => {
     const page = await openPage('/pages/appIndex/index');
     page.app.backend.fail('queryNodeListForLx', 'http500');
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const shops = await page.app.navigateTo(params({}));
-    expect(shops.find('.paging-footer')?.textContent).toBe('加载中');
+    expect(shops.find('.paging-footer')).toBeNull();
   });
 
   it('opens the short profile with exactly the row id and position', async () => {

@@ -1,9 +1,12 @@
 import { createHmac } from 'node:crypto';
+import { mount } from '@vue/test-utils';
+import Vant from 'vant';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { defineComponent, h } from 'vue';
 import type { TestPlatform } from '../../../tests/support/platform';
 import { ossConfig } from '../../shell/settings';
 import ossimg from './ossimg.vue';
-import { KEY_ID, KEY_SECRET, events, freshPlatform, mountField, pick, restoreSettings, settle, urls } from './testField';
+import { KEY_ID, KEY_SECRET, events, freshPlatform, mountField, pick, restoreSettings, settle, urls, type Field } from './testField';
 
 let p: TestPlatform;
 beforeEach(() => {
@@ -317,5 +320,64 @@ describe('pictures the record has', () => {
     await w.setProps({ previewImage: urls(3) });
     expect(list(w)).toHaveLength(n);
     expect(w.vm.imgs).toHaveLength(n);
+  });
+});
+
+describe('a page that writes its list back', () => {
+  /** A form holding the stored URLs the field reports, as the enterprise record form does. */
+  const Form = defineComponent({
+    data: () => ({ pictures: [] as string[] }),
+    render() {
+      const keep = (l: { path_server: string }[]) => (this.pictures = l.filter((i) => i.path_server).map((i) => i.path_server));
+      return h(ossimg, { upImgConfig: { notli: true, count: 2 }, previewImage: this.pictures, watchTrue: true, onOnUpImg: keep, onDeleteImg: keep });
+    },
+  });
+  const open = () => {
+    const form = mount(Form, { global: { plugins: [Vant] } });
+    return { form, field: form.findComponent(ossimg) as Field };
+  };
+  const keyOf = (i: number) => ossConfig.uploadImageUrl + (p.backend.uploads[i].formData as Record<string, string>).key;
+
+  it('keeps a picture that uploads while the page writes back the one before it', async () => {
+    p.backend.answerUploads('hold', 'hold');
+    const { form, field } = open();
+    await pick(p, field, {});
+    await pick(p, field, {});
+    const [a, b] = p.backend.heldUploads;
+    const ids = list(field).map((i) => (i as unknown as { id: number }).id);
+    a.finish();
+    await settle();
+    expect(form.vm.pictures).toEqual([keyOf(0)]);
+    expect(field.findAll('.up-tile:not(.up-add)')).toHaveLength(2);
+    b.progress(60);
+    await settle();
+    expect(field.find('.up-tile-progress').text()).toBe('60%');
+    b.finish();
+    await settle();
+    expect(form.vm.pictures).toEqual([keyOf(0), keyOf(1)]);
+    expect(list(field).map((i) => [(i as unknown as { id: number }).id, i.path_server])).toEqual([
+      [ids[0], keyOf(0)],
+      [ids[1], keyOf(1)],
+    ]);
+  });
+
+  it('after a failed upload keeps the tile marked, uploads the next pick at once and saves only what was stored', async () => {
+    p.backend.answerUploads('offline');
+    const { form, field } = open();
+    await pick(p, field, {});
+    await settle(2000);
+    expect(field.find('.up-tile.is-failed .up-tile-progress').text()).toBe('上传失败!');
+    expect(field.find('.up-tile.is-failed .up-tile-del').exists()).toBe(true);
+    await pick(p, field, {});
+    expect(p.backend.uploads).toHaveLength(2);
+    expect(form.vm.pictures).toEqual([keyOf(1)]);
+    expect(list(field).map((i) => i.path_server)).toEqual(['', keyOf(1)]);
+    await field.findAll('.up-tile-box')[0].trigger('click');
+    expect(p.pictures.previews).toHaveLength(1);
+    await field.findAll('.up-tile-del')[0].trigger('click');
+    await settle();
+    expect(list(field).map((i) => i.path_server)).toEqual([keyOf(1)]);
+    expect(form.vm.pictures).toEqual([keyOf(1)]);
+    expect(events(field, 'onUpImg').flatMap((e) => (e[0] as { path_server: string }[]).map((i) => i.path_server)).filter(Boolean)).toEqual([keyOf(1)]);
   });
 });

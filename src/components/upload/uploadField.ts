@@ -1,344 +1,298 @@
-// What every picture field shares: its configuration, the item list with its
-// aligned preview list, the form upload of one item, deletion and preview.
-// The variants differ only in their checks, processing and events.
-import { toRaw } from 'vue';
-import { canvas, clock, download, files, http, imageInfo, preview, ui, type DrawOp, type LocalFile } from '../../platform';
-import { dateFormat } from '../../common/listTime';
-import { ajax } from '../../shell/ajax';
-import { deleteImgOfOSS } from '../../shell/api';
-import { ossConfig } from '../../shell/settings';
-import { base64, objectKey, policyText, uploadFields, utf8 } from './ossSign';
-import { downscale, turn, type Size } from './stamp';
+// The one picture field behind every variant: its tiles, the picks, the
+// upload queue, progress and failure, preview and delete. A variant declares
+// only how it differs (limits, texts, processing, crop, what it emits).
+import { defineComponent, h, type ComponentObjectPropsOptions, type DefineComponent, type ExtractPropTypes, type PropType } from 'vue';
+import { files, imagePicker, preview, system, ui, type LocalFile } from '../../platform';
+import ImageCropper, { type CropConfirm } from '../../platform/ImageCropper.vue';
+import UploadTiles from './UploadTiles.vue';
+import { fieldConfig, pickOptions, type FieldConfig, type UpImgConfig } from './fieldConfig';
+import { deleteStored, sendPicture } from './objectStore';
+import { pictureList, type PictureItem, type PictureList, type PictureTile } from './pictureList';
+import { canvasIdOf, processPicture, type ProcessOptions } from './processing';
 
-export interface PictureItem {
-  /** The local file uploaded, or the URL of a picture the record already had. */
-  path: string;
-  /** The stored URL once uploaded; "" before. */
-  path_server: string;
-  /** 0 to 100; 100 once uploaded. */
-  upload_percent: number;
-  /** Bytes of the picked file; 0 for a picture the record already had. */
-  size: number;
-  type?: 'image' | 'video';
+export type { AliConfig, FieldConfig, UpImgConfig } from './fieldConfig';
+export type { PictureItem, PictureStatus, PictureTile } from './pictureList';
+
+const CORE_PROPS = {
+  upImgConfig: { type: Object as PropType<UpImgConfig>, default: () => ({}) },
+  /** Pictures the page holds outside the field; only the plain field counts them. */
+  imgList: { type: Number, default: 0 },
+  previewImage: { type: Array as PropType<string[]>, default: () => [] },
+  isDetail: { type: Boolean, default: true },
+};
+
+type CoreProps = ExtractPropTypes<typeof CORE_PROPS>;
+
+/** What a variant's declarations see of the field. */
+export interface Field<P, S> {
+  readonly props: Readonly<P & CoreProps>;
+  readonly config: FieldConfig;
+  readonly pics: PictureList;
+  readonly state: S;
+  emit(event: string, ...args: unknown[]): void;
+  /** Turns, stamps and exports a picture on the field's own canvas. */
+  process(file: LocalFile, o: Omit<ProcessOptions, 'canvasId' | 'pixelRatio' | 'onCanvas'>): Promise<LocalFile>;
 }
 
-export interface AliConfig {
-  OSSAccessKeyId?: string;
-  AccessKeySecret?: string;
-  oosDirectory?: string;
+export interface Variant<PO extends ComponentObjectPropsOptions, S extends object> {
+  props: PO;
+  emits: string[];
+  /** Configuration defaults of the variant, under the page's own. */
+  defaults?: UpImgConfig;
+  /** The variant's own state. */
+  state?(): S;
+  created?(f: Field<ExtractPropTypes<PO>, S>): void;
+  /** How many pictures the list may hold after a pick. */
+  limit(f: Field<ExtractPropTypes<PO>, S>): number;
+  /** Checked before the picker opens: a text to show, "" to refuse silently, null to go on. */
+  refuseAdd?(f: Field<ExtractPropTypes<PO>, S>): string | null;
+  beforePick?(f: Field<ExtractPropTypes<PO>, S>): void;
+  /** Several pictures per pick; otherwise a pick of more than one is refused. */
+  several?: boolean;
+  /** Album and camera whatever `sourceType` says. */
+  bothSources?: boolean;
+  /** The text when the list plus one picture would exceed the limit. */
+  tooMany(f: Field<ExtractPropTypes<PO>, S>, limit: number): string;
+  /** The loading indicator from an accepted pick; none when left out. */
+  loading?: string;
+  /** Close the indicator once the picture is in the list, not when its upload ends. */
+  loadingEndsAtAdd?: boolean;
+  /** Each picture goes to the crop screen before it is added. */
+  crop?: boolean;
+  /** The file that goes up in place of the picked one; null keeps it. */
+  prepare?(f: Field<ExtractPropTypes<PO>, S>, file: LocalFile): Promise<LocalFile> | null;
+  /** Type of picked items. */
+  itemType?: 'image';
+  /** Typing of the record's pictures by their ending. */
+  typed?: boolean;
+  /** Every start uploads all pictures not started, not only the newest. */
+  startsAll?: boolean;
+  /** When the indicator closes after a successful upload. */
+  successHideMs: number;
+  /** The failed tile's mark, and how a failure is said. */
+  failureText: string;
+  failureAs: 'loading' | 'toast';
+  /** Which later changes of `previewImage` the field follows. */
+  follows: 'always' | 'watchTrue' | 'never';
+  /** A confirmed deletion also removes the object from the store. */
+  deletesStored?: boolean;
+  showAdd?(f: Field<ExtractPropTypes<PO>, S>): boolean;
+  big?: boolean;
+  caption?(f: Field<ExtractPropTypes<PO>, S>): string;
+  uploaded(f: Field<ExtractPropTypes<PO>, S>): void;
+  deleted(f: Field<ExtractPropTypes<PO>, S>, removed: { tile: PictureTile; index: number }): void;
+  /** A tap on a tile the variant handles itself; false opens the preview. */
+  tap?(f: Field<ExtractPropTypes<PO>, S>, tile: PictureTile): boolean;
 }
 
-/** What a page passes to its picture field; everything may be left out. */
-export interface UpImgConfig {
-  oos?: boolean;
-  aliConfig?: AliConfig;
-  url?: string;
-  notli?: boolean;
-  count?: number;
-  sourceType?: unknown;
-  sizeType?: unknown;
-  watermark?: unknown;
-  text?: string;
-  iconReplace?: string;
-  bgColor?: string;
-  iconColor?: string;
-  delIconColor?: string;
-  delIconText?: string;
-}
-
-export interface FieldConfig {
-  oos: boolean;
-  keyId: string;
-  secret: string;
-  folder: string;
-  url: string;
-  notli: boolean;
-  count: number;
-  /** Album and camera; otherwise the camera only. */
-  bothSources: boolean;
-  compressed: boolean;
-  watermark: boolean;
-  text: string;
-  iconReplace: string;
-  bgColor: string;
-  iconColor: string;
-  delIconColor: string;
-  delIconText: string;
-}
-
-function isSet(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== false && v !== '' && v !== 0;
-}
-
-function textOr(v: unknown, fallback: string): string {
-  return typeof v === 'string' && v !== '' ? v : fallback;
-}
-
-/** The page's configuration over the variant's defaults and the build's object-store settings. */
-export function fieldConfig(c: UpImgConfig | null | undefined, defaults: UpImgConfig = {}): FieldConfig {
-  const o: UpImgConfig = { ...defaults, ...(c ?? {}) };
-  const ali = o.aliConfig ?? {};
-  const count = Number(o.count);
-  return {
-    oos: o.oos !== false,
-    keyId: textOr(ali.OSSAccessKeyId, ossConfig.OSSAccessKeyId),
-    secret: textOr(ali.AccessKeySecret, ossConfig.AccessKeySecret),
-    folder: textOr(ali.oosDirectory, ossConfig.oosDirectory),
-    url: textOr(o.url, ossConfig.uploadImageUrl),
-    notli: isSet(o.notli),
-    count: Number.isFinite(count) && count > 0 ? Math.floor(count) : 1,
-    bothSources: isSet(o.sourceType),
-    compressed: isSet(o.sizeType),
-    watermark: isSet(o.watermark),
-    text: textOr(o.text, '添加图片'),
-    iconReplace: textOr(o.iconReplace, ''),
-    bgColor: textOr(o.bgColor, '#eee'),
-    iconColor: textOr(o.iconColor, '#ddd'),
-    delIconColor: textOr(o.delIconColor, ''),
-    delIconText: textOr(o.delIconText, ''),
-  };
-}
-
-export function pickOptions(cfg: FieldConfig, count: number, bothSources = cfg.bothSources) {
-  return {
-    count,
-    sizeType: cfg.compressed ? ('compressed' as const) : ('original' as const),
-    sourceType: bothSources ? ('both' as const) : ('camera' as const),
-  };
-}
-
-/** The state every field keeps: its items and the preview sources, index-aligned. */
-export interface FieldHost {
-  upload_picture_list: PictureItem[];
-  imgs: string[];
-}
-
-export function newItem(file: LocalFile, type?: 'image' | 'video'): PictureItem {
-  const item: PictureItem = { path: file.path, path_server: '', upload_percent: 0, size: file.size };
-  if (type) item.type = type;
-  return item;
-}
-
-function isVideoUrl(url: string): boolean {
-  return url.slice(-3) === 'mp4';
-}
-
-/** A URL of a picture the record has; empty entries (from splitting "") are skipped. */
-export function isUrl(u: unknown): u is string {
-  return typeof u === 'string' && u !== '';
-}
-
-/** Rebuilds the list from the URLs a record already has; `typed` marks videos by their ending. */
-export function setItems(host: FieldHost, urls: unknown, typed = false): void {
-  const list = Array.isArray(urls) ? urls.filter(isUrl) : [];
-  host.upload_picture_list = list.map((url) => {
-    const item: PictureItem = { path: url, path_server: url, upload_percent: 100, size: 0 };
-    if (typed) item.type = isVideoUrl(url) ? 'video' : 'image';
-    return item;
+export function defineUploadField<PO extends ComponentObjectPropsOptions, S extends object = Record<string, never>>(v: Variant<PO, S>) {
+  type F = Field<ExtractPropTypes<PO>, S>;
+  // Inside, the field knows only the core props; pages see the variant's too (below).
+  const field = defineComponent({
+    name: 'sun-upimg',
+    props: { ...CORE_PROPS, ...(v.props as object) } as typeof CORE_PROPS,
+    emits: v.emits,
+    data() {
+      return {
+        pics: pictureList(),
+        state: (v.state ? v.state() : {}) as S,
+        cWidth: 750,
+        cHeight: 750,
+        maxWidth: 1000,
+        pixelRatio: system.info().pixelRatio || 1,
+        canvasId: canvasIdOf(),
+        /** The picked picture waiting for the crop screen. */
+        cropping: null as PictureItem | null,
+        cropSrc: '',
+      };
+    },
+    computed: {
+      config(): FieldConfig {
+        return fieldConfig(this.upImgConfig as UpImgConfig, v.defaults);
+      },
+      upload_picture_list(): PictureTile[] {
+        return this.pics.items;
+      },
+      imgs(): string[] {
+        return this.pics.imgs;
+      },
+    },
+    watch: {
+      previewImage: {
+        deep: true,
+        handler() {
+          const follow = v.follows === 'always' || (v.follows === 'watchTrue' && (this.$props as Record<string, unknown>).watchTrue === true);
+          if (follow) this.pics.show(this.previewImage, v.typed);
+        },
+      },
+    },
+    created() {
+      this.pics.show(this.previewImage, v.typed);
+      v.created?.(this.field());
+    },
+    methods: {
+      field(): F {
+        const emit = this.$emit as (event: string, ...args: unknown[]) => void;
+        return {
+          props: this.$props as unknown as F['props'],
+          config: this.config,
+          pics: this.pics,
+          state: this.state as S,
+          emit: (event, ...args) => emit(event, ...args),
+          process: (file, o) =>
+            processPicture(file, {
+              ...o,
+              canvasId: this.canvasId,
+              pixelRatio: this.pixelRatio,
+              onCanvas: (size) => {
+                this.cWidth = size.width;
+                this.cHeight = size.height;
+              },
+            }),
+        };
+      },
+      async chooseImage() {
+        if (!this.isDetail) return;
+        const f = this.field();
+        const refused = v.refuseAdd?.(f) ?? null;
+        if (refused !== null) {
+          if (refused) ui.message(refused);
+          return;
+        }
+        v.beforePick?.(f);
+        const limit = v.limit(f);
+        const picked = await imagePicker.choose(pickOptions(this.config, limit, v.bothSources || this.config.bothSources));
+        if (!picked || picked.length === 0) return;
+        if (!v.several && picked.length > 1) return ui.message('一次只能选择一张图片');
+        if (this.pics.items.length + 1 > limit) return ui.message(v.tooMany(f, limit));
+        const items = picked.map((file) => this.itemOf(file));
+        if (v.crop) {
+          // One picture waits for the crop screen; a new pick replaces it.
+          this.cropping = items[0];
+          this.cropSrc = items[0].path;
+          return;
+        }
+        if (v.loading) ui.showLoading({ title: v.loading });
+        if (v.prepare) {
+          try {
+            const out = v.prepare(f, picked[0]);
+            if (out) items[0].path = (await out).path;
+          } catch (e) {
+            console.error('[sun-upimg] picture cannot be processed', e instanceof Error ? e.message : e);
+            ui.hideLoading();
+            return;
+          }
+        }
+        this.addItems(items);
+      },
+      itemOf(file: LocalFile): PictureItem {
+        const item: PictureItem = { path: file.path, path_server: '', upload_percent: 0, size: file.size };
+        if (v.itemType) item.type = v.itemType;
+        return item;
+      },
+      addItems(items: PictureItem[]) {
+        const limit = v.limit(this.field());
+        const added = this.pics.add(items, limit);
+        if (v.loading && v.loadingEndsAtAdd) ui.hideLoading();
+        if (this.config.notli) {
+          if (limit > 0) {
+            if (v.startsAll) this.startUnstarted(this.config.url);
+            else for (const tile of added) void this.send(tile, this.config.url);
+          }
+        } else if (this.pics.items.length === limit) this.startUnstarted(this.config.url);
+        // A picture waiting for the list to fill (or dropped) has no upload to wait for.
+        if (v.loading && !v.loadingEndsAtAdd && !added.some((t) => t.status === 'uploading')) ui.hideLoading();
+      },
+      handleCropped(e: CropConfirm) {
+        const item = this.cropping;
+        this.cropSrc = '';
+        this.cropping = null;
+        if (!item) return;
+        item.path = e.detail.tempFilePath;
+        if (v.loading) ui.showLoading({ title: v.loading });
+        this.addItems([item]);
+      },
+      handleCropCancel() {
+        console.log('[sun-upimg] crop cancelled');
+        this.cropSrc = '';
+        this.cropping = null;
+      },
+      startUnstarted(baseUrl: string) {
+        for (const tile of this.pics.unstarted) void this.send(tile, baseUrl);
+      },
+      async send(tile: PictureTile, baseUrl: string) {
+        const cfg = this.config;
+        const outcome = await this.pics.start(tile, (t, onProgress) => {
+          const blob = files.get(t.path)?.blob;
+          if (blob) return sendPicture(cfg, baseUrl, blob, onProgress);
+          console.error('[upload] picture file is gone');
+          return Promise.resolve(null);
+        });
+        if (outcome === 'done') {
+          v.uploaded(this.field());
+          if (v.successHideMs) setTimeout(() => ui.hideLoading(), v.successHideMs);
+          else ui.hideLoading();
+        } else if (outcome === 'failed') {
+          if (v.failureAs === 'toast') ui.message(v.failureText);
+          else {
+            ui.showLoading({ title: v.failureText });
+            setTimeout(() => ui.hideLoading(), 2000);
+          }
+        } else if (outcome === 'gone') ui.hideLoading();
+      },
+      /** Uploads the newest picture when its upload has not started (every such picture for some variants). */
+      uploadimage(url?: string) {
+        const base = url || this.config.url;
+        if (v.startsAll) return this.startUnstarted(base);
+        const newest = this.pics.items[this.pics.items.length - 1];
+        if (newest && (newest.status === 'waiting' || newest.status === 'failed')) void this.send(newest, base);
+      },
+      async deleteImg(index: number) {
+        if (!this.isDetail) return;
+        const target = this.pics.items[index];
+        if (target) {
+          const answer = await ui.modal({ title: '提示', content: '确定要删除吗' });
+          if (!answer.confirm) ui.message('取消删除');
+          else {
+            const removed = this.pics.remove(target.id);
+            if (removed) {
+              v.deleted(this.field(), removed);
+              if (v.deletesStored) void deleteStored(removed.tile.path_server);
+            }
+          }
+        }
+        this.uploadimage(this.config.url);
+      },
+      handleTile(index: number) {
+        const tile = this.pics.items[index];
+        if (tile && v.tap?.(this.field(), tile)) return;
+        this.previewImg(index);
+      },
+      previewImg(index: number) {
+        preview.show(this.pics.imgs, index);
+      },
+      previewImgs(index: number) {
+        this.previewImg(index);
+      },
+    },
+    render() {
+      const f = this.field();
+      return h('div', { class: 'sun-upimg' }, [
+        h(UploadTiles, {
+          items: this.pics.items,
+          config: this.config,
+          showAdd: v.showAdd ? v.showAdd(f) : this.config.notli || this.pics.items.length < this.config.count,
+          editable: this.isDetail,
+          big: !!v.big,
+          caption: v.caption?.(f) ?? '',
+          failureText: v.failureText,
+          onAdd: () => void this.chooseImage(),
+          onOpen: (i: number) => this.handleTile(i),
+          onRemove: (i: number) => void this.deleteImg(i),
+        }),
+        v.crop ? h(ImageCropper, { src: this.cropSrc, onConfirm: this.handleCropped, onCancel: this.handleCropCancel }) : null,
+      ]);
+    },
   });
-  host.imgs = list.slice();
-}
-
-/**
- * Appends items and cuts the list back to `limit`, so pictures added to a full
- * list are dropped. Returns the kept items as they live in the list.
- */
-export function appendItems(host: FieldHost, items: PictureItem[], limit: number): PictureItem[] {
-  const kept: PictureItem[] = [];
-  for (const item of items) {
-    host.upload_picture_list.push(item);
-    if (host.upload_picture_list.length > Math.max(0, limit)) {
-      host.upload_picture_list.splice(Math.max(0, limit));
-      continue;
-    }
-    host.imgs.push(item.path);
-    kept.push(host.upload_picture_list[host.upload_picture_list.length - 1]);
-  }
-  return kept;
-}
-
-export function snapshot(host: FieldHost): PictureItem[] {
-  return host.upload_picture_list.map((i) => ({ ...toRaw(i) }));
-}
-
-const inFlight = new WeakSet<object>();
-
-export function isUploading(item: PictureItem): boolean {
-  return inFlight.has(toRaw(item));
-}
-
-export function notStarted(item: PictureItem): boolean {
-  return !item.path_server && !inFlight.has(toRaw(item));
-}
-
-export interface UploadHooks {
-  /** `present` is false when the item left the list while it uploaded. */
-  success(item: PictureItem, present: boolean): void;
-  failure(item: PictureItem, present: boolean): void;
-}
-
-async function send(item: PictureItem, cfg: FieldConfig, baseUrl: string, file: Blob, onProgress: (p: number) => void): Promise<string | null> {
-  if (!cfg.oos) {
-    const [err, res] = await http.upload<{ info?: unknown }>({ url: baseUrl, name: 'file', file, onProgress });
-    const info = res?.data && typeof res.data === 'object' ? res.data.info : undefined;
-    return !err && res?.statusCode === 200 && typeof info === 'string' && info ? info : null;
-  }
-  if (!cfg.keyId || !cfg.secret) console.warn('[upload] object-store key is not configured');
-  const now = clock.now();
-  const key = objectKey(cfg.folder, now, Math.random());
-  const policy = base64(utf8(policyText(now, ossConfig.timeout)));
-  const [err, res] = await http.upload({
-    url: baseUrl,
-    name: 'file',
-    file,
-    fileName: key.slice(key.lastIndexOf('/') + 1),
-    formData: uploadFields(key, policy, cfg.keyId, cfg.secret),
-    onProgress,
-  });
-  if (err || res?.statusCode !== 200) {
-    console.error('[upload] object store refused the picture', err?.errMsg ?? `status ${res?.statusCode}`);
-    return null;
-  }
-  return baseUrl + key;
-}
-
-/**
- * Uploads one item of the list. Progress and result go to that item, whatever
- * was added or removed meanwhile; a failed upload leaves it not started.
- */
-export async function uploadItem(host: FieldHost, item: PictureItem, cfg: FieldConfig, baseUrl: string, hooks: UploadHooks): Promise<void> {
-  const raw = toRaw(item);
-  if (inFlight.has(raw) || item.path_server) return;
-  inFlight.add(raw);
-  const blob = files.get(item.path)?.blob;
-  let stored: string | null = null;
-  try {
-    if (blob) {
-      // Held below 100 until the store answers, so no tile looks uploaded without its URL.
-      stored = await send(item, cfg, baseUrl, blob, (p) => {
-        if (inFlight.has(raw)) item.upload_percent = Math.max(0, Math.min(99, Math.round(p)));
-      });
-    } else console.error('[upload] picture file is gone');
-  } catch (e) {
-    console.error('[upload] upload failed', e instanceof Error ? e.message : e);
-  }
-  inFlight.delete(raw);
-  const present = host.upload_picture_list.includes(item);
-  if (stored) {
-    item.path_server = stored;
-    item.upload_percent = 100;
-    hooks.success(item, present);
-  } else {
-    item.upload_percent = 0;
-    hooks.failure(item, present);
-  }
-}
-
-/** Starts the uploads of the items that wait: the newest only, or all of them. */
-export function startWaiting(host: FieldHost, cfg: FieldConfig, baseUrl: string, which: 'newest' | 'all', hooks: UploadHooks): void {
-  const list = host.upload_picture_list;
-  const targets = which === 'all' ? list.filter(notStarted) : list.length && notStarted(list[list.length - 1]) ? [list[list.length - 1]] : [];
-  for (const item of targets) void uploadItem(host, item, cfg, baseUrl, hooks);
-}
-
-/**
- * After items were added: with `notli` the new ones (or, with `all`, every
- * waiting one) upload at once; otherwise everything waiting uploads once the
- * list holds exactly `limit` items.
- */
-export function startAfterAdd(host: FieldHost, cfg: FieldConfig, limit: number, added: PictureItem[], hooks: UploadHooks, all = false): void {
-  if (cfg.notli) {
-    if (limit <= 0) return;
-    if (all) startWaiting(host, cfg, cfg.url, 'all', hooks);
-    else for (const item of added) void uploadItem(host, item, cfg, cfg.url, hooks);
-  } else if (host.upload_picture_list.length === limit) {
-    startWaiting(host, cfg, cfg.url, 'all', hooks);
-  }
-}
-
-/** Asks before deleting; on confirm removes the item and its preview and returns the removed item. */
-export async function confirmDelete(host: FieldHost, index: number): Promise<{ item: PictureItem; index: number } | null> {
-  const target = host.upload_picture_list[index];
-  if (!target) return null;
-  const answer = await ui.modal({ title: '提示', content: '确定要删除吗' });
-  if (!answer.confirm) {
-    ui.message('取消删除');
-    return null;
-  }
-  const at = host.upload_picture_list.indexOf(target);
-  if (at < 0) return null;
-  const [item] = host.upload_picture_list.splice(at, 1);
-  host.imgs.splice(at, 1);
-  return { item, index: at };
-}
-
-/** Asks the backend to remove a stored picture; the reply is only logged. */
-export async function deleteStored(url: string): Promise<void> {
-  if (!url) return;
-  try {
-    const [err, res] = await ajax({ url: deleteImgOfOSS, method: 'GET', data: { img_url: url, bucketName: ossConfig.bucketName } });
-    console.log('[upload] deleteImgOfOSS', err ? err.errMsg : res?.data);
-  } catch (e) {
-    console.error('[upload] deleteImgOfOSS failed', e);
-  }
-}
-
-export function previewAt(host: FieldHost, index: number): void {
-  preview.show(host.imgs, index);
-}
-
-/** The current local time as "YYYY-MM-DD HH:MM:SS". */
-export function nowText(): string {
-  return dateFormat('yyyy-MM-dd HH:mm:ss', clock.now());
-}
-
-export function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-export interface ProcessOptions {
-  canvasId: string;
-  pixelRatio: number;
-  /** Apply the downscale rule before turning. */
-  downscale: boolean;
-  /** Fetch the pin icon and hand it to the stamp. */
-  pin: boolean;
-  stamp(canvas: Size, pinPath: string | null): DrawOp[];
-  /** Pause between rendering and export. */
-  waitMs: number;
-  fileType?: 'jpg';
-  quality: number;
-  /** Told the canvas size once it is known. */
-  onCanvas?(size: Size): void;
-}
-
-/** Reads, turns, stamps and exports a picture; rejects when any step fails. */
-export async function processPicture(file: LocalFile, o: ProcessOptions): Promise<LocalFile> {
-  const info = await imageInfo.get(file.path);
-  const bytes = await files.size(file.path);
-  const scaled = o.downscale ? downscale(info.width, info.height, bytes) : { width: info.width, height: info.height };
-  const { canvas: size, ops } = turn(file.path, scaled, info.orientation);
-  o.onCanvas?.(size);
-  let pinPath: string | null = null;
-  if (o.pin) {
-    try {
-      pinPath = (await download.file(ossConfig.pinIconUrl)).path;
-    } catch (e) {
-      throw new Error('pin icon cannot be fetched: ' + (e instanceof Error ? e.message : String(e)));
-    }
-  }
-  await canvas.draw(o.canvasId, { width: size.width, height: size.height, ops: [...ops, ...o.stamp(size, pinPath)] });
-  await wait(o.waitMs);
-  return canvas.toFile(o.canvasId, {
-    destWidth: Math.round(size.width * o.pixelRatio),
-    destHeight: Math.round(size.height * o.pixelRatio),
-    fileType: o.fileType,
-    quality: o.quality,
-  });
-}
-
-let fieldCount = 0;
-/** A canvas of its own for each field, so two fields never draw on each other. */
-export function canvasIdOf(): string {
-  return `_myCanvas-${++fieldCount}`;
+  return field as unknown as DefineComponent<typeof CORE_PROPS & PO> & typeof field;
 }

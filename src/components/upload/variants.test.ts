@@ -254,3 +254,89 @@ describe('deletion on the object store', () => {
     if (n) expect(p.backend.last('deleteImgOfOSS')?.body).toEqual({ img_url: urls(1)[0], bucketName: 'kvw-img' });
   });
 });
+
+describe('every variant', () => {
+  interface Case {
+    comp: Component;
+    props: Record<string, unknown>;
+    /** The event that reports an upload, and the list it carries. */
+    uploaded: string;
+    listOf: (args: unknown[]) => Item[];
+    crop?: boolean;
+    failure: string;
+    /** Every start also uploads the pictures that failed before. */
+    retries?: boolean;
+  }
+  const plain = (a: unknown[]) => a[0] as Item[];
+  const record = (a: unknown[]) => (a[0] as { ImgList: Item[] }).ImgList;
+  const cases: [string, Case][] = [
+    ['ossimg', { comp: ossimg, props: { watchTrue: true }, uploaded: 'onUpImg', listOf: plain, failure: '上传失败!' }],
+    ['cropperOssimg', { comp: cropperOssimg, props: {}, uploaded: 'onUpImg', listOf: record, crop: true, failure: '上传失败!' }],
+    ['cateringOssimg', { comp: cateringOssimg, props: {}, uploaded: 'onUpImg', listOf: record, failure: '上传失败' }],
+    ['ReportedOssimg', { comp: ReportedOssimg, props: { typeIndex: '0' }, uploaded: 'onUpImg1', listOf: plain, failure: '上传失败!' }],
+    ['ossbigImg', { comp: ossbigImg, props: {}, uploaded: 'onUpImg', listOf: plain, failure: '上传失败!', retries: true }],
+  ];
+  // The plain field's limit is what the page leaves of nine.
+  const open = (c: Case, count = 2) => mountField(c.comp, { ...c.props, imgList: 9 - count, upImgConfig: { notli: true, count } });
+  async function add(c: Case, w: Field) {
+    await pick(p, w, {});
+    if (c.crop && w.find('.pf-cropper').exists()) {
+      await w.find('.pf-cropper-btn.is-primary').trigger('click');
+      await settle();
+    }
+  }
+  const keyOf = (i: number) => expect.stringContaining(stored(i));
+  /** The page keeps the stored URLs of the last report and hands them back. */
+  async function writeBack(c: Case, w: Field) {
+    const all = events(w, c.uploaded);
+    const urlsNow = c.listOf(all[all.length - 1]).flatMap((i) => (i.path_server ? [i.path_server] : []));
+    await w.setProps({ previewImage: urlsNow });
+  }
+
+  it.each(cases)('%s: a picture uploading while the page writes back the one before it lands on its own tile', async (_n, c) => {
+    p.backend.answerUploads('hold', 'hold');
+    const w = open(c);
+    await add(c, w);
+    await add(c, w);
+    const [a, b] = p.backend.heldUploads;
+    a.finish();
+    await settle();
+    await writeBack(c, w);
+    expect(list(w).map((i) => i.path_server)).toEqual([keyOf(0), '']);
+    b.finish();
+    await settle();
+    await writeBack(c, w);
+    expect(list(w).map((i) => i.path_server)).toEqual([keyOf(0), keyOf(1)]);
+    const reports = events(w, c.uploaded);
+    expect(c.listOf(reports[reports.length - 1]).map((i) => i.path_server)).toEqual([keyOf(0), keyOf(1)]);
+  });
+
+  it.each(cases)('%s: after a failed upload the tile shows its mark and the next pick uploads at once', async (_n, c) => {
+    p.backend.answerUploads(500);
+    const w = open(c);
+    await add(c, w);
+    await settle(2000);
+    expect(w.find('.up-tile.is-failed .up-tile-failed').text()).toBe(c.failure);
+    expect(events(w, c.uploaded)).toEqual([]);
+    await add(c, w);
+    expect(p.backend.uploads).toHaveLength(c.retries ? 3 : 2);
+    expect(list(w).map((i) => i.path_server)).toEqual(c.retries ? [keyOf(1), keyOf(2)] : ['', keyOf(1)]);
+    // Only what the store took is ever reported with a URL.
+    const reported = events(w, c.uploaded).flatMap((e) => c.listOf(e).filter((i) => i.path_server).map((i) => i.path));
+    expect(new Set(reported)).toEqual(new Set(list(w).filter((i) => i.path_server).map((i) => i.path)));
+  });
+
+  it.each(cases)('%s: deleting a failed tile frees its slot', async (_n, c) => {
+    p.backend.answerUploads('offline');
+    const w = open(c, 1);
+    await add(c, w);
+    await add(c, w);
+    expect(list(w)).toHaveLength(1);
+    expect(p.ui.lastToast()).toMatch(/最多/);
+    await w.find('.up-tile-del').trigger('click');
+    await settle();
+    expect(list(w)).toEqual([]);
+    await add(c, w);
+    expect(list(w).map((i) => i.path_server)).toEqual([keyOf(1)]);
+  });
+});

@@ -1,0 +1,87 @@
+// A picture field's configuration: the page's record over the variant's
+// defaults and the build's object-store settings.
+import { ossConfig } from '../../shell/settings';
+
+export interface AliConfig {
+  OSSAccessKeyId?: string;
+  AccessKeySecret?: string;
+  oosDirectory?: string;
+}
+
+/** What a page passes to its picture field; everything may be left out. */
+export interface UpImgConfig {
+  oos?: boolean;
+  aliConfig?: AliConfig;
+  url?: string;
+  notli?: boolean;
+  count?: number;
+  sourceType?: unknown;
+  sizeType?: unknown;
+  watermark?: unknown;
+  text?: string;
+  iconReplace?: string;
+  bgColor?: string;
+  iconColor?: string;
+  delIconColor?: string;
+  delIconText?: string;
+}
+
+export interface FieldConfig {
+  oos: boolean;
+  keyId: string;
+  secret: string;
+  folder: string;
+  url: string;
+  notli: boolean;
+  count: number;
+  /** Album and camera; otherwise the camera only. */
+  bothSources: boolean;
+  compressed: boolean;
+  watermark: boolean;
+  text: string;
+  iconReplace: string;
+  bgColor: string;
+  iconColor: string;
+  delIconColor: string;
+  delIconText: string;
+}
+
+function isSet(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== false && v !== '' && v !== 0;
+}
+
+function textOr(v: unknown, fallback: string): string {
+  return typeof v === 'string' && v !== '' ? v : fallback;
+}
+
+export function fieldConfig(c: UpImgConfig | null | undefined, defaults: UpImgConfig = {}): FieldConfig {
+  const o: UpImgConfig = { ...defaults, ...(c ?? {}) };
+  const ali = o.aliConfig ?? {};
+  const count = Number(o.count);
+  return {
+    oos: o.oos !== false,
+    keyId: textOr(ali.OSSAccessKeyId, ossConfig.OSSAccessKeyId),
+    secret: textOr(ali.AccessKeySecret, ossConfig.AccessKeySecret),
+    folder: textOr(ali.oosDirectory, ossConfig.oosDirectory),
+    url: textOr(o.url, ossConfig.uploadImageUrl),
+    notli: isSet(o.notli),
+    count: Number.isFinite(count) && count > 0 ? Math.floor(count) : 1,
+    bothSources: isSet(o.sourceType),
+    compressed: isSet(o.sizeType),
+    watermark: isSet(o.watermark),
+    text: textOr(o.text, '添加图片'),
+    iconReplace: textOr(o.iconReplace, ''),
+    bgColor: textOr(o.bgColor, '#eee'),
+    iconColor: textOr(o.iconColor, '#ddd'),
+    delIconColor: textOr(o.delIconColor, ''),
+    delIconText: textOr(o.delIconText, ''),
+  };
+}
+
+export function pickOptions(cfg: FieldConfig, count: number, bothSources = cfg.bothSources) {
+  return {
+    count,
+    sizeType: cfg.compressed ? ('compressed' as const) : ('original' as const),
+    sourceType: bothSources ? ('both' as const) : ('camera' as const),
+  };
+}
