@@ -77,7 +77,7 @@ describe('purchased goods paging', () => {
     expect(r.method).toBe('POST');
     expect(r.headers['Content-Type']).toBe('application/json; charset=utf-8');
     expect(r.body).toEqual({ page: 1, cols: 15, goodsName: '', goodsCode: '', suppliersName: '', region: '', userId: 'U1', total: '', j_name: '' });
-    p.app.backend.fail('queryPurchase', 'offline');
+    p.app.backend.fail('queryPurchase', 'hang');
     await p.app.navigateTo(LIST);
     expect(footer(p.app.page())).toBe('加载中');
   });
@@ -102,14 +102,14 @@ describe('purchased goods paging', () => {
     expect(top.options).toEqual({ index: '1' });
   });
 
-  it.each([['offline'], ['http500'], ['malformed'], ['no goodsinfo']] as const)('keeps the rows and "加载中" silently when the next page is %s', async (how) => {
+  it.each([['offline'], ['http500'], ['malformed'], ['no goodsinfo']] as const)('keeps the rows silently and takes the footer back when the next page is %s', async (how) => {
     vi.useFakeTimers();
     const p = await open({ script: (b) => b.on('queryPurchase', purchases(30)) });
     if (how === 'no goodsinfo') p.app.backend.on('queryPurchase', { result: true, data: { purchaseList: [goodsRow(99)] } });
     else p.app.backend.fail('queryPurchase', how);
     await reachBottom(p);
     expect(p.findAll('.rg-row')).toHaveLength(15);
-    expect(footer(p)).toBe('加载中');
+    expect(footer(p)).toBeNull();
     expect(p.app.ui.toasts).toEqual([]);
   });
 });
