@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 import { DEMO_ENTERPRISE } from './demo';
+import { sessionCookie } from './testSessions';
 
 let current: ReturnType<typeof buildServer> | null = null;
 afterEach(async () => {
@@ -11,8 +12,11 @@ afterEach(async () => {
 const srv = () => (current ??= buildServer({ dbFile: ':memory:' }));
 const NODE = DEMO_ENTERPRISE.node_id;
 
-async function post(url: string, payload: Record<string, unknown>) {
-  const res = await srv().app.inject({ method: 'POST', url, payload });
+// Each node's requests come from the account that holds it.
+const ACCOUNT_OF: Record<string, string> = { N1001: 'qiye', N1002: 'canyin' };
+
+async function post(url: string, payload: Record<string, unknown>, account = ACCOUNT_OF[String(payload.node_id)] ?? 'qiye') {
+  const res = await srv().app.inject({ method: 'POST', url, payload, headers: { cookie: await sessionCookie(srv().app, account) } });
   return { status: res.statusCode, body: res.json() };
 }
 
@@ -47,7 +51,7 @@ describe('supplier endpoints', () => {
   it.each([
     ['a name part', { gys_name: '蔬菜' }, (n: number) => n > 0 && n < 45],
     ['a quote', { gys_name: "' OR 1=1 --" }, (n: number) => n === 0],
-    ['another node', { node_id: 'N9999' }, (n: number) => n === 0],
+    ['another node', { node_id: 'N1002' }, (n: number) => n === 0],
   ])('filters by %s', async (_n, extra: { gys_name?: string; node_id?: string }, check) => {
     const d = (await post('/lxcy/getSupplierList', { node_id: NODE, gys_name: '', page: 1, cols: 20, ...extra })).body.data;
     expect(check(d.bean.total)).toBe(true);
