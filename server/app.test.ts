@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from './app';
 import { BadRequest, Raw, endpoint, ok, type Handler } from './endpoints';
 
@@ -68,6 +68,18 @@ describe('stand-in backend', () => {
     expect(res.json()).toMatchObject({ result: false, message: expect.any(String) });
     const after = await current.app.inject({ method: 'GET', url: '/test/echo' });
     expect(after.statusCode).toBe(200);
+  });
+
+  it.each([
+    ['a body over 1 MB', { 'content-type': 'application/json' }, JSON.stringify({ a: 'x'.repeat(1024 * 1024) }), 413],
+    ['an unsupported body type', { 'content-type': 'application/xml' }, '<a/>', 415],
+  ])('answers %s with its own status and message, and logs nothing', async (_n, headers, payload, status) => {
+    current = server();
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const res = await current.app.inject({ method: 'POST', url: '/test/echo', headers, payload });
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toMatchObject({ result: false, message: expect.stringMatching(/.+/) });
+    expect(logged).not.toHaveBeenCalled();
   });
 
   it('seeds a new database and binds values as parameters', async () => {

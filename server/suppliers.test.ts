@@ -1,8 +1,9 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from './app';
 import { DEMO_ENTERPRISE } from './demo';
 import { sessionCookie } from './testSessions';
+import { RecordStore } from './recordStore';
 
 let current: ReturnType<typeof buildServer> | null = null;
 afterEach(async () => {
@@ -101,5 +102,18 @@ describe('supplier endpoints', () => {
     expect(all.data[0]).toEqual({ WS_SUPPLIER_NAME: expect.any(String), WS_SUPPLIER_ID: expect.any(String) });
     const some = (await srv().app.inject({ method: 'GET', url: `/lxcy/getWsSupplier?node_id=${NODE}&ws_supplier_name=${encodeURIComponent('新发地')}` })).json();
     expect(some.data.map((s: { WS_SUPPLIER_NAME: string }) => s.WS_SUPPLIER_NAME)).toEqual(['新发地农产品批发市场']);
+  });
+
+  it('leaves no supplier without its code when the save stops between the two writes', async () => {
+    const before = new RecordStore(srv().db, 'supplier').count();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    // The process dying after the insert: the code's write never happens.
+    vi.spyOn(RecordStore.prototype, 'update').mockImplementationOnce(() => {
+      throw new Error('killed');
+    });
+    expect((await post('/lxcy/addSupplier', { ...record, node_id: NODE })).status).toBe(500);
+    const all = new RecordStore(srv().db, 'supplier').all();
+    expect(all).toHaveLength(before);
+    expect(all.every((s) => /^GYS\d+$/.test(String(s.gys_code)))).toBe(true);
   });
 });
