@@ -81,6 +81,15 @@ describe('holdings by account kind', () => {
     expect(await call('lxcy/updateSupplier', { node_id: 'N1001', id: other.data.id, gys_name: '改' }, 'qiye')).toBe(403);
   });
 
+  it.each([
+    ['jianguan', 30],
+    ['jiedao', 20],
+    ['qiye', 1],
+  ])('counts for %s only the enterprises it oversees: %i', async (account, total) => {
+    const res = await srv.app.inject({ method: 'POST', url: '/cygl/getNodeJgInfoGroupForJgPc', payload: { page: 1, cols: 1 }, headers: { cookie: await sessionCookie(srv.app, account) } });
+    expect(res.json().data.total).toBe(total);
+  });
+
   it('finds the street of a unit and the units beneath a street', () => {
     expect(streetOf('N1001')).toBe('N0101');
     expect(streetOf('N1025')).toBe('N0102');

@@ -162,6 +162,12 @@ export function holdingsOf(db: Db, a: Account): Holdings {
   return { reads, writes: new Set(own) };
 }
 
+/** Everything the signed-in account may read, for lists that show only what it oversees. */
+export function readableBy(db: Db, userId: string | null): string[] {
+  const account = userId ? loadAccount(db, userId) : null;
+  return account ? [...holdingsOf(db, account).reads] : [];
+}
+
 /** Refuses (403) a request whose declared fields name something the account does not hold. */
 export function checkHoldings(db: Db, access: Exclude<Access, 'open' | 'signedIn'>, fields: Fields, userId: string): void {
   const account = loadAccount(db, userId);

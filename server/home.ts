@@ -4,6 +4,7 @@ import { endpoint, ok, type Handler } from './endpoints';
 import { RecordStore, type Doc } from './recordStore';
 import { DEMO_ENTERPRISE, demoNodes, distanceKm } from './demo';
 import type { Db } from './db';
+import { readableBy } from './access';
 
 const store = (db: Db, kind: string) => new RecordStore(db, kind);
 
@@ -83,9 +84,10 @@ const queryNodeListForLx: Handler = ({ db, fields }) => {
 };
 
 /** The enterprises a regulator oversees; the street list is opened with their number. */
-const getNodeJgInfoGroupForJg: Handler = ({ db, fields }) => {
+const getNodeJgInfoGroupForJg: Handler = ({ db, fields, session }) => {
   const { page, cols } = fields.page(10);
-  const { rows, total } = store(db, 'node').list({ like: { node_name: fields.optText('node_name') }, page, cols, ascending: true });
+  const inList = { node_id: readableBy(db, session.userId) };
+  const { rows, total } = store(db, 'node').list({ like: { node_name: fields.optText('node_name') }, inList, page, cols, ascending: true });
   return ok({ list: rows, total });
 };
 
