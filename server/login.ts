@@ -186,12 +186,11 @@ function takeShareToken(db: Db, token: string, now: number): AccountRow | null {
  */
 async function provenAccount(db: Db, account: string, password: string, now: () => number): Promise<AccountRow | null> {
   if (locked(db, account, now())) return null;
+  // Counted as failed until proven, so attempts sent at once cannot pass the limit.
+  noteFailure(db, account, now());
   const a = byAccount(db, account);
   const good = await verifyPassword(password, a?.password_hash ?? null);
-  if (!a || !good) {
-    noteFailure(db, account, now());
-    return null;
-  }
+  if (!a || !good) return null;
   clearFailures(db, account);
   if (needsRehash(a.password_hash)) {
     const fresh = await hashPassword(password);

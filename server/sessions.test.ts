@@ -155,6 +155,13 @@ describe('failed sign-ins', () => {
     expect((await signIn(app, 'qiye')).body.result).toBe(true);
   });
 
+  it('counts attempts sent at once against the limit', async () => {
+    const { app } = server();
+    // Eleven guesses and then the right password, all before any answer: only five are tried.
+    const replies = await Promise.all(Array.from({ length: 12 }, (_, i) => signIn(app, 'qiye', i === 11 ? DEMO_PASSWORD : 'Wrong1234')));
+    expect(replies.map((r) => r.body.result)).toEqual(Array(12).fill(false));
+  });
+
   it('forgets failures older than the window', async () => {
     let clock = Date.parse('2027-01-04T09:00:00Z');
     const { app } = server({ now: () => clock });
