@@ -1,7 +1,7 @@
 // Endpoint registry of the stand-in backend: handlers by path (main backend)
 // or by method name (analysis backend).
 import type { Db } from './db';
-import type { Fields } from './fields';
+import { Fields as FieldReader, type Fields } from './fields';
 import type { Session } from './sessions';
 
 export interface Reply {
@@ -103,4 +103,15 @@ export function isEndpoint(e: unknown): e is Endpoint {
 export interface EndpointSet {
   main: Record<string, Endpoint>;
   analysis: Record<string, Endpoint>;
+}
+
+// Older helpers, kept for modules written against them; both read through the typed reader.
+
+/** Reads a required text field; a missing one or one of the wrong shape is a bad request. */
+export function requireText(params: Record<string, unknown>, name: string): string {
+  return new FieldReader(params).text(name);
+}
+
+export function pageParams(params: Record<string, unknown>, defaultCols = 10): { page: number; cols: number; offset: number } {
+  return new FieldReader(params).page(defaultCols);
 }
