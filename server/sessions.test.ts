@@ -172,6 +172,30 @@ describe('failed sign-ins', () => {
   });
 });
 
+describe('an unknown account', () => {
+  it('takes about as long to refuse as a wrong password', async () => {
+    const cost = process.env.SCRYPT_N;
+    process.env.SCRYPT_N = String(2 ** 15);
+    try {
+      const { app, db } = server();
+      db.prepare("UPDATE login_account SET password_hash = ? WHERE account = 'qiye'").run(await hashPassword(DEMO_PASSWORD));
+      const timed = async (username: string) => {
+        const start = performance.now();
+        await signIn(app, username, 'Wrong1234');
+        return performance.now() - start;
+      };
+      await timed('nobody0');
+      const median = (xs: number[]) => xs.sort((x, y) => x - y)[1];
+      const wrong = median([await timed('qiye'), await timed('qiye'), await timed('qiye')]);
+      const unknown = median([await timed('nobody1'), await timed('nobody2'), await timed('nobody3')]);
+      // Without the decoy hash an unknown account answers in well under a millisecond.
+      expect(unknown).toBeGreaterThan(wrong * 0.3);
+    } finally {
+      process.env.SCRYPT_N = cost;
+    }
+  });
+});
+
 describe('sign-in off the event loop', () => {
   it('answers a list request while a slow sign-in is still hashing', async () => {
     const s = server();
