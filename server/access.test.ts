@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 import { isEndpoint, type Endpoint } from './endpoints';
 import { modules } from './modules';
-import { nodesBeneath, streetOf } from './access';
+import { holdingsOf, nodesBeneath, streetOf, type Account } from './access';
 import { sessionCookie } from './testSessions';
 
 let srv: ReturnType<typeof buildServer>;
@@ -88,6 +88,19 @@ describe('holdings by account kind', () => {
   ])('counts for %s only the enterprises it oversees: %i', async (account, total) => {
     const res = await srv.app.inject({ method: 'POST', url: '/cygl/getNodeJgInfoGroupForJgPc', payload: { page: 1, cols: 1 }, headers: { cookie: await sessionCookie(srv.app, account) } });
     expect(res.json().data.total).toBe(total);
+  });
+
+  it.each([
+    ['a market reads its merchants but writes only its own', { usertype: 2, roleId: 2, nodes: ['N3000'] }, ['B3001', 'U1006'], ['N1001']],
+    ['the education commission reads the whole district', { account: 'lxjw', usertype: 9, roleId: 1, nodes: ['N0900'] }, ['N1001', 'N1030'], ['B3001']],
+    ['a district viewer reads the whole district', { usertype: 4, roleId: 10, nodes: ['N0901'] }, ['N1025'], []],
+  ])('%s', (_n, who, reads, refused) => {
+    const account: Account = { userId: 'U9', account: 'x', booths: ['B9'], parents: [], ...who };
+    const held = holdingsOf(srv.db, account);
+    for (const id of reads) expect(held.reads.has(id), id).toBe(true);
+    for (const id of [...reads, ...refused]) expect(held.writes.has(id), id).toBe(false);
+    for (const id of refused) expect(held.reads.has(id), id).toBe(false);
+    expect(held.writes).toEqual(new Set(['U9', 'B9', ...who.nodes]));
   });
 
   it('finds the street of a unit and the units beneath a street', () => {
