@@ -8,6 +8,8 @@ export default mergeConfig(
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'server/**/*.test.ts'],
       setupFiles: ['tests/support/setup.ts'],
+      // Password hashing at a low cost, so sign-ins in tests are fast; one test sets a high cost itself.
+      env: { SCRYPT_N: '1024' },
       restoreMocks: true,
     },
   }),

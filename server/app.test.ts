@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from './app';
-import { BadRequest, Raw, ok, requireText, type Handler } from './endpoints';
+import { BadRequest, Raw, endpoint, ok, type Handler } from './endpoints';
 
 const echo: Handler = ({ params, method }) => ok({ params, method });
 
@@ -13,18 +13,18 @@ function server() {
         schema: 'CREATE TABLE IF NOT EXISTS t (id INTEGER PRIMARY KEY, name TEXT)',
         seed: (db) => void db.prepare('INSERT INTO t (name) VALUES (?)').run('seeded'),
         main: {
-          'test/echo': echo,
-          'test/raw': () => new Raw([1, 2]),
-          'test/need': ({ params }) => ok(requireText(params, 'name')),
-          'test/find': ({ db, params }) => ok(db.prepare('SELECT name FROM t WHERE name = ?').all(String(params.name ?? ''))),
-          'test/throws': () => {
+          'test/echo': endpoint('open', echo),
+          'test/raw': endpoint('open', () => new Raw([1, 2])),
+          'test/need': endpoint('open', ({ fields }) => ok(fields.text('name'))),
+          'test/find': endpoint('open', ({ db, fields }) => ok(db.prepare('SELECT name FROM t WHERE name = ?').all(fields.optText('name')))),
+          'test/throws': endpoint('open', () => {
             throw new Error('boom');
-          },
-          'test/bad': () => {
+          }),
+          'test/bad': endpoint('open', () => {
             throw new BadRequest('不对');
-          },
+          }),
         },
-        analysis: { ping: () => new Raw([{ result: true, data: { resultList: [], totalCount: 0 } }]) },
+        analysis: { ping: endpoint('open', () => new Raw([{ result: true, data: { resultList: [], totalCount: 0 } }])) },
       },
     ],
   });
@@ -68,6 +68,18 @@ describe('stand-in backend', () => {
     expect(res.json()).toMatchObject({ result: false, message: expect.any(String) });
     const after = await current.app.inject({ method: 'GET', url: '/test/echo' });
     expect(after.statusCode).toBe(200);
+  });
+
+  it.each([
+    ['a body over 1 MB', { 'content-type': 'application/json' }, JSON.stringify({ a: 'x'.repeat(1024 * 1024) }), 413],
+    ['an unsupported body type', { 'content-type': 'application/xml' }, '<a/>', 415],
+  ])('answers %s with its own status and message, and logs nothing', async (_n, headers, payload, status) => {
+    current = server();
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const res = await current.app.inject({ method: 'POST', url: '/test/echo', headers, payload });
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toMatchObject({ result: false, message: expect.stringMatching(/.+/) });
+    expect(logged).not.toHaveBeenCalled();
   });
 
   it('seeds a new database and binds values as parameters', async () => {

@@ -5,8 +5,10 @@ import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { openDatabase, type Db } from './db';
-import { BadRequest, Raw, fail, type Endpoint, type Handler } from './endpoints';
+import { BadRequest, Raw, fail, isEndpoint, notSignedIn, type Endpoint } from './endpoints';
 import { Fields } from './fields';
+import { checkHoldings } from './access';
+import { RequestSession } from './sessions';
 import { modules, type ServerModule } from './modules';
 import type { OssStoreOptions } from './oss';
 
@@ -18,7 +20,12 @@ export interface ServerOptions {
   extraModules?: ServerModule[];
   /** The stand-in object store; defaults from the environment and data/. */
   oss?: OssStoreOptions;
+  /** The clock of sessions and sign-in lockouts; Date.now by default. */
+  now?: () => number;
 }
+
+/** JSON and form bodies; uploads set their own limit. */
+export const BODY_LIMIT = 1024 * 1024;
 
 function parseForm(text: string): Record<string, string> {
   const out: Record<string, string> = {};
@@ -33,16 +40,21 @@ function asRecord(v: unknown): Record<string, unknown> {
 export function buildServer(opts: ServerOptions): { app: FastifyInstance; db: Db } {
   const all = [...modules, ...(opts.extraModules ?? [])];
   const db = openDatabase(opts.dbFile, all, opts.seed ?? true);
-  const main = new Map<string, Handler>();
-  const analysis = new Map<string, Handler>();
-  const handlerOf = (e: Handler | Endpoint): Handler => (typeof e === 'function' ? e : e.handler);
+  const now = opts.now ?? (() => Date.now());
+  const main = new Map<string, Endpoint>();
+  const analysis = new Map<string, Endpoint>();
+  // An endpoint without an access declaration is a mistake, caught at start-up.
+  const declared = (where: string, e: unknown): Endpoint => {
+    if (!isEndpoint(e)) throw new Error(`endpoint ${where} has no access declaration`);
+    return e;
+  };
   for (const m of all) {
-    for (const [path, h] of Object.entries(m.main ?? {})) main.set(path.replace(/^\/+/, ''), handlerOf(h));
-    for (const [name, h] of Object.entries(m.analysis ?? {})) analysis.set(name, handlerOf(h));
+    for (const [path, h] of Object.entries(m.main ?? {})) main.set(path.replace(/^\/+/, ''), declared(path, h));
+    for (const [name, h] of Object.entries(m.analysis ?? {})) analysis.set(name, declared(name, h));
   }
 
   // Never log query strings or bodies: some requests carry passwords.
-  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
   if (opts.log) {
     app.addHook('onResponse', async (req, reply) => {
       const path = req.url.split('?')[0];
@@ -65,7 +77,7 @@ export function buildServer(opts: ServerOptions): { app: FastifyInstance; db: Db
     }
   });
 
-  async function run(handler: Handler, req: FastifyRequest, reply: FastifyReply) {
+  async function run(e: Endpoint, req: FastifyRequest, reply: FastifyReply) {
     const query = asRecord(req.query) as Record<string, string>;
     let body: unknown = req.body;
     if (typeof body === 'string') {
@@ -76,7 +88,14 @@ export function buildServer(opts: ServerOptions): { app: FastifyInstance; db: Db
       }
     }
     const params = { ...query, ...asRecord(body) };
-    const out = await handler({ db, params, query, body, method: req.method, fields: new Fields(params) });
+    const fields = new Fields(params, body);
+    const session = new RequestSession(db, req.headers.cookie, now);
+    if (e.access !== 'open') {
+      if (!session.userId) throw notSignedIn();
+      if (typeof e.access === 'object') checkHoldings(db, e.access, fields, session.userId);
+    }
+    const out = await e.handler({ db, params, query, body, method: req.method, fields, session, now });
+    if (session.setCookie) void reply.header('set-cookie', session.setCookie);
     if (out instanceof Raw) {
       if (out.contentType) void reply.type(out.contentType);
       return reply.code(out.status).send(out.body);
@@ -84,10 +103,15 @@ export function buildServer(opts: ServerOptions): { app: FastifyInstance; db: Db
     return reply.send(out);
   }
 
+  // The caller's mistakes (bad fields, no session, too large, wrong type) keep
+  // their status and message; only real faults are 500 and logged.
   app.setErrorHandler((err, _req, reply) => {
-    const bad = err instanceof BadRequest || (err as { statusCode?: number }).statusCode === 400;
-    if (!bad) console.error('handler failed:', err instanceof Error ? err.message : err);
-    void reply.code(bad ? 400 : 500).send(fail(bad ? (err as Error).message : '服务器内部错误'));
+    const status = (err as { statusCode?: unknown }).statusCode;
+    if (typeof status === 'number' && status >= 400 && status < 500) {
+      return reply.code(status).send(fail(err instanceof Error ? err.message : String(err)));
+    }
+    console.error('handler failed:', err instanceof Error ? err.message : err);
+    return reply.code(500).send(fail('服务器内部错误'));
   });
 
   app.route({

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
+import { sessionCookie } from './testSessions';
 
 let current: ReturnType<typeof buildServer> | null = null;
 afterEach(async () => {
@@ -14,13 +15,13 @@ describe('asset look-ups of the stand-in', () => {
     ['GET', '/assetsPd/queryAssetsPdInfo?cols=15&page=1&node_code_ys=&pd_state=&bar_code_ys=&query_param=AB123456&ys_id=', undefined, { list: [] }],
   ] as const)('%s %s answers with an empty list', async (method, url, payload, data) => {
     current = buildServer({ dbFile: ':memory:' });
-    const res = await current.app.inject({ method, url, payload });
+    const res = await current.app.inject({ method, url, payload, headers: { cookie: await sessionCookie(current.app, 'qiye') } });
     expect(res.json()).toMatchObject({ result: true, data });
   });
 
   it('refuses a look-up without a code', async () => {
     current = buildServer({ dbFile: ':memory:' });
-    const res = await current.app.inject({ method: 'POST', url: '/assets/queryAssetsBase', payload: {} });
+    const res = await current.app.inject({ method: 'POST', url: '/assets/queryAssetsBase', payload: {}, headers: { cookie: await sessionCookie(current.app, 'qiye') } });
     expect(res.json().result).toBe(false);
   });
 });

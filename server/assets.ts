@@ -1,21 +1,21 @@
 // Asset look-ups behind the scan helpers. The stand-in keeps no asset register,
 // so every code is answered as bound to nothing.
 import type { ServerModule } from './modules';
-import { ok, pageParams, requireText, type Handler } from './endpoints';
+import { endpoint, ok, type Handler } from './endpoints';
 
-const queryAssetsBase: Handler = ({ params }) => {
-  requireText(params, 'bar_code');
+const queryAssetsBase: Handler = ({ fields }) => {
+  fields.text('bar_code');
   return ok({ assets_base_list: [] });
 };
 
-const queryAssetsPdInfo: Handler = ({ params }) => {
-  pageParams(params, 15);
+const queryAssetsPdInfo: Handler = ({ fields }) => {
+  fields.page(15);
   return ok({ list: [], bean: { total: 0 } });
 };
 
 export const assetsModule: ServerModule = {
   main: {
-    'assets/queryAssetsBase': queryAssetsBase,
-    'assetsPd/queryAssetsPdInfo': queryAssetsPdInfo,
+    'assets/queryAssetsBase': endpoint('signedIn', queryAssetsBase),
+    'assetsPd/queryAssetsPdInfo': endpoint('signedIn', queryAssetsPdInfo),
   },
 };

@@ -9,6 +9,8 @@ export type Db = Database.Database;
 export interface DataModule {
   /** CREATE TABLE IF NOT EXISTS ... statements. */
   schema?: string;
+  /** Brings a database made by an older version up to the schema; runs at every open. */
+  migrate?: (db: Db) => void;
   /** Fills demo rows; runs only when the database is new. */
   seed?: (db: Db) => void;
 }
@@ -20,6 +22,7 @@ export function openDatabase(file: string, modules: DataModule[], seed = true): 
   db.pragma('foreign_keys = ON');
   db.exec('CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)');
   for (const m of modules) if (m.schema) db.exec(m.schema);
+  for (const m of modules) m.migrate?.(db);
   const seeded = db.prepare('SELECT value FROM meta WHERE key = ?').get('seeded');
   if (seed && !seeded) {
     db.transaction(() => {

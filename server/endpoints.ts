@@ -1,7 +1,8 @@
 // Endpoint registry of the stand-in backend: handlers by path (main backend)
 // or by method name (analysis backend).
 import type { Db } from './db';
-import type { Fields } from './fields';
+import { Fields as FieldReader, type Fields } from './fields';
+import type { Session } from './sessions';
 
 export interface Reply {
   result: boolean | number;
@@ -28,11 +29,32 @@ export interface RequestContext {
   method: string;
   /** The typed reader over `params`; handlers read their inputs through it. */
   fields: Fields;
+  /** The caller's sign-in, and the way a handler starts or ends one. */
+  session: Session;
+  /** The server's clock in milliseconds. */
+  now: () => number;
 }
 
 export type Handler = (ctx: RequestContext) => Reply | Raw | Promise<Reply | Raw>;
 
-export class BadRequest extends Error {}
+/** A failure that is the caller's: answered with its status and message, not logged. */
+export class ClientError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export class BadRequest extends ClientError {
+  constructor(message: string) {
+    super(400, message);
+  }
+}
+
+export const notSignedIn = () => new ClientError(401, '请先登录');
+export const forbidden = () => new ClientError(403, '无权访问');
 
 export function ok(data: unknown = {}, message = '成功'): Reply {
   return { result: true, message, data };
@@ -47,9 +69,20 @@ export function fail(message: string, data: unknown = {}): Reply {
  * - 'open': anyone (sign-in, agreements, catalogues such as regions),
  * - 'signedIn': any signed-in account,
  * - { holds }: signed in, and each named request field that is present must
- *   name a node, booth or user the account holds.
+ *   name a node, booth or user the account holds; with `writes`, one it may
+ *   change (a regulator reads the enterprises it oversees but writes none);
+ *   `owns` names record-id fields whose record's owner field must be held too.
  */
-export type Access = 'open' | 'signedIn' | { holds: readonly string[] };
+export type Access = 'open' | 'signedIn' | { holds: readonly string[]; writes?: boolean; owns?: readonly OwnedRecord[] };
+
+export interface OwnedRecord {
+  /** The request field carrying the record id. */
+  field: string;
+  /** The record store kind the id is looked up in. */
+  kind: string;
+  /** The record's field that names its node, booth or user. */
+  owner: string;
+}
 
 export interface Endpoint {
   access: Access;
@@ -60,20 +93,25 @@ export function endpoint(access: Access, handler: Handler): Endpoint {
   return { access, handler };
 }
 
-export interface EndpointSet {
-  main: Record<string, Handler | Endpoint>;
-  analysis: Record<string, Handler | Endpoint>;
+export function isEndpoint(e: unknown): e is Endpoint {
+  if (!e || typeof e !== 'object') return false;
+  const { access, handler } = e as Partial<Endpoint>;
+  const declared = access === 'open' || access === 'signedIn' || (!!access && typeof access === 'object' && Array.isArray(access.holds));
+  return declared && typeof handler === 'function';
 }
 
-/** Reads a required text field; a missing one is a bad request. */
+export interface EndpointSet {
+  main: Record<string, Endpoint>;
+  analysis: Record<string, Endpoint>;
+}
+
+// Older helpers, kept for modules written against them; both read through the typed reader.
+
+/** Reads a required text field; a missing one or one of the wrong shape is a bad request. */
 export function requireText(params: Record<string, unknown>, name: string): string {
-  const v = params[name];
-  if (v === undefined || v === null || String(v).trim() === '') throw new BadRequest(`缺少参数 ${name}`);
-  return String(v);
+  return new FieldReader(params).text(name);
 }
 
 export function pageParams(params: Record<string, unknown>, defaultCols = 10): { page: number; cols: number; offset: number } {
-  const page = Math.max(1, Math.floor(Number(params.page)) || 1);
-  const cols = Math.min(200, Math.max(1, Math.floor(Number(params.cols)) || defaultCols));
-  return { page, cols, offset: (page - 1) * cols };
+  return new FieldReader(params).page(defaultCols);
 }

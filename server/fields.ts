@@ -7,7 +7,11 @@ function badFormat(name: string): BadRequest {
 }
 
 export class Fields {
-  constructor(readonly raw: Record<string, unknown>) {}
+  constructor(
+    readonly raw: Record<string, unknown>,
+    /** The request body as parsed, for endpoints whose body is a JSON array. */
+    private readonly body: unknown = undefined,
+  ) {}
 
   has(name: string): boolean {
     return this.raw[name] !== undefined;
@@ -27,6 +31,12 @@ export class Fields {
     const v = this.optText(name);
     if (v.trim() === '') throw new BadRequest(`缺少参数 ${name}`);
     return v;
+  }
+
+  /** A text field kept as sent, a number staying a number; missing or null reads as "". */
+  scalar(name: string): string | number {
+    const v = this.raw[name];
+    return typeof v === 'number' && Number.isFinite(v) ? v : this.optText(name);
   }
 
   /** A text field where the pages send null on purpose; null is kept. */
@@ -60,6 +70,16 @@ export class Fields {
       if (typeof item === 'string') return item;
       if (typeof item === 'number' && Number.isFinite(item)) return String(item);
       throw badFormat(name);
+    });
+  }
+
+  /** The items of a JSON-array body, each read through its own reader; anything but objects is a bad request. */
+  items(): Fields[] {
+    if (this.body === undefined || this.body === null || this.body === '') return [];
+    if (!Array.isArray(this.body)) throw new BadRequest('请求体格式不正确');
+    return this.body.map((item) => {
+      if (!item || typeof item !== 'object' || Array.isArray(item)) throw new BadRequest('请求体格式不正确');
+      return new Fields(item as Record<string, unknown>);
     });
   }
 

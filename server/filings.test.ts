@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 import { DEMO_ENTERPRISE } from './demo';
 import { GEOCODER_KEY } from './filings';
+import { sessionCookie } from './testSessions';
 
 let current: ReturnType<typeof buildServer> | null = null;
 afterEach(async () => {
@@ -13,13 +14,14 @@ const srv = () => (current ??= buildServer({ dbFile: ':memory:' }));
 
 describe('filing record endpoints', () => {
   it('gives a demo record whose numbers pass the form checks, and saves an edit', async () => {
-    const rec = (await srv().app.inject({ method: 'POST', url: '/lxcy/getNodeJgInfo', payload: { node_id: DEMO_ENTERPRISE.node_id } })).json().data.nodeJgInfo;
+    const headers = { cookie: await sessionCookie(srv().app, 'qiye') };
+    const rec = (await srv().app.inject({ method: 'POST', url: '/lxcy/getNodeJgInfo', payload: { node_id: DEMO_ENTERPRISE.node_id }, headers })).json().data.nodeJgInfo;
     expect([18, 15]).toContain(rec.licence_no.length);
     expect([16, 14]).toContain(rec.license_key.length);
     expect(rec.district_code).toBeTruthy();
-    const saved = await srv().app.inject({ method: 'POST', url: '/lxcy/updateNodeJgInfo', payload: { ...rec, addr: '北京市临岫区新路9号', node_id: DEMO_ENTERPRISE.node_id } });
+    const saved = await srv().app.inject({ method: 'POST', url: '/lxcy/updateNodeJgInfo', payload: { ...rec, addr: '北京市临岫区新路9号', node_id: DEMO_ENTERPRISE.node_id }, headers });
     expect(saved.json().result).toBe(true);
-    const again = (await srv().app.inject({ method: 'POST', url: '/lxcy/getNodeJgInfo', payload: { node_id: DEMO_ENTERPRISE.node_id } })).json().data.nodeJgInfo;
+    const again = (await srv().app.inject({ method: 'POST', url: '/lxcy/getNodeJgInfo', payload: { node_id: DEMO_ENTERPRISE.node_id }, headers })).json().data.nodeJgInfo;
     expect(again.addr).toBe('北京市临岫区新路9号');
     expect(again.id).toBe(rec.id);
   });
@@ -33,7 +35,8 @@ describe('filing record endpoints', () => {
   });
 
   it('lists the offices of the record district and the unit types', async () => {
-    const offices = (await srv().app.inject({ method: 'GET', url: '/cygl/getJgjgByNodeid?node_id=D110104' })).json();
+    const headers = { cookie: await sessionCookie(srv().app, 'qiye') };
+    const offices = (await srv().app.inject({ method: 'GET', url: '/cygl/getJgjgByNodeid?node_id=D110104', headers })).json();
     expect(offices.data.list.length).toBeGreaterThan(0);
     expect((await srv().app.inject({ method: 'GET', url: '/lxcy/getDwlx' })).json().data.dwlxList).toContain('学校食堂');
   });

@@ -1,8 +1,8 @@
 // The enterprise filing record of each demo node, its edit, the unit types,
 // the supervising offices and a stand-in of the map provider's geocoder.
 import type { ServerModule } from './modules';
-import { BadRequest, Raw, fail, ok, requireText } from './endpoints';
-import { RecordStore, type Doc } from './recordStore';
+import { BadRequest, Raw, endpoint, fail, ok } from './endpoints';
+import { RecordStore, atomically, type Doc } from './recordStore';
 import { DISTRICT_CENTRE, demoNodes } from './demo';
 import type { Db } from './db';
 
@@ -77,49 +77,59 @@ const RECORD_FIELDS = [
   'license_img', 'business_img', 'license_time', 'operation_time',
 ] as const;
 
+/** The one field the form sends as null when it has no date. */
+const NULLABLE = new Set<string>(['license_time']);
+
 export const filingsModule: ServerModule = {
   seed(db) {
     const store = info(db);
     demoNodes.forEach((n, i) => store.add(demoRecord(n, i)));
   },
   main: {
-    'lxcy/getNodeJgInfo': ({ db, params }) => {
-      const nodeId = requireText(params, 'node_id');
+    'lxcy/getNodeJgInfo': endpoint({ holds: ['node_id'] }, ({ db, fields }) => {
+      const nodeId = fields.text('node_id');
       const rec = info(db).all({ eq: { node_id: nodeId } })[0];
       return rec ? ok({ nodeJgInfo: rec }) : fail('未找到企业备案信息');
-    },
-    'lxcy/getNodeJgInfoJwh': ({ db, params }) => {
-      const userId = requireText(params, 'user_id');
+    }),
+    'lxcy/getNodeJgInfoJwh': endpoint({ holds: ['user_id'] }, ({ db, fields }) => {
+      const userId = fields.text('user_id');
       const rec = info(db).all({ eq: { group_user_id: userId } })[0];
       return rec ? ok({ nodeJgInfo: rec }) : fail('未找到企业备案信息');
-    },
-    'lxcy/updateNodeJgInfo': ({ db, params }) => {
-      const nodeId = requireText(params, 'node_id');
+    }),
+    'lxcy/updateNodeJgInfo': endpoint({ holds: ['node_id'], writes: true }, ({ db, fields }) => {
+      const nodeId = fields.text('node_id');
       const store = info(db);
       const rec = store.all({ eq: { node_id: nodeId } })[0];
       if (!rec) return fail('未找到企业备案信息');
       const patch: Doc = {};
-      for (const f of RECORD_FIELDS) if (f in params && f !== 'id' && f !== 'node_id') patch[f] = params[f];
-      store.update(rec.id, patch, { node_id: nodeId });
-      // The nearby list shows the same enterprise.
-      const nodes = new RecordStore(db, 'node');
-      const node = nodes.all({ eq: { node_id: nodeId } })[0];
-      if (node) {
-        const keep: Doc = {};
-        for (const f of ['node_name', 'addr', 'x_coordinate', 'y_coordinate', 'dwlx', 'business_img'] as const) if (f in patch) keep[f] = patch[f];
-        nodes.update(node.id, keep);
+      for (const f of RECORD_FIELDS) {
+        if (f === 'id' || f === 'node_id' || !fields.has(f)) continue;
+        patch[f] = NULLABLE.has(f) ? fields.nullableText(f) : fields.scalar(f);
       }
+      atomically(db, () => {
+        store.update(rec.id, patch, { node_id: nodeId });
+        // The nearby list shows the same enterprise.
+        const nodes = new RecordStore(db, 'node');
+        const node = nodes.all({ eq: { node_id: nodeId } })[0];
+        if (node) {
+          const keep: Doc = {};
+          for (const f of ['node_name', 'addr', 'x_coordinate', 'y_coordinate', 'dwlx', 'business_img'] as const) if (f in patch) keep[f] = patch[f];
+          nodes.update(node.id, keep);
+        }
+      });
       return ok({}, '保存成功');
-    },
-    'lxcy/getDwlx': () => ok({ dwlxList: DWLX }),
-    'cygl/getJgjgByNodeid': ({ params }) => {
-      const node = requireText(params, 'node_id');
+    }),
+    'lxcy/getDwlx': endpoint('open', () => ok({ dwlxList: DWLX })),
+    // Asked with the district's code, which no account holds as a node.
+    'cygl/getJgjgByNodeid': endpoint('signedIn', ({ fields }) => {
+      const node = fields.text('node_id');
       return ok({ list: node === DISTRICT_CODE ? OFFICES : [] });
-    },
-    'v3/geocode/geo': ({ params, method }) => {
+    }),
+    // The map provider's geocoder, guarded by its own key.
+    'v3/geocode/geo': endpoint('open', ({ fields, method }) => {
       if (method !== 'GET') throw new BadRequest('GET only');
-      if (params.key !== GEOCODER_KEY) return new Raw({ status: '0', info: 'INVALID_USER_KEY', infocode: '10001' });
-      const address = String(params.address ?? '');
+      if (fields.optText('key') !== GEOCODER_KEY) return new Raw({ status: '0', info: 'INVALID_USER_KEY', infocode: '10001' });
+      const address = fields.optText('address');
       if (!address.includes('北京市临岫区')) return new Raw({ status: '1', info: 'OK', infocode: '10000', count: '0' });
       return new Raw({
         status: '1',
@@ -128,6 +138,6 @@ export const filingsModule: ServerModule = {
         count: '1',
         geocodes: [{ formatted_address: address, country: '中国', province: '北京市', city: '北京市', district: '临岫区', location: placeOf(address), level: '门牌号' }],
       });
-    },
+    }),
   },
 };

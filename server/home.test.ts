@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 import { DEMO_ENTERPRISE, DISTRICT_CENTRE } from './demo';
+import { sessionCookie } from './testSessions';
 
 let current: ReturnType<typeof buildServer> | null = null;
 afterEach(async () => {
@@ -11,7 +12,7 @@ afterEach(async () => {
 
 async function post(url: string, payload: object) {
   current ??= buildServer({ dbFile: ':memory:' });
-  const res = await current.app.inject({ method: 'POST', url, payload });
+  const res = await current.app.inject({ method: 'POST', url, payload, headers: { cookie: await sessionCookie(current.app, 'qiye') } });
   return res.json();
 }
 
@@ -44,7 +45,7 @@ describe('home endpoints over the demo data', () => {
 
   it('refuses a counter request without its node', async () => {
     current = buildServer({ dbFile: ':memory:' });
-    const res = await current.app.inject({ method: 'POST', url: '/lxcy/readMessageList', payload: {} });
+    const res = await current.app.inject({ method: 'POST', url: '/lxcy/readMessageList', payload: {}, headers: { cookie: await sessionCookie(current.app, 'qiye') } });
     expect(res.statusCode).toBe(400);
   });
 });

@@ -1,86 +1,93 @@
 // The home's endpoints: the enterprise menu's counters and the nearby list.
 import type { ServerModule } from './modules';
-import { ok, pageParams, requireText, type Handler } from './endpoints';
+import { endpoint, ok, type Handler } from './endpoints';
 import { RecordStore, type Doc } from './recordStore';
 import { DEMO_ENTERPRISE, demoNodes, distanceKm } from './demo';
 import type { Db } from './db';
+import { readableBy } from './access';
 
 const store = (db: Db, kind: string) => new RecordStore(db, kind);
 
 /** Messages of the bureau (notices, regulations, training materials) not yet read by the node. */
-const readMessageList: Handler = ({ db, params }) => {
-  const nodeId = requireText(params, 'node_id');
-  const { page, cols } = pageParams(params, 20);
-  const types = Array.isArray(params.m_types) ? params.m_types : params.m_type !== undefined && params.m_type !== '' ? [params.m_type] : undefined;
+const readMessageList: Handler = ({ db, fields }) => {
+  const nodeId = fields.text('node_id');
+  const { page, cols } = fields.page(20);
+  const one = fields.optText('m_type');
+  const types = fields.has('m_types') ? fields.list('m_types') : one !== '' ? [one] : undefined;
   const read = new Set(store(db, 'message_read').all({ eq: { node_id: nodeId } }).map((r) => String(r.m_id)));
-  let rows = store(db, 'message').all({ inList: types ? { m_type: types as unknown[] } : {}, like: { m_theme: params.m_theme } });
+  let rows = store(db, 'message').all({ inList: types ? { m_type: types } : {}, like: { m_theme: fields.optText('m_theme') } });
   rows = rows.map((r) => ({ ...r, r_state: read.has(String(r.id)) ? 1 : 0 }));
-  if (params.r_state !== undefined && params.r_state !== '') rows = rows.filter((r) => String(r.r_state) === String(params.r_state));
+  const state = fields.optText('r_state');
+  if (state !== '') rows = rows.filter((r) => String(r.r_state) === state);
   return ok({ list: rows.slice((page - 1) * cols, page * cols), bean: { total: rows.length } });
 };
 
-const getMyMessageList: Handler = ({ db, params }) => {
-  const nodeId = requireText(params, 'node_id');
-  const { page, cols } = pageParams(params, 20);
+const getMyMessageList: Handler = ({ db, fields }) => {
+  const nodeId = fields.text('node_id');
+  const { page, cols } = fields.page(20);
   const eq: Doc = { node_id: nodeId };
-  if (params.r_state !== undefined && params.r_state !== '') eq.r_state = params.r_state;
+  if (fields.optText('r_state') !== '') eq.r_state = fields.optText('r_state');
   const { rows, total } = store(db, 'my_message').list({ eq, page, cols });
   return ok({ list: rows, count: total });
 };
 
-const queryTrainRecord: Handler = ({ db, params }) => {
-  const nodeId = requireText(params, 'node_id');
-  const { page, cols } = pageParams(params);
-  const year = String(params.year ?? '');
+const queryTrainRecord: Handler = ({ db, fields }) => {
+  const nodeId = fields.text('node_id');
+  const { page, cols } = fields.page();
+  const year = fields.optText('year');
   const all = store(db, 'train_record')
-    .all({ eq: { node_id: nodeId }, like: { e_name: params.e_name } })
+    .all({ eq: { node_id: nodeId }, like: { e_name: fields.optText('e_name') } })
     .filter((r) => !year || String(r.train_time ?? '').startsWith(year));
   // The year's training hours.
   const train_times = all.reduce((sum, r) => sum + (Number(r.train_hours) || 0), 0);
   return ok({ list: all.slice((page - 1) * cols, page * cols), bean: { total: all.length, train_times } });
 };
 
-const queryTestRecordsList: Handler = ({ db, params }) => {
-  const nodeId = requireText(params, 'r_node_id');
-  const { page, cols } = pageParams(params);
+const queryTestRecordsList: Handler = ({ db, fields }) => {
+  const nodeId = fields.text('r_node_id');
+  const { page, cols } = fields.page();
   const { rows, total } = store(db, 'test_record').list({ eq: { r_node_id: nodeId }, page, cols });
   return ok({ list: rows, bean: { total }, statistics: { test_total: total } });
 };
 
-const queryEmployeeInfo: Handler = ({ db, params }) => {
-  const nodeId = requireText(params, 'node_id');
-  const { page, cols } = pageParams(params);
-  const { rows, total } = store(db, 'employee').list({ eq: { node_id: nodeId }, like: { e_name: params.e_name }, page, cols });
+const queryEmployeeInfo: Handler = ({ db, fields }) => {
+  const nodeId = fields.text('node_id');
+  const { page, cols } = fields.page();
+  const { rows, total } = store(db, 'employee').list({ eq: { node_id: nodeId }, like: { e_name: fields.optText('e_name') }, page, cols });
   return ok({ list: rows, bean: { total } });
 };
 
-const queryVqSalePrice: Handler = ({ db, params }) => {
-  const eq: Doc = { node_name: requireText(params, 'node_name') };
-  if (params.date) eq.date = params.date;
+const queryVqSalePrice: Handler = ({ db, fields }) => {
+  const eq: Doc = { node_name: fields.text('node_name') };
+  if (fields.optText('date')) eq.date = fields.optText('date');
   const rows = store(db, 'vq_sale_price').all({ eq });
   return ok({ list: rows, bean: { total: rows.length } });
 };
 
 /** Enterprises near the sent position, nearest first, with their distance in km. */
-const queryNodeListForLx: Handler = ({ db, params }) => {
-  const { page, cols } = pageParams(params);
-  const lng = Number(params.x_coordinate);
-  const lat = Number(params.y_coordinate);
-  const located = params.x_coordinate !== '' && params.y_coordinate !== '' && Number.isFinite(lng) && Number.isFinite(lat);
-  let rows = store(db, 'node').all({ eq: { dwlx: params.dwlx || undefined }, like: { node_name: params.node_name }, ascending: true });
+const queryNodeListForLx: Handler = ({ db, fields }) => {
+  const { page, cols } = fields.page();
+  const x = fields.optText('x_coordinate');
+  const y = fields.optText('y_coordinate');
+  const lng = Number(x);
+  const lat = Number(y);
+  const located = x.trim() !== '' && y.trim() !== '' && Number.isFinite(lng) && Number.isFinite(lat);
+  const distance = fields.optText('distance');
+  let rows = store(db, 'node').all({ eq: { dwlx: fields.optText('dwlx') || undefined }, like: { node_name: fields.optText('node_name') }, ascending: true });
   if (located) {
     rows = rows
       .map((r) => ({ ...r, distance: Number(distanceKm(lng, lat, Number(r.x_coordinate), Number(r.y_coordinate)).toFixed(2)) }))
       .sort((a, b) => a.distance - b.distance);
-    if (params.distance !== undefined && params.distance !== '') rows = rows.filter((r) => Number(r.distance) <= Number(params.distance));
+    if (distance !== '') rows = rows.filter((r) => Number(r.distance) <= Number(distance));
   }
   return ok({ list: rows.slice((page - 1) * cols, page * cols), bean: { total: rows.length } });
 };
 
 /** The enterprises a regulator oversees; the street list is opened with their number. */
-const getNodeJgInfoGroupForJg: Handler = ({ db, params }) => {
-  const { page, cols } = pageParams(params, 10);
-  const { rows, total } = store(db, 'node').list({ like: { node_name: params.node_name }, page, cols, ascending: true });
+const getNodeJgInfoGroupForJg: Handler = ({ db, fields, session }) => {
+  const { page, cols } = fields.page(10);
+  const inList = { node_id: readableBy(db, session.userId) };
+  const { rows, total } = store(db, 'node').list({ like: { node_name: fields.optText('node_name') }, inList, page, cols, ascending: true });
   return ok({ list: rows, total });
 };
 
@@ -115,13 +122,14 @@ function seed(db: Db): void {
 export const homeModule: ServerModule = {
   seed,
   main: {
-    'lxcy/readMessageList': readMessageList,
-    'lxcy/getMyMessageList': getMyMessageList,
-    'lxcy/queryTrainRecord': queryTrainRecord,
-    'lxcyTest/queryTestRecordsList': queryTestRecordsList,
-    'lxcy/queryEmployeeInfo': queryEmployeeInfo,
-    'vqsjsb/queryVqSalePrice': queryVqSalePrice,
-    'lxcy/queryNodeListForLx': queryNodeListForLx,
-    'cygl/getNodeJgInfoGroupForJgPc': getNodeJgInfoGroupForJg,
+    'lxcy/readMessageList': endpoint({ holds: ['node_id'] }, readMessageList),
+    'lxcy/getMyMessageList': endpoint({ holds: ['node_id'] }, getMyMessageList),
+    'lxcy/queryTrainRecord': endpoint({ holds: ['node_id'] }, queryTrainRecord),
+    'lxcyTest/queryTestRecordsList': endpoint({ holds: ['r_node_id'] }, queryTestRecordsList),
+    'lxcy/queryEmployeeInfo': endpoint({ holds: ['node_id'] }, queryEmployeeInfo),
+    'vqsjsb/queryVqSalePrice': endpoint('signedIn', queryVqSalePrice),
+    // The home's first tab lists nearby enterprises before anyone signs in.
+    'lxcy/queryNodeListForLx': endpoint('open', queryNodeListForLx),
+    'cygl/getNodeJgInfoGroupForJgPc': endpoint({ holds: ['node_id', 'nodeId'] }, getNodeJgInfoGroupForJg),
   },
 };

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from './app';
 import { DEMO_PASSWORD, demoAccounts } from './login';
+import { sessionCookie } from './testSessions';
 
 let current: ReturnType<typeof buildServer> | null = null;
 let logged: string[] = [];
@@ -79,14 +80,18 @@ describe('sign-in of the stand-in backend', () => {
 });
 
 describe('share tokens', () => {
-  async function issue(app: ReturnType<typeof server>, password = DEMO_PASSWORD) {
-    return (await app.inject({ method: 'POST', url: '/share/issueToken', payload: { username: 'qiye', password } })).json();
+  async function issue(app: ReturnType<typeof server>) {
+    return (await app.inject({ method: 'POST', url: '/share/issueToken', payload: {}, headers: { cookie: await sessionCookie(app, 'qiye') } })).json();
   }
 
-  it('issues only to an account that proves itself', async () => {
-    const reply = await issue(server(), 'wrong');
-    expect(reply.result).toBe(false);
-    expect(reply.data).not.toHaveProperty('shareToken');
+  it('issues only to a signed-in account, whatever account a request names', async () => {
+    const app = server();
+    const anonymous = await app.inject({ method: 'POST', url: '/share/issueToken', payload: { username: 'qiye', password: DEMO_PASSWORD } });
+    expect(anonymous.statusCode).toBe(401);
+    expect(anonymous.json()).toEqual({ result: false, message: '请先登录', data: {} });
+    const named = await app.inject({ method: 'POST', url: '/share/issueToken', payload: { username: 'jianguan' }, headers: { cookie: await sessionCookie(app, 'qiye') } });
+    const exchanged = await signIn(app, { shareToken: named.json().data.shareToken });
+    expect(exchanged.data.userId).toBe('U1001');
   });
 
   it('exchanges a token once, for the sharer, with nothing but the token', async () => {
@@ -115,15 +120,29 @@ describe('share tokens', () => {
 });
 
 describe('password info and change', () => {
-  const info = async (app: ReturnType<typeof server>, shop: string) =>
-    (await app.inject({ method: 'POST', url: '/login/getUserPasswordInfo', payload: { shop_booth_id: shop } })).json();
+  const infoReply = async (app: ReturnType<typeof server>, shop: string, account = 'qiye') =>
+    app.inject({ method: 'POST', url: '/login/getUserPasswordInfo', payload: { shop_booth_id: shop }, headers: { cookie: await sessionCookie(app, account) } });
+  const info = async (app: ReturnType<typeof server>, shop: string) => (await infoReply(app, shop)).json();
   const change = async (app: ReturnType<typeof server>, query: Record<string, string>) =>
-    (await app.inject({ method: 'GET', url: '/login/updatePassword?' + q(query) })).json();
+    (await app.inject({ method: 'GET', url: '/login/updatePassword?' + q(query), headers: { cookie: await sessionCookie(app, 'qiye') } })).json();
 
-  it("answers the booth's account rows as a bare array", async () => {
+  it("answers the signed-in account's own row as a bare array, with no password", async () => {
     const app = server();
-    expect(await info(app, 'B1001')).toEqual([{ userName: 'qiye', password: DEMO_PASSWORD }]);
-    expect(await info(app, 'B9999')).toEqual([]);
+    expect(await info(app, 'B1001')).toEqual([{ userName: 'qiye', password: '' }]);
+    expect((await infoReply(app, 'B1002')).statusCode).toBe(403);
+    expect((await infoReply(app, 'B9999')).statusCode).toBe(403);
+    expect((await app.inject({ method: 'POST', url: '/login/getUserPasswordInfo', payload: { shop_booth_id: 'B1001' } })).statusCode).toBe(401);
+  });
+
+  it("refuses a change of another account's password", async () => {
+    const app = server();
+    const res = await app.inject({
+      method: 'GET',
+      url: '/login/updatePassword?' + q({ userName: 'canyin', password: 'NewPass99', oldPassword: DEMO_PASSWORD }),
+      headers: { cookie: await sessionCookie(app, 'qiye') },
+    });
+    expect(res.statusCode).toBe(403);
+    expect((await signIn(app, { username: 'canyin', password: DEMO_PASSWORD })).result).toBe(true);
   });
 
   it.each([
@@ -131,7 +150,6 @@ describe('password info and change', () => {
     ['no old password', { userName: 'qiye', password: 'NewPass99' }, '原密码不正确'],
     ['a password of digits only', { userName: 'qiye', password: '12345678', oldPassword: DEMO_PASSWORD }, '密码格式不正确'],
     ['a password with a blank', { userName: 'qiye', password: 'New Pass9', oldPassword: DEMO_PASSWORD }, '密码格式不正确'],
-    ['an unknown account', { userName: 'nobody', password: 'NewPass99', oldPassword: DEMO_PASSWORD }, '账号不存在'],
   ])('refuses a change with %s and keeps the old password', async (_n, query, message) => {
     const app = server();
     expect(await change(app, query)).toMatchObject({ result: false, message });
@@ -143,7 +161,7 @@ describe('password info and change', () => {
     expect(await change(app, { userName: 'qiye', password: 'NewPass99', oldPassword: DEMO_PASSWORD })).toMatchObject({ result: true });
     expect((await signIn(app, { username: 'qiye', password: 'NewPass99' })).result).toBe(true);
     expect((await signIn(app, { username: 'qiye', password: DEMO_PASSWORD })).data).toEqual({ result: 0 });
-    expect(await info(app, 'B1001')).toEqual([{ userName: 'qiye', password: 'NewPass99' }]);
+    expect(await info(app, 'B1001')).toEqual([{ userName: 'qiye', password: '' }]);
   });
 });
 

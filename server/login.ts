@@ -1,12 +1,15 @@
-// Sign-in, shared sign-in tokens and password change over the demo accounts,
-// and the agreement and market pages the app shows in its web view.
-// Passwords are kept as salted scrypt hashes; the password-info endpoint must
-// hand the current password back, so a sealed (AES-GCM) copy is kept as well.
-import { createCipheriv, createDecipheriv, createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+// Sign-in, shared sign-in tokens, password change and sign-out over the demo
+// accounts, and the agreement and market pages the app shows in its web view.
+// Passwords are kept only as scrypt hashes; a sign-in starts a cookie session.
+import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from './db';
+import { DISTRICT_ROOT } from './access';
 import { DEMO_ENTERPRISE, demoNodes } from './demo';
-import { Raw, fail, ok, type Handler } from './endpoints';
+import { DEMO_PASSWORD_HASHES } from './demoPasswords';
+import { Raw, endpoint, fail, forbidden, ok, type Handler, type RequestContext } from './endpoints';
 import type { ServerModule } from './modules';
+import { hashPassword, needsRehash, scryptCost, verifyPassword } from './passwords';
+import { sessionSchema } from './sessions';
 
 export const DEMO_PASSWORD = 'Demo1234';
 export const SHARE_TOKEN_LIFETIME_MS = 600000;
@@ -22,8 +25,7 @@ export interface DemoAccount {
   dataRole?: { jgjgid: string; jgjg: string };
 }
 
-/** The district root node, above the bureau and its street offices. */
-export const DISTRICT_ROOT = 'N0001';
+export { DISTRICT_ROOT };
 const DISTRICT = '临岫区';
 const BUREAU = '临岫市场监督管理局';
 
@@ -72,7 +74,6 @@ CREATE TABLE IF NOT EXISTS login_account (
   account TEXT NOT NULL UNIQUE,
   shop_booth_id TEXT NOT NULL,
   password_hash TEXT NOT NULL,
-  password_sealed TEXT NOT NULL,
   role TEXT NOT NULL,
   booths TEXT NOT NULL,
   data_role TEXT,
@@ -84,50 +85,44 @@ CREATE TABLE IF NOT EXISTS login_share_token (
   issued_at INTEGER NOT NULL,
   used INTEGER NOT NULL DEFAULT 0
 );
-CREATE TABLE IF NOT EXISTS login_secret (id INTEGER PRIMARY KEY CHECK (id = 1), seal_key TEXT NOT NULL);
-`;
+CREATE TABLE IF NOT EXISTS login_failure (account TEXT NOT NULL, at INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS login_failure_account ON login_failure (account, at);
+CREATE TABLE IF NOT EXISTS login_lock (account TEXT PRIMARY KEY, until INTEGER NOT NULL);
+${sessionSchema}`;
 
-// ---- password keeping ----
-
-const SCRYPT = { N: 4096, r: 8, p: 1 };
-
-export function hashPassword(password: string, salt = randomBytes(16)): string {
-  const hash = scryptSync(password, salt, 32, SCRYPT);
-  return `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`;
+/** Databases made before passwords were kept as hashes alone lose the sealed copies and their key. */
+function migrate(db: Db): void {
+  const cols = db.prepare("SELECT name FROM pragma_table_info('login_account')").all() as { name: string }[];
+  if (cols.some((c) => c.name === 'password_sealed')) db.exec('ALTER TABLE login_account DROP COLUMN password_sealed');
+  db.exec('DROP TABLE IF EXISTS login_secret');
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
-  const [kind, saltHex, hashHex] = stored.split('$');
-  if (kind !== 'scrypt' || !saltHex || !hashHex) return false;
-  const expected = Buffer.from(hashHex, 'hex');
-  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length, SCRYPT);
-  return timingSafeEqual(actual, expected);
+// ---- failed sign-ins ----
+
+export const MAX_FAILURES = 5;
+export const LOCK_MS = 15 * 60 * 1000;
+
+/** Locked after too many failures in the window; counted per account, never per address (phones share one). */
+function locked(db: Db, account: string, now: number): boolean {
+  const row = db.prepare('SELECT until FROM login_lock WHERE account = ?').get(account) as { until: number } | undefined;
+  return !!row && row.until > now;
 }
 
-function sealKey(db: Db): Buffer {
-  const row = db.prepare('SELECT seal_key FROM login_secret WHERE id = 1').get() as { seal_key: string } | undefined;
-  if (row) return Buffer.from(row.seal_key, 'hex');
-  const key = randomBytes(32);
-  db.prepare('INSERT OR IGNORE INTO login_secret (id, seal_key) VALUES (1, ?)').run(key.toString('hex'));
-  return sealKey(db);
+function noteFailure(db: Db, account: string, now: number): void {
+  db.transaction(() => {
+    db.prepare('DELETE FROM login_failure WHERE at <= ?').run(now - LOCK_MS);
+    db.prepare('INSERT INTO login_failure (account, at) VALUES (?, ?)').run(account, now);
+    const { n } = db.prepare('SELECT COUNT(*) AS n FROM login_failure WHERE account = ?').get(account) as { n: number };
+    if (n >= MAX_FAILURES) {
+      db.prepare('INSERT OR REPLACE INTO login_lock (account, until) VALUES (?, ?)').run(account, now + LOCK_MS);
+      db.prepare('DELETE FROM login_failure WHERE account = ?').run(account);
+    }
+  })();
 }
 
-function seal(db: Db, password: string): string {
-  const iv = randomBytes(12);
-  const c = createCipheriv('aes-256-gcm', sealKey(db), iv);
-  const data = Buffer.concat([c.update(password, 'utf8'), c.final()]);
-  return [iv, c.getAuthTag(), data].map((b) => b.toString('base64')).join('.');
-}
-
-function unseal(db: Db, sealed: string): string | null {
-  try {
-    const [iv, tag, data] = sealed.split('.').map((p) => Buffer.from(p, 'base64'));
-    const d = createDecipheriv('aes-256-gcm', sealKey(db), iv);
-    d.setAuthTag(tag);
-    return Buffer.concat([d.update(data), d.final()]).toString('utf8');
-  } catch {
-    return null;
-  }
+function clearFailures(db: Db, account: string): void {
+  db.prepare('DELETE FROM login_failure WHERE account = ?').run(account);
+  db.prepare('DELETE FROM login_lock WHERE account = ?').run(account);
 }
 
 /** The same 6 to 12 letters and digits, mixed, that the password page asks for. */
@@ -141,7 +136,6 @@ interface AccountRow {
   user_id: string;
   account: string;
   password_hash: string;
-  password_sealed: string;
   role: string;
   booths: string;
   data_role: string | null;
@@ -173,58 +167,99 @@ const wrongAccount = () => ({ system: SYSTEM, result: false, message: '账号或
 const tokenHash = (token: string) => createHash('sha256').update(token).digest('hex');
 
 /** A share token exchanged once for the sharer's sign-in; null when unknown, used or expired. */
-function takeShareToken(db: Db, token: string): AccountRow | null {
+function takeShareToken(db: Db, token: string, now: number): AccountRow | null {
   const hash = tokenHash(token);
   const row = db.prepare('SELECT user_id, issued_at, used FROM login_share_token WHERE token_hash = ?').get(hash) as
     | { user_id: string; issued_at: number; used: number }
     | undefined;
   if (!row || row.used) return null;
-  const age = Date.now() - row.issued_at;
+  const age = now - row.issued_at;
   if (age > SHARE_TOKEN_LIFETIME_MS || age < 0) return null;
   const taken = db.prepare('UPDATE login_share_token SET used = 1 WHERE token_hash = ? AND used = 0').run(hash);
   if (taken.changes !== 1) return null;
   return (db.prepare('SELECT * FROM login_account WHERE user_id = ?').get(row.user_id) as AccountRow | undefined) ?? null;
 }
 
-const ssoLogin: Handler = ({ db, params }) => {
-  const token = text(params.shareToken);
-  if (token) {
-    const a = takeShareToken(db, token);
-    return a ? signInReply(a) : { system: SYSTEM, result: false, message: '分享链接已失效', data: {} };
+/**
+ * The account when `password` proves it. An unknown account is checked against
+ * a decoy hash, so it takes as long as a wrong password; a locked one is refused.
+ */
+async function provenAccount(db: Db, account: string, password: string, now: () => number): Promise<AccountRow | null> {
+  if (locked(db, account, now())) return null;
+  // Counted as failed until proven, so attempts sent at once cannot pass the limit.
+  noteFailure(db, account, now());
+  const a = byAccount(db, account);
+  const good = await verifyPassword(password, a?.password_hash ?? null);
+  if (!a || !good) return null;
+  clearFailures(db, account);
+  if (needsRehash(a.password_hash)) {
+    const fresh = await hashPassword(password);
+    db.prepare('UPDATE login_account SET password_hash = ? WHERE user_id = ? AND password_hash = ?').run(fresh, a.user_id, a.password_hash);
   }
-  const a = byAccount(db, text(params.username));
-  if (!a || !verifyPassword(text(params.password), a.password_hash)) return wrongAccount();
+  return a;
+}
+
+const ssoLogin: Handler = async ({ db, fields, session, now }) => {
+  const token = fields.optText('shareToken');
+  if (token) {
+    const a = takeShareToken(db, token, now());
+    if (!a) return { system: SYSTEM, result: false, message: '分享链接已失效', data: {} };
+    session.signIn(a.user_id);
+    return signInReply(a);
+  }
+  const a = await provenAccount(db, fields.optText('username'), fields.optText('password'), now);
+  if (!a) return wrongAccount();
+  session.signIn(a.user_id);
   return signInReply(a);
 };
 
-/** Issues a one-use share token for an account that proves itself with its password. */
-const issueShareToken: Handler = ({ db, params }) => {
-  const a = byAccount(db, text(params.username));
-  if (!a || !verifyPassword(text(params.password), a.password_hash)) return fail('账号或密码错误');
-  const now = Date.now();
-  db.prepare('DELETE FROM login_share_token WHERE issued_at < ?').run(now - SHARE_TOKEN_LIFETIME_MS);
+function ownAccount(ctx: RequestContext): AccountRow {
+  const a = ctx.session.userId ? (ctx.db.prepare('SELECT * FROM login_account WHERE user_id = ?').get(ctx.session.userId) as AccountRow | undefined) : undefined;
+  if (!a) throw forbidden();
+  return a;
+}
+
+/** Issues a one-use share token for the signed-in account. */
+const issueShareToken: Handler = (ctx) => {
+  const a = ownAccount(ctx);
+  const now = ctx.now();
+  ctx.db.prepare('DELETE FROM login_share_token WHERE issued_at < ?').run(now - SHARE_TOKEN_LIFETIME_MS);
   const token = randomBytes(24).toString('base64url');
-  db.prepare('INSERT INTO login_share_token (token_hash, user_id, issued_at) VALUES (?, ?, ?)').run(tokenHash(token), a.user_id, now);
+  ctx.db.prepare('INSERT INTO login_share_token (token_hash, user_id, issued_at) VALUES (?, ?, ?)').run(tokenHash(token), a.user_id, now);
   return ok({ shareToken: token, expiresIn: SHARE_TOKEN_LIFETIME_MS });
 };
 
-/** A bare array of account rows for a booth, as the password page reads it. */
-const getUserPasswordInfo: Handler = ({ db, params }) => {
-  const rows = db.prepare('SELECT account, password_sealed FROM login_account WHERE shop_booth_id = ? ORDER BY user_id').all(text(params.shop_booth_id)) as {
-    account: string;
-    password_sealed: string;
-  }[];
-  return new Raw(rows.map((r) => ({ userName: r.account, password: unseal(db, r.password_sealed) ?? '' })));
+/**
+ * A bare array of account rows for a booth, as the password page reads it: only
+ * the signed-in account's own row, and never a password (none is kept to give).
+ */
+const getUserPasswordInfo: Handler = (ctx) => {
+  const a = ownAccount(ctx);
+  const booth = ctx.fields.optText('shop_booth_id');
+  const booths = (JSON.parse(a.booths) as Row[]).map((b) => text(b.SHOP_BOOTH_ID));
+  return new Raw(booths.includes(booth) ? [{ userName: a.account, password: '' }] : []);
 };
 
-const updatePassword: Handler = ({ db, params }) => {
-  const a = byAccount(db, text(params.userName));
-  if (!a) return fail('账号不存在');
-  if (!verifyPassword(text(params.oldPassword), a.password_hash)) return fail('原密码不正确');
-  const next = text(params.password);
+const updatePassword: Handler = async (ctx) => {
+  const { db, fields, session } = ctx;
+  const own = ownAccount(ctx);
+  if (fields.optText('userName') !== own.account) throw forbidden();
+  const next = fields.optText('password');
+  const old = fields.optText('oldPassword');
+  if (!(await verifyPassword(old, own.password_hash))) return fail('原密码不正确');
   if (!passwordFormatOk(next)) return fail('密码格式不正确');
-  db.prepare('UPDATE login_account SET password_hash = ?, password_sealed = ? WHERE user_id = ?').run(hashPassword(next), seal(db, next), a.user_id);
+  const hash = await hashPassword(next);
+  db.transaction(() => {
+    db.prepare('UPDATE login_account SET password_hash = ? WHERE user_id = ?').run(hash, own.user_id);
+    // Whoever knew the old password is signed out everywhere else.
+    session.endOthers();
+  })();
   return ok({}, '修改成功');
+};
+
+const signOut: Handler = ({ session }) => {
+  session.signOut();
+  return ok({}, '退出成功');
 };
 
 // ---- the web view's pages ----
@@ -250,32 +285,30 @@ const privacyPolicy: Handler = () =>
     '<p>我们仅收集履行食品安全管理所需的信息：账号信息、您填报的业务数据、上传的图片，以及经您同意后获取的位置信息（用于查找附近企业）。</p><p>密码在手机上加密保存，不以明文存储；我们不会向第三方出售您的信息。</p>',
   );
 
-const marketInfo: Handler = ({ params }) =>
-  page('市场信息', `<p>市场节点：${escapeHtml(text(params.node_id)) || '未指定'}</p><p>今日价格与商户信息以市场公示为准。</p>`);
-
-// Hashing is slow on purpose; each process hashes the demo accounts once, whatever it seeds.
-const demoHashes = new Map<string, string>();
-const demoHash = (account: string) => demoHashes.get(account) ?? demoHashes.set(account, hashPassword(DEMO_PASSWORD)).get(account)!;
+const marketInfo: Handler = ({ fields }) =>
+  page('市场信息', `<p>市场节点：${escapeHtml(fields.optText('node_id')) || '未指定'}</p><p>今日价格与商户信息以市场公示为准。</p>`);
 
 function seed(db: Db): void {
-  const insert = db.prepare(
-    'INSERT INTO login_account (user_id, account, shop_booth_id, password_hash, password_sealed, role, booths, data_role) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-  );
+  // Hashes made once; at another cost setting the demo ones are rehashed at first sign-in.
+  const hashes = DEMO_PASSWORD_HASHES[scryptCost()] ?? DEMO_PASSWORD_HASHES[2 ** 17];
+  const insert = db.prepare('INSERT INTO login_account (user_id, account, shop_booth_id, password_hash, role, booths, data_role) VALUES (?, ?, ?, ?, ?, ?, ?)');
   for (const a of demoAccounts) {
-    insert.run(a.userId, a.account, text(a.booths[0]?.SHOP_BOOTH_ID), demoHash(a.account), seal(db, DEMO_PASSWORD), JSON.stringify(a.role), JSON.stringify(a.booths), a.dataRole ? JSON.stringify(a.dataRole) : null);
+    insert.run(a.userId, a.account, text(a.booths[0]?.SHOP_BOOTH_ID), hashes[a.account], JSON.stringify(a.role), JSON.stringify(a.booths), a.dataRole ? JSON.stringify(a.dataRole) : null);
   }
 }
 
 export const loginModule: ServerModule = {
   schema,
+  migrate,
   seed,
   main: {
-    'login/SSOlogin': ssoLogin,
-    'login/getUserPasswordInfo': getUserPasswordInfo,
-    'login/updatePassword': updatePassword,
-    'share/issueToken': issueShareToken,
-    'apkagree/user.html': userAgreement,
-    'apkagree/': privacyPolicy,
-    'MarketInfo/html/market.html': marketInfo,
+    'login/SSOlogin': endpoint('open', ssoLogin),
+    'login/loginoutyd': endpoint('open', signOut),
+    'login/getUserPasswordInfo': endpoint({ holds: ['shop_booth_id'] }, getUserPasswordInfo),
+    'login/updatePassword': endpoint('signedIn', updatePassword),
+    'share/issueToken': endpoint('signedIn', issueShareToken),
+    'apkagree/user.html': endpoint('open', userAgreement),
+    'apkagree/': endpoint('open', privacyPolicy),
+    'MarketInfo/html/market.html': endpoint('open', marketInfo),
   },
 };

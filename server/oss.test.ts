@@ -6,6 +6,8 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
 import { buildServer } from './app';
+import { RecordStore } from './recordStore';
+import { sessionCookie } from './testSessions';
 import { files } from '../src/platform';
 import { setHttpDriver } from '../src/platform/http';
 import { fieldConfig } from '../src/components/upload/fieldConfig';
@@ -20,10 +22,12 @@ const PICTURE = Buffer.from([0xff, 0xd8, 0xff, 0xe0, ...Buffer.from('a small pic
 let dir: string;
 let base: string;
 let close: () => Promise<void>;
+let server: ReturnType<typeof buildServer>;
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'oss-store-'));
-  const { app } = buildServer({ dbFile: ':memory:', oss: { dir, keyId: KEY_ID, keySecret: SECRET } });
+  server = buildServer({ dbFile: ':memory:', oss: { dir, keyId: KEY_ID, keySecret: SECRET } });
+  const { app } = server;
   await app.listen({ port: 0, host: '127.0.0.1' });
   const addr = app.server.address();
   base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
@@ -122,6 +126,17 @@ describe('stand-in object store', () => {
     expect(stored).toBe(status !== 403);
   });
 
+  it('refuses a second upload to a key and keeps the first picture', async () => {
+    const key = uniqueKey();
+    expect((await post(signedForm({ key }))).status).toBe(200);
+    const form = signedForm({ key });
+    form.set('file', new Blob([Buffer.from('another picture')]), 'other.png');
+    const again = await post(form);
+    expect(again.status).toBe(403);
+    expect(await again.text()).toContain('object already exists');
+    expect(readFileSync(join(dir, key)).equals(PICTURE)).toBe(true);
+  });
+
   it.each([
     ['a form-encoded body', 'key=originalDoc/1.png', { 'content-type': 'application/x-www-form-urlencoded' }],
     ['a JSON body', '{}', { 'content-type': 'application/json' }],
@@ -141,18 +156,38 @@ describe('stand-in object store', () => {
 });
 
 describe('comm/deleteImgOfOSS', () => {
-  async function storedUrl(): Promise<{ url: string; file: string }> {
+  const as = async (account: string) => ({ cookie: await sessionCookie(server.app, account) });
+  async function storedUrl(account = 'qiye'): Promise<{ url: string; file: string }> {
     const key = uniqueKey();
-    expect((await post(signedForm({ key }))).status).toBe(200);
+    expect((await post(signedForm({ key }), await as(account))).status).toBe(200);
     return { url: `${base}/oss/${key}`, file: join(dir, key) };
   }
-  const del = async (q: Record<string, string>) => (await fetch(`${base}/comm/deleteImgOfOSS?${new URLSearchParams(q)}`)).json();
+  const del = async (q: Record<string, string>, account = 'qiye') =>
+    (await fetch(`${base}/comm/deleteImgOfOSS?${new URLSearchParams(q)}`, { headers: await as(account) })).json();
 
   it('removes a stored picture of the bucket', async () => {
     const { url, file } = await storedUrl();
     expect(await del({ img_url: url, bucketName: 'kvw-img' })).toMatchObject({ result: true });
     expect(existsSync(file)).toBe(false);
     expect((await fetch(url)).status).toBe(404);
+  });
+
+  it("leaves another account's picture and one a saved record names, answering as if removed", async () => {
+    const theirs = await storedUrl('canyin');
+    expect(await del({ img_url: theirs.url, bucketName: 'kvw-img' })).toMatchObject({ result: true });
+    expect(readFileSync(theirs.file).equals(PICTURE)).toBe(true);
+
+    const used = await storedUrl();
+    new RecordStore(server.db, 'supplier').add({ node_id: 'N1001', company_profile: used.url });
+    expect(await del({ img_url: used.url, bucketName: 'kvw-img' })).toMatchObject({ result: true });
+    expect(readFileSync(used.file).equals(PICTURE)).toBe(true);
+  });
+
+  it('asks for a sign-in', async () => {
+    const { url, file } = await storedUrl();
+    const res = await fetch(`${base}/comm/deleteImgOfOSS?${new URLSearchParams({ img_url: url, bucketName: 'kvw-img' })}`);
+    expect(res.status).toBe(401);
+    expect(existsSync(file)).toBe(true);
   });
 
   it.each([

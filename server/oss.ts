@@ -1,18 +1,22 @@
 // The stand-in object store: takes the signed form upload of the picture
 // fields, serves the stored pictures and the stamp's pin icon, and removes
-// pictures for comm/deleteImgOfOSS.
+// pictures for comm/deleteImgOfOSS. Each object remembers who uploaded it; a
+// key is written once, and only its uploader may delete it while no saved
+// record refers to it.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { createReadStream, createWriteStream } from 'node:fs';
-import { mkdir, rename, stat, unlink } from 'node:fs/promises';
+import { link, mkdir, stat, unlink } from 'node:fs/promises';
 import { dirname, join, resolve, sep } from 'node:path';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { deflateSync } from 'node:zlib';
 import { DEFAULT_KEYS_FILE, readOssKeys } from '../scripts/ossKeys';
-import { fail, ok } from './endpoints';
+import type { Db } from './db';
+import { endpoint, fail, ok, type Handler } from './endpoints';
 import type { ServerModule } from './modules';
+import { sessionUser } from './sessions';
 
 /** Largest object a policy may allow: 100 MiB. */
 export const MAX_OBJECT_BYTES = 104857600;
@@ -131,7 +135,16 @@ function refuse(reply: FastifyReply, reason: string) {
     .send(`<?xml version="1.0" encoding="UTF-8"?><Error><Code>AccessDenied</Code><Message>${reason}</Message></Error>`);
 }
 
-async function handleUpload(s: Store, req: FastifyRequest, reply: FastifyReply) {
+export const ossSchema = `
+CREATE TABLE IF NOT EXISTS oss_object (
+  object_key TEXT PRIMARY KEY,
+  user_id TEXT,
+  created_at INTEGER NOT NULL
+);
+`;
+
+async function handleUpload(s: Store, db: Db, req: FastifyRequest, reply: FastifyReply) {
+  const uploader = sessionUser(db, req.headers.cookie);
   if (!req.isMultipart()) return refuse(reply, 'not a form upload');
   const fields: Record<string, string> = {};
   let reason: string | null = null;
@@ -170,13 +183,22 @@ async function handleUpload(s: Store, req: FastifyRequest, reply: FastifyReply) 
       try {
         await pipeline(part.file, counter, createWriteStream(tmp));
         if (bytes < check.min) throw new Error('too small');
-        await rename(tmp, target);
-        stored = true;
-        status = fields.success_action_status === '200' ? 200 : 204;
       } catch {
         reason = 'content length out of range';
         await unlink(tmp).catch(() => {});
         part.file.resume();
+        continue;
+      }
+      // A hard link fails when the key exists: an object is never replaced.
+      try {
+        await link(tmp, target);
+        db.prepare('INSERT OR REPLACE INTO oss_object (object_key, user_id, created_at) VALUES (?, ?, ?)').run(check.key, uploader, s.now());
+        stored = true;
+        status = fields.success_action_status === '200' ? 200 : 204;
+      } catch {
+        reason = 'object already exists';
+      } finally {
+        await unlink(tmp).catch(() => {});
       }
     }
   } catch {
@@ -202,44 +224,65 @@ async function serveObject(s: Store, req: FastifyRequest, reply: FastifyReply) {
     .send(createReadStream(file));
 }
 
-async function handleDelete(s: Store, req: FastifyRequest) {
-  const body = req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {};
-  const params = { ...(req.query as Record<string, unknown>), ...body };
-  const url = String(params.img_url ?? '');
-  if (String(params.bucketName ?? '') !== s.bucketName) return fail('未知的存储空间');
+const stores = new WeakMap<Db, Store>();
+
+/**
+ * Deletes the caller's own picture when no saved record names it. Anyone
+ * else's, or one still in use, stays and the reply is the same, so a page's
+ * flow does not change.
+ */
+const deleteImg: Handler = async ({ db, fields, session }) => {
+  const s = stores.get(db);
+  if (!s) return fail('对象存储未启用');
+  const url = fields.optText('img_url');
+  if (fields.optText('bucketName') !== s.bucketName) return fail('未知的存储空间');
   let path: string;
   try {
     path = decodeURIComponent(new URL(url, 'http://bucket.invalid').pathname);
   } catch {
     return fail('图片地址无效');
   }
-  const file = path.startsWith(s.basePath) ? objectPath(s, path.slice(s.basePath.length)) : null;
+  const key = path.startsWith(s.basePath) ? path.slice(s.basePath.length) : '';
+  const file = key ? objectPath(s, key) : null;
   if (!url || !file) return fail('图片地址无效');
-  try {
-    await unlink(file);
-  } catch {
-    return fail('图片不存在');
+  const owner = db.prepare('SELECT user_id FROM oss_object WHERE object_key = ?').get(key) as { user_id: string | null } | undefined;
+  if (!owner) {
+    const exists = await stat(file).then(
+      () => true,
+      () => false,
+    );
+    return exists ? ok({}) : fail('图片不存在');
   }
+  if (owner.user_id !== session.userId || referenced(db, key)) return ok({});
+  await unlink(file).catch(() => {});
+  db.prepare('DELETE FROM oss_object WHERE object_key = ?').run(key);
   return ok({});
+};
+
+/** Whether a saved record's text names the object. */
+function referenced(db: Db, key: string): boolean {
+  return !!db.prepare('SELECT 1 FROM records WHERE instr(data, ?) > 0 LIMIT 1').get(key);
 }
 
-export function registerOssStore(app: FastifyInstance, options?: OssStoreOptions): void {
+export function registerOssStore(app: FastifyInstance, db: Db, options?: OssStoreOptions): void {
   const s = resolveStore(options);
+  stores.set(db, s);
   const base = s.basePath.replace(/\/+$/, '');
   app.register(async (scope) => {
     await scope.register(multipart, {
       limits: { fileSize: MAX_OBJECT_BYTES, files: 1, fields: 20, fieldSize: 64 * 1024, parts: 30 },
     });
-    const upload = (req: FastifyRequest, reply: FastifyReply) => handleUpload(s, req, reply);
+    const upload = (req: FastifyRequest, reply: FastifyReply) => handleUpload(s, db, req, reply);
     scope.post(base + '/', { bodyLimit: MAX_OBJECT_BYTES + 1024 * 1024 }, upload);
     scope.post(base, { bodyLimit: MAX_OBJECT_BYTES + 1024 * 1024 }, upload);
   });
   app.get(base + '/*', (req, reply) => serveObject(s, req, reply));
-  app.route({ method: ['GET', 'POST'], url: '/comm/deleteImgOfOSS', handler: (req) => handleDelete(s, req) });
 }
 
 export const ossStore: ServerModule = {
-  register: (app, ctx) => registerOssStore(app, ctx.options.oss),
+  schema: ossSchema,
+  register: (app, ctx) => registerOssStore(app, ctx.db, ctx.options.oss),
+  main: { 'comm/deleteImgOfOSS': endpoint('signedIn', deleteImg) },
 };
 
 // The pin icon: a red map pin drawn once as a 48 × 48 PNG.

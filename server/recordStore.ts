@@ -28,8 +28,16 @@ export interface ListQuery {
   ascending?: boolean;
 }
 
-/** The most rows one page may hold, the bound of the typed reader's `cols`. */
-export const MAX_COLS = 100_000;
+/** The most rows one page may ask for. */
+export const MAX_COLS = 100000;
+
+/**
+ * Runs `work` as one transaction: every write in it lands, or none does.
+ * Handlers that write more than one row go through it.
+ */
+export function atomically<T>(db: Db, work: () => T): T {
+  return db.transaction(work)();
+}
 
 const FIELD = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
@@ -75,22 +83,26 @@ export class RecordStore {
   }
 
   list(q: ListQuery = {}): { rows: Doc[]; total: number } {
-    const { sql, args } = this.where(q);
-    const total = (this.db.prepare(`SELECT COUNT(*) AS n FROM records WHERE ${sql}`).get(...args) as { n: number }).n;
     const cols = Math.min(MAX_COLS, Math.max(1, Math.floor(q.cols ?? 10)));
     const page = Math.max(1, Math.floor(q.page ?? 1));
+    return { rows: this.select(q, cols, (page - 1) * cols), total: this.count(q) };
+  }
+
+  private select(q: ListQuery, limit: number, offset: number): Doc[] {
+    const { sql, args } = this.where(q);
     const rows = this.db
       .prepare(`SELECT id, data FROM records WHERE ${sql} ORDER BY id ${q.ascending ? 'ASC' : 'DESC'} LIMIT ? OFFSET ?`)
-      .all(...args, cols, (page - 1) * cols) as { id: number; data: string }[];
-    return { rows: rows.map((r) => this.row(r)), total };
+      .all(...args, limit, offset) as { id: number; data: string }[];
+    return rows.map((r) => this.row(r));
   }
 
   all(q: Omit<ListQuery, 'page' | 'cols'> = {}): Doc[] {
-    return this.list({ ...q, page: 1, cols: 500 }).rows;
+    return this.select(q, -1, 0);
   }
 
   count(q: Omit<ListQuery, 'page' | 'cols'> = {}): number {
-    return this.list({ ...q, page: 1, cols: 1 }).total;
+    const { sql, args } = this.where(q);
+    return (this.db.prepare(`SELECT COUNT(*) AS n FROM records WHERE ${sql}`).get(...args) as { n: number }).n;
   }
 
   get(id: unknown, eq: Record<string, unknown> = {}): Doc | null {

@@ -3,7 +3,7 @@
 // other municipalities with a few districts, and two provinces with cities
 // and counties.
 import type { ServerModule } from './modules';
-import { ok } from './endpoints';
+import { endpoint, ok } from './endpoints';
 
 interface Region {
   szm: string;
@@ -119,10 +119,10 @@ export function regionName(szm: string): string | null {
 
 export const regionsModule: ServerModule = {
   main: {
-    'comm/getAllSSQX': () => ok({ dataList: regions.tree }),
-    'tz/getSsqxByName': ({ params }) => {
-      const text = String(params.caption ?? '').trim();
+    'comm/getAllSSQX': endpoint('open', () => ok({ dataList: regions.tree })),
+    'tz/getSsqxByName': endpoint('open', ({ fields }) => {
+      const text = fields.optText('caption').trim();
       return ok(text ? regions.rows.filter((r) => r.CAPTION.includes(text)) : []);
-    },
+    }),
   },
 };

@@ -1,7 +1,9 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from './app';
 import { DEMO_ENTERPRISE } from './demo';
+import { sessionCookie } from './testSessions';
+import { RecordStore } from './recordStore';
 
 let current: ReturnType<typeof buildServer> | null = null;
 afterEach(async () => {
@@ -11,8 +13,11 @@ afterEach(async () => {
 const srv = () => (current ??= buildServer({ dbFile: ':memory:' }));
 const NODE = DEMO_ENTERPRISE.node_id;
 
-async function post(url: string, payload: Record<string, unknown>) {
-  const res = await srv().app.inject({ method: 'POST', url, payload });
+// Each node's requests come from the account that holds it.
+const ACCOUNT_OF: Record<string, string> = { N1001: 'qiye', N1002: 'canyin' };
+
+async function post(url: string, payload: Record<string, unknown>, account = ACCOUNT_OF[String(payload.node_id)] ?? 'qiye') {
+  const res = await srv().app.inject({ method: 'POST', url, payload, headers: { cookie: await sessionCookie(srv().app, account) } });
   return { status: res.statusCode, body: res.json() };
 }
 
@@ -47,7 +52,7 @@ describe('supplier endpoints', () => {
   it.each([
     ['a name part', { gys_name: '蔬菜' }, (n: number) => n > 0 && n < 45],
     ['a quote', { gys_name: "' OR 1=1 --" }, (n: number) => n === 0],
-    ['another node', { node_id: 'N9999' }, (n: number) => n === 0],
+    ['another node', { node_id: 'N1002' }, (n: number) => n === 0],
   ])('filters by %s', async (_n, extra: { gys_name?: string; node_id?: string }, check) => {
     const d = (await post('/lxcy/getSupplierList', { node_id: NODE, gys_name: '', page: 1, cols: 20, ...extra })).body.data;
     expect(check(d.bean.total)).toBe(true);
@@ -97,5 +102,18 @@ describe('supplier endpoints', () => {
     expect(all.data[0]).toEqual({ WS_SUPPLIER_NAME: expect.any(String), WS_SUPPLIER_ID: expect.any(String) });
     const some = (await srv().app.inject({ method: 'GET', url: `/lxcy/getWsSupplier?node_id=${NODE}&ws_supplier_name=${encodeURIComponent('新发地')}` })).json();
     expect(some.data.map((s: { WS_SUPPLIER_NAME: string }) => s.WS_SUPPLIER_NAME)).toEqual(['新发地农产品批发市场']);
+  });
+
+  it('leaves no supplier without its code when the save stops between the two writes', async () => {
+    const before = new RecordStore(srv().db, 'supplier').count();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    // The process dying after the insert: the code's write never happens.
+    vi.spyOn(RecordStore.prototype, 'update').mockImplementationOnce(() => {
+      throw new Error('killed');
+    });
+    expect((await post('/lxcy/addSupplier', { ...record, node_id: NODE })).status).toBe(500);
+    const all = new RecordStore(srv().db, 'supplier').all();
+    expect(all).toHaveLength(before);
+    expect(all.every((s) => /^GYS\d+$/.test(String(s.gys_code)))).toBe(true);
   });
 });

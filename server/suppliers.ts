@@ -1,8 +1,9 @@
 // The suppliers an enterprise has filed, and the food sources (wholesale
 // markets) a supplier can be bought through.
 import type { ServerModule } from './modules';
-import { BadRequest, fail, ok, requireText } from './endpoints';
-import { RecordStore, type Doc } from './recordStore';
+import { BadRequest, endpoint, fail, ok } from './endpoints';
+import type { Fields } from './fields';
+import { RecordStore, atomically, type Doc } from './recordStore';
 import { DEMO_ENTERPRISE } from './demo';
 import type { Db } from './db';
 
@@ -33,16 +34,17 @@ const REGIONS: [string, string][] = [
 const GOODS = ['蔬菜', '肉类', '水产', '粮油', '调味品', '豆制品', '禽蛋', '水果', '乳制品'];
 const PEOPLE = ['张伟', '王芳', '李娜', '刘洋', '陈静', '杨帆', '赵磊', '黄敏', '周杰'];
 
-/** Text values as the form sends them; anything else becomes "". */
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
-}
-
-function pick(params: Record<string, unknown>): Doc {
+/** The known fields that were sent, as text; a field of another shape is a bad request. */
+function pick(fields: Fields): Doc {
   const out: Doc = {};
-  for (const f of FIELDS) if (f in params) out[f] = text(params[f]);
+  for (const f of FIELDS) if (fields.has(f)) out[f] = fields.optText(f);
   return out;
 }
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+/** A supplier's record lies with the node that filed it. */
+const ownedSupplier = { field: 'id', kind: 'supplier', owner: 'node_id' };
 
 /** Replies carry the id as text, as every other supplier field. */
 function shown(doc: Doc): Doc {
@@ -89,39 +91,43 @@ export const suppliersModule: ServerModule = {
     }
   },
   main: {
-    'lxcy/getSupplierList': ({ db, params, fields }) => {
-      const nodeId = requireText(params, 'node_id');
-      // Pickers ask all suppliers in one page (up to 100000).
+    'lxcy/getSupplierList': endpoint({ holds: ['node_id'] }, ({ db, fields }) => {
+      const nodeId = fields.text('node_id');
       const { page, cols } = fields.page(20);
-      const { rows, total } = suppliers(db).list({ eq: { node_id: nodeId }, like: { gys_name: text(params.gys_name).trim() }, page, cols });
+      const { rows, total } = suppliers(db).list({ eq: { node_id: nodeId }, like: { gys_name: fields.optText('gys_name').trim() }, page, cols });
       return ok({ list: rows.map(shown), bean: { total } });
-    },
-    'lxcy/getSupplier': ({ db, params }) => {
-      const nodeId = requireText(params, 'node_id');
-      const rec = suppliers(db).get(requireText(params, 'id'), { node_id: nodeId });
+    }),
+    'lxcy/getSupplier': endpoint({ holds: ['node_id'], owns: [ownedSupplier] }, ({ db, fields }) => {
+      const nodeId = fields.text('node_id');
+      const rec = suppliers(db).get(fields.text('id'), { node_id: nodeId });
       return rec ? ok({ supplier: shown(rec) }) : fail('未找到供应商');
-    },
-    'lxcy/getWsSupplier': ({ params, method }) => {
+    }),
+    // A catalogue of wholesale markets: the same for everyone.
+    'lxcy/getWsSupplier': endpoint('open', ({ fields, method }) => {
       if (method !== 'GET') throw new BadRequest('GET only');
-      requireText(params, 'node_id');
-      const name = text(params.ws_supplier_name).trim();
+      fields.text('node_id');
+      const name = fields.optText('ws_supplier_name').trim();
       return ok(FOOD_SOURCES.filter((s) => s.WS_SUPPLIER_NAME.includes(name)));
-    },
-    'lxcy/addSupplier': ({ db, params }) => {
-      const nodeId = requireText(params, 'node_id');
-      const doc = pick(params);
+    }),
+    'lxcy/addSupplier': endpoint({ holds: ['node_id'], writes: true }, ({ db, fields }) => {
+      const nodeId = fields.text('node_id');
+      const doc = pick(fields);
       if (!text(doc.gys_name).trim()) return fail('请输入供应商名称');
       if (doc.property !== '企业' && doc.property !== '个人') return fail('供应商性质不正确');
       const store = suppliers(db);
-      const id = store.add({ ...doc, node_id: nodeId });
-      // The backend gives each new supplier its code; the ledgers copy it.
-      if (!doc.gys_code) store.update(id, { gys_code: codeOf(id) });
+      // The record and its code land together, or not at all.
+      const id = atomically(db, () => {
+        const added = store.add({ ...doc, node_id: nodeId });
+        // The backend gives each new supplier its code; the ledgers copy it.
+        if (!doc.gys_code) store.update(added, { gys_code: codeOf(added) });
+        return added;
+      });
       return ok({ id: String(id) }, '保存成功');
-    },
-    'lxcy/updateSupplier': ({ db, params }) => {
-      const nodeId = requireText(params, 'node_id');
-      const id = requireText(params, 'id');
-      const doc = pick(params);
+    }),
+    'lxcy/updateSupplier': endpoint({ holds: ['node_id'], writes: true, owns: [ownedSupplier] }, ({ db, fields }) => {
+      const nodeId = fields.text('node_id');
+      const id = fields.text('id');
+      const doc = pick(fields);
       if ('gys_name' in doc && !text(doc.gys_name).trim()) return fail('请输入供应商名称');
       if ('property' in doc && doc.property !== '企业' && doc.property !== '个人') return fail('供应商性质不正确');
       // A supplier of another node is not found, whatever id is sent.
@@ -132,6 +138,6 @@ export const suppliersModule: ServerModule = {
       if (!doc.gys_code) delete doc.gys_code;
       store.update(id, doc, { node_id: nodeId });
       return ok({}, '保存成功');
-    },
+    }),
   },
 };

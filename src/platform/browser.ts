@@ -29,7 +29,8 @@ function headersOf(h: globalThis.Headers): Headers {
 
 const fetchHttp: HttpDriver = {
   async send(req, signal) {
-    const res = await fetch(req.url, { method: req.method, headers: req.header, body: req.body, signal });
+    // The stand-in's session cookie goes with same-origin requests only.
+    const res = await fetch(req.url, { method: req.method, headers: req.header, body: req.body, signal, credentials: 'same-origin' });
     const text = await res.text();
     return { statusCode: res.status, header: headersOf(res.headers), data: parseBody(text) };
   },

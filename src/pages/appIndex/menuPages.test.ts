@@ -156,8 +156,19 @@ describe('account actions', () => {
     expect(storage.dump()).toEqual(confirm ? {} : record);
     expect(platform.credentials.names().sort()).toEqual(confirm ? [] : ['originalPassword', 'password']);
     expect(w.emitted('signedOut')?.length ?? 0).toBe(confirm ? 1 : 0);
-    expect(platform.backend.requests).toEqual([]);
+    // Signing out also ends the backend's session; nothing else is sent.
+    expect(platform.backend.requests.map((r) => [r.name, r.method])).toEqual(confirm ? [['outData', 'POST']] : []);
     expect(opened).toEqual([]);
+  });
+
+  it('signs out even when the backend cannot be told', async () => {
+    const w = await open(indexpage3, { usertype: 8, userId: 'u1', loginUrl: 'Reported' });
+    platform.backend.fail('outData', 'offline');
+    platform.ui.answerModals(true);
+    await w.find('[data-action="signout"]').trigger('click');
+    await flushPromises();
+    expect(storage.dump()).toEqual({});
+    expect(w.emitted('signedOut')).toHaveLength(1);
   });
 
   it('a second tap while the question is open asks once', async () => {

@@ -91,6 +91,15 @@ describe('changing the password', () => {
     expect(lines.some((l) => l.includes('[pages/edit/edit]'))).toBe(true);
   });
 
+  it('leaves the old password to the backend when the account row carries none', async () => {
+    const { app, page } = await editPage([{ userName: 'qiye', password: '' }]);
+    app.backend.on('updatePas', { result: false, message: '原密码不正确' });
+    await fill(page, 'wrong', 'New9pass', 'New9pass');
+    await page.tap('确认');
+    expect(app.backend.last('updatePas')?.body).toEqual({ userName: 'qiye', password: 'New9pass', oldPassword: 'wrong' });
+    expect(app.ui.lastToast()).toBe('原密码不正确');
+  });
+
   it('on success: toast, then 2000 ms later the whole store and both passwords cleared and the sign-in page alone', async () => {
     vi.useFakeTimers();
     const { app, page } = await editPage();

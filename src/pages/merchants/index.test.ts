@@ -34,6 +34,7 @@ describe('the merchant page', () => {
     expect(page.app.routes()).toEqual(routes);
     expect(page.app.storage.get('shopId')).toBe(shopId);
     expect(page.app.platform.credentials.names()).toEqual(answer ? [] : ['password']);
+    expect(page.app.platform.backend.sent('outData')).toHaveLength(answer ? 1 : 0);
   });
 
   it('without a merchant signed in offers only the sign-in', async () => {

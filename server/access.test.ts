@@ -1,0 +1,113 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer } from './app';
+import { isEndpoint, type Endpoint } from './endpoints';
+import { modules } from './modules';
+import { holdingsOf, nodesBeneath, streetOf, type Account } from './access';
+import { sessionCookie } from './testSessions';
+
+let srv: ReturnType<typeof buildServer>;
+beforeAll(() => {
+  srv = buildServer({ dbFile: ':memory:', oss: { keyId: 'k', keySecret: 's' } });
+});
+afterAll(() => srv.app.close());
+
+const registry: [string, Endpoint][] = modules.flatMap((m) => Object.entries(m.main ?? {}));
+
+/** What the demo enterprise qiye holds, by the name of the field that names it. */
+const QIYE: Record<string, string> = {
+  node_id: 'N1001', nodeId: 'N1001', r_node_id: 'N1001', cynode_id: 'N1001',
+  user_id: 'U1001', userId: 'U1001', userid: 'U1001',
+  shop_booth_id: 'B1001', shopId: 'B1001', buyer_booth_id: 'B1001',
+};
+
+async function call(path: string, payload: Record<string, unknown>, account?: string) {
+  const headers = account ? { cookie: await sessionCookie(srv.app, account) } : undefined;
+  const res = await srv.app.inject({ method: 'POST', url: '/' + path, payload, headers });
+  return res.statusCode;
+}
+
+describe('the endpoint registry', () => {
+  it('declares who may call every endpoint', () => {
+    const undeclared = registry.filter(([, e]) => !isEndpoint(e)).map(([p]) => p);
+    expect(undeclared).toEqual([]);
+  });
+
+  it('refuses to start with an endpoint that declares nothing', () => {
+    const plain = { main: { 'x/plain': (() => ({ result: true, message: '', data: {} })) as unknown as Endpoint } };
+    expect(() => buildServer({ dbFile: ':memory:', extraModules: [plain] })).toThrow(/x\/plain/);
+  });
+
+  // No session → 401; another enterprise (canyin, N1002) → 403; the owner → served.
+  it.each(registry.filter(([, e]) => e.access !== 'open'))('%s: 401 without a session, 403 for another enterprise, served to the owner', async (path, e) => {
+    const holds = typeof e.access === 'object' ? e.access.holds : [];
+    const unknown = holds.filter((f) => !(f in QIYE));
+    expect(unknown, 'add the field to QIYE').toEqual([]);
+    // The account's login name rides along for the endpoints that check it themselves.
+    const payload = { userName: 'qiye', ...Object.fromEntries(holds.map((f) => [f, QIYE[f]])) };
+    expect(await call(path, payload)).toBe(401);
+    if (holds.length) expect(await call(path, payload, 'canyin')).toBe(403);
+    expect([401, 403]).not.toContain(await call(path, payload, 'qiye'));
+  });
+
+  it.each(registry.filter(([, e]) => e.access === 'open'))('%s is open to anyone', async (path) => {
+    expect([401, 403]).not.toContain(await call(path, {}));
+  });
+});
+
+describe('holdings by account kind', () => {
+  it.each([
+    ['a street office reads a node of its street', 'jiedao', 'lxcy/getNodeJgInfo', { node_id: 'N1001' }, 200],
+    ['a street office reads no node of another street', 'jiedao', 'lxcy/getNodeJgInfo', { node_id: 'N1025' }, 403],
+    ['the bureau reads every street', 'jianguan', 'lxcy/getNodeJgInfo', { node_id: 'N1025' }, 200],
+    ['a regulator never writes a filing record', 'jiedao', 'lxcy/updateNodeJgInfo', { node_id: 'N1001', addr: 'x' }, 403],
+    ['the bureau never writes a filing record', 'jianguan', 'lxcy/updateNodeJgInfo', { node_id: 'N1001', addr: 'x' }, 403],
+    ['a regulator never adds a supplier', 'jianguan', 'lxcy/addSupplier', { node_id: 'N1001', gys_name: 'x', property: '企业' }, 403],
+    ['a group account reads its unit', 'chaoshi', 'lxcy/getNodeJgInfo', { node_id: 'N1002' }, 200],
+    ['a group account reads its units by its user id', 'chaoshi', 'lxcy/getNodeJgInfoJwh', { user_id: 'U1005' }, 200],
+    ['a group account reads no other unit', 'chaoshi', 'lxcy/getNodeJgInfo', { node_id: 'N1006' }, 403],
+    ['a group account does not write its unit', 'chaoshi', 'lxcy/updateNodeJgInfo', { node_id: 'N1002', addr: 'x' }, 403],
+    ['an enterprise writes its own record', 'qiye', 'lxcy/updateNodeJgInfo', { node_id: 'N1001', addr: '北京市临岫区示范路1号' }, 200],
+    ['an enterprise reads no other enterprise', 'qiye', 'lxcy/getSupplierList', { node_id: 'N1002' }, 403],
+    ['a list field naming one unit not held', 'qiye', 'lxcy/getSupplierList', { node_id: ['N1001', 'N1002'] }, 403],
+    ['a merchant reads its market node', 'shanghu', 'lxcy/readMessageList', { node_id: 'N3000' }, 200],
+  ])('%s', async (_n, account, path, payload, status) => {
+    expect(await call(path, payload, account)).toBe(status);
+  });
+
+  it("refuses a supplier id of another node, even under the caller's own node", async () => {
+    const other = (await srv.app.inject({ method: 'POST', url: '/lxcy/addSupplier', payload: { node_id: 'N1002', gys_name: '别家', property: '企业' }, headers: { cookie: await sessionCookie(srv.app, 'canyin') } })).json();
+    expect(await call('lxcy/getSupplier', { node_id: 'N1001', id: other.data.id }, 'qiye')).toBe(403);
+    expect(await call('lxcy/updateSupplier', { node_id: 'N1001', id: other.data.id, gys_name: '改' }, 'qiye')).toBe(403);
+  });
+
+  it.each([
+    ['jianguan', 30],
+    ['jiedao', 20],
+    ['qiye', 1],
+  ])('counts for %s only the enterprises it oversees: %i', async (account, total) => {
+    const res = await srv.app.inject({ method: 'POST', url: '/cygl/getNodeJgInfoGroupForJgPc', payload: { page: 1, cols: 1 }, headers: { cookie: await sessionCookie(srv.app, account) } });
+    expect(res.json().data.total).toBe(total);
+  });
+
+  it.each([
+    ['a market reads its merchants but writes only its own', { usertype: 2, roleId: 2, nodes: ['N3000'] }, ['B3001', 'U1006'], ['N1001']],
+    ['the education commission reads the whole district', { account: 'lxjw', usertype: 9, roleId: 1, nodes: ['N0900'] }, ['N1001', 'N1030'], ['B3001']],
+    ['a district viewer reads the whole district', { usertype: 4, roleId: 10, nodes: ['N0901'] }, ['N1025'], []],
+  ])('%s', (_n, who, reads, refused) => {
+    const account: Account = { userId: 'U9', account: 'x', booths: ['B9'], parents: [], ...who };
+    const held = holdingsOf(srv.db, account);
+    for (const id of reads) expect(held.reads.has(id), id).toBe(true);
+    for (const id of [...reads, ...refused]) expect(held.writes.has(id), id).toBe(false);
+    for (const id of refused) expect(held.reads.has(id), id).toBe(false);
+    expect(held.writes).toEqual(new Set(['U9', 'B9', ...who.nodes]));
+  });
+
+  it('finds the street of a unit and the units beneath a street', () => {
+    expect(streetOf('N1001')).toBe('N0101');
+    expect(streetOf('N1025')).toBe('N0102');
+    expect(streetOf('N0100')).toBeNull();
+    expect(nodesBeneath('N0101')).toContain('N1020');
+    expect(nodesBeneath('N0101')).not.toContain('N1021');
+  });
+});

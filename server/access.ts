@@ -1,0 +1,186 @@
+// Who holds what: from a signed-in account, the nodes, booths and user ids it
+// may name in a request. The rules are data: a new kind of account, a new
+// part of the node tree or a new record that grants a unit is a row here.
+import type { Db } from './db';
+import { demoNodes } from './demo';
+import { forbidden, type Access } from './endpoints';
+import type { Fields } from './fields';
+import { RecordStore } from './recordStore';
+
+export type NodeKind = 'district' | 'bureau' | 'street' | 'unit' | 'market';
+
+export interface TreeNode {
+  id: string;
+  parent: string | null;
+  kind: NodeKind;
+}
+
+/** The district root node, above the bureau and its street offices. */
+export const DISTRICT_ROOT = 'N0001';
+
+/** The stand-in's node tree: district, bureau, two street offices and the units under them. */
+export const NODE_TREE: TreeNode[] = [
+  { id: DISTRICT_ROOT, parent: null, kind: 'district' },
+  { id: 'N0100', parent: DISTRICT_ROOT, kind: 'bureau' },
+  { id: 'N0101', parent: 'N0100', kind: 'street' },
+  { id: 'N0102', parent: 'N0100', kind: 'street' },
+  // The first twenty enterprises lie in the east street, the rest in the west.
+  ...demoNodes.map((n, i): TreeNode => ({ id: n.node_id, parent: i < 20 ? 'N0101' : 'N0102', kind: 'unit' })),
+  { id: 'N2001', parent: 'N0101', kind: 'unit' },
+  { id: 'N2101', parent: 'N0101', kind: 'unit' },
+  { id: 'N2201', parent: 'N0101', kind: 'unit' },
+  { id: 'N2301', parent: 'N0101', kind: 'unit' },
+  { id: 'N3000', parent: 'N0101', kind: 'market' },
+];
+
+const byId = new Map(NODE_TREE.map((n) => [n.id, n]));
+
+/** Every node below `root` in the tree, `root` itself left out. */
+export function nodesBeneath(root: string): string[] {
+  const out: string[] = [];
+  const queue = [root];
+  while (queue.length) {
+    const id = queue.shift()!;
+    for (const n of NODE_TREE) if (n.parent === id) {
+      out.push(n.id);
+      queue.push(n.id);
+    }
+  }
+  return out;
+}
+
+/** The street office a node lies in, or null above or outside the streets. */
+export function streetOf(nodeId: string): string | null {
+  for (let n = byId.get(nodeId); n; n = n.parent ? byId.get(n.parent) : undefined) if (n.kind === 'street') return n.id;
+  return null;
+}
+
+export interface Account {
+  userId: string;
+  account: string;
+  usertype: number;
+  roleId: number;
+  /** NODE_ID and node_id of every booth; PARENT_NODE_ID too for a bureau (role 40) that works on it. */
+  nodes: string[];
+  booths: string[];
+  /** PARENT_NODE_ID of every booth. */
+  parents: string[];
+}
+
+type Reach = 'beneath' | 'district' | 'merchants';
+
+interface KindRule {
+  kind: string;
+  when: { usertype?: number[]; roleId?: number[]; account?: string[] };
+  /** What it reads beyond its own ids; it writes only its own. */
+  reads?: Reach;
+}
+
+/** Account kinds, the first that matches applies. */
+export const ACCOUNT_KINDS: KindRule[] = [
+  { kind: 'regulator', when: { usertype: [5, 6] }, reads: 'beneath' },
+  { kind: 'educationCommission', when: { account: ['lxjw'] }, reads: 'district' },
+  { kind: 'enterprise', when: { usertype: [8] } },
+  { kind: 'supermarket', when: { usertype: [10] } },
+  { kind: 'districtViewer', when: { roleId: [10] }, reads: 'district' },
+  { kind: 'priceReporter', when: { roleId: [120, 122] } },
+  { kind: 'market', when: { usertype: [1, 2] }, reads: 'merchants' },
+  { kind: 'merchant', when: {} },
+];
+
+interface RecordGrant {
+  /** Record store kind holding the grant. */
+  kind: string;
+  /** The record field naming the account's user id. */
+  userField: string;
+  /** The record fields whose values the account then reads. */
+  gives: string[];
+}
+
+/** Units granted to an account by a record naming it (an installer's installations join here). */
+export const RECORD_GRANTS: RecordGrant[] = [
+  // A group account oversees the units whose filing record names it.
+  { kind: 'node_jg_info', userField: 'group_user_id', gives: ['node_id'] },
+];
+
+export function kindOf(a: Account): KindRule {
+  const hit = (list: unknown[] | undefined, v: unknown) => !list || list.includes(v);
+  return ACCOUNT_KINDS.find((k) => hit(k.when.usertype, a.usertype) && hit(k.when.roleId, a.roleId) && hit(k.when.account, a.account))!;
+}
+
+type Row = Record<string, unknown>;
+const str = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+
+export function loadAccount(db: Db, userId: string): Account | null {
+  const r = db.prepare('SELECT user_id, account, role, booths FROM login_account WHERE user_id = ?').get(userId) as
+    | { user_id: string; account: string; role: string; booths: string }
+    | undefined;
+  if (!r) return null;
+  const role = JSON.parse(r.role) as Row;
+  const booths = JSON.parse(r.booths) as Row[];
+  const roleId = Number(role.ROLEID);
+  const nodes = booths.flatMap((b) => [str(b.NODE_ID), str(b.node_id), roleId === 40 ? str(b.PARENT_NODE_ID) : '']);
+  return {
+    userId: r.user_id,
+    account: r.account,
+    usertype: Number(booths[0]?.usertype),
+    roleId,
+    nodes: nodes.filter(Boolean),
+    booths: booths.map((b) => str(b.SHOP_BOOTH_ID)).filter(Boolean),
+    parents: booths.map((b) => str(b.PARENT_NODE_ID)).filter(Boolean),
+  };
+}
+
+export interface Holdings {
+  reads: Set<string>;
+  writes: Set<string>;
+}
+
+function merchantsOf(db: Db, nodes: string[]): string[] {
+  if (!nodes.length) return [];
+  const rows = db
+    .prepare(
+      `SELECT a.user_id AS user_id, json_extract(b.value, '$.SHOP_BOOTH_ID') AS booth FROM login_account a, json_each(a.booths) b
+       WHERE json_extract(b.value, '$.PARENT_NODE_ID') IN (${nodes.map(() => '?').join(',')})`,
+    )
+    .all(...nodes) as { user_id: string; booth: string }[];
+  return rows.flatMap((r) => [r.user_id, str(r.booth)]);
+}
+
+export function holdingsOf(db: Db, a: Account): Holdings {
+  const own = [a.userId, ...a.nodes, ...a.booths];
+  const reads = new Set(own);
+  const reach = kindOf(a).reads;
+  if (reach === 'beneath') for (const n of a.nodes) nodesBeneath(n).forEach((id) => reads.add(id));
+  if (reach === 'district') nodesBeneath(DISTRICT_ROOT).forEach((id) => reads.add(id));
+  if (reach === 'merchants') merchantsOf(db, a.nodes).forEach((id) => reads.add(id));
+  for (const g of RECORD_GRANTS) {
+    for (const rec of new RecordStore(db, g.kind).all({ eq: { [g.userField]: a.userId } })) {
+      for (const f of g.gives) if (str(rec[f])) reads.add(str(rec[f]));
+    }
+  }
+  return { reads, writes: new Set(own) };
+}
+
+/** Everything the signed-in account may read, for lists that show only what it oversees. */
+export function readableBy(db: Db, userId: string | null): string[] {
+  const account = userId ? loadAccount(db, userId) : null;
+  return account ? [...holdingsOf(db, account).reads] : [];
+}
+
+/** Refuses (403) a request whose declared fields name something the account does not hold. */
+export function checkHoldings(db: Db, access: Exclude<Access, 'open' | 'signedIn'>, fields: Fields, userId: string): void {
+  const account = loadAccount(db, userId);
+  if (!account) throw forbidden();
+  const held = holdingsOf(db, account);
+  const allowed = access.writes ? held.writes : held.reads;
+  for (const name of access.holds) {
+    for (const v of fields.list(name)) if (!allowed.has(v)) throw forbidden();
+  }
+  for (const o of access.owns ?? []) {
+    const id = fields.optText(o.field);
+    if (id === '') continue;
+    const rec = new RecordStore(db, o.kind).get(id);
+    if (rec && !allowed.has(str(rec[o.owner]))) throw forbidden();
+  }
+}

@@ -1,0 +1,28 @@
+// The demo accounts' password (Demo1234) hashed once at the default cost and at
+// the lower cost the unit tests run at, so a fresh database seeds without hashing.
+// A hash of a published demo password is no secret.
+
+export const DEMO_PASSWORD_HASHES: Record<number, Record<string, string>> = {
+  131072: {
+    qiye: 'scrypt$131072$8$1$b685fbe1609a6db641aa89a7ed6786a8$bd4388218542b492e4df5cce567fca692165fe297c07866bb4d36774342861a3',
+    jianguan: 'scrypt$131072$8$1$2fa21f217480a85dddeca8166634a796$46776f6bfa981739735f0b8b686cb4e8360921a3b14b6856d0702f7478861cbc',
+    jiedao: 'scrypt$131072$8$1$78da387a1e7f9cf4c4ba99bf5f23a735$3bbb37e42a8efe51f34ea7bfa0fb141a340f5f57e2b9eef8187963ac102fd1c7',
+    caijia: 'scrypt$131072$8$1$8223702e4d1be05712d353a3548a1c2c$dfec460a7bbd6bfa3dc3636733182029c073f59c67e6c7b690b68b0beeebcd30',
+    chaoshi: 'scrypt$131072$8$1$cb902fc4dd0d26cf74858f1a5a96cf5e$197532174266b09d143dd3088dc0519b0a31ab0a16ba4c955eb69cac883d894c',
+    shanghu: 'scrypt$131072$8$1$5415c079026d9a2db11e6616acbaa7a6$0d8f6c96373194f4f9acac9b60d67c0260eceb818241930b6e50511280ab713e',
+    shangchang: 'scrypt$131072$8$1$29465df6fd7af5dc8f5df25130017414$6304c98352a03e7a0d40f91792d8cab5ef7e9ed5f2fc7c97ee14d8d552c83226',
+    canyin: 'scrypt$131072$8$1$5a2c98cabbc23fa07ad97dcae200ee94$161c394da300d7ee78e2ac294439d372dca929b9fa55f054b9316d7cb06e3312',
+    qiche: 'scrypt$131072$8$1$38206348cf51ab6891f260346fb02ba2$54db0558be29f063ddb533fee8c070eb910c523d7baf46dc9f8c379ed5dffed9',
+  },
+  1024: {
+    qiye: 'scrypt$1024$8$1$ed628eb25318099540a82448e77d1411$f9591df12f7b8310a3877b69a9cc98c790ae64c69c789bcbb6e6ffe8903848ec',
+    jianguan: 'scrypt$1024$8$1$6716570eb8d4e9df769d75588754f3c2$9408e0b7a9ad56080c0760600270f4e44fef4d5309cfcecbe68517154ecab359',
+    jiedao: 'scrypt$1024$8$1$71ac1f28752d8486cbfe832894278c53$364cd3eed6dd7669c38b748c5a906af8a01712d0d69c8d592fc199548040c695',
+    caijia: 'scrypt$1024$8$1$6561b7bfd7f723cf77ba830ef68d9e95$69534af47f7bc834a802cc3258dfcbfc598ea4e86ff007bdf58b38240a8fa8a7',
+    chaoshi: 'scrypt$1024$8$1$0375bead6b36443aae558efdf206cb5c$eb1c0367bd33c35a8646d5a48af3269c1f26f3e7bd0a539de73671959f5bf0fe',
+    shanghu: 'scrypt$1024$8$1$afbc1c22c8ef7394ce9946d6417e5edc$8da06a552205c1586d1eae0cbd8ac13bb19d5d7a5cc9f656e076364989cccb8a',
+    shangchang: 'scrypt$1024$8$1$174f1c4ca105c6088614cfa47352af9f$0f34799bc0fcc721e3d74102e04bf4cc78de6eeeba82d42744610ae9bd498cf6',
+    canyin: 'scrypt$1024$8$1$1d6ccfe999755c288ff6fb3f9a4da606$2a2e50f85abffb2be193e385c39ca00ac6b41ad983bde9a506f9bf7e8471051f',
+    qiche: 'scrypt$1024$8$1$904ab90924af12f49a20a4c30a3006f5$6bc33581eebcc110e5a29f1ccf7d81adcab93ad0ef35f17b5a07b8973a5c05d3',
+  },
+};

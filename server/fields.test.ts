@@ -1,0 +1,100 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer } from './app';
+import { Fields } from './fields';
+import { RecordStore } from './recordStore';
+import { sessionCookie } from './testSessions';
+
+let srv: ReturnType<typeof buildServer>;
+let cookie: string;
+beforeAll(async () => {
+  srv = buildServer({ dbFile: ':memory:' });
+  cookie = await sessionCookie(srv.app, 'qiye');
+});
+afterAll(() => srv.app.close());
+
+const supplier = { node_id: 'N1001', property: '企业', gys_name: '字段测试供应商' };
+const send = (url: string, body: string) =>
+  srv.app.inject({ method: 'POST', url, payload: body, headers: { cookie, 'content-type': 'application/json' } });
+const count = () => new RecordStore(srv.db, 'supplier').count();
+
+describe('request fields of the wrong shape', () => {
+  it.each([
+    ['an object in a text field', { ...supplier, tel: { $gt: '' } }, 'tel'],
+    ['an array in a text field', { ...supplier, lxr: ['a', 'b'] }, 'lxr'],
+    ['a boolean in a text field', { ...supplier, addr: true }, 'addr'],
+    ['an object as the node', { ...supplier, node_id: { toString: 'N1001' } }, 'node_id'],
+  ])('refuses %s with 400 and stores nothing', async (_n, body, field) => {
+    const before = count();
+    const res = await send('/lxcy/addSupplier', JSON.stringify(body));
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ result: false, message: `参数 ${field} 格式不正确`, data: {} });
+    expect(count()).toBe(before);
+  });
+
+  it('refuses a number too large to be finite', async () => {
+    const res = await send('/lxcy/addSupplier', '{"node_id":"N1001","property":"企业","gys_name":1e400}');
+    expect(res.json()).toMatchObject({ result: false, message: '参数 gys_name 格式不正确' });
+  });
+
+  it.each([
+    ['page 1e20', { node_id: 'N1001', page: 1e20, cols: 20 }, 'page'],
+    ['cols above 100000', { node_id: 'N1001', page: 1, cols: 100001 }, 'cols'],
+    ['a page that is not a whole number', { node_id: 'N1001', page: '1.5', cols: 20 }, 'page'],
+  ])('refuses %s', async (_n, body, field) => {
+    const res = await send('/lxcy/getSupplierList', JSON.stringify(body));
+    expect(res.statusCode).toBe(400);
+    expect(res.json().message).toBe(`参数 ${field} 格式不正确`);
+  });
+
+  it('takes the largest pages the pages send', async () => {
+    const res = await send('/lxcy/getSupplierList', JSON.stringify({ node_id: 'N1001', page: 1, cols: 100000 }));
+    expect(res.json().data.list).toHaveLength(res.json().data.bean.total);
+  });
+
+  it('takes a finite number in a text field as its text', async () => {
+    const res = await send('/lxcy/addSupplier', JSON.stringify({ ...supplier, tel: 13800001111 }));
+    const saved = new RecordStore(srv.db, 'supplier').get(res.json().data.id);
+    expect(saved?.tel).toBe('13800001111');
+  });
+
+  it('keeps null where the form sends it, and keeps numbers as numbers in the filing record', async () => {
+    const res = await send('/lxcy/updateNodeJgInfo', JSON.stringify({ node_id: 'N1001', license_time: null, wmpt: 1, lxr: null }));
+    expect(res.json().result).toBe(true);
+    const rec = new RecordStore(srv.db, 'node_jg_info').all({ eq: { node_id: 'N1001' } })[0];
+    expect(rec).toMatchObject({ license_time: null, wmpt: 1, lxr: '' });
+  });
+
+  it('refuses an object in the filing record and leaves it as it was', async () => {
+    const res = await send('/lxcy/updateNodeJgInfo', JSON.stringify({ node_id: 'N1001', addr: 'x', certificate: { a: 1 } }));
+    expect(res.statusCode).toBe(400);
+    expect(new RecordStore(srv.db, 'node_jg_info').all({ eq: { node_id: 'N1001' } })[0].addr).not.toBe('x');
+  });
+});
+
+describe('the list reader', () => {
+  it.each([
+    [['2', 3], ['2', '3']],
+    ['2,3', ['2', '3']],
+    ['["2","3"]', ['2', '3']],
+    ['', []],
+    [undefined, []],
+  ])('reads %j as %j', (value, list) => {
+    expect(new Fields({ m_types: value }).list('m_types')).toEqual(list);
+  });
+
+  it.each([[[{}]], [[true]], [{ a: 1 }], ['[1,'], [[Infinity]]])('refuses %j', (value) => {
+    expect(() => new Fields({ m_types: value }).list('m_types')).toThrow('参数 m_types 格式不正确');
+  });
+
+  it('reads a JSON-array body item by item, refusing anything but objects', () => {
+    expect(new Fields({}, [{ a: '1' }, { a: 2 }]).items().map((f) => f.optText('a'))).toEqual(['1', '2']);
+    expect(() => new Fields({}, [1]).items()).toThrow();
+    expect(() => new Fields({}, { a: 1 }).items()).toThrow();
+  });
+
+  it('counts unread messages of a list of types sent as an array', async () => {
+    const res = await send('/lxcy/readMessageList', JSON.stringify({ node_id: 'N1001', m_types: ['2', '3'], r_state: 0 }));
+    expect(res.json().data.bean.total).toBe(2);
+  });
+});
