@@ -4,4 +4,6 @@ import type { PageLoader } from '../platform/pages/types';
 export const pages: Record<string, PageLoader> = {
   'quotation/DataReported/EmployeesRecord': () => import('./EmployeesRecord.vue'),
   'quotation/DataReported/addEnterprise': () => import('./addEnterprise.vue'),
+  'quotation/DataReported/EnterpriseTraining': () => import('./EnterpriseTraining.vue'),
+  'quotation/DataReported/addTraining': () => import('./addTraining.vue'),
 };
