@@ -84,6 +84,27 @@ describe('employee form modes', () => {
   });
 });
 
+describe('certificate pictures and the check day', () => {
+  it('picks one full-size picture per slot, from album or camera', async () => {
+    const p = await open('?index=0');
+    (p.findAll('.sun-upimg')[1].querySelector('.up-add-box') as HTMLElement).click();
+    await settle();
+    expect(p.app.platform.pictures.pickRequests).toEqual([expect.objectContaining({ count: 1, sizeType: 'original', sourceType: 'both' })]);
+  });
+
+  it.each([
+    ['ends today', '2026-03-11', null],
+    ['ended yesterday', '2026-03-10', '健康证已过期'],
+  ])('a certificate that %s, late in the evening', async (_n, checkDay, refusal) => {
+    const p = await open('?index=0', { now: '2027-03-10T23:30:00' });
+    await p.type('请输入', '赵六');
+    upload(p, 1, 'http://x/h.png');
+    p.vm.onSelected({ value: checkDay });
+    await p.tap('保存');
+    expect(p.app.ui.lastToast()).toBe(refusal ?? '保存成功');
+  });
+});
+
 describe('saving an employee', () => {
   it('adds: the body is one record, pictures left out when empty, then "保存成功", the flag and back', async () => {
     vi.useFakeTimers();

@@ -167,6 +167,15 @@ describe('participant picker', () => {
   });
 });
 
+describe('training photos', () => {
+  it('pick compressed pictures, three at most', async () => {
+    const p = await open('?index=0');
+    (p.find('.up-add-box') as HTMLElement).click();
+    await settle();
+    expect(p.app.platform.pictures.pickRequests).toEqual([expect.objectContaining({ count: 3, sizeType: 'compressed' })]);
+  });
+});
+
 describe('saving and deleting a training', () => {
   it('posts one record as JSON text, then "保存成功", both flags and back after 2000 ms', async () => {
     vi.useFakeTimers();
