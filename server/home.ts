@@ -31,30 +31,11 @@ const getMyMessageList: Handler = ({ db, fields }) => {
   return ok({ list: rows, count: total });
 };
 
-const queryTrainRecord: Handler = ({ db, fields }) => {
-  const nodeId = fields.text('node_id');
-  const { page, cols } = fields.page();
-  const year = fields.optText('year');
-  const all = store(db, 'train_record')
-    .all({ eq: { node_id: nodeId }, like: { e_name: fields.optText('e_name') } })
-    .filter((r) => !year || String(r.train_time ?? '').startsWith(year));
-  // The year's training hours.
-  const train_times = all.reduce((sum, r) => sum + (Number(r.train_hours) || 0), 0);
-  return ok({ list: all.slice((page - 1) * cols, page * cols), bean: { total: all.length, train_times } });
-};
-
 const queryTestRecordsList: Handler = ({ db, fields }) => {
   const nodeId = fields.text('r_node_id');
   const { page, cols } = fields.page();
   const { rows, total } = store(db, 'test_record').list({ eq: { r_node_id: nodeId }, page, cols });
   return ok({ list: rows, bean: { total }, statistics: { test_total: total } });
-};
-
-const queryEmployeeInfo: Handler = ({ db, fields }) => {
-  const nodeId = fields.text('node_id');
-  const { page, cols } = fields.page();
-  const { rows, total } = store(db, 'employee').list({ eq: { node_id: nodeId }, like: { e_name: fields.optText('e_name') }, page, cols });
-  return ok({ list: rows, bean: { total } });
 };
 
 const queryVqSalePrice: Handler = ({ db, fields }) => {
@@ -108,15 +89,8 @@ function seed(db: Db): void {
   const my = store(db, 'my_message');
   my.add({ node_id: DEMO_ENTERPRISE.node_id, r_state: 0, m_theme: '日常检查结果', create_time: '2026-12-28 10:00:00' });
   my.add({ node_id: DEMO_ENTERPRISE.node_id, r_state: 1, m_theme: '专项检查结果', create_time: '2026-11-02 10:00:00' });
-  const train = store(db, 'train_record');
-  for (const [i, t] of ['食品安全法规培训', '后厨卫生管理培训', '过敏原管理培训'].entries()) {
-    train.add({ node_id: DEMO_ENTERPRISE.node_id, e_name: t, train_hours: [8, 6, 4][i], train_time: `2027-0${i + 1}-15` });
-  }
   const tests = store(db, 'test_record');
   tests.add({ r_node_id: DEMO_ENTERPRISE.node_id, score: 92 });
-  const employees = store(db, 'employee');
-  employees.add({ node_id: DEMO_ENTERPRISE.node_id, e_name: '王师傅', health_date: '2027-06-30' });
-  employees.add({ node_id: DEMO_ENTERPRISE.node_id, e_name: '李阿姨', health_date: '2026-12-01' });
 }
 
 export const homeModule: ServerModule = {
@@ -124,9 +98,7 @@ export const homeModule: ServerModule = {
   main: {
     'lxcy/readMessageList': endpoint({ holds: ['node_id'] }, readMessageList),
     'lxcy/getMyMessageList': endpoint({ holds: ['node_id'] }, getMyMessageList),
-    'lxcy/queryTrainRecord': endpoint({ holds: ['node_id'] }, queryTrainRecord),
     'lxcyTest/queryTestRecordsList': endpoint({ holds: ['r_node_id'] }, queryTestRecordsList),
-    'lxcy/queryEmployeeInfo': endpoint({ holds: ['node_id'] }, queryEmployeeInfo),
     'vqsjsb/queryVqSalePrice': endpoint('signedIn', queryVqSalePrice),
     // The home's first tab lists nearby enterprises before anyone signs in.
     'lxcy/queryNodeListForLx': endpoint('open', queryNodeListForLx),

@@ -1,0 +1,9 @@
+// Pages of the enterprise's staff and training.
+import type { PageLoader } from '../platform/pages/types';
+
+export const pages: Record<string, PageLoader> = {
+  'quotation/DataReported/EmployeesRecord': () => import('./EmployeesRecord.vue'),
+  'quotation/DataReported/addEnterprise': () => import('./addEnterprise.vue'),
+  'quotation/DataReported/EnterpriseTraining': () => import('./EnterpriseTraining.vue'),
+  'quotation/DataReported/addTraining': () => import('./addTraining.vue'),
+};
