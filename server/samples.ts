@@ -295,7 +295,7 @@ export const DEMO_CLIP = DEMO_MEDIA + 'clip.mp4';
 export const DEMO_LIVE = DEMO_MEDIA + 'live.m3u8';
 
 const MEDIA_DIR = join(dirname(fileURLToPath(import.meta.url)), 'media');
-const CLIPS: Record<string, string> = { 'clip.mp4': 'video/mp4', 'live.m3u8': 'application/vnd.apple.mpegurl', 'live0.ts': 'video/mp2t' };
+const CLIPS: Record<string, string> = { 'clip.mp4': 'video/mp4', 'live.m3u8': 'application/vnd.apple.mpegurl', 'live0.m2ts': 'video/mp2t' };
 
 function registerMedia(app: FastifyInstance): void {
   const cache = new Map<string, Buffer>();
