@@ -7,4 +7,5 @@ export const pages: Record<string, PageLoader> = {
   'quotation/DataReported/addIntroduce': () => import('./addIntroduce.vue'),
   'quotation/DataReported/SupplierRecord': () => import('./SupplierRecord.vue'),
   'quotation/DataReported/addSupplier': () => import('./addSupplier.vue'),
+  'quotation/DataReported/addGoods': () => import('./addGoods.vue'),
 };
