@@ -7,5 +7,7 @@ export const pages: Record<string, PageLoader> = {
   'quotation/DataReported/addIntroduce': () => import('./addIntroduce.vue'),
   'quotation/DataReported/SupplierRecord': () => import('./SupplierRecord.vue'),
   'quotation/DataReported/addSupplier': () => import('./addSupplier.vue'),
+  'quotation/DataReported/goodSamples': () => import('./goodSamples.vue'),
+  'quotation/DataReported/monitoring': () => import('./monitoring.vue'),
   'quotation/DataReported/addGoods': () => import('./addGoods.vue'),
 };
