@@ -10,4 +10,5 @@ export const pages: Record<string, PageLoader> = {
   'quotation/DataReported/goodSamples': () => import('./goodSamples.vue'),
   'quotation/DataReported/monitoring': () => import('./monitoring.vue'),
   'quotation/DataReported/addGoods': () => import('./addGoods.vue'),
+  'quotation/DataReported/LiveVideo': () => import('./LiveVideo.vue'),
 };
