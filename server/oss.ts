@@ -202,19 +202,29 @@ async function serveObject(s: Store, req: FastifyRequest, reply: FastifyReply) {
     .send(createReadStream(file));
 }
 
+/** The stored file a picture's URL names, or null for anything that is no object of this store. */
+function fileOfUrl(s: Store, url: string): string | null {
+  let path: string;
+  try {
+    path = decodeURIComponent(new URL(url, 'http://bucket.invalid').pathname);
+  } catch {
+    return null;
+  }
+  return path.startsWith(s.basePath) ? objectPath(s, path.slice(s.basePath.length)) : null;
+}
+
+/** For modules that drop pictures: the stored file behind a URL, under the store's settings. */
+export function storedFileOf(options: OssStoreOptions | undefined, url: string): string | null {
+  return fileOfUrl(resolveStore(options), url);
+}
+
 async function handleDelete(s: Store, req: FastifyRequest) {
   const body = req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {};
   const params = { ...(req.query as Record<string, unknown>), ...body };
   const url = String(params.img_url ?? '');
   if (String(params.bucketName ?? '') !== s.bucketName) return fail('未知的存储空间');
-  let path: string;
-  try {
-    path = decodeURIComponent(new URL(url, 'http://bucket.invalid').pathname);
-  } catch {
-    return fail('图片地址无效');
-  }
-  const file = path.startsWith(s.basePath) ? objectPath(s, path.slice(s.basePath.length)) : null;
-  if (!url || !file) return fail('图片地址无效');
+  const file = url ? fileOfUrl(s, url) : null;
+  if (!file) return fail('图片地址无效');
   try {
     await unlink(file);
   } catch {

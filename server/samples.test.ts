@@ -1,6 +1,9 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { inflateSync } from 'node:zlib';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { buildServer } from './app';
 import { DEMO_ENTERPRISE, demoNodes } from './demo';
 import { DEMO_CLIP, REGEO_KEY, THUMBNAIL, dayText, demoSampleDays, weekOf } from './samples';
@@ -188,5 +191,43 @@ describe('reverse geocoding and demo media', () => {
     const r = await call('/comm/deleteImgOfOSS', { img_url: '/media/demo/dish-1.png', bucketName: 'kvw-img' });
     expect(r.body.result).toBe(false);
     expect((await srv().app.inject({ method: 'GET', url: '/media/demo/dish-1.png' })).statusCode).toBe(200);
+  });
+});
+
+describe('pictures the records hold', () => {
+  let dir = '';
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+  function withStore() {
+    dir = mkdtempSync(join(tmpdir(), 'samples-oss-'));
+    mkdirSync(join(dir, 'originalDoc'));
+    for (const n of [1, 2, 3]) writeFileSync(join(dir, 'originalDoc', `${n}.png`), 'png');
+    current = buildServer({ dbFile: ':memory:', oss: { dir, keyId: 'k', keySecret: 's' } });
+  }
+  const url = (n: number) => `http://127.0.0.1:8080/oss/originalDoc/${n}.png`;
+  const stored = (n: number) => existsSync(join(dir, 'originalDoc', `${n}.png`));
+  const settleFiles = () => new Promise((r) => setTimeout(r, 50));
+
+  it('keeps a picture a record names when a form deletes it, and removes it once an edit drops it', async () => {
+    withStore();
+    await call('/lxcy/addFoodRecord', [dish({ food_image: url(1) }), dish({ food_name: '米饭', food_image: url(3) })]);
+    await call('/lxcy/addKitchenRecord', [area({ k_cabin_img: url(3) })]);
+    const refused = await call('/comm/deleteImgOfOSS', { img_url: url(1), bucketName: 'kvw-img' });
+    expect([refused.body.result, stored(1)]).toEqual([false, true]);
+    await call('/lxcy/addFoodRecord', [dish({ operate_type: 1, food_image: url(2) })]);
+    await settleFiles();
+    // 3 is still named by the kitchen record.
+    expect([stored(1), stored(2), stored(3)]).toEqual([false, true, true]);
+    const orphan = await call('/comm/deleteImgOfOSS', { img_url: url(1).replace('1.png', '2.png'), bucketName: 'kvw-img' });
+    expect(orphan.body.result).toBe(false);
+  });
+
+  it('removes an unsaved upload when the form deletes it, and a kitchen day replaced without it', async () => {
+    withStore();
+    expect((await call('/comm/deleteImgOfOSS', { img_url: url(2), bucketName: 'kvw-img' })).body.result).toBe(true);
+    expect(stored(2)).toBe(false);
+    await call('/lxcy/addKitchenRecord', [area({ k_cabin_img: `${url(1)},${url(3)}` })]);
+    await call('/lxcy/addKitchenRecord', [area({ type: 1, k_cabin_img: url(3) })]);
+    await settleFiles();
+    expect([stored(1), stored(3)]).toEqual([false, true]);
   });
 });

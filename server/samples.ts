@@ -2,10 +2,12 @@
 // enterprise, with the demo media they show and a stand-in reverse geocoder.
 import type { FastifyInstance } from 'fastify';
 import { readFileSync } from 'node:fs';
+import { unlink } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
-import type { ServerModule } from './modules';
+import type { ModuleContext, ServerModule } from './modules';
+import { storedFileOf, type OssStoreOptions } from './oss';
 import { BadRequest, Raw, endpoint, fail, ok, type RequestContext } from './endpoints';
 import { Fields } from './fields';
 import { RecordStore, type Doc } from './recordStore';
@@ -84,6 +86,41 @@ function files(joined: string): string[] {
   return joined.split(',').filter((s) => s !== '');
 }
 
+// ---- pictures the records hold ----
+
+/** A URL compared by its path, as the same picture may be named with or without host. */
+function pathOf(url: string): string {
+  try {
+    return decodeURIComponent(new URL(url, 'http://x.invalid').pathname);
+  } catch {
+    return url;
+  }
+}
+
+function filesOf(r: Doc): string[] {
+  return files(String(r.food_image ?? r.k_cabin_img ?? ''));
+}
+
+/** The paths of every file a sample or kitchen record names. */
+function referenced(db: Db): Set<string> {
+  const out = new Set<string>();
+  for (const r of [...foods(db).all(), ...kitchens(db).all()]) for (const f of filesOf(r)) out.add(pathOf(f));
+  return out;
+}
+
+const storeOptions = new WeakMap<Db, OssStoreOptions | undefined>();
+
+/** Removes the stored pictures of `dropped` records that no record names any more. */
+function removeOrphans(db: Db, dropped: Doc[]): void {
+  const kept = referenced(db);
+  const options = storeOptions.get(db);
+  for (const url of dropped.flatMap(filesOf)) {
+    if (kept.has(pathOf(url))) continue;
+    const file = storedFileOf(options, url);
+    if (file) void unlink(file).catch(() => {});
+  }
+}
+
 // ---- food samples ----
 
 interface DayRow {
@@ -153,6 +190,7 @@ function addFoodRecord(ctx: RequestContext) {
     for (const r of existing) store.remove(r.f_id);
     for (const d of docs) store.add(d);
   })();
+  removeOrphans(ctx.db, existing);
   return ok({}, '保存成功');
 }
 
@@ -211,6 +249,7 @@ function addKitchenRecord(ctx: RequestContext) {
     if (replace) for (const r of sameDay) store.remove(r.k_id);
     for (const d of docs) store.add(d);
   })();
+  if (replace) removeOrphans(ctx.db, sameDay);
   return ok({}, '保存成功');
 }
 
@@ -317,6 +356,19 @@ function registerMedia(app: FastifyInstance): void {
   });
 }
 
+function register(app: FastifyInstance, ctx: ModuleContext): void {
+  storeOptions.set(ctx.db, ctx.options.oss);
+  registerMedia(app);
+  // A form that removes a saved record's picture must not lose it before the
+  // save: the record's replacement removes it once nothing names it.
+  app.addHook('preHandler', async (req, reply) => {
+    if (req.url.split('?')[0] !== '/comm/deleteImgOfOSS') return;
+    const body = req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {};
+    const url = String({ ...(req.query as Record<string, unknown>), ...body }.img_url ?? '');
+    if (url && referenced(ctx.db).has(pathOf(url))) return reply.send(fail('图片仍被记录使用'));
+  });
+}
+
 // ---- demo data ----
 
 const DISHES = ['清炒时蔬', '宫保鸡丁', '番茄炒蛋', '红烧茄子', '米饭', '小米粥', '馒头', '鱼香肉丝', '土豆丝', '紫菜蛋汤'];
@@ -379,7 +431,7 @@ function seed(db: Db, today = new Date()): void {
 
 export const samplesModule: ServerModule = {
   seed: (db) => seed(db),
-  register: (app) => registerMedia(app),
+  register: (app, ctx) => register(app, ctx),
   main: {
     'lxcy/queryFoodList': endpoint({ holds: ['node_id'] }, ({ db, fields }) => {
       const rows = foods(db).all({ eq: { node_id: fields.text('node_id') } });
