@@ -269,6 +269,15 @@ describe('rows', () => {
     expect(p.find('.ag-video')).toBeNull();
     expect((p.find('.ag-footer') as HTMLElement).style.display).toBe('');
   });
+
+  it('a video among sample pictures does not play', async () => {
+    const p = await samples([{ food_name: '汤', f_weight: '', food_image: 'http://b/clip.mp4', f_id: 1, dining_time: '午餐', record_time: TODAY }]);
+    (p.find('.sun-upimg .up-tile-video') as HTMLElement).click();
+    await vi.advanceTimersByTimeAsync(100);
+    await settle();
+    expect(p.find('.ag-video')).toBeNull();
+    expect((p.find('.ag-footer') as HTMLElement).style.display).toBe('');
+  });
 });
 
 describe('the stamp record', () => {

@@ -140,6 +140,15 @@ describe('adding', () => {
     expect(top.options.index).toBe('1');
   });
 
+  it('opens one page for two quick taps', async () => {
+    const p = await open();
+    const button = p.findAll('button').find((b) => b.textContent!.includes('添加食材留样')) as HTMLElement;
+    button.click();
+    button.click();
+    await settle();
+    expect(p.app.routes()).toEqual(['pages/appIndex/index', 'quotation/DataReported/goodSamples', 'quotation/DataReported/addGoods']);
+  });
+
   it('with samples today opens today\'s day', async () => {
     const p = await open({ today: [{ record_time: TODAY, dining_time: '早餐', food_name: '粥', f_id: 1 }] });
     await p.tap('添加食材留样');
