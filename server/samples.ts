@@ -373,7 +373,7 @@ function register(app: FastifyInstance, ctx: ModuleContext): void {
 
 const DISHES = ['清炒时蔬', '宫保鸡丁', '番茄炒蛋', '红烧茄子', '米饭', '小米粥', '馒头', '鱼香肉丝', '土豆丝', '紫菜蛋汤'];
 
-/** Sample days for `nodeId`: `count` days before today, newest first. */
+/** Two or three dishes on each of `dayList`, lunch every day and breakfast on some. */
 function seedFoods(db: Db, nodeId: string, dayList: string[]): void {
   const store = foods(db);
   dayList.forEach((day, i) => {
@@ -405,7 +405,7 @@ function seedKitchens(db: Db, nodeId: string, day: string, count: number, extra:
   }
 }
 
-function seed(db: Db, today = new Date()): void {
+function seed(db: Db, today: Date): void {
   const own = DEMO_ENTERPRISE.node_id;
   seedFoods(db, own, demoSampleDays(today));
   const d1 = dayText(daysBefore(today, 1));
@@ -430,7 +430,7 @@ function seed(db: Db, today = new Date()): void {
 // ---- endpoints ----
 
 export const samplesModule: ServerModule = {
-  seed: (db) => seed(db),
+  seed: (db) => seed(db, new Date()),
   register: (app, ctx) => register(app, ctx),
   main: {
     'lxcy/queryFoodList': endpoint({ holds: ['node_id'] }, ({ db, fields }) => {
@@ -500,5 +500,3 @@ export const samplesModule: ServerModule = {
   },
 };
 
-/** For tests: seeds as of a given day. */
-export const seedSamplesAt = seed;
