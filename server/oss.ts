@@ -224,6 +224,24 @@ async function serveObject(s: Store, req: FastifyRequest, reply: FastifyReply) {
     .send(createReadStream(file));
 }
 
+/** The object key a picture's URL names, or null for anything that is no object of this store. */
+function keyOfUrl(s: Store, url: string): string | null {
+  let path: string;
+  try {
+    path = decodeURIComponent(new URL(url, 'http://bucket.invalid').pathname);
+  } catch {
+    return null;
+  }
+  return path.startsWith(s.basePath) ? path.slice(s.basePath.length) : null;
+}
+
+/** For modules that drop pictures: the stored file behind a URL, under the store's settings. */
+export function storedFileOf(options: OssStoreOptions | undefined, url: string): string | null {
+  const s = resolveStore(options);
+  const key = keyOfUrl(s, url);
+  return key ? objectPath(s, key) : null;
+}
+
 const stores = new WeakMap<Db, Store>();
 
 /**
@@ -236,15 +254,9 @@ const deleteImg: Handler = async ({ db, fields, session }) => {
   if (!s) return fail('对象存储未启用');
   const url = fields.optText('img_url');
   if (fields.optText('bucketName') !== s.bucketName) return fail('未知的存储空间');
-  let path: string;
-  try {
-    path = decodeURIComponent(new URL(url, 'http://bucket.invalid').pathname);
-  } catch {
-    return fail('图片地址无效');
-  }
-  const key = path.startsWith(s.basePath) ? path.slice(s.basePath.length) : '';
+  const key = url ? keyOfUrl(s, url) : null;
   const file = key ? objectPath(s, key) : null;
-  if (!url || !file) return fail('图片地址无效');
+  if (!key || !file) return fail('图片地址无效');
   const owner = db.prepare('SELECT user_id FROM oss_object WHERE object_key = ?').get(key) as { user_id: string | null } | undefined;
   if (!owner) {
     const exists = await stat(file).then(

@@ -10,4 +10,8 @@ export const pages: PageMap = {
   'quotation/DataReported/ReplenishGoods': () => import('./ReplenishGoods.vue'),
   'quotation/DataReported/addRelenish': () => import('./addRelenish.vue'),
   'quotation/DataReported/batchChange': () => import('./batchChange.vue'),
+  'quotation/DataReported/goodSamples': () => import('./goodSamples.vue'),
+  'quotation/DataReported/monitoring': () => import('./monitoring.vue'),
+  'quotation/DataReported/addGoods': () => import('./addGoods.vue'),
+  'quotation/DataReported/LiveVideo': () => import('./LiveVideo.vue'),
 };

@@ -10,6 +10,8 @@ import { setScannerDriver } from './scanner';
 import { browserScanner } from './scanner.browser';
 import { installBrowserDevice } from './device.browser';
 import { installPicturesBrowser } from './pictures.browser';
+import { setVideoDriver } from './video/player';
+import { browserVideo } from './video/player.browser';
 import { setCredentialDriver } from './credentials';
 import { webCryptoCredentials } from './credentials.browser';
 import { isSavedStack, type HistoryDriver, type SavedStack } from './pages/history';
@@ -135,6 +137,7 @@ export const browserHistory: HistoryDriver = {
 export function installBrowserPlatform(): void {
   installBrowserDevice();
   installPicturesBrowser();
+  setVideoDriver(browserVideo);
   setKeyValueDriver(localKeyValue);
   setHttpDriver(fetchHttp);
   setCredentialDriver(webCryptoCredentials());

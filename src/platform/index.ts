@@ -40,3 +40,7 @@ export { download } from './download';
 export { preview } from './preview';
 export { cropper } from './cropper';
 export type { CropSession } from './cropper';
+export { reverseGeocoder } from './regeo';
+export type { GeocoderService } from './regeo';
+export { playableUrl } from './video/player';
+export type { VideoSource } from './video/player';

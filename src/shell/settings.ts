@@ -41,6 +41,8 @@ export const analysisDashboardAddress = setting('VITE_ANALYSIS_DASHBOARD_URL', w
 /** The map provider's web service (geocoding) and its key. The stand-in answers on the app's origin. */
 export const mapServiceHost = setting('VITE_AMAP_HOST', origin).replace(/\/+$/, '');
 export const mapServiceKey = setting('VITE_AMAP_WEB_KEY', 'demo-amap-web-key');
+/** The provider's key for naming the phone's position, a key of its own. */
+export const regeoKey = setting('VITE_AMAP_REGEO_KEY', 'demo-amap-regeo-key');
 
 /**
  * Object-store settings of the picture fields. The key id and secret are never

@@ -45,3 +45,42 @@ describe('regulator pages that open an enterprise', () => {
     expect((app.backend.requests.at(-1)!.body as { node_id: string }).node_id).toBe('N9');
   });
 });
+
+describe('the profile\'s sample days', () => {
+  const day = (d: string) => ({ record_time: d, record_week: '星期一', food_number: 4 });
+  async function profile(list: unknown[] | 'fail') {
+    const app = await startTestApp({ storage: { usertype: 5 } });
+    app.backend.on('getNodeJgInfo', { result: true, data: { nodeJgInfo: { node_name: '九号店' } } });
+    app.backend.on('getSupplierList', { result: true, data: { list: [], bean: { total: 0 } } });
+    if (list === 'fail') app.backend.fail('queryFoodList', 'offline');
+    else app.backend.on('queryFoodList', { result: true, data: { list, bean: { total: list.length } } });
+    const co = await app.navigateTo('/pvn1/FoodDrug/Company?params=' + encodeParam({ node_id: 'N9' }));
+    return { app, co };
+  }
+
+  it.each([
+    ['four days', ['2027-02-28', '2027-02-27', '2027-02-26', '2027-02-25'], 3, true],
+    ['one day', ['2027-02-28'], 1, true],
+    ['none', [], 0, false],
+    ['a failed request', 'fail', 0, false],
+  ] as const)('with %s shows %i rows', async (_n, days, rows, more) => {
+    const { app, co } = await profile(days === 'fail' ? 'fail' : days.map(day));
+    expect(app.backend.last('queryFoodList')?.body).toEqual({ node_id: 'N9', page: 1, cols: 3 });
+    expect(co.findAll('.co-sample')).toHaveLength(rows);
+    expect(co.text().includes('查看更多 >')).toBe(more);
+    expect(co.text().includes('暂无数据')).toBe(!more);
+    if (rows) expect(co.find('.co-sample')!.textContent!.replace(/\s+/g, '')).toBe('2027-02-28星期一留样菜品4');
+  });
+
+  it('a row opens its day with Time and index 1; "查看更多 >" opens the list', async () => {
+    const { app, co } = await profile([day('2027-02-28')]);
+    (co.find('.co-sample') as HTMLElement).click();
+    await app.settle();
+    const top = app.stack().at(-1)!;
+    expect(top.route).toBe('quotation/DataReported/monitoring');
+    expect(JSON.parse(decodeURIComponent(top.options.item))).toEqual({ ...day('2027-02-28'), Time: '2027-02-28', index: 1 });
+    await app.back();
+    await co.tap('查看更多 >');
+    expect(app.routes().at(-1)).toBe('quotation/DataReported/goodSamples');
+  });
+});

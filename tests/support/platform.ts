@@ -19,6 +19,8 @@ import { setCropperDriver, type CropOptions } from '../../src/platform/cropper';
 import * as api from '../../src/shell/api';
 import { setPrivacyDriver, resetPrivacyStart, type PrivacyPrompt } from '../../src/platform/privacy';
 import { setLocationDriver, type Position } from '../../src/platform/location';
+import { setVideoDriver, type PlayerEvents, type VideoDriver } from '../../src/platform/video/player';
+import { setReverseGeocoderDriver, type GeocoderService, type ReverseGeocoderDriver } from '../../src/platform/regeo';
 
 export interface RecordedRequest {
   url: string;
@@ -56,7 +58,7 @@ const exportsByName = api as Record<string, string>;
 const addresses: string[] = [...new Set(Object.values(exportsByName))].sort((a, b) => b.length - a.length);
 
 /** Addresses outside the catalogue that pages call (the map provider's web service). */
-export const OUTSIDE_CATALOGUE = ['/v3/geocode/geo'];
+export const OUTSIDE_CATALOGUE = ['/v3/geocode/geo', '/v3/geocode/regeo'];
 
 /** The catalogue address a request URL is sent to, or null. */
 export function addressOf(url: string): string | null {
@@ -484,6 +486,69 @@ export class TestPictures {
   }
 }
 
+/** Players the pages attached: what each was given, and events a test fires. */
+export class TestPlayer {
+  url: string | null = null;
+  readonly loads: (string | null)[] = [];
+  plays = 0;
+  fullScreens = 0;
+  destroyed = false;
+  constructor(private readonly events: PlayerEvents) {}
+  /** Playback started. */
+  start(): void {
+    this.events.start();
+  }
+  fail(): void {
+    this.events.error();
+  }
+  exitFullScreen(): void {
+    this.events.fullScreenExit();
+  }
+}
+
+export class TestVideo {
+  readonly players: TestPlayer[] = [];
+  /** The newest player still attached. */
+  get current(): TestPlayer | undefined {
+    return [...this.players].reverse().find((p) => !p.destroyed);
+  }
+  driver(): VideoDriver {
+    return {
+      attach: (_el, events) => {
+        const p = new TestPlayer(events);
+        this.players.push(p);
+        return {
+          load: (url) => {
+            p.url = url;
+            p.loads.push(url);
+          },
+          play: () => {
+            p.plays++;
+            if (p.url === null) events.error();
+          },
+          fullScreen: () => void p.fullScreens++,
+          destroy: () => void (p.destroyed = true),
+        };
+      },
+    };
+  }
+}
+
+/** The place name reverse geocoding gives: a text, null for none, or 'fail'. */
+export class TestGeocoder {
+  answer: string | null | 'fail' = '澜禾示范餐厅';
+  readonly asked: { position: Position; service: GeocoderService }[] = [];
+  driver(): ReverseGeocoderDriver {
+    return {
+      name: async (position, service) => {
+        this.asked.push({ position, service });
+        if (this.answer === 'fail') throw new Error('regeo:fail');
+        return this.answer;
+      },
+    };
+  }
+}
+
 export interface TestPlatform {
   kv: MemoryKeyValue;
   backend: ScriptedBackend;
@@ -498,6 +563,8 @@ export interface TestPlatform {
   location: TestLocation;
   scanner: TestScanner;
   pictures: TestPictures;
+  video: TestVideo;
+  geocoder: TestGeocoder;
 }
 
 export function installTestPlatform(fragment = ''): TestPlatform {
@@ -514,6 +581,8 @@ export function installTestPlatform(fragment = ''): TestPlatform {
     location: new TestLocation(),
     scanner: new TestScanner(),
     pictures: new TestPictures(),
+    video: new TestVideo(),
+    geocoder: new TestGeocoder(),
   };
   setPrivacyDriver(p.privacy.driver());
   resetPrivacyStart();
@@ -526,6 +595,8 @@ export function installTestPlatform(fragment = ''): TestPlatform {
   setLifecycleDriver(p.lifecycle.driver());
   setScannerDriver(p.scanner.driver());
   p.pictures.install();
+  setVideoDriver(p.video.driver());
+  setReverseGeocoderDriver(p.geocoder.driver());
   setSystemDriver({
     info: () => ({ windowWidth: 375, windowHeight: 667, screenWidth: 375, screenHeight: 667, pixelRatio: 2, statusBarHeight: 0, platform: 'web' }),
     setDocumentTitle: (t) => void p.titles.push(t),

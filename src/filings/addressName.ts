@@ -1,0 +1,15 @@
+// The place where kitchen and sample pictures are taken, named before the
+// form opens; the form's stamp reads it as `addressName`.
+import { location, reverseGeocoder, storage } from '../platform';
+import { mapServiceHost, regeoKey } from '../shell/settings';
+
+/** Stores the phone's place as `addressName`; on any failure the stored one stays. */
+export async function storeAddressName(): Promise<void> {
+  try {
+    const position = await location.getLocation();
+    const name = await reverseGeocoder.name(position, { host: mapServiceHost, key: regeoKey });
+    if (name) storage.set('addressName', name);
+  } catch (e) {
+    console.log('[addressName] the position could not be named', e instanceof Error ? e.message : e);
+  }
+}
