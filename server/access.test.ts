@@ -5,6 +5,7 @@ import { isEndpoint, type Endpoint } from './endpoints';
 import { modules } from './modules';
 import { holdingsOf, nodesBeneath, streetOf, type Account } from './access';
 import { sessionCookie } from './testSessions';
+import { RecordStore } from './recordStore';
 
 let srv: ReturnType<typeof buildServer>;
 beforeAll(() => {
@@ -21,9 +22,10 @@ const QIYE: Record<string, string> = {
   shop_booth_id: 'B1001', shopId: 'B1001', buyer_booth_id: 'B1001',
 };
 
-async function call(path: string, payload: Record<string, unknown>, account?: string) {
+async function call(path: string, payload: Record<string, unknown> | Record<string, unknown>[], account?: string, method: 'GET' | 'POST' = 'POST') {
   const headers = account ? { cookie: await sessionCookie(srv.app, account) } : undefined;
-  const res = await srv.app.inject({ method: 'POST', url: '/' + path, payload, headers });
+  const sent = method === 'GET' ? { query: payload as Record<string, string> } : { payload };
+  const res = await srv.app.inject({ method, url: '/' + path, headers, ...sent });
   return res.statusCode;
 }
 
@@ -41,12 +43,16 @@ describe('the endpoint registry', () => {
   // No session → 401; another enterprise (canyin, N1002) → 403; the owner → served.
   it.each(registry.filter(([, e]) => e.access !== 'open'))('%s: 401 without a session, 403 for another enterprise, served to the owner', async (path, e) => {
     const holds = typeof e.access === 'object' ? e.access.holds : [];
-    const unknown = holds.filter((f) => !(f in QIYE));
+    const each = typeof e.access === 'object' ? (e.access.each?.holds ?? []) : [];
+    const unknown = [...holds, ...each].filter((f) => !(f in QIYE));
     expect(unknown, 'add the field to QIYE').toEqual([]);
-    // The account's login name rides along for the endpoints that check it themselves.
-    const payload = { userName: 'qiye', ...Object.fromEntries(holds.map((f) => [f, QIYE[f]])) };
+    const named = (fields: readonly string[]) => Object.fromEntries(fields.map((f) => [f, QIYE[f]]));
+    // The account's login name rides along for the endpoints that check it themselves;
+    // an endpoint taking an array of records gets one record naming qiye's ids.
+    const payload = each.length ? [named(each)] : { userName: 'qiye', ...named(holds) };
+    expect(holds.length && each.length, 'top-level and per-record holds together are not walked yet').toBeFalsy();
     expect(await call(path, payload)).toBe(401);
-    if (holds.length) expect(await call(path, payload, 'canyin')).toBe(403);
+    if (holds.length || each.length) expect(await call(path, payload, 'canyin')).toBe(403);
     expect([401, 403]).not.toContain(await call(path, payload, 'qiye'));
   });
 
@@ -79,6 +85,22 @@ describe('holdings by account kind', () => {
     const other = (await srv.app.inject({ method: 'POST', url: '/lxcy/addSupplier', payload: { node_id: 'N1002', gys_name: '别家', property: '企业' }, headers: { cookie: await sessionCookie(srv.app, 'canyin') } })).json();
     expect(await call('lxcy/getSupplier', { node_id: 'N1001', id: other.data.id }, 'qiye')).toBe(403);
     expect(await call('lxcy/updateSupplier', { node_id: 'N1001', id: other.data.id, gys_name: '改' }, 'qiye')).toBe(403);
+  });
+
+  // qiye's records, named by another enterprise: the id is looked up to its owner.
+  it.each([
+    ['delete a goods', 'goods/deleteGoods', 'GET', 'goods', (id: string) => ({ ID: id })],
+    ['change the supplier of a goods', 'goods/updateGoodsSupplier', 'POST', 'goods', (id: string) => [{ id, suppliersId: 'G', suppliersName: '别家' }]],
+    ['update an employee', 'lxcy/updateEmployee', 'POST', 'employee', (id: string) => [{ node_id: 'N1002', e_id: id, e_name: '改名' }]],
+    ['delete an employee', 'lxcy/deleteEmployee', 'GET', 'employee', (id: string) => ({ user_id: 'U1008', e_id: id })],
+    ['delete a training', 'lxcy/deleteTrainRecord', 'GET', 'train_record', (id: string) => ({ user_id: 'U1008', t_id: id })],
+  ] as const)('refuses another enterprise to %s of qiye', async (_n, path, method, kind, body) => {
+    const owner = kind === 'goods' ? { userId: 'U1001' } : { node_id: 'N1001' };
+    const store = new RecordStore(srv.db, kind);
+    const rec = store.all({ eq: owner })[0];
+    const id = String(rec.id);
+    expect(await call(path, body(id), 'canyin', method)).toBe(403);
+    expect(store.get(id)).toEqual(rec);
   });
 
   it.each([

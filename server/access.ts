@@ -3,7 +3,7 @@
 // part of the node tree or a new record that grants a unit is a row here.
 import type { Db } from './db';
 import { demoNodes } from './demo';
-import { forbidden, type Access } from './endpoints';
+import { forbidden, type Access, type FieldChecks } from './endpoints';
 import type { Fields } from './fields';
 import { RecordStore } from './recordStore';
 
@@ -174,10 +174,15 @@ export function checkHoldings(db: Db, access: Exclude<Access, 'open' | 'signedIn
   if (!account) throw forbidden();
   const held = holdingsOf(db, account);
   const allowed = access.writes ? held.writes : held.reads;
-  for (const name of access.holds) {
+  checkFields(db, access, fields, allowed);
+  if (access.each) for (const item of fields.items()) checkFields(db, access.each, item, allowed);
+}
+
+function checkFields(db: Db, checks: FieldChecks, fields: Fields, allowed: Set<string>): void {
+  for (const name of checks.holds ?? []) {
     for (const v of fields.list(name)) if (!allowed.has(v)) throw forbidden();
   }
-  for (const o of access.owns ?? []) {
+  for (const o of checks.owns ?? []) {
     const id = fields.optText(o.field);
     if (id === '') continue;
     const rec = new RecordStore(db, o.kind).get(id);

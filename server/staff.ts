@@ -1,7 +1,7 @@
 // An enterprise's employees with their health certificates, and its training
 // records with the year's hours.
 import type { ServerModule } from './modules';
-import { BadRequest, endpoint, fail, ok, type Handler } from './endpoints';
+import { BadRequest, endpoint, fail, ok, type Handler, type OwnedRecord } from './endpoints';
 import { Fields } from './fields';
 import { RecordStore, type Doc } from './recordStore';
 import { DEMO_ENTERPRISE, demoNodes } from './demo';
@@ -12,6 +12,9 @@ import { join, resolve } from 'node:path';
 
 const employees = (db: Db) => new RecordStore(db, 'employee', 'e_id');
 const trainings = (db: Db) => new RecordStore(db, 'train_record', 't_id');
+
+const EMPLOYEE_ID: OwnedRecord = { field: 'e_id', kind: 'employee', owner: 'node_id' };
+const TRAINING_ID: OwnedRecord = { field: 't_id', kind: 'train_record', owner: 'node_id' };
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const PICTURES = ['e_card_img', 'e_health_img', 'e_chef_img'] as const;
@@ -251,11 +254,11 @@ export const staffModule: ServerModule = {
   },
   main: {
     'lxcy/queryEmployeeInfo': endpoint({ holds: ['node_id', 'user_id'] }, queryEmployeeInfo),
-    'lxcy/addEmployee': endpoint({ holds: ['node_id'] }, addEmployee),
-    'lxcy/updateEmployee': endpoint({ holds: ['node_id'] }, updateEmployee),
-    'lxcy/deleteEmployee': endpoint({ holds: ['user_id'] }, deleteOwned(employees, 'e_id')),
+    'lxcy/addEmployee': endpoint({ holds: [], writes: true, each: { holds: ['node_id'] } }, addEmployee),
+    'lxcy/updateEmployee': endpoint({ holds: [], writes: true, each: { holds: ['node_id'], owns: [EMPLOYEE_ID] } }, updateEmployee),
+    'lxcy/deleteEmployee': endpoint({ holds: ['user_id'], writes: true, owns: [EMPLOYEE_ID] }, deleteOwned(employees, 'e_id')),
     'lxcy/queryTrainRecord': endpoint({ holds: ['node_id', 'user_id'] }, queryTrainRecord),
-    'lxcy/addTrainRecord': endpoint({ holds: ['node_id'] }, addTrainRecord),
-    'lxcy/deleteTrainRecord': endpoint({ holds: ['user_id'] }, deleteOwned(trainings, 't_id')),
+    'lxcy/addTrainRecord': endpoint({ holds: [], writes: true, each: { holds: ['node_id'] } }, addTrainRecord),
+    'lxcy/deleteTrainRecord': endpoint({ holds: ['user_id'], writes: true, owns: [TRAINING_ID] }, deleteOwned(trainings, 't_id')),
   },
 };
