@@ -74,7 +74,7 @@ export function fail(message: string, data: unknown = {}): Reply {
  *   `owns` names record-id fields whose record's owner field must be held too;
  *   `each` applies the same checks to every record of a JSON-array body.
  */
-export type Access = 'open' | 'signedIn' | ({ writes?: boolean; each?: FieldChecks } & Required<Pick<FieldChecks, 'holds'>>);
+export type Access = 'open' | 'signedIn' | { holds: readonly string[]; owns?: readonly OwnedRecord[]; writes?: boolean; each?: FieldChecks };
 
 export interface FieldChecks {
   /** Fields naming a node, booth or user. */
