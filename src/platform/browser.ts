@@ -66,7 +66,20 @@ allowMultipleToast();
 let messageToast: ToastWrapperInstance | null = null;
 let loadingToast: ToastWrapperInstance | null = null;
 
+/** Leaves the page for an address the phone hands to another app (dialler, maps). */
+function handOver(address: string): void {
+  window.location.href = address;
+}
+
 const vantUi: UiDriver = {
+  makePhoneCall(phoneNumber) {
+    handOver('tel:' + encodeURIComponent(phoneNumber).replace(/%2B/g, '+'));
+  },
+  openLocation(p) {
+    const at = `${p.latitude},${p.longitude}`;
+    const label = [p.name, p.address].filter(Boolean).join(' ');
+    handOver(`geo:${at}?z=${p.scale}&q=${at}${label ? `(${encodeURIComponent(label)})` : ''}`);
+  },
   toast(o) {
     messageToast?.close();
     messageToast = showToast({
