@@ -63,6 +63,35 @@ export class Fields {
     });
   }
 
+  /** A nested record (a JSON object, or its text), read through its own reader; missing reads as empty. */
+  record(name: string): Fields {
+    const v = this.parsed(name);
+    if (v === undefined || v === null || v === '') return new Fields({});
+    if (typeof v !== 'object' || Array.isArray(v)) throw badFormat(name);
+    return new Fields(v as Record<string, unknown>);
+  }
+
+  /** A list of nested records (a JSON array of objects, or its text), each with its own reader. */
+  records(name: string): Fields[] {
+    const v = this.parsed(name);
+    if (v === undefined || v === null || v === '') return [];
+    if (!Array.isArray(v)) throw badFormat(name);
+    return v.map((item) => {
+      if (!item || typeof item !== 'object' || Array.isArray(item)) throw badFormat(name);
+      return new Fields(item as Record<string, unknown>);
+    });
+  }
+
+  private parsed(name: string): unknown {
+    const v = this.raw[name];
+    if (typeof v !== 'string' || !/^\s*[[{]/.test(v)) return v;
+    try {
+      return JSON.parse(v);
+    } catch {
+      throw badFormat(name);
+    }
+  }
+
   /** `page` from 1 and `cols` rows a page. */
   page(defaultCols = 10): { page: number; cols: number; offset: number } {
     const page = Math.max(1, this.int('page', 1, 1_000_000));
