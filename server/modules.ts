@@ -11,6 +11,7 @@ import { regionsModule } from './regions';
 import { filingsModule } from './filings';
 import { assetsModule } from './assets';
 import { suppliersModule } from './suppliers';
+import { inspectionModule } from './inspection';
 
 export interface ModuleContext {
   db: Db;
@@ -29,4 +30,5 @@ export const modules: ServerModule[] = [
   filingsModule,
   assetsModule,
   suppliersModule,
+  inspectionModule,
 ];

@@ -86,3 +86,23 @@ export function saveState(nodeList: WorkingForm[], over: Partial<SaveState> = {}
 }
 
 export const INSPECTOR = { userId: 'U1002', username: '张检查', jgjgid: 'J00' };
+
+/** A working form of an enterprise as the selection reply gives it, every answer 3. */
+export function fromSelection(row: Record<string, unknown>, bank: ChecklistItem[], inspector = INSPECTOR.username): WorkingForm {
+  const rwpt = String(row.rwpt ?? '');
+  const form = workingForm({
+    ...(row as Partial<WorkingForm>),
+    question_no: bank.map((q) => q.id).join(','),
+    questionBank: bank,
+    titleArr: titleGroups(bank),
+    feedback: '',
+    ins_isok: null,
+    is_save: null,
+    ins_czwt: '',
+    ins_img_url: [],
+    jcryList: [{ value: inspector }],
+    rwptData: rwpt ? rwpt.split(',') : [],
+    NoCf: '',
+  }, bank.map(() => 3 as AnswerCode), bank);
+  return form;
+}
