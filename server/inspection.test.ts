@@ -184,8 +184,14 @@ describe('an inspection tour through the save protocol', () => {
     const outside = await postJson<{ nodeList: ReadBackRow[] }>(api.getNotUploadRecord, { ins_user_id: STREET.userId, is_upload: 1, jgjgid: 'J00', ins_id: state.ins_id, node_id: 'N1002' });
     expect(outside.data.nodeList).toEqual([]);
 
-    const unread = new RecordStore(db, 'my_message').all({ eq: { node_id: nodeId, r_state: 0 } });
-    expect(unread).toEqual([expect.objectContaining({ form_id: firstIds[0], ins_czwt: 1, JGJG: '临岫区市场监督管理局', jgjg_id: 'J01', ins_time: draft[0].ins_time })]);
+    // One unread result per form, to the enterprise of that form.
+    const results = new RecordStore(db, 'my_message').all({ inList: { form_id: firstIds } });
+    expect(results).toHaveLength(2);
+    expect(firstIds.map((id) => results.find((m) => m.form_id === id)).map((m) => [m?.node_id, m?.r_state])).toEqual([
+      [nodeId, 0],
+      [sel.nodeList[1].node_id, 0],
+    ]);
+    expect(results.find((m) => m.form_id === firstIds[0])).toMatchObject({ ins_czwt: 1, JGJG: '临岫区市场监督管理局', jgjg_id: 'J01', ins_time: draft[0].ins_time });
 
     const after = await counts(BUREAU.userId, ['J01']);
     expect(after).toEqual({ all: before.all, ins: before.ins + 2, notIns: before.notIns - 2 });
@@ -210,6 +216,7 @@ describe('what a request may change', () => {
     ['an id that is not a number', (d) => ({ ...d.body, ins_id: '1 OR 1=1' })],
     ['a form of another record', (d) => ({ ...d.body, inspectionFormList: [{ ...(d.body.inspectionFormList[0] as object), id: '1' }] })],
     ['a form without its id', (d) => ({ ...d.body, inspectionFormList: [{ ...(d.body.inspectionFormList[0] as object), id: '' }] })],
+    ['its form moved to another enterprise', (d) => ({ ...d.body, inspectionFormList: [{ ...(d.body.inspectionFormList[0] as object), node_id: 'N1004' }] })],
   ])('refuses to update the draft for %s', async (_name, change) => {
     const d = await draftOf(BUREAU.userId);
     const r = await save({ ...change(d), inspectionFormList: (change(d).inspectionFormList as object[]).map((f) => ({ ...f, feedback: '改写' })) });

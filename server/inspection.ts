@@ -265,11 +265,12 @@ function submit(db: Db, recordId: number, formIds: number[], record: Doc): void 
   }
 }
 
-function recordFields(f: Fields, userId: string, isUpload: 0 | 1): Doc {
+function recordFields(db: Db, f: Fields, userId: string, isUpload: 0 | 1): Doc {
   return {
     ins_user_id: userId,
     user_name: f.optText('user_name'),
-    jgjgid: f.optText('jgjgid'),
+    // The inspecting body is the inspector's own, whatever the request names.
+    jgjgid: bodyOf(db, userId) || f.optText('jgjgid'),
     ins_jgjg_id: f.optText('ins_jgjg_id', '0') || '0',
     ins_date_section: f.optText('ins_date_section'),
     ins_date: f.optText('ins_date'),
@@ -321,7 +322,7 @@ const addInsRecord: Handler = ({ db, fields }) => {
   const sent = fields.records('inspectionFormList').map(readForm);
   if (sent.length === 0) return fail('缺少巡检企业');
   if (sent.some((s) => !enterprise(db, String(s.doc.node_id)))) return fail('未找到企业');
-  const req: SaveRequest = { userId, isUpload, record: recordFields(fields, userId, isUpload), sent };
+  const req: SaveRequest = { userId, isUpload, record: recordFields(db, fields, userId, isUpload), sent };
   const insId = fields.optText('ins_id').trim();
 
   // Later saves change only this inspector's draft, and only its own forms.
@@ -331,7 +332,8 @@ const addInsRecord: Handler = ({ db, fields }) => {
     if (!rec) return fail('巡检记录不存在或已提交');
     const own = new Map(formsOfRecord(db, rec.id).map((f) => [String(f.id), f]));
     existing = sent.map((s) => own.get(s.id)).filter((f): f is Doc => !!f);
-    if (existing.length !== sent.length || new Set(sent.map((s) => s.id)).size !== sent.length) return fail('巡检企业与记录不符');
+    const sameEnterprises = existing.every((f, i) => f.node_id === sent[i].doc.node_id);
+    if (existing.length !== sent.length || new Set(sent.map((s) => s.id)).size !== sent.length || !sameEnterprises) return fail('巡检企业与记录不符');
   }
 
   const saved = db.transaction(() => {
