@@ -3,6 +3,7 @@ import { allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, sh
 import { setKeyValueDriver, type KeyValueDriver } from './storage';
 import { parseBody, setHttpDriver, type HttpDriver, type HttpResponse, type Headers } from './http';
 import { setUiDriver, type UiDriver } from './ui';
+import { geoAddress, telAddress } from './handOver';
 import { setNetworkDriver, type NetworkDriver, type NetworkStatus } from './network';
 import { setSystemDriver } from './system';
 import { setLifecycleDriver } from './lifecycle';
@@ -72,14 +73,8 @@ function handOver(address: string): void {
 }
 
 const vantUi: UiDriver = {
-  makePhoneCall(phoneNumber) {
-    handOver('tel:' + encodeURIComponent(phoneNumber).replace(/%2B/g, '+'));
-  },
-  openLocation(p) {
-    const at = `${p.latitude},${p.longitude}`;
-    const label = [p.name, p.address].filter(Boolean).join(' ');
-    handOver(`geo:${at}?z=${p.scale}&q=${at}${label ? `(${encodeURIComponent(label)})` : ''}`);
-  },
+  makePhoneCall: (phoneNumber) => handOver(telAddress(phoneNumber)),
+  openLocation: (place) => handOver(geoAddress(place)),
   toast(o) {
     messageToast?.close();
     messageToast = showToast({
