@@ -9,7 +9,8 @@ import * as api from '../src/shell/api';
 import { storage } from '../src/platform';
 import { listTime } from '../src/common/listTime';
 import { confirmFun, type SavePort } from '../src/inspection/saveProtocol';
-import type { ChecklistItem, ReadBackRow, SaveState, WorkingForm } from '../src/inspection/inspectionRecord';
+import type { ReadBackRow, SaveState, WorkingForm } from '../src/inspection/inspectionRecord';
+import type { NodeNumData, NotUploadData, SelectionData, StreetList, XklbData } from '../src/inspection/replies';
 import type { Db } from './db';
 
 let current: ReturnType<typeof buildServer> | null = null;
@@ -28,18 +29,11 @@ const BUREAU = { userId: 'U1002', username: '监管人员', jgjgid: 'J00' };
 const STREET = { userId: 'U1003', username: '街道监管', jgjgid: 'J01' };
 const week = () => ({ start_time: listTime.weekStart, end_time: listTime.weekEnd });
 
-interface Counts {
-  all: number;
-  notIns: number;
-  ins: number;
-}
-interface Selection {
-  nodeList: Record<string, unknown>[];
-  questionBank: Record<string, ChecklistItem[]>;
-}
+type Counts = NodeNumData['node_num'];
+type Selection = SelectionData;
 
 async function counts(userId: string, ins_jgjg_ids: unknown[] = [70]): Promise<Counts> {
-  return (await postJson<{ node_num: Counts }>(api.getNodeNumByInsTime, { ...week(), ins_jgjg_ids, ins_user_id: userId })).data.node_num;
+  return (await postJson<NodeNumData>(api.getNodeNumByInsTime, { ...week(), ins_jgjg_ids, ins_user_id: userId })).data.node_num;
 }
 
 async function select(userId: string, node_num: number, node_ids: string[] = [], ins_jgjg_ids: unknown[] = [70]): Promise<Selection> {
@@ -69,7 +63,7 @@ function answer(form: WorkingForm, problem: boolean): void {
 }
 
 async function notUploaded(userId: string): Promise<ReadBackRow[]> {
-  return (await postJson<{ nodeList: ReadBackRow[] }>(api.getNotUploadRecord, { ins_user_id: userId, is_upload: 0, jgjgid: 'J00' })).data.nodeList;
+  return (await postJson<NotUploadData>(api.getNotUploadRecord, { ins_user_id: userId, is_upload: 0, jgjgid: 'J00' })).data.nodeList;
 }
 
 async function save(body: Record<string, unknown>) {
@@ -83,7 +77,7 @@ describe('streets', () => {
     ['an unknown body', 'J99', []],
     ['no body', '', []],
   ])('%s lists its streets', async (_name, jgjgid, ids) => {
-    const rows = (await getQuery<{ list: { id: string; jgjg: string }[] }>(api.getJgjgList, { jgjgid })).data.list;
+    const rows = (await getQuery<StreetList>(api.getJgjgList, { jgjgid })).data.list;
     expect(rows.map((r) => r.id)).toEqual(ids);
     expect(rows.every((r) => r.jgjg === streetName(r.id))).toBe(true);
   });
@@ -100,7 +94,7 @@ describe('streets', () => {
   });
 
   it('gives the licence categories with their sub-types', async () => {
-    const list = (await getQuery<{ list: { name: string; child: { name: string }[] }[] }>(api.getXklb)).data.list;
+    const list = (await getQuery<XklbData>(api.getXklb)).data.list;
     expect(list.length).toBeGreaterThan(2);
     expect(list.every((c) => c.child.length > 0)).toBe(true);
   });
@@ -176,12 +170,12 @@ describe('an inspection tour through the save protocol', () => {
     expect(await notUploaded(BUREAU.userId)).toEqual([]);
 
     const nodeId = String(sel.nodeList[0].node_id);
-    const shown = (await postJson<{ nodeList: ReadBackRow[] }>(api.getNotUploadRecord, { ins_user_id: BUREAU.userId, is_upload: 1, jgjgid: 'J00', ins_id: state.ins_id, node_id: nodeId })).data.nodeList;
+    const shown = (await postJson<NotUploadData>(api.getNotUploadRecord, { ins_user_id: BUREAU.userId, is_upload: 1, jgjgid: 'J00', ins_id: state.ins_id, node_id: nodeId })).data.nodeList;
     expect(shown.map((r) => r.id)).toEqual([firstIds[0]]);
     // A street office reads it within its street; a body it does not cover gives nothing.
-    const street = await postJson<{ nodeList: ReadBackRow[] }>(api.getNotUploadRecord, { ins_user_id: STREET.userId, is_upload: 1, jgjgid: 'J01', ins_id: state.ins_id, node_id: nodeId });
+    const street = await postJson<NotUploadData>(api.getNotUploadRecord, { ins_user_id: STREET.userId, is_upload: 1, jgjgid: 'J01', ins_id: state.ins_id, node_id: nodeId });
     expect(street.data.nodeList).toHaveLength(1);
-    const outside = await postJson<{ nodeList: ReadBackRow[] }>(api.getNotUploadRecord, { ins_user_id: STREET.userId, is_upload: 1, jgjgid: 'J00', ins_id: state.ins_id, node_id: 'N1002' });
+    const outside = await postJson<NotUploadData>(api.getNotUploadRecord, { ins_user_id: STREET.userId, is_upload: 1, jgjgid: 'J00', ins_id: state.ins_id, node_id: 'N1002' });
     expect(outside.data.nodeList).toEqual([]);
 
     // One unread result per form, to the enterprise of that form.

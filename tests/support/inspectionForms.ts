@@ -88,8 +88,8 @@ export function saveState(nodeList: WorkingForm[], over: Partial<SaveState> = {}
 export const INSPECTOR = { userId: 'U1002', username: '张检查', jgjgid: 'J00' };
 
 /** A working form of an enterprise as the selection reply gives it, every answer 3. */
-export function fromSelection(row: Record<string, unknown>, bank: ChecklistItem[], inspector = INSPECTOR.username): WorkingForm {
-  const rwpt = String(row.rwpt ?? '');
+export function fromSelection(row: object, bank: ChecklistItem[], inspector = INSPECTOR.username): WorkingForm {
+  const rwpt = String((row as { rwpt?: unknown }).rwpt ?? '');
   const form = workingForm({
     ...(row as Partial<WorkingForm>),
     question_no: bank.map((q) => q.id).join(','),
