@@ -20,6 +20,7 @@ const QIYE: Record<string, string> = {
   node_id: 'N1001', nodeId: 'N1001', r_node_id: 'N1001', cynode_id: 'N1001',
   user_id: 'U1001', userId: 'U1001', userid: 'U1001',
   shop_booth_id: 'B1001', shopId: 'B1001', buyer_booth_id: 'B1001',
+  ins_user_id: 'U1001',
 };
 
 async function call(path: string, payload: Record<string, unknown> | Record<string, unknown>[], account?: string, method: 'GET' | 'POST' = 'POST') {
@@ -64,8 +65,8 @@ describe('the endpoint registry', () => {
 describe('holdings by account kind', () => {
   it.each([
     ['a street office reads a node of its street', 'jiedao', 'lxcy/getNodeJgInfo', { node_id: 'N1001' }, 200],
-    ['a street office reads no node of another street', 'jiedao', 'lxcy/getNodeJgInfo', { node_id: 'N1025' }, 403],
-    ['the bureau reads every street', 'jianguan', 'lxcy/getNodeJgInfo', { node_id: 'N1025' }, 200],
+    ['a street office reads no node of another street', 'jiedao', 'lxcy/getNodeJgInfo', { node_id: 'N1002' }, 403],
+    ['the bureau reads every street', 'jianguan', 'lxcy/getNodeJgInfo', { node_id: 'N1004' }, 200],
     ['a regulator never writes a filing record', 'jiedao', 'lxcy/updateNodeJgInfo', { node_id: 'N1001', addr: 'x' }, 403],
     ['the bureau never writes a filing record', 'jianguan', 'lxcy/updateNodeJgInfo', { node_id: 'N1001', addr: 'x' }, 403],
     ['a regulator never adds a supplier', 'jianguan', 'lxcy/addSupplier', { node_id: 'N1001', gys_name: 'x', property: '企业' }, 403],
@@ -105,7 +106,7 @@ describe('holdings by account kind', () => {
 
   it.each([
     ['jianguan', 30],
-    ['jiedao', 20],
+    ['jiedao', 8],
     ['qiye', 1],
   ])('counts for %s only the enterprises it oversees: %i', async (account, total) => {
     const res = await srv.app.inject({ method: 'POST', url: '/cygl/getNodeJgInfoGroupForJgPc', payload: { page: 1, cols: 1 }, headers: { cookie: await sessionCookie(srv.app, account) } });
@@ -127,9 +128,11 @@ describe('holdings by account kind', () => {
 
   it('finds the street of a unit and the units beneath a street', () => {
     expect(streetOf('N1001')).toBe('N0101');
-    expect(streetOf('N1025')).toBe('N0102');
+    expect(streetOf('N1002')).toBe('N0102');
+    expect(streetOf('N1004')).toBe('N0104');
     expect(streetOf('N0100')).toBeNull();
-    expect(nodesBeneath('N0101')).toContain('N1020');
-    expect(nodesBeneath('N0101')).not.toContain('N1021');
+    expect(nodesBeneath('N0101')).toContain('N1005');
+    expect(nodesBeneath('N0101')).not.toContain('N1002');
+    expect(nodesBeneath('N0100')).toEqual(expect.arrayContaining(['N0101', 'N0104', 'N1002', 'N1030']));
   });
 });
