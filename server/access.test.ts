@@ -3,7 +3,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 import { isEndpoint, type Endpoint } from './endpoints';
 import { modules } from './modules';
-import { holdingsOf, nodesBeneath, streetOf, type Account } from './access';
+import { holdingsOf, nodesBeneath, streetOf, unitsOfStreets, type Account } from './access';
+import { demoNodes } from './demo';
+import { STREET_IDS } from './streets';
 import { sessionCookie } from './testSessions';
 import { RecordStore } from './recordStore';
 
@@ -124,6 +126,12 @@ describe('holdings by account kind', () => {
     for (const id of [...reads, ...refused]) expect(held.writes.has(id), id).toBe(false);
     for (const id of refused) expect(held.reads.has(id), id).toBe(false);
     expect(held.writes).toEqual(new Set(['U9', 'B9', ...who.nodes]));
+  });
+
+  // The inspections choose a street's enterprises through the same tree.
+  it.each(STREET_IDS)('has beneath the office of %s the enterprises whose filing names that street', (id) => {
+    const enterprises = new Set(demoNodes.map((n) => n.node_id));
+    expect(unitsOfStreets([id]).filter((n) => enterprises.has(n))).toEqual(demoNodes.filter((n) => n.jgjgid === id).map((n) => n.node_id));
   });
 
   it('finds the street of a unit and the units beneath a street', () => {
