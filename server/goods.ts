@@ -85,13 +85,8 @@ interface SupplierChange {
 }
 
 /** The batch change's body: a JSON array of changes, each read through the typed reader. */
-function changesOf(body: unknown): SupplierChange[] {
-  if (!Array.isArray(body)) throw new BadRequest('请求体应为数组');
-  return body.map((item) => {
-    if (!item || typeof item !== 'object' || Array.isArray(item)) throw new BadRequest('参数格式不正确');
-    const f = new Fields(item as Record<string, unknown>);
-    return { id: f.text('id'), suppliersId: f.optText('suppliersId'), suppliersName: f.text('suppliersName') };
-  });
+function changesOf(f: Fields): SupplierChange[] {
+  return f.items().map((c) => ({ id: c.text('id'), suppliersId: c.optText('suppliersId'), suppliersName: c.text('suppliersName') }));
 }
 
 const DEMO_GOODS: [name: string, kind: string, unit: string, count: string, spec: string][] = [
@@ -194,8 +189,8 @@ export const goodsModule: ServerModule = {
       const done = db.transaction(() => goods(db).remove(fields.text('ID')))();
       return done ? ok({}, '删除成功') : fail('未找到商品');
     }),
-    'goods/updateGoodsSupplier': endpoint({ holds: [], writes: true, each: { owns: [GOODS_ID('id')] } }, ({ db, body }) => {
-      const changes = changesOf(body);
+    'goods/updateGoodsSupplier': endpoint({ holds: [], writes: true, each: { owns: [GOODS_ID('id')] } }, ({ db, fields }) => {
+      const changes = changesOf(fields);
       if (changes.length === 0) return fail('请选择商品');
       const store = goods(db);
       // All or nothing: one unknown id leaves every goods as it was.

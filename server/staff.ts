@@ -30,17 +30,10 @@ export function dayText(from: Date, days = 0): string {
 }
 
 /** The one record of a body sent as the JSON text of an array of one record. */
-function onlyRecord(body: unknown): Fields {
-  let v = body;
-  if (typeof v === 'string') {
-    try {
-      v = JSON.parse(v);
-    } catch {
-      throw new BadRequest('请求体不是有效的 JSON');
-    }
-  }
-  if (!Array.isArray(v) || v.length !== 1 || !v[0] || typeof v[0] !== 'object' || Array.isArray(v[0])) throw new BadRequest('请求体应为一条记录的数组');
-  return new Fields(v[0] as Record<string, unknown>);
+function onlyRecord(fields: Fields): Fields {
+  const items = fields.items();
+  if (items.length !== 1) throw new BadRequest('请求体应为一条记录的数组');
+  return items[0];
 }
 
 /** The nodes the sign-in account `userId` owns, by its booths. */
@@ -83,14 +76,14 @@ const queryEmployeeInfo: Handler = ({ db, fields }) => {
   return ok({ list: rows, bean: { total } });
 };
 
-const addEmployee: Handler = ({ db, body }) => {
-  const f = onlyRecord(body);
+const addEmployee: Handler = ({ db, fields }) => {
+  const f = onlyRecord(fields);
   const id = db.transaction(() => employees(db).add({ node_id: f.text('node_id'), ...employeeFields(f) }))();
   return ok({ e_id: id }, '保存成功');
 };
 
-const updateEmployee: Handler = ({ db, body }) => {
-  const f = onlyRecord(body);
+const updateEmployee: Handler = ({ db, fields }) => {
+  const f = onlyRecord(fields);
   const nodeId = f.text('node_id');
   const id = f.text('e_id');
   const doc = employeeFields(f);
@@ -133,8 +126,8 @@ const queryTrainRecord: Handler = ({ db, fields }) => {
   return ok({ list: all.slice((page - 1) * cols, page * cols), bean: { total: all.length, train_times } });
 };
 
-const addTrainRecord: Handler = ({ db, body }) => {
-  const f = onlyRecord(body);
+const addTrainRecord: Handler = ({ db, fields }) => {
+  const f = onlyRecord(fields);
   const t_date = f.text('t_date').trim();
   if (!DATE.test(t_date)) throw new BadRequest('参数 t_date 格式不正确');
   const doc: Doc = {
