@@ -3,8 +3,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 import { isEndpoint, type Endpoint } from './endpoints';
 import { modules } from './modules';
-import { holdingsOf, nodesBeneath, streetOf, type Account } from './access';
+import { holdingsOf, nodesBeneath, streetOf, unitsOfStreets, type Account } from './access';
+import { demoNodes } from './demo';
+import { STREET_IDS } from './streets';
 import { sessionCookie } from './testSessions';
+import { RecordStore } from './recordStore';
 
 let srv: ReturnType<typeof buildServer>;
 beforeAll(() => {
@@ -19,11 +22,13 @@ const QIYE: Record<string, string> = {
   node_id: 'N1001', nodeId: 'N1001', r_node_id: 'N1001', cynode_id: 'N1001',
   user_id: 'U1001', userId: 'U1001', userid: 'U1001',
   shop_booth_id: 'B1001', shopId: 'B1001', buyer_booth_id: 'B1001',
+  ins_user_id: 'U1001',
 };
 
-async function call(path: string, payload: Record<string, unknown>, account?: string) {
+async function call(path: string, payload: Record<string, unknown> | Record<string, unknown>[], account?: string, method: 'GET' | 'POST' = 'POST') {
   const headers = account ? { cookie: await sessionCookie(srv.app, account) } : undefined;
-  const res = await srv.app.inject({ method: 'POST', url: '/' + path, payload, headers });
+  const sent = method === 'GET' ? { query: payload as Record<string, string> } : { payload };
+  const res = await srv.app.inject({ method, url: '/' + path, headers, ...sent });
   return res.statusCode;
 }
 
@@ -41,12 +46,16 @@ describe('the endpoint registry', () => {
   // No session → 401; another enterprise (canyin, N1002) → 403; the owner → served.
   it.each(registry.filter(([, e]) => e.access !== 'open'))('%s: 401 without a session, 403 for another enterprise, served to the owner', async (path, e) => {
     const holds = typeof e.access === 'object' ? e.access.holds : [];
-    const unknown = holds.filter((f) => !(f in QIYE));
+    const each = typeof e.access === 'object' ? (e.access.each?.holds ?? []) : [];
+    const unknown = [...holds, ...each].filter((f) => !(f in QIYE));
     expect(unknown, 'add the field to QIYE').toEqual([]);
-    // The account's login name rides along for the endpoints that check it themselves.
-    const payload = { userName: 'qiye', ...Object.fromEntries(holds.map((f) => [f, QIYE[f]])) };
+    const named = (fields: readonly string[]) => Object.fromEntries(fields.map((f) => [f, QIYE[f]]));
+    // The account's login name rides along for the endpoints that check it themselves;
+    // an endpoint taking an array of records gets one record naming qiye's ids.
+    const payload = each.length ? [named(each)] : { userName: 'qiye', ...named(holds) };
+    expect(holds.length && each.length, 'top-level and per-record holds together are not walked yet').toBeFalsy();
     expect(await call(path, payload)).toBe(401);
-    if (holds.length) expect(await call(path, payload, 'canyin')).toBe(403);
+    if (holds.length || each.length) expect(await call(path, payload, 'canyin')).toBe(403);
     expect([401, 403]).not.toContain(await call(path, payload, 'qiye'));
   });
 
@@ -58,8 +67,8 @@ describe('the endpoint registry', () => {
 describe('holdings by account kind', () => {
   it.each([
     ['a street office reads a node of its street', 'jiedao', 'lxcy/getNodeJgInfo', { node_id: 'N1001' }, 200],
-    ['a street office reads no node of another street', 'jiedao', 'lxcy/getNodeJgInfo', { node_id: 'N1025' }, 403],
-    ['the bureau reads every street', 'jianguan', 'lxcy/getNodeJgInfo', { node_id: 'N1025' }, 200],
+    ['a street office reads no node of another street', 'jiedao', 'lxcy/getNodeJgInfo', { node_id: 'N1002' }, 403],
+    ['the bureau reads every street', 'jianguan', 'lxcy/getNodeJgInfo', { node_id: 'N1004' }, 200],
     ['a regulator never writes a filing record', 'jiedao', 'lxcy/updateNodeJgInfo', { node_id: 'N1001', addr: 'x' }, 403],
     ['the bureau never writes a filing record', 'jianguan', 'lxcy/updateNodeJgInfo', { node_id: 'N1001', addr: 'x' }, 403],
     ['a regulator never adds a supplier', 'jianguan', 'lxcy/addSupplier', { node_id: 'N1001', gys_name: 'x', property: '企业' }, 403],
@@ -81,9 +90,25 @@ describe('holdings by account kind', () => {
     expect(await call('lxcy/updateSupplier', { node_id: 'N1001', id: other.data.id, gys_name: '改' }, 'qiye')).toBe(403);
   });
 
+  // qiye's records, named by another enterprise: the id is looked up to its owner.
+  it.each([
+    ['delete a goods', 'goods/deleteGoods', 'GET', 'goods', (id: string) => ({ ID: id })],
+    ['change the supplier of a goods', 'goods/updateGoodsSupplier', 'POST', 'goods', (id: string) => [{ id, suppliersId: 'G', suppliersName: '别家' }]],
+    ['update an employee', 'lxcy/updateEmployee', 'POST', 'employee', (id: string) => [{ node_id: 'N1002', e_id: id, e_name: '改名' }]],
+    ['delete an employee', 'lxcy/deleteEmployee', 'GET', 'employee', (id: string) => ({ user_id: 'U1008', e_id: id })],
+    ['delete a training', 'lxcy/deleteTrainRecord', 'GET', 'train_record', (id: string) => ({ user_id: 'U1008', t_id: id })],
+  ] as const)('refuses another enterprise to %s of qiye', async (_n, path, method, kind, body) => {
+    const owner = kind === 'goods' ? { userId: 'U1001' } : { node_id: 'N1001' };
+    const store = new RecordStore(srv.db, kind);
+    const rec = store.all({ eq: owner })[0];
+    const id = String(rec.id);
+    expect(await call(path, body(id), 'canyin', method)).toBe(403);
+    expect(store.get(id)).toEqual(rec);
+  });
+
   it.each([
     ['jianguan', 30],
-    ['jiedao', 20],
+    ['jiedao', 8],
     ['qiye', 1],
   ])('counts for %s only the enterprises it oversees: %i', async (account, total) => {
     const res = await srv.app.inject({ method: 'POST', url: '/cygl/getNodeJgInfoGroupForJgPc', payload: { page: 1, cols: 1 }, headers: { cookie: await sessionCookie(srv.app, account) } });
@@ -103,11 +128,19 @@ describe('holdings by account kind', () => {
     expect(held.writes).toEqual(new Set(['U9', 'B9', ...who.nodes]));
   });
 
+  // The inspections choose a street's enterprises through the same tree.
+  it.each(STREET_IDS)('has beneath the office of %s the enterprises whose filing names that street', (id) => {
+    const enterprises = new Set(demoNodes.map((n) => n.node_id));
+    expect(unitsOfStreets([id]).filter((n) => enterprises.has(n))).toEqual(demoNodes.filter((n) => n.jgjgid === id).map((n) => n.node_id));
+  });
+
   it('finds the street of a unit and the units beneath a street', () => {
     expect(streetOf('N1001')).toBe('N0101');
-    expect(streetOf('N1025')).toBe('N0102');
+    expect(streetOf('N1002')).toBe('N0102');
+    expect(streetOf('N1004')).toBe('N0104');
     expect(streetOf('N0100')).toBeNull();
-    expect(nodesBeneath('N0101')).toContain('N1020');
-    expect(nodesBeneath('N0101')).not.toContain('N1021');
+    expect(nodesBeneath('N0101')).toContain('N1005');
+    expect(nodesBeneath('N0101')).not.toContain('N1002');
+    expect(nodesBeneath('N0100')).toEqual(expect.arrayContaining(['N0101', 'N0104', 'N1002', 'N1030']));
   });
 });

@@ -3,7 +3,8 @@
 // part of the node tree or a new record that grants a unit is a row here.
 import type { Db } from './db';
 import { demoNodes } from './demo';
-import { forbidden, type Access } from './endpoints';
+import { STREETS } from './streets';
+import { forbidden, type Access, type FieldChecks } from './endpoints';
 import type { Fields } from './fields';
 import { RecordStore } from './recordStore';
 
@@ -18,19 +19,29 @@ export interface TreeNode {
 /** The district root node, above the bureau and its street offices. */
 export const DISTRICT_ROOT = 'N0001';
 
-/** The stand-in's node tree: district, bureau, two street offices and the units under them. */
+const officeOf = (jgjgid: string): string => {
+  const s = STREETS.find((x) => x.id === jgjgid);
+  if (!s) throw new Error(`unknown street ${jgjgid}`);
+  return s.office_node_id;
+};
+
+/** The office node of the east street, where the demo accounts other than enterprises sit. */
+const EAST = officeOf('J01');
+
+/**
+ * The stand-in's node tree: the district, the bureau and street offices of the
+ * street table, each demo enterprise beneath its street office, and the other
+ * demo accounts' units.
+ */
 export const NODE_TREE: TreeNode[] = [
   { id: DISTRICT_ROOT, parent: null, kind: 'district' },
-  { id: 'N0100', parent: DISTRICT_ROOT, kind: 'bureau' },
-  { id: 'N0101', parent: 'N0100', kind: 'street' },
-  { id: 'N0102', parent: 'N0100', kind: 'street' },
-  // The first twenty enterprises lie in the east street, the rest in the west.
-  ...demoNodes.map((n, i): TreeNode => ({ id: n.node_id, parent: i < 20 ? 'N0101' : 'N0102', kind: 'unit' })),
-  { id: 'N2001', parent: 'N0101', kind: 'unit' },
-  { id: 'N2101', parent: 'N0101', kind: 'unit' },
-  { id: 'N2201', parent: 'N0101', kind: 'unit' },
-  { id: 'N2301', parent: 'N0101', kind: 'unit' },
-  { id: 'N3000', parent: 'N0101', kind: 'market' },
+  ...STREETS.map((s): TreeNode => ({ id: s.office_node_id, parent: s.parent ? officeOf(s.parent) : DISTRICT_ROOT, kind: s.parent ? 'street' : 'bureau' })),
+  ...demoNodes.map((n): TreeNode => ({ id: n.node_id, parent: n.parent_node_id, kind: 'unit' })),
+  { id: 'N2001', parent: EAST, kind: 'unit' },
+  { id: 'N2101', parent: EAST, kind: 'unit' },
+  { id: 'N2201', parent: EAST, kind: 'unit' },
+  { id: 'N2301', parent: EAST, kind: 'unit' },
+  { id: 'N3000', parent: EAST, kind: 'market' },
 ];
 
 const byId = new Map(NODE_TREE.map((n) => [n.id, n]));
@@ -47,6 +58,11 @@ export function nodesBeneath(root: string): string[] {
     }
   }
   return out;
+}
+
+/** The units beneath the offices of these streets (`J01`…), in the tree's order. */
+export function unitsOfStreets(jgjgids: readonly string[]): string[] {
+  return jgjgids.flatMap((id) => nodesBeneath(officeOf(id))).filter((id) => byId.get(id)?.kind === 'unit');
 }
 
 /** The street office a node lies in, or null above or outside the streets. */
@@ -174,10 +190,15 @@ export function checkHoldings(db: Db, access: Exclude<Access, 'open' | 'signedIn
   if (!account) throw forbidden();
   const held = holdingsOf(db, account);
   const allowed = access.writes ? held.writes : held.reads;
-  for (const name of access.holds) {
+  checkFields(db, access, fields, allowed);
+  if (access.each) for (const item of fields.items()) checkFields(db, access.each, item, allowed);
+}
+
+function checkFields(db: Db, checks: FieldChecks, fields: Fields, allowed: Set<string>): void {
+  for (const name of checks.holds ?? []) {
     for (const v of fields.list(name)) if (!allowed.has(v)) throw forbidden();
   }
-  for (const o of access.owns ?? []) {
+  for (const o of checks.owns ?? []) {
     const id = fields.optText(o.field);
     if (id === '') continue;
     const rec = new RecordStore(db, o.kind).get(id);

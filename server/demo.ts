@@ -1,5 +1,6 @@
 // Demo units shared by the stand-in's modules: the district's enterprises
 // around one centre, the first of them the demo enterprise account's own.
+import { STREET_IDS, streetOf } from './streets';
 
 export const DISTRICT_CENTRE = { longitude: 116.4103, latitude: 39.9316 };
 
@@ -14,17 +15,40 @@ export interface DemoNode {
   sfqy: number;
   wlcf: number;
   business_img: string;
+  /** The street office supervising it; the node sits beneath that office's node. */
   jgjgid: string;
+  parent_node_id: string;
+  /** Enterprise type: 27, 49, 50, 51 catering kinds, 31 food production. */
+  node_tag: number;
+  tel: string;
+  shop_booth_id: string;
+  spcf: number;
+  tmcf: number;
+  /** 1 open, 2 paused, 0 closed. */
+  jyzt: number;
+  xklb: string;
+  xklbxq: string;
 }
 
 const KINDS = ['餐饮服务', '学校食堂', '单位食堂', '中央厨房', '集体用餐配送'];
 const NAMES = ['澜禾示范餐厅', '东四胡同小馆', '景山学校食堂', '和平里社区食堂', '北新桥面馆', '雍和宫素食', '交道口烤鸭店', '安定门饺子馆', '地坛中学食堂', '东直门团餐配送', '南锣鼓巷茶餐厅', '朝阳门中央厨房'];
 
-/** Thirty enterprises, spread over about five kilometres. */
+const TAGS: Record<number, number> = { 2: 49, 8: 50, 9: 51, 11: 31, 23: 31 };
+const LICENCES: Record<number, [string, string]> = {
+  27: ['餐饮服务', '热食类食品制售'],
+  49: ['单位食堂', '学校食堂'],
+  50: ['单位食堂', '托幼机构食堂'],
+  51: ['餐饮服务', '集体用餐配送'],
+  31: ['食品生产', '糕点'],
+};
+
+/** Thirty enterprises, spread over about five kilometres and the four streets. */
 export const demoNodes: DemoNode[] = Array.from({ length: 30 }, (_, i) => {
   const angle = (i * 137.5 * Math.PI) / 180;
   const r = 0.0015 * Math.sqrt(i) * 6;
   const name = i < NAMES.length ? NAMES[i] : `示范企业${String(i + 1).padStart(2, '0')}`;
+  const street = STREET_IDS[i % STREET_IDS.length];
+  const tag = TAGS[i] ?? 27;
   return {
     node_id: `N${1001 + i}`,
     node_name: name,
@@ -36,7 +60,16 @@ export const demoNodes: DemoNode[] = Array.from({ length: 30 }, (_, i) => {
     sfqy: i % 4 === 0 ? 1 : 0,
     wlcf: i % 2,
     business_img: '',
-    jgjgid: 'J01',
+    jgjgid: street,
+    parent_node_id: streetOf(street)!.office_node_id,
+    node_tag: tag,
+    tel: `1390000${String(1000 + i).slice(-4)}`,
+    shop_booth_id: `B${1001 + i}`,
+    spcf: i % 3 === 0 ? 1 : 0,
+    tmcf: i % 5 === 0 ? 1 : 0,
+    jyzt: i === 29 ? 2 : 1,
+    xklb: LICENCES[tag][0],
+    xklbxq: LICENCES[tag][1],
   };
 });
 

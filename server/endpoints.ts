@@ -71,9 +71,16 @@ export function fail(message: string, data: unknown = {}): Reply {
  * - { holds }: signed in, and each named request field that is present must
  *   name a node, booth or user the account holds; with `writes`, one it may
  *   change (a regulator reads the enterprises it oversees but writes none);
- *   `owns` names record-id fields whose record's owner field must be held too.
+ *   `owns` names record-id fields whose record's owner field must be held too;
+ *   `each` applies the same checks to every record of a JSON-array body.
  */
-export type Access = 'open' | 'signedIn' | { holds: readonly string[]; writes?: boolean; owns?: readonly OwnedRecord[] };
+export type Access = 'open' | 'signedIn' | { holds: readonly string[]; owns?: readonly OwnedRecord[]; writes?: boolean; each?: FieldChecks };
+
+export interface FieldChecks {
+  /** Fields naming a node, booth or user. */
+  holds?: readonly string[];
+  owns?: readonly OwnedRecord[];
+}
 
 export interface OwnedRecord {
   /** The request field carrying the record id. */

@@ -6,6 +6,16 @@ function badFormat(name: string): BadRequest {
   return new BadRequest(`参数 ${name} 格式不正确`);
 }
 
+/** Objects of an array, each with its own reader; missing reads as none. */
+function recordsIn(v: unknown, bad: () => BadRequest): Fields[] {
+  if (v === undefined || v === null || v === '') return [];
+  if (!Array.isArray(v)) throw bad();
+  return v.map((item) => {
+    if (!item || typeof item !== 'object' || Array.isArray(item)) throw bad();
+    return new Fields(item as Record<string, unknown>);
+  });
+}
+
 export class Fields {
   constructor(
     readonly raw: Record<string, unknown>,
@@ -75,12 +85,30 @@ export class Fields {
 
   /** The items of a JSON-array body, each read through its own reader; anything but objects is a bad request. */
   items(): Fields[] {
-    if (this.body === undefined || this.body === null || this.body === '') return [];
-    if (!Array.isArray(this.body)) throw new BadRequest('请求体格式不正确');
-    return this.body.map((item) => {
-      if (!item || typeof item !== 'object' || Array.isArray(item)) throw new BadRequest('请求体格式不正确');
-      return new Fields(item as Record<string, unknown>);
-    });
+    return recordsIn(this.body, () => new BadRequest('请求体格式不正确'));
+  }
+
+  /** A nested record (a JSON object, or its text), read through its own reader; missing reads as empty. */
+  record(name: string): Fields {
+    const v = this.parsed(name);
+    if (v === undefined || v === null || v === '') return new Fields({});
+    if (typeof v !== 'object' || Array.isArray(v)) throw badFormat(name);
+    return new Fields(v as Record<string, unknown>);
+  }
+
+  /** A list of nested records (a JSON array of objects, or its text), each with its own reader. */
+  records(name: string): Fields[] {
+    return recordsIn(this.parsed(name), () => badFormat(name));
+  }
+
+  private parsed(name: string): unknown {
+    const v = this.raw[name];
+    if (typeof v !== 'string' || !/^\s*[[{]/.test(v)) return v;
+    try {
+      return JSON.parse(v);
+    } catch {
+      throw badFormat(name);
+    }
   }
 
   /** `page` from 1 and `cols` rows a page. */

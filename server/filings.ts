@@ -1,18 +1,14 @@
 // The enterprise filing record of each demo node, its edit, the unit types,
-// the supervising offices and a stand-in of the map provider's geocoder.
+// the street offices of the district and a stand-in of the map provider's geocoder.
 import type { ServerModule } from './modules';
 import { BadRequest, Raw, endpoint, fail, ok } from './endpoints';
 import { RecordStore, atomically, type Doc } from './recordStore';
 import { DISTRICT_CENTRE, demoNodes } from './demo';
 import type { Db } from './db';
+import { BUREAU_ID, streetName, streetRows } from './streets';
 
 export const DWLX = ['餐饮服务', '学校食堂', '单位食堂', '中央厨房', '集体用餐配送'];
 export const DISTRICT_CODE = 'D110104';
-export const OFFICES = [
-  { id: 'J01', jgjg: '临岫区市场监督管理局' },
-  { id: 'J02', jgjg: '临岫区东街市场监管所' },
-  { id: 'J03', jgjg: '临岫区西街市场监管所' },
-];
 
 /** The key the stand-in geocoder accepts; the build's key setting defaults to the same. */
 export const GEOCODER_KEY = process.env.AMAP_WEB_KEY ?? 'demo-amap-web-key';
@@ -44,12 +40,20 @@ function demoRecord(n: (typeof demoNodes)[number], i: number): Doc {
     addr: n.addr.replace('北京市东城区', '北京市临岫区'),
     x_coordinate: n.x_coordinate,
     y_coordinate: n.y_coordinate,
-    sjjgjg: OFFICES[0].jgjg,
-    jgjgid: OFFICES[0].id,
+    sjjgjg: streetName(n.jgjgid),
+    jgjgid: n.jgjgid,
     certificate: '',
     company_profile: i === 0 ? '本店主营北京家常菜，后厨明厨亮灶，食材每日留样。' : '',
     lxr: ['张伟', '王芳', '李娜', '刘洋'][i % 4],
-    tel: `1390000${String(1000 + i).slice(-4)}`,
+    tel: n.tel,
+    node_tag: n.node_tag,
+    shop_booth_id: n.shop_booth_id,
+    wlcf: n.wlcf,
+    spcf: n.spcf,
+    tmcf: n.tmcf,
+    jyzt: n.jyzt,
+    xklb: n.xklb,
+    xklbxq: n.xklbxq,
     erweima: '',
     license_img: '',
     business_img: '',
@@ -123,7 +127,7 @@ export const filingsModule: ServerModule = {
     // Asked with the district's code, which no account holds as a node.
     'cygl/getJgjgByNodeid': endpoint('signedIn', ({ fields }) => {
       const node = fields.text('node_id');
-      return ok({ list: node === DISTRICT_CODE ? OFFICES : [] });
+      return ok({ list: node === DISTRICT_CODE ? streetRows(BUREAU_ID) : [] });
     }),
     // The map provider's geocoder, guarded by its own key.
     'v3/geocode/geo': endpoint('open', ({ fields, method }) => {

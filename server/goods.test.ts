@@ -4,6 +4,7 @@ import { buildServer } from './app';
 import { DEMO_ENTERPRISE } from './demo';
 import { RecordStore } from './recordStore';
 import { DEMO_GOODS_USER, KIND_TREE, type Kind } from './goods';
+import { sessionCookie } from './testSessions';
 
 let current: ReturnType<typeof buildServer> | null = null;
 afterEach(async () => {
@@ -12,19 +13,23 @@ afterEach(async () => {
 });
 const srv = () => (current ??= buildServer({ dbFile: ':memory:' }));
 const USER = DEMO_GOODS_USER;
+/** Another enterprise account and its user id. */
+const OTHER = { account: 'canyin', userId: 'U1008' };
 
-async function post(url: string, payload: unknown) {
-  const res = await srv().app.inject({ method: 'POST', url, payload: payload as Record<string, unknown> });
+async function post(url: string, payload: unknown, account = 'qiye') {
+  const cookie = await sessionCookie(srv().app, account);
+  const res = await srv().app.inject({ method: 'POST', url, payload: payload as Record<string, unknown>, headers: { cookie } });
   return { status: res.statusCode, body: res.json() };
 }
 
-async function get(url: string, query: Record<string, string> = {}) {
-  const res = await srv().app.inject({ method: 'GET', url, query });
+async function get(url: string, query: Record<string, string> = {}, account = 'qiye') {
+  const cookie = await sessionCookie(srv().app, account);
+  const res = await srv().app.inject({ method: 'GET', url, query, headers: { cookie } });
   return { status: res.statusCode, body: res.json() };
 }
 
-const query = (extra: Record<string, unknown> = {}) =>
-  post('/goods/queryPurchase', { page: 1, cols: 15, goodsName: '', goodsCode: '', suppliersName: '', region: '', userId: USER, total: '', j_name: '', ...extra });
+const query = (extra: Record<string, unknown> = {}, account = 'qiye') =>
+  post('/goods/queryPurchase', { page: 1, cols: 15, goodsName: '', goodsCode: '', suppliersName: '', region: '', userId: USER, total: '', j_name: '', ...extra }, account);
 
 interface Row {
   ID: string;
@@ -86,11 +91,11 @@ describe('goods list', () => {
   });
 
   it.each([
-    ['a name part', { goodsName: '白菜' }, (r: Row) => r.GOODS_NAME.includes('白菜')],
-    ['a quote in the name', { goodsName: "' OR 1=1 --" }, () => false],
-    ['another account', { userId: 'U9999' }, () => false],
-  ])('filters by %s', async (_n, extra: Record<string, string>, keep) => {
-    const rows = rowsOf(await query({ ...extra, cols: 100 }));
+    ['a name part', { goodsName: '白菜' }, (r: Row) => r.GOODS_NAME.includes('白菜'), 'qiye'],
+    ['a quote in the name', { goodsName: "' OR 1=1 --" }, () => false, 'qiye'],
+    ['another account', { userId: OTHER.userId }, () => false, OTHER.account],
+  ])('filters by %s', async (_n, extra: Record<string, string>, keep, account) => {
+    const rows = rowsOf(await query({ ...extra, cols: 100 }, account));
     const all = rowsOf(await query({ cols: 100 }));
     expect(rows.map((r) => r.ID)).toEqual(all.filter((r) => extra.userId === undefined && keep(r)).map((r) => r.ID));
   });
@@ -151,7 +156,7 @@ describe('goods saves', () => {
 
   it('changes only goods of the account sent', async () => {
     const mine = rowsOf(await query())[0];
-    const refused = await post('/goods/goodsUpdate', { ...saveBody, id: mine.ID, userId: 'U9999', goodsName: '改名' });
+    const refused = await post('/goods/goodsUpdate', { ...saveBody, id: mine.ID, userId: OTHER.userId, goodsName: '改名' }, OTHER.account);
     expect(refused.body.result).toBe(false);
     const changed = await post('/goods/goodsUpdate', { ...saveBody, id: mine.ID, goodsName: '新名字' });
     expect(changed.body.result).toBe(true);

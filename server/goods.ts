@@ -1,7 +1,7 @@
 // The goods an enterprise account buys in, the goods kind tree and the
 // units goods are bought in.
 import type { ServerModule } from './modules';
-import { BadRequest, Raw, endpoint, fail, ok } from './endpoints';
+import { BadRequest, Raw, endpoint, fail, ok, type OwnedRecord } from './endpoints';
 import { Fields } from './fields';
 import { RecordStore, type Doc } from './recordStore';
 import { DEMO_ENTERPRISE } from './demo';
@@ -85,13 +85,8 @@ interface SupplierChange {
 }
 
 /** The batch change's body: a JSON array of changes, each read through the typed reader. */
-function changesOf(body: unknown): SupplierChange[] {
-  if (!Array.isArray(body)) throw new BadRequest('请求体应为数组');
-  return body.map((item) => {
-    if (!item || typeof item !== 'object' || Array.isArray(item)) throw new BadRequest('参数格式不正确');
-    const f = new Fields(item as Record<string, unknown>);
-    return { id: f.text('id'), suppliersId: f.optText('suppliersId'), suppliersName: f.text('suppliersName') };
-  });
+function changesOf(f: Fields): SupplierChange[] {
+  return f.items().map((c) => ({ id: c.text('id'), suppliersId: c.optText('suppliersId'), suppliersName: c.text('suppliersName') }));
 }
 
 const DEMO_GOODS: [name: string, kind: string, unit: string, count: string, spec: string][] = [
@@ -122,6 +117,9 @@ const ORIGINS: [string, string][] = [
 ];
 
 export const DEMO_GOODS_USER = 'U1001';
+
+/** A goods id field, owned by the account the goods belongs to. */
+const GOODS_ID = (field: string): OwnedRecord => ({ field, kind: 'goods', owner: 'userId' });
 export const DEMO_GOODS_COUNT = 30;
 
 export const goodsModule: ServerModule = {
@@ -170,14 +168,14 @@ export const goodsModule: ServerModule = {
     }),
     'comm/getDefaultProductType': endpoint('open', () => new Raw(KIND_TREE)),
     'goods/querySpecification': endpoint('open', () => ok({ specificationList: UNITS.map((TYPE_NAME) => ({ TYPE_NAME })) })),
-    'goods/purchaseAdd': endpoint({ holds: ['userId'] }, ({ db, fields }) => {
+    'goods/purchaseAdd': endpoint({ holds: ['userId'], writes: true }, ({ db, fields }) => {
       const userId = fields.text('userId');
       const doc = docFrom(fields);
       if (String(doc.GOODS_NAME ?? '').trim() === '') return fail('请输入商品名称');
       const id = db.transaction(() => goods(db).add({ ...doc, userId }))();
       return ok({ id: String(id) }, '保存成功');
     }),
-    'goods/goodsUpdate': endpoint({ holds: ['userId'] }, ({ db, fields }) => {
+    'goods/goodsUpdate': endpoint({ holds: ['userId'], writes: true }, ({ db, fields }) => {
       const userId = fields.text('userId');
       const id = fields.text('id');
       const doc = docFrom(fields);
@@ -186,13 +184,13 @@ export const goodsModule: ServerModule = {
       const done = db.transaction(() => goods(db).update(id, doc, { userId }))();
       return done ? ok({}, '保存成功') : fail('未找到商品');
     }),
-    'goods/deleteGoods': endpoint('signedIn', ({ db, fields, method }) => {
+    'goods/deleteGoods': endpoint({ holds: [], writes: true, owns: [GOODS_ID('ID')] }, ({ db, fields, method }) => {
       if (method !== 'GET') throw new BadRequest('GET only');
       const done = db.transaction(() => goods(db).remove(fields.text('ID')))();
       return done ? ok({}, '删除成功') : fail('未找到商品');
     }),
-    'goods/updateGoodsSupplier': endpoint('signedIn', ({ db, body }) => {
-      const changes = changesOf(body);
+    'goods/updateGoodsSupplier': endpoint({ holds: [], writes: true, each: { owns: [GOODS_ID('id')] } }, ({ db, fields }) => {
+      const changes = changesOf(fields);
       if (changes.length === 0) return fail('请选择商品');
       const store = goods(db);
       // All or nothing: one unknown id leaves every goods as it was.

@@ -10,6 +10,7 @@ import { Raw, endpoint, fail, forbidden, ok, type Handler, type RequestContext }
 import type { ServerModule } from './modules';
 import { hashPassword, needsRehash, scryptCost, verifyPassword } from './passwords';
 import { sessionSchema } from './sessions';
+import { BUREAU_ID, streetName } from './streets';
 
 export const DEMO_PASSWORD = 'Demo1234';
 export const SHARE_TOKEN_LIFETIME_MS = 600000;
@@ -27,7 +28,7 @@ export interface DemoAccount {
 
 export { DISTRICT_ROOT };
 const DISTRICT = '临岫区';
-const BUREAU = '临岫市场监督管理局';
+const BUREAU = streetName(BUREAU_ID);
 
 function booth(b: Row): Row {
   return {
@@ -42,7 +43,7 @@ function unit(account: string, userId: string, roleId: number, roleName: string,
     userId,
     role: { ROLEID: roleId, NAME: name, ROLENAME: roleName, USERNAME: account },
     booths: [booth({ usertype, BOOTH_NAME: name, SHOP_BOOTH_ID: shop, NODE_ID: nodeId, name, node_id: nodeId, ...extra })],
-    dataRole: { jgjgid: DEMO_ENTERPRISE.jgjgid, jgjg: '城东街道' },
+    dataRole: { jgjgid: DEMO_ENTERPRISE.jgjgid, jgjg: streetName(DEMO_ENTERPRISE.jgjgid) },
   };
 }
 
@@ -52,7 +53,7 @@ export const demoAccounts: DemoAccount[] = [
     ...unit('jianguan', 'U1002', 40, '监管人员', 5, 'N0100', BUREAU, 'B0100', { CORPORATE_NAME: BUREAU }),
     dataRole: { jgjgid: 'J00', jgjg: BUREAU },
   },
-  unit('jiedao', 'U1003', 41, '街道监管', 6, 'N0101', '城东街道办事处', 'B0101', { CORPORATE_NAME: BUREAU }),
+  unit('jiedao', 'U1003', 41, '街道监管', 6, 'N0101', '城东街道办事处', 'B0101', { CORPORATE_NAME: streetName(DEMO_ENTERPRISE.jgjgid) }),
   unit('caijia', 'U1004', 120, '蔬菜价格上报', 7, 'N2001', '城东农贸市场价格监测点', 'B2001'),
   unit('chaoshi', 'U1005', 10, '超市', 10, 'N2101', '澜禾生活超市', 'B2101', { GROUP_NAME: '澜禾商贸集团' }),
   {

@@ -14,6 +14,7 @@ import { suppliersModule } from './suppliers';
 import { goodsModule } from './goods';
 import { staffModule } from './staff';
 import { samplesModule } from './samples';
+import { inspectionModule } from './inspection';
 
 export interface ModuleContext {
   db: Db;
@@ -35,4 +36,5 @@ export const modules: ServerModule[] = [
   goodsModule,
   staffModule,
   samplesModule,
+  inspectionModule,
 ];

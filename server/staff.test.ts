@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 import { DEMO_ENTERPRISE, demoNodes } from './demo';
 import { DEMO_EMPLOYEE_COUNT, DEMO_TRAINED, DEMO_TRAIN_HOURS } from './staff';
+import { sessionCookie } from './testSessions';
 
 let current: ReturnType<typeof buildServer> | null = null;
 afterEach(async () => {
@@ -14,18 +15,23 @@ const NODE = DEMO_ENTERPRISE.node_id;
 const OTHER = demoNodes[1].node_id;
 const YEAR = new Date().getFullYear();
 
-async function post(url: string, payload: unknown) {
-  const res = await srv().app.inject({ method: 'POST', url, payload: typeof payload === 'string' ? payload : JSON.stringify(payload), headers: { 'content-type': 'application/json; charset=utf-8' } });
+// Each node's requests come from the account that holds it: qiye, or canyin for the other node.
+const ACCOUNT_OF: Record<string, string> = { U1001: 'qiye', U1008: 'canyin' };
+
+async function post(url: string, payload: unknown, account = 'qiye') {
+  const cookie = await sessionCookie(srv().app, account);
+  const res = await srv().app.inject({ method: 'POST', url, payload: typeof payload === 'string' ? payload : JSON.stringify(payload), headers: { 'content-type': 'application/json; charset=utf-8', cookie } });
   return { status: res.statusCode, body: res.json() };
 }
 async function get(url: string, query: Record<string, string>) {
-  const res = await srv().app.inject({ method: 'GET', url, query });
+  const cookie = await sessionCookie(srv().app, ACCOUNT_OF[query.user_id] ?? 'qiye');
+  const res = await srv().app.inject({ method: 'GET', url, query, headers: { cookie } });
   return { status: res.statusCode, body: res.json() };
 }
 const employees = async (node_id = NODE, e_name = '', page = 1) =>
   (await post('/lxcy/queryEmployeeInfo', { node_id, user_id: 'U1001', e_name, page, cols: 20, sort: 1 })).body.data;
-const trainings = async (node_id = NODE, year: number | '' = YEAR) =>
-  (await post('/lxcy/queryTrainRecord', { node_id, user_id: 'U1001', page: 1, cols: 20, year })).body.data;
+const trainings = async (node_id = NODE, year: number | '' = YEAR, account = 'qiye', user_id = 'U1001') =>
+  (await post('/lxcy/queryTrainRecord', { node_id, user_id, page: 1, cols: 20, year }, account)).body.data;
 
 const newEmployee = { node_id: NODE, e_name: '新员工', e_sex: '女', e_card: '', e_phone: '13900001111', e_job: '厨师', health_date: '2027-06-30', e_health_img: '/oss/originalDoc/1.png', e_chef_img: '/oss/originalDoc/2.png' };
 
@@ -55,7 +61,7 @@ describe('employee endpoints', () => {
   it('update only an employee of the node sent, and clear the pictures left out', async () => {
     await post('/lxcy/addEmployee', JSON.stringify([newEmployee]));
     const mine = (await employees()).list[0];
-    const refused = await post('/lxcy/updateEmployee', JSON.stringify([{ ...newEmployee, node_id: OTHER, e_name: '改名', e_id: mine.e_id }]));
+    const refused = await post('/lxcy/updateEmployee', JSON.stringify([{ ...newEmployee, node_id: OTHER, e_name: '改名', e_id: mine.e_id }]), 'canyin');
     expect(refused.body.result).toBe(false);
     const { e_health_img: _h, e_chef_img: _c, ...withoutPictures } = newEmployee;
     const changed = await post('/lxcy/updateEmployee', JSON.stringify([{ ...withoutPictures, e_job: '服务员', health_date: null, e_id: mine.e_id }]));
@@ -91,7 +97,8 @@ describe('training endpoints', () => {
     const dates = now.list.map((r: { t_date: string }) => r.t_date);
     expect(dates).toEqual([...dates].sort().reverse());
     expect(dates.every((d: string) => d.startsWith(String(YEAR)))).toBe(true);
-    for (const t of DEMO_TRAINED) expect((await trainings(t.node_id)).bean.train_times).toBe(t.hours);
+    // Those enterprises' hours, as the bureau reads them.
+    for (const t of DEMO_TRAINED) expect((await trainings(t.node_id, YEAR, 'jianguan', 'U1002')).bean.train_times).toBe(t.hours);
   });
 
   it('add a training whose decimal hours count as numbers', async () => {

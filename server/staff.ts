@@ -1,7 +1,7 @@
 // An enterprise's employees with their health certificates, and its training
 // records with the year's hours.
 import type { ServerModule } from './modules';
-import { BadRequest, endpoint, fail, ok, type Handler } from './endpoints';
+import { BadRequest, endpoint, fail, ok, type Handler, type OwnedRecord } from './endpoints';
 import { Fields } from './fields';
 import { RecordStore, type Doc } from './recordStore';
 import { DEMO_ENTERPRISE, demoNodes } from './demo';
@@ -12,6 +12,9 @@ import { join, resolve } from 'node:path';
 
 const employees = (db: Db) => new RecordStore(db, 'employee', 'e_id');
 const trainings = (db: Db) => new RecordStore(db, 'train_record', 't_id');
+
+const EMPLOYEE_ID: OwnedRecord = { field: 'e_id', kind: 'employee', owner: 'node_id' };
+const TRAINING_ID: OwnedRecord = { field: 't_id', kind: 'train_record', owner: 'node_id' };
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const PICTURES = ['e_card_img', 'e_health_img', 'e_chef_img'] as const;
@@ -27,17 +30,10 @@ export function dayText(from: Date, days = 0): string {
 }
 
 /** The one record of a body sent as the JSON text of an array of one record. */
-function onlyRecord(body: unknown): Fields {
-  let v = body;
-  if (typeof v === 'string') {
-    try {
-      v = JSON.parse(v);
-    } catch {
-      throw new BadRequest('请求体不是有效的 JSON');
-    }
-  }
-  if (!Array.isArray(v) || v.length !== 1 || !v[0] || typeof v[0] !== 'object' || Array.isArray(v[0])) throw new BadRequest('请求体应为一条记录的数组');
-  return new Fields(v[0] as Record<string, unknown>);
+function onlyRecord(fields: Fields): Fields {
+  const items = fields.items();
+  if (items.length !== 1) throw new BadRequest('请求体应为一条记录的数组');
+  return items[0];
 }
 
 /** The nodes the sign-in account `userId` owns, by its booths. */
@@ -80,14 +76,14 @@ const queryEmployeeInfo: Handler = ({ db, fields }) => {
   return ok({ list: rows, bean: { total } });
 };
 
-const addEmployee: Handler = ({ db, body }) => {
-  const f = onlyRecord(body);
+const addEmployee: Handler = ({ db, fields }) => {
+  const f = onlyRecord(fields);
   const id = db.transaction(() => employees(db).add({ node_id: f.text('node_id'), ...employeeFields(f) }))();
   return ok({ e_id: id }, '保存成功');
 };
 
-const updateEmployee: Handler = ({ db, body }) => {
-  const f = onlyRecord(body);
+const updateEmployee: Handler = ({ db, fields }) => {
+  const f = onlyRecord(fields);
   const nodeId = f.text('node_id');
   const id = f.text('e_id');
   const doc = employeeFields(f);
@@ -130,8 +126,8 @@ const queryTrainRecord: Handler = ({ db, fields }) => {
   return ok({ list: all.slice((page - 1) * cols, page * cols), bean: { total: all.length, train_times } });
 };
 
-const addTrainRecord: Handler = ({ db, body }) => {
-  const f = onlyRecord(body);
+const addTrainRecord: Handler = ({ db, fields }) => {
+  const f = onlyRecord(fields);
   const t_date = f.text('t_date').trim();
   if (!DATE.test(t_date)) throw new BadRequest('参数 t_date 格式不正确');
   const doc: Doc = {
@@ -251,11 +247,11 @@ export const staffModule: ServerModule = {
   },
   main: {
     'lxcy/queryEmployeeInfo': endpoint({ holds: ['node_id', 'user_id'] }, queryEmployeeInfo),
-    'lxcy/addEmployee': endpoint({ holds: ['node_id'] }, addEmployee),
-    'lxcy/updateEmployee': endpoint({ holds: ['node_id'] }, updateEmployee),
-    'lxcy/deleteEmployee': endpoint({ holds: ['user_id'] }, deleteOwned(employees, 'e_id')),
+    'lxcy/addEmployee': endpoint({ holds: [], writes: true, each: { holds: ['node_id'] } }, addEmployee),
+    'lxcy/updateEmployee': endpoint({ holds: [], writes: true, each: { holds: ['node_id'], owns: [EMPLOYEE_ID] } }, updateEmployee),
+    'lxcy/deleteEmployee': endpoint({ holds: ['user_id'], writes: true, owns: [EMPLOYEE_ID] }, deleteOwned(employees, 'e_id')),
     'lxcy/queryTrainRecord': endpoint({ holds: ['node_id', 'user_id'] }, queryTrainRecord),
-    'lxcy/addTrainRecord': endpoint({ holds: ['node_id'] }, addTrainRecord),
-    'lxcy/deleteTrainRecord': endpoint({ holds: ['user_id'] }, deleteOwned(trainings, 't_id')),
+    'lxcy/addTrainRecord': endpoint({ holds: [], writes: true, each: { holds: ['node_id'] } }, addTrainRecord),
+    'lxcy/deleteTrainRecord': endpoint({ holds: ['user_id'], writes: true, owns: [TRAINING_ID] }, deleteOwned(trainings, 't_id')),
   },
 };

@@ -23,7 +23,7 @@ const record: NodeJgInfo = {
   area_id: '110104',
   area_name: '北京市/市辖区/临岫区',
   addr: '示范路1号',
-  sjjgjg: '临岫区市场监督管理局',
+  sjjgjg: '城东街道',
   jgjgid: 'J01',
   certificate: 'http://oss/c.png',
   company_profile: '',
@@ -40,7 +40,7 @@ function script(rec: NodeJgInfo, geo: unknown = { geocodes: [{ location: '116.40
   return (b: ScriptedBackend) => {
     b.on('getNodeJgInfo', { result: true, data: { nodeJgInfo: rec } });
     b.on('getDwlx', { result: true, data: { dwlxList: ['餐饮服务', '学校食堂'] } });
-    b.on('getJgjgByNodeid', { result: true, data: { list: [{ id: 'J01', jgjg: '临岫区市场监督管理局' }] } });
+    b.on('getJgjgByNodeid', { result: true, data: { list: [{ id: 'J01', jgjg: '城东街道' }] } });
     b.on('areaList', { result: true, data: { dataList: [] } });
     b.on('/v3/geocode/geo', geo);
     b.on('updateNodeJgInfo', { result: true, message: '' });
@@ -104,7 +104,7 @@ describe('enterprise record form save', () => {
         node_name: '澜禾示范餐厅', tag_name: '社会餐饮', node_short_name: '澜禾', dwlx: '餐饮服务', wmpt: 1, rwpt: '美团', rwpt2: '', stxz: '',
         tag_id: '1', has_canteent: 0, licence_no: '91110104MA0000000X', license_key: 'JY11101040000001', legal_represent: '张伟',
         area_id: '110104', area_name: '北京市/市辖区/临岫区', addr: '示范路1号', x_coordinate: '116.401', y_coordinate: '39.902',
-        sjjgjg: '临岫区市场监督管理局', jgjgid: 'J01', certificate: 'http://oss/c.png', company_profile: '', lxr: '张伟', tel: '13900001001',
+        sjjgjg: '城东街道', jgjgid: 'J01', certificate: 'http://oss/c.png', company_profile: '', lxr: '张伟', tel: '13900001001',
         erweima: '', id: 7, node_tag_id: 'T1', node_id: 'N1', license_img: '', business_img: 'http://oss/a.png,http://oss/b.png',
         license_time: '2028-12-31', operation_time: '10:00-22:00',
       }),

@@ -3,6 +3,7 @@ import { allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, sh
 import { setKeyValueDriver, type KeyValueDriver } from './storage';
 import { parseBody, setHttpDriver, type HttpDriver, type HttpResponse, type Headers } from './http';
 import { setUiDriver, type UiDriver } from './ui';
+import { geoAddress, telAddress } from './handOver';
 import { setNetworkDriver, type NetworkDriver, type NetworkStatus } from './network';
 import { setSystemDriver } from './system';
 import { setLifecycleDriver } from './lifecycle';
@@ -69,7 +70,14 @@ allowMultipleToast();
 let messageToast: ToastWrapperInstance | null = null;
 let loadingToast: ToastWrapperInstance | null = null;
 
+/** Leaves the page for an address the phone hands to another app (dialler, maps). */
+function handOver(address: string): void {
+  window.location.href = address;
+}
+
 const vantUi: UiDriver = {
+  makePhoneCall: (phoneNumber) => handOver(telAddress(phoneNumber)),
+  openLocation: (place) => handOver(geoAddress(place)),
   toast(o) {
     messageToast?.close();
     messageToast = showToast({

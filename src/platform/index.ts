@@ -6,6 +6,7 @@ export type { JsonStore } from './storage';
 export { http } from './http';
 export type { HttpRequest, HttpResponse, HttpError, Outcome, RequestTask } from './http';
 export { ui } from './ui';
+export type { MapPlace } from './ui';
 export { network } from './network';
 export { system } from './system';
 export { definePage } from './pages/definePage';

@@ -22,7 +22,18 @@ export interface ModalAnswer {
   cancel: boolean;
 }
 
+/** Where the phone's map app opens: GCJ-02 degrees, a zoom level, and what it shows there. */
+export interface MapPlace {
+  latitude: number;
+  longitude: number;
+  scale: number;
+  name: string;
+  address: string;
+}
+
 export interface UiDriver {
+  makePhoneCall(phoneNumber: string): void;
+  openLocation(place: MapPlace): void;
   toast(o: Required<Pick<ToastOptions, 'title' | 'duration' | 'icon' | 'position'>>): void;
   hideToast(): void;
   modal(o: Required<ModalOptions>): Promise<ModalAnswer>;
@@ -66,5 +77,11 @@ export const ui = {
   },
   hideLoading(): void {
     d().hideLoading();
+  },
+  makePhoneCall(phoneNumber: string): void {
+    d().makePhoneCall(phoneNumber);
+  },
+  openLocation(place: MapPlace): void {
+    d().openLocation({ ...place });
   },
 };

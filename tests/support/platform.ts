@@ -2,7 +2,7 @@
 // and modals, network events, app visibility and history.
 import { MemoryKeyValue, setKeyValueDriver } from '../../src/platform/storage';
 import { setHttpDriver, type HttpResponse, type PreparedRequest, type UploadRequest } from '../../src/platform/http';
-import { setUiDriver, type ModalAnswer, type ModalOptions, type ToastOptions } from '../../src/platform/ui';
+import { setUiDriver, type MapPlace, type ModalAnswer, type ModalOptions, type ToastOptions } from '../../src/platform/ui';
 import { setNetworkDriver, type NetworkStatus } from '../../src/platform/network';
 import { setSystemDriver } from '../../src/platform/system';
 import { setLifecycleDriver } from '../../src/platform/lifecycle';
@@ -290,6 +290,9 @@ export class RecordingUi {
   readonly toasts: Required<Pick<ToastOptions, 'title' | 'duration' | 'icon' | 'position'>>[] = [];
   readonly modals: ShownModal[] = [];
   readonly loadings: string[] = [];
+  /** Numbers the dialler was asked to call, and places the map app was opened at. */
+  readonly calls: string[] = [];
+  readonly maps: MapPlace[] = [];
   loading: string | null = null;
   private answers: boolean[] = [];
 
@@ -305,6 +308,8 @@ export class RecordingUi {
   }
   driver() {
     return {
+      makePhoneCall: (n: string) => void this.calls.push(n),
+      openLocation: (p: MapPlace) => void this.maps.push(p),
       toast: (o: RecordingUi['toasts'][number]) => void this.toasts.push(o),
       hideToast: () => {},
       modal: (o: Required<ModalOptions>) => {
