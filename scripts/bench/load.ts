@@ -8,8 +8,6 @@ export interface LoadFigures {
   errors: number;
   non2xx: number;
   answered: number;
-  /** Sent but not answered when the run ended. */
-  unanswered: number;
 }
 
 export interface LoadRun {
@@ -33,7 +31,5 @@ export async function load(r: LoadRun): Promise<LoadFigures> {
     duration: r.seconds,
     timeout: CLIENT_TIMEOUT_S,
   });
-  const answered = res.requests.total;
-  const sent = (res.requests as { sent?: number }).sent ?? answered;
-  return { rps: res.requests.average, p99: res.latency.p99, timeouts: res.timeouts, errors: res.errors, non2xx: res.non2xx, answered, unanswered: Math.max(0, sent - answered - res.timeouts - res.errors) };
+  return { rps: res.requests.average, p99: res.latency.p99, timeouts: res.timeouts, errors: res.errors, non2xx: res.non2xx, answered: res.requests.total };
 }

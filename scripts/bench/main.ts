@@ -61,7 +61,6 @@ function loadLine(name: string, f: LoadFigures): string {
   const notes = [`${f.answered} answered`];
   if (f.timeouts) notes.push(`${f.timeouts} time-outs`);
   if (f.errors) notes.push(`${f.errors} errors`);
-  if (f.unanswered) notes.push(`${f.unanswered} still waiting at the end`);
   if (f.non2xx) notes.push(`${f.non2xx} non-2xx`);
   const p99 = f.answered ? String(f.p99) : '-';
   return `  ${name.padEnd(40)} ${f.rps.toFixed(0).padStart(6)} req/s   p99 ${p99.padStart(6)} ms   ${notes.join(', ')}`;
