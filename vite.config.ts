@@ -1,7 +1,11 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
+import { precompress } from './build/precompress';
+import { preloadPage } from './build/preloadPage';
 
 /** The demo object-store key pair that `npm start` keeps (scripts/ensure-oss-keys.ts); tests bring their own. */
 function demoOssKeys(): Record<string, string> {
@@ -18,7 +22,13 @@ function demoOssKeys(): Record<string, string> {
 }
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [
+    vue(),
+    // Each <van-*> tag a template uses brings its own component and styles.
+    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    preloadPage('src/pages/appIndex/index.vue'),
+    precompress(),
+  ],
   define: demoOssKeys(),
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // "assets/" is a backend folder of the catalogue; keep built files out of its way.

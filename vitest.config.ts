@@ -9,6 +9,8 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'server/**/*.test.ts'],
       setupFiles: ['tests/support/setup.ts'],
       restoreMocks: true,
+      // Vant's per-control style modules import CSS, which only Vite can load.
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 );

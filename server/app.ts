@@ -9,6 +9,8 @@ import { BadRequest, Raw, fail, type Endpoint, type Handler } from './endpoints'
 import { Fields } from './fields';
 import { modules, type ServerModule } from './modules';
 import type { OssStoreOptions } from './oss';
+import { cacheHeaders } from './staticCache';
+import { compressReplies } from './compressReplies';
 
 export interface ServerOptions {
   dbFile: string;
@@ -43,6 +45,8 @@ export function buildServer(opts: ServerOptions): { app: FastifyInstance; db: Db
 
   // Never log query strings or bodies: some requests carry passwords.
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+  // JSON replies above 1 KiB go compressed; built files carry their own .br/.gz.
+  compressReplies(app);
   if (opts.log) {
     app.addHook('onResponse', async (req, reply) => {
       const path = req.url.split('?')[0];
@@ -109,7 +113,7 @@ export function buildServer(opts: ServerOptions): { app: FastifyInstance; db: Db
 
   const dist = resolve(opts.distDir ?? 'dist');
   const hasApp = existsSync(resolve(dist, 'index.html'));
-  if (hasApp) app.register(fastifyStatic, { root: dist, index: ['index.html'], wildcard: false, prefix: '/' });
+  if (hasApp) app.register(fastifyStatic, { root: dist, index: ['index.html'], wildcard: false, prefix: '/', preCompressed: true, cacheControl: false, setHeaders: cacheHeaders });
 
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0];

@@ -1,4 +1,3 @@
-import 'vant/lib/index.css';
 import './style.css';
 import { installBrowserPlatform, browserHistory } from './platform/browser';
 import { bootstrap } from './shell/bootstrap';
