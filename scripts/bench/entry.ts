@@ -20,7 +20,7 @@ export function entryFiles(html: string, base = '/'): string[] {
     const ref = m[1];
     if (/^(https?:)?\/\//.test(ref)) continue;
     const isScript = tag.startsWith('<script');
-    const isLoaded = isScript || /rel="(stylesheet|modulepreload)"/.test(tag);
+    const isLoaded = isScript || /rel="(stylesheet|modulepreload|preload)"/.test(tag);
     if (isLoaded && /\.(m?js|css)$/.test(ref)) out.push((ref.startsWith(base) ? ref.slice(base.length) : ref).replace(/^\.?\//, ''));
   }
   return [...new Set(out)];
