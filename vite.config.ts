@@ -5,7 +5,6 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { precompress } from './build/precompress';
-import { preloadPage } from './build/preloadPage';
 
 /** The demo object-store key pair that `npm start` keeps (scripts/ensure-oss-keys.ts); tests bring their own. */
 function demoOssKeys(): Record<string, string> {
@@ -26,7 +25,6 @@ export default defineConfig({
     vue(),
     // Each <van-*> tag a template uses brings its own component and styles.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
-    preloadPage('src/pages/appIndex/index.vue'),
     precompress(),
   ],
   define: demoOssKeys(),

@@ -49,7 +49,8 @@ describe('the first load', () => {
     for (const wanted of [/src\/pages\/appIndex\/index\.vue/, /src\/pages\/appIndex\/indexpage\.vue/, /vant\/es\/toast\//, /src\/shell\/App\.ts/]) {
       expect(m.some((id) => wanted.test(id)), String(wanted)).toBe(true);
     }
-    expect(html).toMatch(/<link rel="modulepreload"[^>]*appIndex/);
+    // In one or two files, not a wave of small ones queued behind a phone's few connections.
+    expect(entryFiles(html).length).toBeLessThanOrEqual(3);
   });
 
   it('carries the styles of the controls used, not the whole kit', () => {
