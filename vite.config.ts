@@ -1,7 +1,10 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
+import { precompress } from './build/precompress';
 
 /** The demo object-store key pair that `npm start` keeps (scripts/ensure-oss-keys.ts); tests bring their own. */
 function demoOssKeys(): Record<string, string> {
@@ -18,7 +21,12 @@ function demoOssKeys(): Record<string, string> {
 }
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [
+    vue(),
+    // Each <van-*> tag a template uses brings its own component and styles.
+    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    precompress(),
+  ],
   define: demoOssKeys(),
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // "assets/" is a backend folder of the catalogue; keep built files out of its way.

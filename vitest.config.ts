@@ -11,6 +11,8 @@ export default mergeConfig(
       // Password hashing at a low cost, so sign-ins in tests are fast; one test sets a high cost itself.
       env: { SCRYPT_N: '1024' },
       restoreMocks: true,
+      // Vant's per-control style modules import CSS, which only Vite can load.
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 );

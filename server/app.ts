@@ -11,6 +11,8 @@ import { checkHoldings } from './access';
 import { RequestSession } from './sessions';
 import { modules, type ServerModule } from './modules';
 import type { OssStoreOptions } from './oss';
+import { cacheHeaders } from './staticCache';
+import { compressReplies } from './compressReplies';
 
 export interface ServerOptions {
   dbFile: string;
@@ -55,6 +57,8 @@ export function buildServer(opts: ServerOptions): { app: FastifyInstance; db: Db
 
   // Never log query strings or bodies: some requests carry passwords.
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
+  // JSON replies above 1 KiB go compressed; built files carry their own .br/.gz.
+  compressReplies(app);
   if (opts.log) {
     app.addHook('onResponse', async (req, reply) => {
       const path = req.url.split('?')[0];
@@ -133,7 +137,7 @@ export function buildServer(opts: ServerOptions): { app: FastifyInstance; db: Db
 
   const dist = resolve(opts.distDir ?? 'dist');
   const hasApp = existsSync(resolve(dist, 'index.html'));
-  if (hasApp) app.register(fastifyStatic, { root: dist, index: ['index.html'], wildcard: false, prefix: '/' });
+  if (hasApp) app.register(fastifyStatic, { root: dist, index: ['index.html'], wildcard: false, prefix: '/', preCompressed: true, cacheControl: false, setHeaders: cacheHeaders });
 
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0];

@@ -7,4 +7,5 @@ export const pages: PageMap = {
   'pages/edit/edit': () => import('./edit/edit.vue'),
   'pvn/select/analysisDetail': () => import('./webview/analysisDetail.vue'),
   'pages/merchants/index': () => import('./merchants/index.vue'),
+  'pages/wxcomponents/appIndex/mine': () => import('./wxcomponents/mine.vue'),
 };

@@ -1,5 +1,7 @@
 // Browser implementations of the platform drivers.
-import { allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant';
+import { allowMultipleToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant';
+// Toasts stay in the entry: the network-lost toast must show when no chunk can be fetched.
+import 'vant/es/toast/style/index';
 import { setKeyValueDriver, type KeyValueDriver } from './storage';
 import { parseBody, setHttpDriver, type HttpDriver, type HttpResponse, type Headers } from './http';
 import { setUiDriver, type UiDriver } from './ui';
@@ -99,6 +101,8 @@ const vantUi: UiDriver = {
       cancelButtonText: o.cancelText,
     };
     try {
+      // A dialog chunk that cannot load counts as a cancel, like a dismissed dialog.
+      const { showConfirmDialog, showDialog } = await import('./dialogs.browser');
       if (o.showCancel) await showConfirmDialog(opts);
       else await showDialog(opts);
       return { confirm: true, cancel: false };

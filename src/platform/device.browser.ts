@@ -1,5 +1,4 @@
 // Browser drivers for the privacy prompt and the position.
-import { showConfirmDialog } from 'vant';
 import { setPrivacyDriver, type PrivacyPrompt } from './privacy';
 import { setLocationDriver, wgs84ToGcj02 } from './location';
 
@@ -28,6 +27,7 @@ export function installBrowserDevice(): void {
   setPrivacyDriver({
     async ask(p) {
       try {
+        const { showConfirmDialog } = await import('./dialogs.browser');
         await showConfirmDialog({
           title: p.title,
           message: promptHtml(p),

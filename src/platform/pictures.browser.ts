@@ -1,6 +1,5 @@
 // Browser drivers for picture work: files as object URLs, the picker as a file
 // input, image information, the canvas, downloads, the preview and the cropper.
-import { showImagePreview } from 'vant';
 import { files, setFilesDriver, type LocalFile } from './files';
 import { setImagePickerDriver, type PickOptions } from './imagePicker';
 import { setImageInfoDriver } from './imageInfo';
@@ -219,7 +218,11 @@ export function installPicturesBrowser(): void {
   });
   setDownloadDriver({ get: fetchFile });
   setPreviewDriver({
-    show: (urls, current) => void showImagePreview({ images: urls, startPosition: current, closeable: true }),
+    show: (urls, current) =>
+      void import('./imagePreview.browser').then(
+        ({ showImagePreview }) => showImagePreview({ images: urls, startPosition: current, closeable: true }),
+        (e: unknown) => console.error('[preview] cannot load the preview', e),
+      ),
   });
   setCropperDriver({ attach: attachCropper });
 }

@@ -1,6 +1,5 @@
 // Start-up: register the pages, give every component `routing`, start App, open the stack.
 import { createApp, type App as VueApp } from 'vue';
-import Vant from 'vant';
 import PageHost from '../platform/pages/PageHost.vue';
 import { registerExtraRoute, registerPage, registerRoutes, setPlaceholderPage } from '../platform/pages/registry';
 import { appVisibility, startStack } from '../platform/pages/stack';
@@ -20,9 +19,8 @@ export function registerAllPages(): void {
   setPlaceholderPage(placeholderPage);
 }
 
-/** The control kit and `routing` on every page and component. */
+/** `routing` on every page and component; controls are imported where templates use them. */
 export function shellPlugin(app: VueApp): void {
-  app.use(Vant);
   app.config.globalProperties.routing = routing;
   app.config.errorHandler = (err, _vm, info) => console.error(`[app] ${info}`, err);
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestApp, type StartOptions, type TestApp } from '../../../tests/support/harness';
 import type { RecordedRequest, ScriptedBackend } from '../../../tests/support/platform';
 import { backToHome } from '../../shell/backToHome';
+import { mineTab } from './mineTab';
 
 const ENTERPRISE = { loginUrl: 'Reported', node_id: 'N1', nodeId: 'N1', userId: 'U1', username: '澜禾示范餐厅', usertype: 8, roleId: 3 };
 
@@ -135,6 +136,8 @@ describe('home tabs and menus', () => {
 
   it('signs in automatically on loginType when the form shows, and not when a menu shows', async () => {
     vi.useFakeTimers();
+    // The form is a chunk of its own; have it loaded, as a running app has after its first showing.
+    await mineTab.signInForm();
     const app = await home({ storage: { loginType: true, account: 'qiye' } });
     await app.platform.credentials.set('password', 'Demo1234');
     await app.navigateTo('/quotation/DataReported/SupplierRecord');

@@ -1,0 +1,62 @@
+// @vitest-environment node
+// What the first load fetches: the entry, its static imports and what
+// index.html preloads. Pages the first screen does not show stay out of it.
+import { beforeAll, describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build, type Rollup } from 'vite';
+import { entryFiles } from '../../scripts/bench/entry';
+
+let html = '';
+let upFront: Rollup.OutputChunk[] = [];
+let upFrontCss = '';
+
+beforeAll(async () => {
+  const outDir = mkdtempSync(join(tmpdir(), 'lanhe-build-'));
+  try {
+    const out = (await build({ logLevel: 'silent', build: { outDir, write: false } })) as Rollup.RollupOutput;
+    const byName = new Map(out.output.map((o) => [o.fileName, o]));
+    html = (byName.get('index.html') as Rollup.OutputAsset).source.toString();
+    const files = entryFiles(html);
+    upFront = files.map((f) => byName.get(f)).filter((o): o is Rollup.OutputChunk => o?.type === 'chunk');
+    upFrontCss = files
+      .filter((f) => f.endsWith('.css'))
+      .map((f) => (byName.get(f) as Rollup.OutputAsset).source.toString())
+      .join('\n');
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}, 120000);
+
+const modules = () => upFront.flatMap((c) => Object.keys(c.modules));
+
+describe('the first load', () => {
+  it.each([
+    ['the sign-in form of 我的', /src\/pages\/login\/minepage\.vue/],
+    ['the account menus', /src\/pages\/appIndex\/indexpage[123]\.vue/],
+    ['the cropper', /cropperjs|ImageCropper\.vue/],
+    ['the dialog control', /vant\/es\/dialog\//],
+    ['the picture preview', /vant\/es\/image-preview\//],
+    ['the region picker', /RegionPicker\.vue/],
+    ['a later page', /src\/filings\/(?!pages\.ts)|src\/pages\/edit\//],
+  ])('leaves out %s', (_what, pattern) => {
+    expect(modules().filter((m) => pattern.test(m))).toEqual([]);
+  });
+
+  it('brings the home, its first tab, the toast and the network-lost message', () => {
+    const m = modules();
+    for (const wanted of [/src\/pages\/appIndex\/index\.vue/, /src\/pages\/appIndex\/indexpage\.vue/, /vant\/es\/toast\//, /src\/shell\/App\.ts/]) {
+      expect(m.some((id) => wanted.test(id)), String(wanted)).toBe(true);
+    }
+    // In one or two files, not a wave of small ones queued behind a phone's few connections.
+    expect(entryFiles(html).length).toBeLessThanOrEqual(3);
+  });
+
+  it('carries the styles of the controls used, not the whole kit', () => {
+    expect(upFrontCss).toContain('.van-tabbar');
+    expect(upFrontCss).toContain('.van-toast');
+    expect(upFrontCss).not.toContain('.van-dialog');
+    expect(upFrontCss).not.toContain('.van-calendar');
+  });
+});
