@@ -18,6 +18,8 @@ export interface ServerOptions {
   extraModules?: ServerModule[];
   /** The stand-in object store; defaults from the environment and data/. */
   oss?: OssStoreOptions;
+  /** The stand-in's today (YYYY-MM-DD) for date-bound demo data; the real date when not given. */
+  today?: string;
 }
 
 function parseForm(text: string): Record<string, string> {
