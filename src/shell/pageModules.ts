@@ -6,6 +6,7 @@ import { pages as filings } from '../filings/pages';
 import { pages as inspection } from '../inspection/pages';
 import { pages as supervision } from '../supervision/pages';
 import { pages as ledgers } from '../ledgers/pages';
+import { pages as reports } from '../reports/pages';
 
 export const pageModules: Record<string, PageLoader> = {
   ...shell,
@@ -13,6 +14,7 @@ export const pageModules: Record<string, PageLoader> = {
   ...inspection,
   ...supervision,
   ...ledgers,
+  ...reports,
 };
 
 export const placeholderPage: PageLoader = () => import('./Placeholder.vue');
