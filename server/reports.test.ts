@@ -84,7 +84,7 @@ describe('holidays', () => {
     expect((await call('POST', '/vqsjsb/getHolidayUpload', { year: '2026', user_id: 'U1005' })).body.data['清明节']).toBe(false);
     const back = await call('POST', '/vqsjsb/getSavedReport', { ...who, by_week: key, is_holiday: 1 });
     expect(back.body.data.savedReport).toHaveLength(3);
-    expect(back.body.data.savedReport[0]).toMatchObject({ saleroom: 33, saleroom_old: 30, saleroom_on: 10, cxhd_id_holiday: '' });
+    expect(back.body.data.savedReport[0]).toMatchObject({ saleroom: '11', saleroom_old: '10', last_week_saleroom: 0, saleroom_on: 10, cxhd_id_holiday: '' });
   });
 });
 

@@ -408,7 +408,13 @@ export const reportsModule: ServerModule = {
       const summary = days ? summaryOf(db, 'store', shopId, days, saved) : null;
       const reasons = { ydyy_hb: week?.ydyy_hb ?? '', ydyy_tb: week?.ydyy_tb ?? '' };
       if (holiday) {
-        const savedReport = saved.map((r, i) => (i === 0 && summary ? { ...r, ...summary, ...reasons, cxhd_id_holiday: week?.cxhd_id ?? '' } : r));
+        // The summary rides on the first record; the day keeps its own sales where
+        // the names meet (saleroom, saleroom_old), the pages fill the day from them.
+        const savedReport = saved.map((r, i) =>
+          i === 0 && summary
+            ? { ...r, last_week_saleroom: summary.last_week_saleroom, saleroom_ratio: summary.saleroom_ratio, saleroom_on: summary.saleroom_on, ...reasons, cxhd_id_holiday: week?.cxhd_id ?? '' }
+            : r,
+        );
         return ok({ savedReport: savedReport.length ? savedReport : null });
       }
       const lastDays = (days ?? []).map(yearBefore);
