@@ -329,6 +329,25 @@ describe('the promotion', () => {
     expect(posts.map((b) => [b.cxhd_id, b.hd_theme])).toEqual([['', '金秋购物节'], ['88', '金秋购物节第二周']]);
   });
 
+  it('saves the promotion again after a shop switch instead of reusing the other shop\'s id', async () => {
+    const p = await open({ script: (b) => b.on('getSavedReport', nothingSaved).on('addReport', refusal(30, 0)) });
+    await fullWeek(p);
+    await fill(p, 'hd_theme', '金秋购物节');
+    p.vm.onUpImg([{ path_server: 'http://oss/a.png' }]);
+    await tap(p, '上报7日数据');
+    p.vm.showBounced = false;
+    p.app.ui.answerModals(false);
+    await tap(p, '和平里店');
+    await loaded();
+    expect(p.vm.shop.shop_id).toBe('S2');
+    await fullWeek(p);
+    await fill(p, 'hd_theme', '金秋购物节');
+    p.vm.onUpImg([{ path_server: 'http://oss/a.png' }]);
+    await tap(p, '上报7日数据');
+    expect(p.app.backend.sent('editCxhd').map((r) => (r.body as { cxhd_id: string }).cxhd_id)).toEqual(['', '']);
+    expect(reports(p).map((f) => [f[0].shop_id, f[0].cxhd_id])).toEqual([['S1', '88'], ['S2', '88']]);
+  });
+
   it('a failed promotion save sends nothing and lets the next press try again', async () => {
     const p = await open({ script: (b) => b.on('getSavedReport', nothingSaved).fail('editCxhd', 'offline', true) });
     await fullWeek(p);

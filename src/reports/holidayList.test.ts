@@ -104,6 +104,12 @@ describe('the holiday list', () => {
     expect(page.find('.hl-year')?.textContent).toContain('2022年');
   });
 
+  it('opens on this year even when a year is left over from an earlier visit', async () => {
+    const page = await open(95, { storage: { Tyear: '2022' } });
+    expect(page.app.backend.sent('getHolidayUpload').map((r) => (r.body as { year: string }).year)).toEqual(['2026']);
+    expect(page.app.storage.get('Tyear') ?? null).toBeNull();
+  });
+
   it('ignores a tile whose holiday this year\'s table lacks, and keeps the tiles on a failed reply', async () => {
     const page = await open(95, {
       script: (b) => b.on('getHolidays', (r: RecordedRequest) => {
