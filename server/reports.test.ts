@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
-import { DEMO_MALL, byWeekOf, change, daysOfKey, holidayTable, needsReason, reportingWeek } from './reports';
+import { DEMO_MALL, byWeekOf, change, daysOfKey, holidayTable, needsReason, putDay, reportingWeek } from './reports';
 
 const TODAY = '2026-10-16'; // a Friday
 let current: ReturnType<typeof buildServer> | null = null;
@@ -85,6 +85,18 @@ describe('holidays', () => {
     const back = await call('POST', '/vqsjsb/getSavedReport', { ...who, by_week: key, is_holiday: 1 });
     expect(back.body.data.savedReport).toHaveLength(3);
     expect(back.body.data.savedReport[0]).toMatchObject({ saleroom: '11', saleroom_old: '10', last_week_saleroom: 0, saleroom_on: 10, cxhd_id_holiday: '' });
+  });
+});
+
+describe('done flags of the other families', () => {
+  it('take a catering holiday as done by its label, and a car dealer\'s by its days', async () => {
+    const { db } = srv();
+    putDay(db, 'catering', { shop_id: 'B1002', user_id: 'U1008', report_date: '2026-02-15', by_week: '2026年春节', is_upload: 1 }, 1);
+    putDay(db, 'car', { shop_id: 'B2301', user_id: 'U1009', report_date: '2026-10-01', by_week: byWeekOf(holidayTable(2026)!['国庆节']), is_upload: 1 }, 1);
+    const cy = await call('POST', '/vqcysjsb/getCyHolidayUpload', { year: '2026', user_id: 'U1008' });
+    const car = await call('POST', '/vqCarReport/getHolidayUpload', { year: '2026', user_id: 'U1009' });
+    expect([cy.body.data['春节'], cy.body.data['国庆节']]).toEqual([true, false]);
+    expect([car.body.data['春节'], car.body.data['国庆节']]).toEqual([false, true]);
   });
 });
 

@@ -149,17 +149,18 @@ export function holidayLabel(year: number, name: string): string {
 
 type Rec = Record<string, unknown>;
 
-function shopsOf(db: Db, userId: string): Rec[] {
+export function shopsOf(db: Db, userId: string): Rec[] {
   return db
     .prepare('SELECT shop_id, shop_name, retailer_num, retailer_num_cater, rolename, cy_cuisine_num, cy_cuisine_price FROM report_shop WHERE user_id = ? ORDER BY position, shop_id')
     .all(userId) as Rec[];
 }
 
-function ownsShop(db: Db, userId: string, shopId: string): boolean {
+export function ownsShop(db: Db, userId: string, shopId: string): boolean {
   return !!db.prepare('SELECT 1 FROM report_shop WHERE user_id = ? AND shop_id = ?').get(userId, shopId);
 }
 
-function dayRows(db: Db, family: Family, shopId: string, where: string, ...args: unknown[]): Rec[] {
+/** Day records of a shop in date order; `where` is written by the caller, its values bound. */
+export function dayRows(db: Db, family: Family, shopId: string, where: string, ...args: unknown[]): Rec[] {
   const rows = db
     .prepare(`SELECT data FROM report_day WHERE family = ? AND shop_id = ? AND ${where} ORDER BY report_date`)
     .all(family, shopId, ...args) as { data: string }[];
@@ -234,7 +235,8 @@ function weekRow(db: Db, family: Family, shopId: string, key: string, holiday: n
     .get(family, shopId, key, holiday) as { ydyy_hb: string; ydyy_tb: string; cxhd_id: string } | undefined;
 }
 
-function putDay(db: Db, family: Family, rec: Rec, holiday: number): void {
+/** Writes one record (one day, or a catering unit's period under its first day) by shop, date and holiday marker. */
+export function putDay(db: Db, family: Family, rec: Rec, holiday: number): void {
   db.prepare(
     `INSERT INTO report_day (family, shop_id, user_id, report_date, is_holiday, by_week, is_upload, data) VALUES (?, ?, ?, ?, ?, ?, ?, ?)
      ON CONFLICT (family, shop_id, report_date, is_holiday) DO UPDATE SET user_id = excluded.user_id, by_week = excluded.by_week, is_upload = excluded.is_upload, data = excluded.data`,
