@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { buildServer } from '../server/app';
+import { buildServer, type ServerOptions } from '../server/app';
 
 export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -29,9 +29,10 @@ export interface Stage {
   close(): Promise<void>;
 }
 
-export async function stage(): Promise<Stage> {
+/** `today` sets the stand-in's date and starts the browser's clock at 10:00 that day (it runs on from there). */
+export async function stage(opts: Pick<ServerOptions, 'today'> = {}): Promise<Stage> {
   const dir = mkdtempSync(join(tmpdir(), 'lanhe-e2e-'));
-  const { app } = buildServer({ dbFile: join(dir, 'app.db'), distDir: 'dist', oss: { dir: join(dir, 'oss') } });
+  const { app } = buildServer({ dbFile: join(dir, 'app.db'), distDir: 'dist', oss: { dir: join(dir, 'oss') }, today: opts.today });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const addr = app.server.address();
   const port = typeof addr === 'object' && addr ? addr.port : 0;
@@ -42,6 +43,7 @@ export async function stage(): Promise<Stage> {
   });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
   const page = await context.newPage();
+  if (opts.today) await page.clock.setSystemTime(new Date(`${opts.today}T10:00:00`));
   page.on('pageerror', (e) => console.error('page error:', e.message));
   return {
     url: `http://127.0.0.1:${port}`,

@@ -24,6 +24,8 @@ export interface ServerOptions {
   oss?: OssStoreOptions;
   /** The clock of sessions and sign-in lockouts; Date.now by default. */
   now?: () => number;
+  /** The stand-in's today (YYYY-MM-DD) for date-bound demo data; the real date when not given. */
+  today?: string;
 }
 
 /** JSON and form bodies; uploads set their own limit. */

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gzipSync } from 'node:zlib';
 import { buildServer } from './app';
-import { ok } from './endpoints';
+import { endpoint, ok } from './endpoints';
 import { cacheControlFor } from './staticCache';
 import { pickEncoding } from './compressReplies';
 
@@ -23,7 +23,14 @@ beforeAll(() => {
   server = buildServer({
     dbFile: ':memory:',
     distDir: dir,
-    extraModules: [{ main: { 'test/big': () => ok({ rows: Array.from({ length: 100 }, (_, i) => ({ i, name: '示范餐厅' })) }), 'test/small': () => ok({}) } }],
+    extraModules: [
+      {
+        main: {
+          'test/big': endpoint('open', () => ok({ rows: Array.from({ length: 100 }, (_, i) => ({ i, name: '示范餐厅' })) })),
+          'test/small': endpoint('open', () => ok({})),
+        },
+      },
+    ],
   });
 });
 

@@ -1,0 +1,7 @@
+// Pages of the sales and holiday reports.
+import type { PageLoader } from '../platform/pages/types';
+
+export const pages: Record<string, PageLoader> = {
+  'groupAndsuper/dataReported/holidayList': () => import('./holidayList.vue'),
+  'groupAndsuper/dataReported/historicalRecord': () => import('./historicalRecord.vue'),
+};

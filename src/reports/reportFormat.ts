@@ -1,0 +1,99 @@
+// Texts and checks every sales report page shares: week labels, report keys,
+// the two-decimal figures, the size warning and the holiday hand-over.
+import { ui } from '../platform';
+import { isPageBelow, parseParam } from '../shell/pageRules';
+
+export const HOLIDAY_LIST_ROUTE = 'groupAndsuper/dataReported/holidayList';
+
+/** "2026-10-01" → "2026年10月01日"; a text that is no date text comes back as it is. */
+export function chineseDate(date: string): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
+  return m ? `${m[1]}年${m[2]}月${m[3]}日` : date;
+}
+
+/** The label of a period on the page head and in the week chooser. */
+export function headTime(first: string, last: string): string {
+  return `${chineseDate(first)}--${chineseDate(last)}`;
+}
+
+/** The key of a week or holiday in every request. */
+export function byWeek(first: string, last: string): string {
+  return `${chineseDate(first)}-${chineseDate(last)}`;
+}
+
+/** The key of the period a head label shows. */
+export function byWeekOfHead(head: string): string {
+  return head.replace('--', '-');
+}
+
+/** Head label of a list of date texts (first and last day). */
+export function headOfDays(days: readonly string[]): string {
+  return days.length ? headTime(days[0], days[days.length - 1]) : '';
+}
+
+export function byWeekOfDays(days: readonly string[]): string {
+  return days.length ? byWeek(days[0], days[days.length - 1]) : '';
+}
+
+/** Two decimals, with a ".00" ending cut: 25 → "25", 25.5 → "25.50". */
+export function twoDecimals(n: number): string {
+  const t = (Math.round(n * 100) / 100).toFixed(2);
+  return t.endsWith('.00') ? t.slice(0, -3) : t;
+}
+
+/** The part of a typed figure before its first "." (all of it without one). */
+export function wholePart(text: string): string {
+  const i = text.indexOf('.');
+  return i < 0 ? text : text.slice(0, i);
+}
+
+export const SIZE_LIMIT = 8;
+
+/**
+ * Warns, never blocks, when the whole part of a typed figure is longer than
+ * eight characters: the user most likely typed yuan where 万元 was asked.
+ * Returns whether it warned.
+ */
+export function warnIfTooLarge(name: string, text: unknown): boolean {
+  const t = text === null || text === undefined ? '' : String(text);
+  if (wholePart(t).length <= SIZE_LIMIT) return false;
+  ui.message(`${name}数据过大，请确认单位！`, 3000);
+  return true;
+}
+
+/** Whether the whole part of `a` is greater than that of `b`, compared as numbers. */
+export function wholeGreater(a: unknown, b: unknown): boolean {
+  const n = (v: unknown) => Number(wholePart(v === null || v === undefined ? '' : String(v))) || 0;
+  return n(a) > n(b);
+}
+
+/** The record a holiday tile hands to its report page (query key `params`). */
+export interface HolidayParams {
+  listTime: string[];
+  holiday: string;
+  holidayNum: string;
+  lastHolidayNum: string;
+  TypeSeason: boolean;
+}
+
+function texts(v: unknown): string[] {
+  return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
+}
+
+/**
+ * The holiday record of the query, taken only when the page directly below is
+ * the holiday list; opened from anywhere else a report page works weekly.
+ */
+export function readHolidayParams(query: Record<string, string | undefined>): HolidayParams | null {
+  if (!isPageBelow(HOLIDAY_LIST_ROUTE)) return null;
+  const raw = parseParam<Record<string, unknown>>(query.params);
+  if (!raw || typeof raw !== 'object') return null;
+  const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+  return {
+    listTime: texts(raw.listTime),
+    holiday: str(raw.holiday),
+    holidayNum: str(raw.holidayNum),
+    lastHolidayNum: str(raw.lastHolidayNum),
+    TypeSeason: raw.TypeSeason === true,
+  };
+}
