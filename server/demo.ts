@@ -18,7 +18,7 @@ export interface DemoNode {
 }
 
 const KINDS = ['餐饮服务', '学校食堂', '单位食堂', '中央厨房', '集体用餐配送'];
-const NAMES = ['澜禾示范餐厅', '东四胡同小馆', '景山学校食堂', '和平里社区食堂', '北新桥面馆', '雍和宫素食', '交道口烤鸭店', '安定门饺子馆', '地坛中学食堂', '东直门团餐配送', '南锣鼓巷茶餐厅', '朝阳门中央厨房'];
+const NAMES = ['澜禾示范餐厅', '东四胡同小馆', '景山学校食堂', '和平里社区食堂', '北新桥面馆', '雍和宫素食', '交道口烤鸭店', '安定门饺子馆', '地坛中学食堂', '澜禾团餐配送中心', '南锣鼓巷茶餐厅', '朝阳门中央厨房'];
 
 /** Thirty enterprises, spread over about five kilometres. */
 export const demoNodes: DemoNode[] = Array.from({ length: 30 }, (_, i) => {

@@ -13,6 +13,7 @@ import { assetsModule } from './assets';
 import { suppliersModule } from './suppliers';
 import { goodsModule } from './goods';
 import { staffModule } from './staff';
+import { goodsEntryModule } from './goodsEntry';
 
 export interface ModuleContext {
   db: Db;
@@ -33,4 +34,5 @@ export const modules: ServerModule[] = [
   suppliersModule,
   goodsModule,
   staffModule,
+  goodsEntryModule,
 ];
