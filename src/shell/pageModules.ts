@@ -8,6 +8,7 @@ import { pages as inspection } from '../inspection/pages';
 import { pages as supervision } from '../supervision/pages';
 import { pages as ledgers } from '../ledgers/pages';
 import { pages as staff } from '../staff/pages';
+import { pages as goodsEntry } from '../goodsEntry/pages';
 
 export const pageModules: PageMap = {
   ...shell,
@@ -16,6 +17,7 @@ export const pageModules: PageMap = {
   ...supervision,
   ...ledgers,
   ...staff,
+  ...goodsEntry,
 };
 
 export const placeholderPage: PageLoader = () => import('./Placeholder.vue');
