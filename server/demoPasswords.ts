@@ -13,6 +13,7 @@ export const DEMO_PASSWORD_HASHES: Record<number, Record<string, string>> = {
     shangchang: 'scrypt$131072$8$1$29465df6fd7af5dc8f5df25130017414$6304c98352a03e7a0d40f91792d8cab5ef7e9ed5f2fc7c97ee14d8d552c83226',
     canyin: 'scrypt$131072$8$1$5a2c98cabbc23fa07ad97dcae200ee94$161c394da300d7ee78e2ac294439d372dca929b9fa55f054b9316d7cb06e3312',
     qiche: 'scrypt$131072$8$1$38206348cf51ab6891f260346fb02ba2$54db0558be29f063ddb533fee8c070eb910c523d7baf46dc9f8c379ed5dffed9',
+    tuancan: 'scrypt$131072$8$1$d95d55a3d3ff32e056550cb2ec600bda$26b4bcb63b985c8a97357656115d3638c7434847ec62a42787719562b5e650cf',
   },
   1024: {
     qiye: 'scrypt$1024$8$1$ed628eb25318099540a82448e77d1411$f9591df12f7b8310a3877b69a9cc98c790ae64c69c789bcbb6e6ffe8903848ec',
@@ -24,5 +25,6 @@ export const DEMO_PASSWORD_HASHES: Record<number, Record<string, string>> = {
     shangchang: 'scrypt$1024$8$1$174f1c4ca105c6088614cfa47352af9f$0f34799bc0fcc721e3d74102e04bf4cc78de6eeeba82d42744610ae9bd498cf6',
     canyin: 'scrypt$1024$8$1$1d6ccfe999755c288ff6fb3f9a4da606$2a2e50f85abffb2be193e385c39ca00ac6b41ad983bde9a506f9bf7e8471051f',
     qiche: 'scrypt$1024$8$1$904ab90924af12f49a20a4c30a3006f5$6bc33581eebcc110e5a29f1ccf7d81adcab93ad0ef35f17b5a07b8973a5c05d3',
+    tuancan: 'scrypt$1024$8$1$53341ec24990ab8349cb8b44dcaf29c2$762f8bb54860cdff88fa1326433c4e7ab2d28b3a2c676d454c216a2a6b15d48e',
   },
 };

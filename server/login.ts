@@ -67,6 +67,7 @@ export const demoAccounts: DemoAccount[] = [
   unit('shangchang', 'U1007', 95, '商场', 10, 'N2201', '澜禾购物中心', 'B2201'),
   unit('canyin', 'U1008', 97, '餐饮单位', 8, demoNodes[1].node_id, demoNodes[1].node_name, 'B1002'),
   unit('qiche', 'U1009', 109, '汽车经销商', 10, 'N2301', '澜禾汽车销售服务有限公司', 'B2301'),
+  unit('tuancan', 'U1010', 11, '团餐单位', 10, demoNodes[9].node_id, demoNodes[9].node_name, 'B1010'),
 ];
 
 const schema = `

@@ -16,6 +16,7 @@ import { staffModule } from './staff';
 import { samplesModule } from './samples';
 import { inspectionModule } from './inspection';
 import { reportsModule } from './reports';
+import { goodsEntryModule } from './goodsEntry';
 
 export interface ModuleContext {
   db: Db;
@@ -39,4 +40,5 @@ export const modules: ServerModule[] = [
   samplesModule,
   inspectionModule,
   reportsModule,
+  goodsEntryModule,
 ];

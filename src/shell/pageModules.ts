@@ -9,6 +9,7 @@ import { pages as supervision } from '../supervision/pages';
 import { pages as ledgers } from '../ledgers/pages';
 import { pages as staff } from '../staff/pages';
 import { pages as reports } from '../reports/pages';
+import { pages as goodsEntry } from '../goodsEntry/pages';
 
 export const pageModules: PageMap = {
   ...shell,
@@ -18,6 +19,7 @@ export const pageModules: PageMap = {
   ...ledgers,
   ...staff,
   ...reports,
+  ...goodsEntry,
 };
 
 export const placeholderPage: PageLoader = () => import('./Placeholder.vue');

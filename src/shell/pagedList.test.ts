@@ -170,3 +170,64 @@ describe('a failed load', () => {
     expect(p.ui.toasts[0]).toMatchObject({ duration: 2000, icon: 'none' });
   });
 });
+
+describe('a footer that settles on its own timer', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  /** Reaches the bottom: the footer right after it, and 800 ms later. */
+  async function bottom(list: ReturnType<typeof pagedList<number>>): Promise<[FooterState, FooterState]> {
+    void list.next();
+    const at = list.footer;
+    await vi.advanceTimersByTimeAsync(800);
+    return [at, list.footer];
+  }
+
+  it.each<[number, number[], [FooterState, FooterState][]]>([
+    [25, [1, 2, 3], [['loading', 'hidden'], ['loading', 'done'], ['done', 'done']]],
+    [10, [1], [['done', 'done'], ['done', 'done'], ['done', 'done']]],
+    [0, [1], [['empty', 'empty'], ['empty', 'empty'], ['empty', 'empty']]],
+  ])('with %i rows asks pages %j; footers at each bottom and 800 ms later %j', async (total, pages, footers) => {
+    const b = backend(total);
+    const list = pagedList({ cols: 10, fetch: b.fetch, settleAfterMs: 800 });
+    await list.reload();
+    expect(list.footer).toBe(total === 0 ? 'empty' : 'hidden');
+    const seen = [];
+    for (let i = 0; i < 3; i++) seen.push(await bottom(list));
+    expect(b.calls).toEqual(pages);
+    expect(seen).toEqual(footers);
+    expect(list.rows).toHaveLength(total);
+  });
+
+  it('settles at 800 ms although the reply is still out, and sends nothing more while it is', async () => {
+    const pending: ((v: PageOfRows<number>) => void)[] = [];
+    const list = pagedList<number>({ cols: 10, fetch: (page) => new Promise((r) => pending.push(r)), settleAfterMs: 800 });
+    void list.reload();
+    pending[0]({ rows: Array.from({ length: 10 }, (_, i) => i), total: 30 });
+    await vi.advanceTimersByTimeAsync(0);
+    void list.next();
+    await vi.advanceTimersByTimeAsync(800);
+    expect(list.footer).toBe('hidden');
+    void list.next();
+    expect(pending).toHaveLength(2);
+    pending[1]({ rows: Array.from({ length: 10 }, (_, i) => 10 + i), total: 30 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(list.rows).toHaveLength(20);
+  });
+
+  it('drops the reply of a bottom that a reload replaced, and its timer leaves the footer alone', async () => {
+    const pending: ((v: PageOfRows<string>) => void)[] = [];
+    const list = pagedList<string>({ cols: 10, fetch: () => new Promise((r) => pending.push(r)), settleAfterMs: 800 });
+    void list.reload();
+    pending[0]({ rows: ['a', 'b'], total: 3 });
+    await vi.advanceTimersByTimeAsync(0);
+    void list.next();
+    void list.reload();
+    pending[1]({ rows: ['old'], total: 3 });
+    pending[2]({ rows: ['x'], total: 1 });
+    await vi.advanceTimersByTimeAsync(800);
+    expect(list.rows).toEqual(['x']);
+    // The old bottom's timer no longer owns the footer.
+    expect(list.footer).toBe('hidden');
+  });
+});

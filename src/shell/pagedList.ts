@@ -29,6 +29,14 @@ export interface PagedListOptions<Row> {
   keepFooterUntilReply?: boolean;
   /** Every reach-bottom asks the next page, also once all rows are listed (it comes back empty). */
   askPastEnd?: boolean;
+  /**
+   * The footer follows the reach-bottoms on its own timer instead of the replies:
+   * `next` works only from the idle footer ("hidden"), shows "loading" and, this
+   * many ms later whether the reply came or not, settles on "done" when every row
+   * is listed, else idle again. A reply adds rows only while fewer than its total
+   * are listed, and an empty list ends as "empty". `reload` puts the footer idle.
+   */
+  settleAfterMs?: number;
 }
 
 export interface PagedList<Row> {
@@ -68,9 +76,11 @@ export function pagedList<Row>(opts: PagedListOptions<Row>): PagedList<Row> {
       // The total stands until the reply brings the new one.
       this.page = 1;
       this.rows = [];
+      if (settleMs !== undefined) this.footer = 'hidden';
       await load(this);
     },
     async next() {
+      if (settleMs !== undefined) return settlingNext(this, settleMs);
       if (this.busy || !this.hasMore) return;
       this.page += 1;
       await load(this);
@@ -83,15 +93,41 @@ export function pagedList<Row>(opts: PagedListOptions<Row>): PagedList<Row> {
     },
   };
 
+  const settleMs = opts.settleAfterMs;
+
+  async function settlingNext(self: PagedList<Row>, ms: number): Promise<void> {
+    if (self.footer !== 'hidden' || self.busy) return;
+    // All rows are listed: nothing is asked past the end.
+    if (!self.hasMore) {
+      self.footer = 'done';
+      return;
+    }
+    self.footer = 'loading';
+    self.page += 1;
+    const loading = load(self);
+    const mine = generation;
+    setTimeout(() => {
+      // A newer load (reload) owns the footer now.
+      if (mine !== generation) return;
+      self.footer = self.total === 0 || self.rows.length >= self.total ? 'done' : 'hidden';
+    }, ms);
+    await loading;
+  }
+
   async function load(self: PagedList<Row>): Promise<void> {
     const mine = ++generation;
     if (self.footer !== 'loading') settled = self.footer;
     self.busy = true;
-    if (!opts.keepFooterUntilReply) self.footer = 'loading';
+    if (!opts.keepFooterUntilReply && settleMs === undefined) self.footer = 'loading';
     try {
       const reply = await opts.fetch(self.page, opts.cols);
       if (mine !== generation) return;
       self.total = Number(reply.total) || 0;
+      if (settleMs !== undefined) {
+        if (self.rows.length < self.total) self.rows = [...self.rows, ...reply.rows];
+        if (self.rows.length === 0) self.footer = 'empty';
+        return;
+      }
       self.rows = [...self.rows, ...reply.rows];
       if (self.total === 0 && self.rows.length === 0) self.footer = 'empty';
       else if (reply.rows.length < opts.cols || (!opts.endOnShortPageOnly && self.rows.length >= self.total)) self.footer = 'done';
@@ -101,7 +137,8 @@ export function pagedList<Row>(opts: PagedListOptions<Row>): PagedList<Row> {
       if (mine !== generation) return;
       // A failed page can be asked again on the next reach-bottom.
       if (self.page > 1 && self.rows.length <= (self.page - 1) * opts.cols) self.page -= 1;
-      self.footer = settled;
+      // A settling footer keeps to its own timer.
+      if (settleMs === undefined) self.footer = settled;
       if (opts.onError) opts.onError(e);
       else console.log(`[${opts.name ?? 'list'}] page ${self.page} failed`, reasonOf(e));
       const m = opts.failureMessage;

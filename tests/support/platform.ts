@@ -45,6 +45,7 @@ export interface HeldUpload {
   finish(status?: number, data?: unknown): void;
   fail(): void;
 }
+/** A body, or a function of the request giving one (or a promise of one, to hold the reply back). */
 export type Answer = unknown | ((req: RecordedRequest) => unknown);
 
 interface Script {
@@ -243,8 +244,14 @@ export class ScriptedBackend {
         queueMicrotask(() => reject(e instanceof Error ? e : new Error(String(e))));
         return;
       }
-      const copy = body === undefined ? '' : JSON.parse(JSON.stringify(body));
-      queueMicrotask(() => resolve({ statusCode: 200, header: { 'content-type': 'application/json' }, data: copy }));
+      const reply = (v: unknown) => ({ statusCode: 200, header: { 'content-type': 'application/json' }, data: v === undefined ? '' : JSON.parse(JSON.stringify(v)) });
+      // An answer that is a promise holds the reply back until it settles.
+      if (body instanceof Promise) {
+        body.then((v) => resolve(reply(v)), (e) => reject(e instanceof Error ? e : new Error(String(e))));
+        return;
+      }
+      const copy = reply(body);
+      queueMicrotask(() => resolve(copy));
     });
   }
 

@@ -1,0 +1,70 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { openApp, openMine, signIn, signOut, stackRoutes, stage, type Stage } from './support';
+
+const LIST = 'groupAndsuper/component/newGroupMeals/cyDetail';
+
+describe('the goods entry', () => {
+  let s: Stage;
+  before(async () => {
+    s = await stage();
+  });
+  after(async () => {
+    await s?.close();
+  });
+
+  const top = () => s.page.locator('.pf:visible');
+  const title = (text: string) => s.page.locator('.pf:visible .pf-title', { hasText: text }).waitFor({ timeout: 5000 });
+
+  /** From the enterprise menu to the supermarket and group-meal menu, through a page that is not built yet. */
+  async function toSuperMenu() {
+    await top().getByText('考试培训', { exact: true }).click();
+    await top().getByRole('button', { name: '返回首页' }).click();
+    await top().getByText('进场管理', { exact: true }).waitFor();
+  }
+
+  it('lists a group-meal unit\'s batches, filters them by a supplier and starts an entry', async () => {
+    await openApp(s);
+    await openMine(s.page);
+    await signIn(s.page, 'tuancan');
+    await toSuperMenu();
+    await top().getByText('进场管理', { exact: true }).click();
+    await title('团餐进场管理');
+    await top().locator('.cyd-count', { hasText: '共25条数据' }).waitFor();
+    assert.equal(await top().locator('.cyd-batch').count(), 10);
+
+    await top().locator('.cyd-pick-text', { hasText: '供应商' }).click();
+    await title('选择供应商');
+    assert.equal((await top().locator('.sg-row').first().textContent())?.trim(), '全部');
+    await top().getByPlaceholder('搜索').fill('禽蛋');
+    await top().locator('.sg-row', { hasText: '临岫禽蛋供应站' }).click();
+    await title('团餐进场管理');
+    await top().locator('.cyd-pick-text', { hasText: '临岫禽蛋供应站' }).waitFor();
+    await top().locator('.cyd-count', { hasText: '共6条数据' }).waitFor();
+    const suppliers = (await top().locator('.cyd-gys').allTextContents()).map((t) => t.trim());
+    assert.deepEqual([...new Set(suppliers)], ['临岫禽蛋供应站']);
+
+    await top().getByRole('button', { name: '新增' }).click();
+    await title('选择进货日期');
+    await top().getByRole('button', { name: '下一步' }).click();
+    await title('选择供应商');
+    // The wizard's picker lists the suppliers without "全部".
+    await top().locator('.sg-row', { hasText: '示范粮油批发部' }).click();
+    await title('选择商品');
+    assert.deepEqual(await stackRoutes(s.page), ['pages/appIndex/index', LIST, 'groupAndsuper/component/goodMsg/goodMsg']);
+  });
+
+  it('lists a supermarket\'s meat entries', async () => {
+    await top().getByRole('button', { name: '返回首页' }).click();
+    await top().getByText('进场管理', { exact: true }).waitFor();
+    await signOut(s.page);
+    await signIn(s.page, 'chaoshi');
+    await toSuperMenu();
+    await top().getByText('进场管理', { exact: true }).click();
+    await title('超市进场管理');
+    await top().locator('.cyd-count', { hasText: '共12条数据' }).waitFor();
+    assert.equal(await top().locator('.cyd-pick-text').textContent(), '生产单位');
+    assert.equal(await top().locator('.cyd-meat').count(), 10);
+    assert.match((await top().locator('.cyd-meat').first().textContent()) ?? '', /商品: .+价格: .+元\/公斤/);
+  });
+});

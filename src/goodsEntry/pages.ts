@@ -1,0 +1,8 @@
+// Pages of the group-meal and supermarket goods entry.
+import type { PageMap } from '../shell/routes';
+
+export const pages: PageMap = {
+  'groupAndsuper/component/newGroupMeals/cyDetail': () => import('./cyDetail.vue'),
+  'groupAndsuper/component/newGroupMeals/selectTime': () => import('./selectTime.vue'),
+  'groupAndsuper/component/newGroupMeals/selectGys': () => import('./selectGys.vue'),
+};
