@@ -110,16 +110,49 @@ function locked(db: Db, account: string, now: number): boolean {
   return !!row && row.until > now;
 }
 
+function failuresOf(db: Db, account: string, now: number): number {
+  const { n } = db.prepare('SELECT COUNT(*) AS n FROM login_failure WHERE account = ? AND at > ?').get(account, now - LOCK_MS) as { n: number };
+  return n;
+}
+
 function noteFailure(db: Db, account: string, now: number): void {
   db.transaction(() => {
     db.prepare('DELETE FROM login_failure WHERE at <= ?').run(now - LOCK_MS);
     db.prepare('INSERT INTO login_failure (account, at) VALUES (?, ?)').run(account, now);
-    const { n } = db.prepare('SELECT COUNT(*) AS n FROM login_failure WHERE account = ?').get(account) as { n: number };
-    if (n >= MAX_FAILURES) {
+    if (failuresOf(db, account, now) >= MAX_FAILURES) {
       db.prepare('INSERT OR REPLACE INTO login_lock (account, until) VALUES (?, ?)').run(account, now + LOCK_MS);
       db.prepare('DELETE FROM login_failure WHERE account = ?').run(account);
     }
   })();
+}
+
+/**
+ * Checks of one account in flight, with those waiting for a turn. Checks
+ * running at once and failures already counted together stay under the
+ * limit, so guesses sent at once cannot pass it; a right password sent from
+ * many phones at once waits its turn instead of being refused.
+ */
+const inFlight = new Map<string, { running: number; waiting: (() => void)[] }>();
+
+async function inTurn<T>(db: Db, account: string, now: () => number, check: () => Promise<T>): Promise<T | null> {
+  const slot = inFlight.get(account) ?? { running: 0, waiting: [] };
+  inFlight.set(account, slot);
+  while (!locked(db, account, now()) && slot.running + failuresOf(db, account, now()) >= MAX_FAILURES) {
+    await new Promise<void>((resolve) => slot.waiting.push(resolve));
+  }
+  if (locked(db, account, now())) {
+    if (slot.running === 0 && slot.waiting.length === 0) inFlight.delete(account);
+    return null;
+  }
+  slot.running += 1;
+  try {
+    return await check();
+  } finally {
+    slot.running -= 1;
+    // Everyone waiting looks again: a failure may have locked the account, a success freed turns.
+    for (const wake of slot.waiting.splice(0)) wake();
+    if (slot.running === 0 && slot.waiting.length === 0) inFlight.delete(account);
+  }
 }
 
 function clearFailures(db: Db, account: string): void {
@@ -187,18 +220,20 @@ function takeShareToken(db: Db, token: string, now: number): AccountRow | null {
  * a decoy hash, so it takes as long as a wrong password; a locked one is refused.
  */
 async function provenAccount(db: Db, account: string, password: string, now: () => number): Promise<AccountRow | null> {
-  if (locked(db, account, now())) return null;
-  // Counted as failed until proven, so attempts sent at once cannot pass the limit.
-  noteFailure(db, account, now());
-  const a = byAccount(db, account);
-  const good = await verifyPassword(password, a?.password_hash ?? null);
-  if (!a || !good) return null;
-  clearFailures(db, account);
-  if (needsRehash(a.password_hash)) {
-    const fresh = await hashPassword(password);
-    db.prepare('UPDATE login_account SET password_hash = ? WHERE user_id = ? AND password_hash = ?').run(fresh, a.user_id, a.password_hash);
-  }
-  return a;
+  return inTurn(db, account, now, async () => {
+    const a = byAccount(db, account);
+    const good = await verifyPassword(password, a?.password_hash ?? null);
+    if (!a || !good) {
+      noteFailure(db, account, now());
+      return null;
+    }
+    clearFailures(db, account);
+    if (needsRehash(a.password_hash)) {
+      const fresh = await hashPassword(password);
+      db.prepare('UPDATE login_account SET password_hash = ? WHERE user_id = ? AND password_hash = ?').run(fresh, a.user_id, a.password_hash);
+    }
+    return a;
+  });
 }
 
 const ssoLogin: Handler = async ({ db, fields, session, now }) => {

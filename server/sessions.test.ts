@@ -162,6 +162,15 @@ describe('failed sign-ins', () => {
     expect(replies.map((r) => r.body.result)).toEqual(Array(12).fill(false));
   });
 
+  it('lets the right password sent from many phones at once through, each in its turn', async () => {
+    const { app } = server();
+    const replies = await Promise.all(Array.from({ length: 12 }, () => signIn(app, 'qiye')));
+    expect(replies.map((r) => r.body.result)).toEqual(Array(12).fill(true));
+    // Nothing of the burst is left counted against the account.
+    for (let i = 0; i < 4; i++) await signIn(app, 'qiye', 'Wrong1234');
+    expect((await signIn(app, 'qiye')).body.result).toBe(true);
+  });
+
   it('forgets failures older than the window', async () => {
     let clock = Date.parse('2027-01-04T09:00:00Z');
     const { app } = server({ now: () => clock });
