@@ -12,6 +12,7 @@ import { filingsModule } from './filings';
 import { assetsModule } from './assets';
 import { suppliersModule } from './suppliers';
 import { goodsModule } from './goods';
+import { quotationModule } from './quotation';
 
 export interface ModuleContext {
   db: Db;
@@ -31,4 +32,5 @@ export const modules: ServerModule[] = [
   assetsModule,
   suppliersModule,
   goodsModule,
+  quotationModule,
 ];
