@@ -2,7 +2,8 @@
 // a footer state, and supersession: a newer load (new search, reload) makes
 // the reply of an older one be ignored, so it never mixes into the new list.
 
-export type FooterState = 'loading' | 'empty' | 'done' | 'hidden';
+/** `all`: the bottom was reached with every row listed. */
+export type FooterState = 'loading' | 'empty' | 'done' | 'all' | 'hidden';
 
 export interface PageOfRows<Row> {
   rows: Row[];
@@ -22,6 +23,12 @@ export interface PagedListOptions<Row> {
   keepFooterUntilReply?: boolean;
   /** Every reach-bottom asks the next page, also once all rows are listed (it comes back empty). */
   askPastEnd?: boolean;
+  /** Prepares the rows of a reply that was not superseded, before they join the list. */
+  mapRows?: (rows: Row[], page: number) => Row[];
+  /** A reply of fewer rows than this is the last page, whatever `cols` is; `cols` unless told. */
+  lastPageBelow?: number;
+  /** Reaching the bottom with every row listed shows `all` instead of doing nothing. */
+  allShownAtBottom?: boolean;
 }
 
 export interface PagedList<Row> {
@@ -63,7 +70,11 @@ export function pagedList<Row>(opts: PagedListOptions<Row>): PagedList<Row> {
       await load(this);
     },
     nextAfter(delayMs) {
-      if (this.busy || !this.hasMore) return;
+      if (this.busy) return;
+      if (!this.hasMore) {
+        if (opts.allShownAtBottom && this.total > 0) this.footer = 'all';
+        return;
+      }
       this.footer = 'loading';
       setTimeout(() => void this.next(), delayMs);
     },
@@ -77,9 +88,10 @@ export function pagedList<Row>(opts: PagedListOptions<Row>): PagedList<Row> {
       const reply = await opts.fetch(self.page, opts.cols);
       if (mine !== generation) return;
       self.total = Number(reply.total) || 0;
-      self.rows = [...self.rows, ...reply.rows];
+      const rows = opts.mapRows ? opts.mapRows(reply.rows, self.page) : reply.rows;
+      self.rows = [...self.rows, ...rows];
       if (self.total === 0 && self.rows.length === 0) self.footer = 'empty';
-      else if (reply.rows.length < opts.cols || (!opts.endOnShortPageOnly && self.rows.length >= self.total)) self.footer = 'done';
+      else if (rows.length < (opts.lastPageBelow ?? opts.cols) || (!opts.endOnShortPageOnly && self.rows.length >= self.total)) self.footer = 'done';
       else self.footer = opts.footerWhileMore ?? 'hidden';
     } catch (e) {
       if (mine !== generation) return;
@@ -98,4 +110,5 @@ export const FOOTER_TEXTS: Record<Exclude<FooterState, 'hidden'>, string> = {
   loading: '加载中',
   empty: '暂无数据',
   done: '已全部加载',
+  all: '已加载全部',
 };
