@@ -7,6 +7,7 @@ import { pages as filings } from '../filings/pages';
 import { pages as inspection } from '../inspection/pages';
 import { pages as supervision } from '../supervision/pages';
 import { pages as ledgers } from '../ledgers/pages';
+import { pages as quotation } from '../quotation/pages';
 
 export const pageModules: PageMap = {
   ...shell,
@@ -14,6 +15,7 @@ export const pageModules: PageMap = {
   ...inspection,
   ...supervision,
   ...ledgers,
+  ...quotation,
 };
 
 export const placeholderPage: PageLoader = () => import('./Placeholder.vue');
