@@ -76,6 +76,8 @@ export function mergeRows(state: EntryState, ctx: EntryContext, replyRows: Recor
       row.price = nonepriced ? row.yesterday_price : '';
       if (!state.SelectionData.some((e) => e.goods_id === row.goods_id)) state.SelectionData.push(row);
     } else {
+      // The historical price is shown and adopted per jin as well.
+      if (jin) row.history_price = shownPrice(row.history_price, JIN) as number;
       row.price = '';
     }
     const cleared = state.DelectList.find(sameGoods(row));
