@@ -145,7 +145,7 @@ describe('the merchants of one goods', () => {
   it('list at most 15, halved as they are, link merchants but not the market, and close on "确定"', async () => {
     const twenty = [{ ...merchant(0), biz_name: '市场', biz_id: '', shop_booth_id: '' }, ...Array.from({ length: 19 }, (_, i) => merchant(i + 1))];
     // The backend honours cols; the page lists what comes.
-    const p = await open(MARKET, { script: (b) => b.on('getUserQueryGoodsIndex', (r) => goodsIndex(twenty.slice(0, (r.body as { cols: number }).cols))) });
+    const p = await open(MARKET, { script: (b) => b.on('getUserQueryGoodsIndex', (r: RecordedRequest) => goodsIndex(twenty.slice(0, (r.body as { cols: number }).cols))) });
     await p.tap('白菜');
     expect(p.find('.qr-popup-title')!.textContent).toBe('白菜￥3.50');
     expect(p.findAll('.qr-popup-line')).toHaveLength(15);
