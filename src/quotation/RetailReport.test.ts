@@ -85,6 +85,17 @@ describe('price entry of a merchant', () => {
     expect(p.app.routes()).toEqual(['pages/appIndex/index', 'quotation/quotationRecord']);
   });
 
+  it('does nothing more once left before the delay after a save', async () => {
+    vi.useFakeTimers();
+    const p = await open(MERCHANT);
+    await p.tap('保存');
+    await p.app.back();
+    await vi.advanceTimersByTimeAsync(1500);
+    await settle();
+    expect(p.app.routes()).toEqual(['pages/appIndex/index', 'quotation/quotationRecord', 'quotation/ChoosingMerchants']);
+    expect(p.app.backend.sent('getUserUpdateShopBoothGoodsUnit')).toHaveLength(0);
+  });
+
   it('refuses a typed text that is not a price and keeps the keypad on the row', async () => {
     const p = await open(MERCHANT);
     await p.tapAt('.rr-row');

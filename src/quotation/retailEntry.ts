@@ -180,7 +180,13 @@ const failed = () => ui.toast({ title: '保存失败', duration: 1500, icon: 'no
  * success the latch stays closed; 1500 ms later the reload flag is set, the unit
  * update goes out unawaited and the page goes back `back` pages.
  */
-export function submitQuotation(holder: { is_submit: boolean }, state: EntryState, ctx: EntryContext): Promise<void> {
+export function submitQuotation(
+  holder: { is_submit: boolean },
+  state: EntryState,
+  ctx: EntryContext,
+  /** Schedules the step after the success toast; a page passes its own timers so leaving cancels it. */
+  later: (ms: number, run: () => void) => void = (ms, run) => void setTimeout(run, ms),
+): Promise<void> {
   return latched(holder, 'is_submit', async () => {
     ui.showLoading({ title: '保存中' });
     const records = quotationRecords(state.SelectionData, ctx.merchantQuote);
@@ -203,12 +209,12 @@ export function submitQuotation(holder: { is_submit: boolean }, state: EntryStat
       return false;
     }
     ui.toast({ title: '保存成功', duration: 1500, icon: 'none' });
-    setTimeout(() => {
+    later(SAVE_DELAY_MS, () => {
       setReloadFlag();
       updateGoodsUnit(ctx.unitBooth).catch((e) => console.log('[quotation] updateShopBoothGoodsUnit failed', e instanceof Error ? e.message : e));
       const back = Number(storage.get('back'));
       if (back === 1 || back === 2) routing.navigateBack({ delta: back });
-    }, SAVE_DELAY_MS);
+    });
     return true;
   });
 }
