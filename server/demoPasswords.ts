@@ -14,6 +14,7 @@ export const DEMO_PASSWORD_HASHES: Record<number, Record<string, string>> = {
     canyin: 'scrypt$131072$8$1$5a2c98cabbc23fa07ad97dcae200ee94$161c394da300d7ee78e2ac294439d372dca929b9fa55f054b9316d7cb06e3312',
     qiche: 'scrypt$131072$8$1$38206348cf51ab6891f260346fb02ba2$54db0558be29f063ddb533fee8c070eb910c523d7baf46dc9f8c379ed5dffed9',
     tuancan: 'scrypt$131072$8$1$d95d55a3d3ff32e056550cb2ec600bda$26b4bcb63b985c8a97357656115d3638c7434847ec62a42787719562b5e650cf',
+    shichang: 'scrypt$131072$8$1$b2e4c2c92377f1f95ef0c88329f62f1c$13397a9adaafb00a42374e3c06285570bbc383b81684a3af328fcba9365a5b85',
   },
   1024: {
     qiye: 'scrypt$1024$8$1$ed628eb25318099540a82448e77d1411$f9591df12f7b8310a3877b69a9cc98c790ae64c69c789bcbb6e6ffe8903848ec',
@@ -26,5 +27,6 @@ export const DEMO_PASSWORD_HASHES: Record<number, Record<string, string>> = {
     canyin: 'scrypt$1024$8$1$1d6ccfe999755c288ff6fb3f9a4da606$2a2e50f85abffb2be193e385c39ca00ac6b41ad983bde9a506f9bf7e8471051f',
     qiche: 'scrypt$1024$8$1$904ab90924af12f49a20a4c30a3006f5$6bc33581eebcc110e5a29f1ccf7d81adcab93ad0ef35f17b5a07b8973a5c05d3',
     tuancan: 'scrypt$1024$8$1$53341ec24990ab8349cb8b44dcaf29c2$762f8bb54860cdff88fa1326433c4e7ab2d28b3a2c676d454c216a2a6b15d48e',
+    shichang: 'scrypt$1024$8$1$1af0d5825a83294733cc393f37312922$732c1bc0a4534002996285762c75e820c914894619ce57f4413444f64d41362d',
   },
 };

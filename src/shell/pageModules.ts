@@ -10,6 +10,7 @@ import { pages as ledgers } from '../ledgers/pages';
 import { pages as staff } from '../staff/pages';
 import { pages as reports } from '../reports/pages';
 import { pages as goodsEntry } from '../goodsEntry/pages';
+import { pages as quotation } from '../quotation/pages';
 
 export const pageModules: PageMap = {
   ...shell,
@@ -20,6 +21,7 @@ export const pageModules: PageMap = {
   ...staff,
   ...reports,
   ...goodsEntry,
+  ...quotation,
 };
 
 export const placeholderPage: PageLoader = () => import('./Placeholder.vue');

@@ -231,3 +231,54 @@ describe('a footer that settles on its own timer', () => {
     expect(list.footer).toBe('hidden');
   });
 });
+
+describe('paged list with a last page below 15 rows and the all-shown bottom', () => {
+  /** A backend whose pages hold `sizes` rows, against `total`. */
+  const pagesOf = (sizes: number[], total: number) => async (page: number) => ({ rows: Array.from({ length: sizes[page - 1] ?? 0 }, (_, i) => i), total });
+  const quoteList = (sizes: number[], total: number) =>
+    pagedList({ cols: 50, lastPageBelow: 15, endOnShortPageOnly: true, allShownAtBottom: true, fetch: pagesOf(sizes, total) });
+
+  it.each([
+    ['total 0', [0], 0, 'empty', 'empty'],
+    ['14 rows', [14], 14, 'done', 'all'],
+    ['15 rows', [15], 15, 'hidden', 'all'],
+    ['20 of 50 rows', [20], 20, 'hidden', 'all'],
+    ['a full page with more', [50], 60, 'hidden', 'loading'],
+  ])('%s: footer %s after the reply, %s at the bottom', async (_n, sizes, total, afterReply, atBottom) => {
+    const list = quoteList(sizes, total);
+    await list.reload();
+    expect(list.footer).toBe(afterReply);
+    list.nextAfter(500);
+    expect(list.footer).toBe(atBottom);
+  });
+
+  it('asks the next page 500 ms after the bottom and ends on an empty later page', async () => {
+    vi.useFakeTimers();
+    try {
+      const list = quoteList([50, 0], 60);
+      await list.reload();
+      list.nextAfter(500);
+      await vi.advanceTimersByTimeAsync(499);
+      expect(list.page).toBe(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect([list.page, list.footer, list.rows.length]).toEqual([2, 'done', 50]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('paged list rows prepared on arrival', () => {
+  it('prepares only the rows of the reply that stands', async () => {
+    const pending: ((v: PageOfRows<number>) => void)[] = [];
+    const seen: number[][] = [];
+    const list = pagedList<number>({ cols: 10, fetch: () => new Promise((r) => pending.push(r)), mapRows: (rows) => (seen.push(rows), rows.map((n) => n * 2)) });
+    const old = list.reload();
+    const fresh = list.reload();
+    pending[0]({ rows: [1], total: 1 });
+    pending[1]({ rows: [5], total: 1 });
+    await Promise.all([old, fresh]);
+    expect(seen).toEqual([[5]]);
+    expect(list.rows).toEqual([10]);
+  });
+});

@@ -5,7 +5,8 @@
 // claims a load that is no longer running.
 import { ui } from '../platform';
 
-export type FooterState = 'loading' | 'empty' | 'done' | 'hidden';
+/** `all`: the bottom was reached with every row listed. */
+export type FooterState = 'loading' | 'empty' | 'done' | 'all' | 'hidden';
 
 export interface PageOfRows<Row> {
   rows: Row[];
@@ -37,6 +38,12 @@ export interface PagedListOptions<Row> {
    * are listed, and an empty list ends as "empty". `reload` puts the footer idle.
    */
   settleAfterMs?: number;
+  /** Prepares the rows of a reply that was not superseded, before they join the list. */
+  mapRows?: (rows: Row[], page: number) => Row[];
+  /** A reply of fewer rows than this is the last page, whatever `cols` is; `cols` unless told. */
+  lastPageBelow?: number;
+  /** Reaching the bottom with every row listed shows `all` instead of doing nothing. */
+  allShownAtBottom?: boolean;
 }
 
 export interface PagedList<Row> {
@@ -86,7 +93,11 @@ export function pagedList<Row>(opts: PagedListOptions<Row>): PagedList<Row> {
       await load(this);
     },
     nextAfter(delayMs) {
-      if (this.busy || !this.hasMore) return;
+      if (this.busy) return;
+      if (!this.hasMore) {
+        if (opts.allShownAtBottom && this.total > 0) this.footer = 'all';
+        return;
+      }
       if (this.footer !== 'loading') settled = this.footer;
       this.footer = 'loading';
       setTimeout(() => void this.next(), delayMs);
@@ -123,14 +134,15 @@ export function pagedList<Row>(opts: PagedListOptions<Row>): PagedList<Row> {
       const reply = await opts.fetch(self.page, opts.cols);
       if (mine !== generation) return;
       self.total = Number(reply.total) || 0;
+      const rows = opts.mapRows ? opts.mapRows(reply.rows, self.page) : reply.rows;
       if (settleMs !== undefined) {
-        if (self.rows.length < self.total) self.rows = [...self.rows, ...reply.rows];
+        if (self.rows.length < self.total) self.rows = [...self.rows, ...rows];
         if (self.rows.length === 0) self.footer = 'empty';
         return;
       }
-      self.rows = [...self.rows, ...reply.rows];
+      self.rows = [...self.rows, ...rows];
       if (self.total === 0 && self.rows.length === 0) self.footer = 'empty';
-      else if (reply.rows.length < opts.cols || (!opts.endOnShortPageOnly && self.rows.length >= self.total)) self.footer = 'done';
+      else if (rows.length < (opts.lastPageBelow ?? opts.cols) || (!opts.endOnShortPageOnly && self.rows.length >= self.total)) self.footer = 'done';
       else self.footer = opts.footerWhileMore ?? 'hidden';
       settled = self.footer;
     } catch (e) {
@@ -155,4 +167,5 @@ export const FOOTER_TEXTS: Record<Exclude<FooterState, 'hidden'>, string> = {
   loading: '加载中',
   empty: '暂无数据',
   done: '已全部加载',
+  all: '已加载全部',
 };

@@ -99,7 +99,9 @@ describe('writing the sign-in record', () => {
     ],
     ['regulator 5 with role 5 (group)', 5, 5, undefined, { node_name: '当前节点', node_id: 'N-cur', groupName: '集团', CORPORATE_NAME: '法人单位', DISTRICT_NAME: '临岫区', node_shopID: 'B1', loginUrl: 'FoodDrug' }],
     ['price reporter 7 with role 120', 7, 120, { jgjgid: 'J1' }, { loginUrl: 'Reported' }],
-    ['market 1 with role 122', 1, 122, undefined, { loginUrl: 'Reported' }],
+    // Market accounts quote for their node, so they keep it as the enterprises do.
+    ['market 1 with role 122', 1, 122, undefined, { node_name: '当前节点', node_id: 'N-cur', node_shopID: 'B1', loginUrl: 'Reported' }],
+    ['market 2 with role 120', 2, 120, undefined, { node_name: '当前节点', node_id: 'N-cur', node_shopID: 'B1', loginUrl: 'Reported' }],
   ];
 
   it.each(menuCases)('%s: writes exactly the menu keys it should', async (_n, usertype, roleId, dataRole, expected) => {

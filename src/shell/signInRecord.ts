@@ -118,6 +118,13 @@ export async function applySignInReply(body: unknown, sent: SentSignIn): Promise
     }
     if (oneOf(r.ROLEID, [5, 10])) storage.set('groupName', b.GROUP_NAME);
 
+    // Market accounts quote for the node of their first booth.
+    if (oneOf(b.usertype, [1, 2])) {
+      storage.set('node_name', b.name);
+      storage.set('node_id', b.node_id);
+      storage.set('node_shopID', b.SHOP_BOOTH_ID);
+    }
+
     if (oneOf(b.usertype, [8, 10])) {
       storage.set('node_name', b.name);
       storage.set('node_id', b.node_id);

@@ -1,0 +1,74 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { openApp, openMine, signIn, signOut, stackRoutes, stage, type Stage } from './support';
+
+describe("the day's quotation", () => {
+  let s: Stage;
+  before(async () => {
+    s = await stage();
+  });
+  after(async () => {
+    await s?.close();
+  });
+
+  const top = () => s.page.locator('.pf:visible');
+  const title = (text: string) => s.page.locator('.pf:visible .pf-title', { hasText: text }).waitFor({ timeout: 5000 });
+  const row = (name: string) => top().locator('.rr-row').filter({ has: s.page.locator('.rr-name', { hasText: new RegExp(`^${name}$`) }) });
+
+  it('is entered by the market for a merchant: a typed jin price, an adopted one, saved and shown halved', async () => {
+    await openApp(s);
+    await openMine(s.page);
+    await signIn(s.page, 'shichang');
+    await top().getByText('今日报价', { exact: true }).click();
+    await title('城东农贸市场');
+    await top().locator('.paging-footer', { hasText: '暂无报价' }).waitFor();
+
+    await top().getByText('添加报价', { exact: true }).click();
+    await title('选择商户');
+    await top().locator('.cm-row', { hasText: '张记蔬菜' }).click();
+    await title('零售价填报');
+    await top().locator('.rr-path', { hasText: '城东农贸市场 > A区 > 张记蔬菜' }).waitFor();
+    await row('白菜').waitFor();
+
+    // Type 8 per jin on 白菜 in place of its prefilled price.
+    await row('白菜').click();
+    const keypad = top().locator('.rr-keypad');
+    for (let i = 0; i < 6; i++) await keypad.locator('.rr-key').nth(3).click();
+    await keypad.getByRole('button', { name: '8', exact: true }).click();
+    await keypad.locator('.rr-key').nth(12).click();
+    assert.equal(await row('白菜').locator('.rr-price').inputValue(), '8');
+    // 猪肉 is sold by the kilogram: adopt yesterday's price as it is.
+    const pork = row('猪肉');
+    const offer = ((await pork.locator('.rr-offer').textContent()) ?? '').replace('昨日价格￥', '');
+    await pork.locator('.rr-offer').click();
+    assert.equal(await pork.locator('.rr-price').inputValue(), offer);
+
+    await top().getByRole('button', { name: '保存' }).click();
+    await s.page.getByText('保存成功').waitFor();
+    await title('城东农贸市场');
+    assert.deepEqual(await stackRoutes(s.page), ['pages/appIndex/index', 'quotation/quotationRecord']);
+    const cabbage = top().locator('.qr-row', { has: s.page.locator('.qr-name', { hasText: /^白菜$/ }) });
+    await cabbage.locator('.qr-price', { hasText: '8.00元/斤' }).waitFor();
+    const porkQuote = top().locator('.qr-row', { has: s.page.locator('.qr-name', { hasText: /^猪肉$/ }) });
+    assert.equal((await porkQuote.locator('.qr-price').textContent())?.trim(), `${offer}元/公斤`);
+
+    // The goods' merchants: the one just quoted, as a link.
+    await cabbage.locator('.qr-name').click();
+    await s.page.locator('.qr-popup .qr-popup-name--link', { hasText: '张记蔬菜' }).waitFor();
+    await s.page.locator('.qr-popup').getByRole('button', { name: '确定' }).click();
+  });
+
+  it('opens the price entry at once for a merchant', async () => {
+    await s.page.goto(s.url + '/#/pages/appIndex/index');
+    await openMine(s.page);
+    await signOut(s.page);
+    await signIn(s.page, 'shanghu');
+    await top().getByText('今日报价', { exact: true }).click();
+    await title('零售价填报');
+    await top().locator('.qr-row').first().waitFor();
+    await top().getByText('添加报价', { exact: true }).click();
+    await s.page.locator('.pf:visible .rr-row').first().waitFor();
+    assert.deepEqual((await stackRoutes(s.page)).slice(-2), ['quotation/quotationRecord', 'quotation/RetailReport']);
+    assert.equal(await top().locator('.rr-path').count(), 0);
+  });
+});

@@ -1,0 +1,190 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { h } from 'vue';
+import { openPage, settle, type OpenOptions, type PageHandle } from '../../tests/support/harness';
+import type { RecordedRequest } from '../../tests/support/platform';
+import { definePage } from '../platform';
+import { encodeParam } from '../shell/pageRules';
+
+const NOW = '2027-01-01T09:00:00';
+const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
+
+function goods(code: string, name: string, unit: string, price: unknown, yesterday: unknown, history: unknown = '') {
+  return { goods_code: code, goods_id: 'G' + code, goods_name: name, goods_unit: unit, price, yesterday_price: yesterday, history_price: history, rate: null };
+}
+
+const CABBAGE = goods('SP1', '白菜', '斤', '', 3);
+const PORK = goods('SP2', '猪肉', '公斤', '', 20);
+const reply = (list: unknown[], total = list.length) => ({ result: true, data: { list, bean: { total } } });
+
+const MERCHANT = { booth_name: '张记', biz_id: 'Z1', region: 'R1', region_name: '一区', stall_no: 'A-1' };
+
+function open(params: Record<string, unknown>, o: OpenOptions = {}) {
+  return openPage('/quotation/RetailReport?params=' + encodeParam(params), {
+    now: NOW,
+    below: ['/pages/appIndex/index', '/quotation/quotationRecord', '/quotation/ChoosingMerchants'],
+    pages: { 'pages/appIndex/index': Stand, 'quotation/quotationRecord': Stand, 'quotation/ChoosingMerchants': Stand, ...o.pages },
+    ...o,
+    storage: { usertype: 1, node_id: 'N1', node_name: '城东市场', node_shopID: 'BM', shopId: 'B1', back: 2, ...o.storage },
+    script: (b) => {
+      b.on('getUserQueryGoodsForBiz', reply([CABBAGE, PORK]));
+      b.on('getUserInsertList', { result: true, message: '', data: {} });
+      b.on('getUserUpdateShopBoothGoodsUnit', { result: true, message: '', data: {} });
+      o.script?.(b);
+    },
+  });
+}
+
+const rows = (p: PageHandle) => p.findAll('.rr-row');
+const shown = (p: PageHandle) => p.findAll('.rr-price').map((e) => (e as HTMLInputElement).value);
+const body = (r: RecordedRequest | undefined) => JSON.parse(String(r?.rawBody));
+const key = (p: PageHandle, n: number) => p.tapAt(`.rr-key:nth-child(${n})`);
+const BACKSPACE = 4;
+const HIDE = 13;
+
+beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('price entry of a merchant', () => {
+  it('asks the booth\'s goods and shows the path, prefilled prices per jin and the count', async () => {
+    const p = await open(MERCHANT);
+    expect(p.app.backend.last('getUserQueryGoodsForBiz')!.body).toEqual({
+      cols: 50, page: 1, goods_name: '', node_id: 'N1', region: 'R1', shop_booth_id: 'B1', in_date: '2027-01-01', unit_type: 1,
+    });
+    expect(p.find('.rr-path')!.textContent).toBe('城东市场 > 一区 > 张记');
+    expect(shown(p)).toEqual(['1.5', '20']);
+    expect(p.text()).toContain('共2种商品，已填报2种商品');
+    expect(p.text()).toContain('昨日价格￥1.5');
+  });
+
+  it('saves a typed "斤" price doubled and an adopted one as it is, then goes back two pages', async () => {
+    vi.useFakeTimers();
+    const p = await open(MERCHANT);
+    await p.tapAt('.rr-row');
+    for (let i = 0; i < 3; i++) await key(p, BACKSPACE);
+    await p.tap('8');
+    await key(p, HIDE);
+    await p.tap('昨日价格￥20');
+    await p.tap('保存');
+    const sent = p.app.backend.last('getUserInsertList')!;
+    expect(sent.headers['Content-Type']).toBe('application/json; charset=utf-8');
+    const common = { in_date: '2027-01-01', shop_booth_id: 'B1', biz_id: 'Z1', biz_name: '张记', region: 'R1', area_origin_id: '', area_origin_name: '', number: '', rate: null, rateName: '' };
+    expect(body(sent)).toEqual([
+      { ...CABBAGE, ...common, price: 16, yesterday_price: 3, history_price: '' },
+      { ...PORK, ...common, price: 20 },
+    ]);
+    expect(p.app.ui.toasts.at(-1)).toMatchObject({ title: '保存成功', duration: 1500, icon: 'none' });
+    await vi.advanceTimersByTimeAsync(1499);
+    expect(p.app.storage.get('localData')).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(p.app.storage.get('localData')).toEqual({ is_loading: true });
+    expect(p.app.backend.last('getUserUpdateShopBoothGoodsUnit')!.body).toEqual({ shop_booth_id: 'B1', goods_unit: '' });
+    expect(p.app.routes()).toEqual(['pages/appIndex/index', 'quotation/quotationRecord']);
+  });
+
+  it('does nothing more once left before the delay after a save', async () => {
+    vi.useFakeTimers();
+    const p = await open(MERCHANT);
+    await p.tap('保存');
+    await p.app.back();
+    await vi.advanceTimersByTimeAsync(1500);
+    await settle();
+    expect(p.app.routes()).toEqual(['pages/appIndex/index', 'quotation/quotationRecord', 'quotation/ChoosingMerchants']);
+    expect(p.app.backend.sent('getUserUpdateShopBoothGoodsUnit')).toHaveLength(0);
+  });
+
+  it('refuses a typed text that is not a price and keeps the keypad on the row', async () => {
+    const p = await open(MERCHANT);
+    await p.tapAt('.rr-row');
+    await p.tap('.');
+    await key(p, HIDE);
+    expect(p.app.ui.toasts.at(-1)).toMatchObject({ title: '价格格式不正确', duration: 2000 });
+    expect(p.find('.rr-keypad')).not.toBeNull();
+    expect(shown(p)[0]).toBe('1.5.');
+  });
+
+  it('moves the keypad to the next row and closes it after the last', async () => {
+    const p = await open(MERCHANT);
+    await p.tapAt('.rr-row');
+    await p.tap('保存，输入下一条');
+    expect(p.find('.rr-keypad-title')!.textContent).toBe('猪肉￥20');
+    await p.tap('保存，输入下一条');
+    expect(p.find('.rr-keypad')).toBeNull();
+  });
+
+  it.each([
+    ['result false', (b: import('../../tests/support/platform').ScriptedBackend) => b.once('getUserInsertList', { result: false, message: 'x', data: {} })],
+    ['no network', (b: import('../../tests/support/platform').ScriptedBackend) => b.fail('getUserInsertList', 'offline', true)],
+    ['an HTTP error', (b: import('../../tests/support/platform').ScriptedBackend) => b.fail('getUserInsertList', 'http500', true)],
+  ])('after %s shows "保存失败", opens the latch and keeps the selection', async (_n, failOnce) => {
+    const p = await open(MERCHANT, { script: failOnce });
+    await p.tap('保存');
+    expect(p.app.ui.toasts.at(-1)).toMatchObject({ title: '保存失败', duration: 1500, icon: 'none' });
+    expect(p.app.ui.loading).toBeNull();
+    await p.tap('保存');
+    const sent = p.app.backend.sent('getUserInsertList');
+    expect(sent).toHaveLength(2);
+    expect(body(sent[1])).toEqual(body(sent[0]));
+    expect(p.app.ui.toasts.at(-1)!.title).toBe('保存成功');
+  });
+
+  it('sends one request for two quick taps', async () => {
+    const p = await open(MERCHANT, { script: (b) => b.on('getUserInsertList', () => new Promise((r) => setTimeout(() => r({ result: true, data: {} }), 50))) });
+    const save = p.vm.handleSave as () => Promise<void>;
+    await Promise.all([save(), save()]);
+    expect(p.app.backend.sent('getUserInsertList')).toHaveLength(1);
+  });
+
+  it('cannot save a merchant quote without the merchant id', async () => {
+    const p = await open({ ...MERCHANT, biz_id: '' });
+    await p.tap('保存');
+    await p.tap('保存');
+    expect(p.app.backend.sent('getUserInsertList')).toHaveLength(0);
+    expect(p.app.ui.toastTexts()).toEqual(['保存失败', '保存失败']);
+  });
+
+  it('shows "已加载全部" at the bottom once every row is listed', async () => {
+    const p = await open(MERCHANT);
+    expect(p.find('.paging-footer')!.textContent).toBe('已全部加载');
+    p.vm.$options.onReachBottom!.call(p.vm);
+    await settle();
+    expect(p.find('.paging-footer')!.textContent).toBe('已加载全部');
+  });
+});
+
+describe('price entry of the market itself', () => {
+  const regions = { result: true, data: { regionList: [{ SHOP_BOOTH_ID: 'R1', BOOTH_NAME: '一区' }, { SHOP_BOOTH_ID: 'R2', BOOTH_NAME: '二区' }] } };
+  const market = { booth_name: '', biz_id: '', region: 'R2', region_name: '二区' };
+
+  it('starts on the first region tab whatever the query says, and keeps typed prices across tabs', async () => {
+    const p = await open(market, {
+      storage: { shopId: '' },
+      script: (b) => {
+        b.on('getUserQueryRegionForGoodsPrice', regions);
+        b.on('getUserQueryGoodsForNode', reply([goods('SP3', '鸡蛋', '公斤', '', '')]));
+      },
+    });
+    expect(p.app.backend.last('getUserQueryRegionForGoodsPrice')!.body).toEqual({ node_id: 'N1' });
+    expect(p.app.backend.last('getUserQueryGoodsForNode')!.body).toMatchObject({ region: 'R1', shop_booth_id: 'BM', node_id: 'N1' });
+    expect(p.find('.rr-path')).toBeNull();
+    await p.tapAt('.rr-row');
+    await p.tap('9');
+    await key(p, HIDE);
+    await p.tap('二区');
+    expect(p.app.backend.last('getUserQueryGoodsForNode')!.body).toMatchObject({ region: 'R2', page: 1 });
+    expect(shown(p)).toEqual(['9']);
+    await p.tap('保存');
+    expect(body(p.app.backend.last('getUserInsertList'))).toMatchObject([{ price: 9, biz_id: '', biz_name: '', shop_booth_id: '', region: 'R1' }]);
+  });
+
+  it('loads nothing for a market without regions and saves an empty array', async () => {
+    const p = await open(market, { script: (b) => b.on('getUserQueryRegionForGoodsPrice', { result: true, data: { regionList: [] } }) });
+    expect(p.app.backend.sent('getUserQueryGoodsForNode')).toHaveLength(0);
+    expect(rows(p)).toHaveLength(0);
+    await p.tap('保存');
+    expect(p.app.backend.last('getUserInsertList')!.rawBody).toBe('[]');
+  });
+});

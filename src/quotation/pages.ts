@@ -1,0 +1,8 @@
+// Pages of the market price quotation.
+import type { PageMap } from '../shell/routes';
+
+export const pages: PageMap = {
+  'quotation/RetailReport': () => import('./RetailReport.vue'),
+  'quotation/quotationRecord': () => import('./quotationRecord.vue'),
+  'quotation/ChoosingMerchants': () => import('./ChoosingMerchants.vue'),
+};

@@ -1,0 +1,21 @@
+// Region tabs of the market quotation pages.
+
+/** A market region as `getUserQueryRegionForGoodsPrice` gives it. */
+export interface Region {
+  SHOP_BOOTH_ID: string;
+  BOOTH_NAME: string;
+}
+
+export interface RegionTab {
+  /** Sent as `region`; empty for all regions. */
+  id: string;
+  name: string;
+}
+
+export const ALL_REGIONS = '全部';
+
+/** One tab per region, with "全部" (all regions) first when asked. */
+export function regionTabs(regions: Region[], withAll: boolean): RegionTab[] {
+  const tabs = regions.map((r) => ({ id: String(r.SHOP_BOOTH_ID ?? ''), name: String(r.BOOTH_NAME ?? '') }));
+  return withAll ? [{ id: '', name: ALL_REGIONS }, ...tabs] : tabs;
+}
