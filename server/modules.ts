@@ -14,6 +14,8 @@ import { suppliersModule } from './suppliers';
 import { goodsModule } from './goods';
 import { staffModule } from './staff';
 import { samplesModule } from './samples';
+import { recipesModule } from './recipes';
+import { reportingModule } from './reporting';
 
 export interface ModuleContext {
   db: Db;
@@ -35,4 +37,6 @@ export const modules: ServerModule[] = [
   goodsModule,
   staffModule,
   samplesModule,
+  recipesModule,
+  reportingModule,
 ];
