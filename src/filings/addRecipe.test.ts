@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
 import { openPage, settle, type OpenOptions, type PageHandle } from '../../tests/support/harness';
-import type { ScriptedBackend } from '../../tests/support/platform';
+import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
 import { definePage } from '../platform';
 import { listTime } from '../common/listTime';
 import { encodeParam } from '../shell/pageRules';
@@ -24,7 +24,7 @@ function open(query: string, o: OpenOptions & { weeks?: Record<string, unknown[]
     pages: { 'pages/appIndex/index': Stand, 'quotation/DataReported/recipe': Stand },
     storage: { node_id: 'N1', usertype: 8, ...o.storage },
     script: (b: ScriptedBackend) => {
-      b.on('getCookbookList', (req) => ({ result: true, data: { list: o.weeks?.[(req.body as { c_date: string }).c_date] ?? [] } }));
+      b.on('getCookbookList', (req: RecordedRequest) => ({ result: true, data: { list: o.weeks?.[(req.body as { c_date: string }).c_date] ?? [] } }));
       b.on('addCookbook', { result: true, message: '保存成功' });
       o.script?.(b);
     },
