@@ -112,6 +112,20 @@ describe('adding a week', () => {
     expect(saved(p)).toHaveLength(1);
   });
 
+  it('a save while the week check is out waits for its answer', async () => {
+    const p = await adding([], { weeks: { [CURRENT]: [row('米饭', 'http://b/0.png', 1, CURRENT)] }, script: (b) => b.fail('getCookbookList', 'hang', true) });
+    await name(p, 0, '红烧肉');
+    await pick(p, 0);
+    await p.tap('保存');
+    expect(p.app.ui.modals).toEqual([]);
+    expect(saved(p)).toEqual([]);
+    // The check times out, which counts as a filed week.
+    await vi.advanceTimersByTimeAsync(30000);
+    await settle();
+    expect(p.app.ui.modals.map((m) => m.content)).toEqual(['本周食谱已存在，是否替换本周食谱？']);
+    expect(saved(p)).toHaveLength(1);
+  });
+
   it('saves a week without recipes without asking: the exact body, the flag, back after 2000 ms', async () => {
     const p = await adding([row('米饭', 'http://b/0.png', 1, CURRENT)], { weeks: { [CURRENT]: [row('米饭', 'http://b/0.png', 1, CURRENT)] } });
     await p.tap(CURRENT);

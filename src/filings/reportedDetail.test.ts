@@ -188,6 +188,22 @@ describe('reporting overview: range and filters', () => {
   });
 });
 
+describe('reporting overview: failures', () => {
+  it('logs a failed load, keeps the checkbox disabled until a later load is answered', async () => {
+    const p = await open({ count: 3 });
+    p.app.backend.fail('queryYunWeiNodeList', 'offline', true);
+    await (checkbox(p) as HTMLElement).click();
+    await settle();
+    expect(console.log).toHaveBeenCalledWith('[reportedDetail] queryYunWeiNodeList failed', expect.anything());
+    expect(checkbox(p).classList).toContain('van-checkbox--disabled');
+    expect(p.text()).not.toContain('(3)');
+    await p.tap('所属街道');
+    await p.tap('全部');
+    expect(checkbox(p).classList).not.toContain('van-checkbox--disabled');
+    expect(p.text()).toContain('共3家企业只看示范企业(3)');
+  });
+});
+
 describe('reporting overview: paging', () => {
   it.each([
     [120, [1, 2, 3], [null, null, '已全部加载', '已全部加载']],
