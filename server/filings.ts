@@ -6,6 +6,7 @@ import { RecordStore, atomically, type Doc } from './recordStore';
 import { DISTRICT_CENTRE, demoNodes } from './demo';
 import type { Db } from './db';
 import { BUREAU_ID, streetName, streetRows } from './streets';
+import { DISTRICT_ROOT } from './access';
 
 export const DWLX = ['餐饮服务', '学校食堂', '单位食堂', '中央厨房', '集体用餐配送'];
 export const DISTRICT_CODE = 'D110104';
@@ -124,10 +125,10 @@ export const filingsModule: ServerModule = {
       return ok({}, '保存成功');
     }),
     'lxcy/getDwlx': endpoint('open', () => ok({ dwlxList: DWLX })),
-    // Asked with the district's code, which no account holds as a node.
+    // Asked with the district's code or its root node, which no account holds as a node.
     'cygl/getJgjgByNodeid': endpoint('signedIn', ({ fields }) => {
       const node = fields.text('node_id');
-      return ok({ list: node === DISTRICT_CODE ? streetRows(BUREAU_ID) : [] });
+      return ok({ list: node === DISTRICT_CODE || node === DISTRICT_ROOT ? streetRows(BUREAU_ID) : [] });
     }),
     // The map provider's geocoder, guarded by its own key.
     'v3/geocode/geo': endpoint('open', ({ fields, method }) => {

@@ -18,6 +18,8 @@ import { inspectionModule } from './inspection';
 import { reportsModule } from './reports';
 import { goodsEntryModule } from './goodsEntry';
 import { quotationModule } from './quotation';
+import { recipesModule } from './recipes';
+import { reportingModule } from './reporting';
 
 export interface ModuleContext {
   db: Db;
@@ -43,4 +45,6 @@ export const modules: ServerModule[] = [
   reportsModule,
   goodsEntryModule,
   quotationModule,
+  recipesModule,
+  reportingModule,
 ];

@@ -329,7 +329,8 @@ export function fitInto(w: number, h: number, box: number): { width: number; hei
   return { width: Math.max(1, Math.round(w * s)), height: Math.max(1, Math.round(h * s)) };
 }
 
-const pictureUrl = (n: number) => `${DEMO_MEDIA}dish-${n % DEMO_PICTURES}.png`;
+/** The address of demo picture `n`; other modules' demo records use them too. */
+export const pictureUrl = (n: number) => `${DEMO_MEDIA}dish-${n % DEMO_PICTURES}.png`;
 export const DEMO_CLIP = DEMO_MEDIA + 'clip.mp4';
 export const DEMO_LIVE = DEMO_MEDIA + 'live.m3u8';
 

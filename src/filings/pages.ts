@@ -14,4 +14,10 @@ export const pages: PageMap = {
   'quotation/DataReported/monitoring': () => import('./monitoring.vue'),
   'quotation/DataReported/addGoods': () => import('./addGoods.vue'),
   'quotation/DataReported/LiveVideo': () => import('./LiveVideo.vue'),
+  'quotation/DataReported/recipe': () => import('./recipe.vue'),
+  'quotation/DataReported/addRecipe': () => import('./addRecipe.vue'),
+  'quotation/DataReported/reportedDetail': () => import('./reportedDetail.vue'),
+  'quotation/DataReported/EnterpriseInformation': () => import('./EnterpriseInformation.vue'),
+  'quotation/DataReported/goodsSource': () => import('./goodsSource.vue'),
+  'quotation/DataReported/processing': () => import('./processing.vue'),
 };

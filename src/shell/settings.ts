@@ -76,3 +76,6 @@ export const ossConfig: OssConfig = {
   bucketName: setting('VITE_OSS_BUCKET_NAME', 'kvw-img'),
   pinIconUrl: setting('VITE_OSS_PIN_ICON_URL', ossBase + 'static/pin.png'),
 };
+
+/** The district's root node: the reporting overview lists its street offices. */
+export const districtRootNodeId = setting('VITE_DISTRICT_ROOT_NODE_ID', 'N0001');
