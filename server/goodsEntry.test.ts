@@ -109,7 +109,7 @@ describe('who may read', () => {
   it.each([
     ['the unit itself', 'queryTtxfjcxxGroupApi', CY, 'tuancan', 200],
     ['a district regulator', 'queryTtxfjcxxGroupApi', CY, 'jianguan', 200],
-    ['the street office above it', 'getGhs', CY, 'jiedao', 200],
+    ['the office of another street (the unit is in 城西)', 'getGhs', CY, 'jiedao', 403],
     ['another enterprise', 'queryTtxfjcxxGroupApi', CY, 'qiye', 403],
     ['another enterprise, its suppliers', 'getGhs', CY, 'qiye', 403],
     ['the group-meal unit, the supermarket', 'getSuperMeatIn', CH, 'tuancan', 403],
