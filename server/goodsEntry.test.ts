@@ -114,6 +114,8 @@ describe('who may read', () => {
     ['another enterprise, its suppliers', 'getGhs', CY, 'qiye', 403],
     ['the group-meal unit, the supermarket', 'getSuperMeatIn', CH, 'tuancan', 403],
     ['the supermarket itself', 'getSuperWsSupplier', CH, 'chaoshi', 200],
+    ['the supermarket, the group-meal suppliers', 'getGhs', CY, 'chaoshi', 403],
+    ['the group-meal unit, the production units', 'getSuperWsSupplier', CH, 'tuancan', 403],
   ])('%s: %s of %s as %s → %i', async (_n, method, node, account, status) => {
     expect((await call(method, { node_id: node, page: 1 }, account)).status).toBe(status);
   });
