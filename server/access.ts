@@ -119,6 +119,25 @@ export const RECORD_GRANTS: RecordGrant[] = [
   { kind: 'node_jg_info', userField: 'group_user_id', gives: ['node_id'] },
 ];
 
+interface OwnedRows {
+  /** A table of the stand-in's own schema (never a request value). */
+  table: string;
+  userField: string;
+  gives: string;
+}
+
+/** Units an account holds as its own beyond its booths: a shop it reports for sits in the report table only. */
+export const OWNED_ROWS: OwnedRows[] = [{ table: 'report_shop', userField: 'user_id', gives: 'shop_id' }];
+
+function ownedRows(db: Db, userId: string): string[] {
+  return OWNED_ROWS.flatMap((o) => {
+    // A server built without the module has no such table.
+    if (!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(o.table)) return [];
+    const rows = db.prepare(`SELECT ${o.gives} AS id FROM ${o.table} WHERE ${o.userField} = ?`).all(userId) as { id: unknown }[];
+    return rows.map((r) => str(r.id)).filter(Boolean);
+  });
+}
+
 export function kindOf(a: Account): KindRule {
   const hit = (list: unknown[] | undefined, v: unknown) => !list || list.includes(v);
   return ACCOUNT_KINDS.find((k) => hit(k.when.usertype, a.usertype) && hit(k.when.roleId, a.roleId) && hit(k.when.account, a.account))!;
@@ -164,7 +183,7 @@ function merchantsOf(db: Db, nodes: string[]): string[] {
 }
 
 export function holdingsOf(db: Db, a: Account): Holdings {
-  const own = [a.userId, ...a.nodes, ...a.booths];
+  const own = [a.userId, ...a.nodes, ...a.booths, ...ownedRows(db, a.userId)];
   const reads = new Set(own);
   const reach = kindOf(a).reads;
   if (reach === 'beneath') for (const n of a.nodes) nodesBeneath(n).forEach((id) => reads.add(id));

@@ -109,11 +109,13 @@ describe('who may read', () => {
   it.each([
     ['the unit itself', 'queryTtxfjcxxGroupApi', CY, 'tuancan', 200],
     ['a district regulator', 'queryTtxfjcxxGroupApi', CY, 'jianguan', 200],
-    ['the street office above it', 'getGhs', CY, 'jiedao', 200],
+    ['the office of another street (the unit is in 城西)', 'getGhs', CY, 'jiedao', 403],
     ['another enterprise', 'queryTtxfjcxxGroupApi', CY, 'qiye', 403],
     ['another enterprise, its suppliers', 'getGhs', CY, 'qiye', 403],
     ['the group-meal unit, the supermarket', 'getSuperMeatIn', CH, 'tuancan', 403],
     ['the supermarket itself', 'getSuperWsSupplier', CH, 'chaoshi', 200],
+    ['the supermarket, the group-meal suppliers', 'getGhs', CY, 'chaoshi', 403],
+    ['the group-meal unit, the production units', 'getSuperWsSupplier', CH, 'tuancan', 403],
   ])('%s: %s of %s as %s → %i', async (_n, method, node, account, status) => {
     expect((await call(method, { node_id: node, page: 1 }, account)).status).toBe(status);
   });

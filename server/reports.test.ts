@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
+import { sessionCookie } from './testSessions';
 import { DEMO_MALL, byWeekOf, change, daysOfKey, holidayTable, needsReason, putDay, reportingWeek } from './reports';
 
 const TODAY = '2026-10-16'; // a Friday
@@ -14,8 +15,10 @@ const WEEK = reportingWeek(TODAY);
 const KEY = byWeekOf(WEEK);
 const who = { user_id: DEMO_MALL.user_id, shop_id: DEMO_MALL.shop_id };
 
-async function call(method: 'GET' | 'POST', url: string, payload?: unknown) {
-  const res = await srv().app.inject(method === 'GET' ? { method, url, query: payload as Record<string, string> } : { method, url, payload: payload as object });
+/** A request in the session of `account` (the demo mall unless told), or with none. */
+async function call(method: 'GET' | 'POST', url: string, payload?: unknown, account: string | null = 'shangchang') {
+  const headers = account ? { cookie: await sessionCookie(srv().app, account) } : {};
+  const res = await srv().app.inject(method === 'GET' ? { method, url, headers, query: payload as Record<string, string> } : { method, url, headers, payload: payload as object });
   return { status: res.statusCode, body: res.json() };
 }
 
@@ -81,7 +84,7 @@ describe('holidays', () => {
     const saved = await call('POST', '/vqsjsb/addReport', form);
     expect(saved.body.result).toBe(true);
     expect((await call('POST', '/vqsjsb/getHolidayUpload', { year: '2026', user_id: DEMO_MALL.user_id })).body.data['清明节']).toBe(true);
-    expect((await call('POST', '/vqsjsb/getHolidayUpload', { year: '2026', user_id: 'U1005' })).body.data['清明节']).toBe(false);
+    expect((await call('POST', '/vqsjsb/getHolidayUpload', { year: '2026', user_id: 'U1005' }, 'chaoshi')).body.data['清明节']).toBe(false);
     const back = await call('POST', '/vqsjsb/getSavedReport', { ...who, by_week: key, is_holiday: 1 });
     expect(back.body.data.savedReport).toHaveLength(3);
     expect(back.body.data.savedReport[0]).toMatchObject({ saleroom: '11', saleroom_old: '10', last_week_saleroom: 0, saleroom_on: 10, cxhd_id_holiday: '' });
@@ -93,18 +96,20 @@ describe('done flags of the other families', () => {
     const { db } = srv();
     putDay(db, 'catering', { shop_id: 'B1002', user_id: 'U1008', report_date: '2026-02-15', by_week: '2026年春节', is_upload: 1 }, 1);
     putDay(db, 'car', { shop_id: 'B2301', user_id: 'U1009', report_date: '2026-10-01', by_week: byWeekOf(holidayTable(2026)!['国庆节']), is_upload: 1 }, 1);
-    const cy = await call('POST', '/vqcysjsb/getCyHolidayUpload', { year: '2026', user_id: 'U1008' });
-    const car = await call('POST', '/vqCarReport/getHolidayUpload', { year: '2026', user_id: 'U1009' });
+    const cy = await call('POST', '/vqcysjsb/getCyHolidayUpload', { year: '2026', user_id: 'U1008' }, 'canyin');
+    const car = await call('POST', '/vqCarReport/getHolidayUpload', { year: '2026', user_id: 'U1009' }, 'qiche');
     expect([cy.body.data['春节'], cy.body.data['国庆节']]).toEqual([true, false]);
     expect([car.body.data['春节'], car.body.data['国庆节']]).toEqual([false, true]);
   });
 });
 
 describe('store reports', () => {
-  it('lists the shops of the account', async () => {
-    const { body } = await call('GET', '/vqsjsb/getShopInfoByUserId', { user_id: 'U1005' });
+  it('lists the shops of the account, and reads the one that is no booth of its sign-in', async () => {
+    const { body } = await call('GET', '/vqsjsb/getShopInfoByUserId', { user_id: 'U1005' }, 'chaoshi');
     expect(body.data.list.map((s: { shop_name: string }) => s.shop_name)).toEqual(['澜禾生活超市东四店', '澜禾生活超市和平里店']);
     expect(body.data.list[0]).toHaveProperty('retailer_num_cater');
+    const second = await call('POST', '/vqsjsb/getSavedReport', { user_id: 'U1005', shop_id: 'B2102', by_week: KEY }, 'chaoshi');
+    expect(second.status).toBe(200);
   });
 
   it('gives the demo mall six saved days of the week, last year beside them and the summary', async () => {
@@ -145,13 +150,33 @@ describe('store reports', () => {
   });
 
   it.each([
-    ['another account\'s shop', { user_id: 'U1005' }],
-    ['a shop of nobody', { shop_id: 'B9999' }],
-  ])('refuses records naming %s', async (_what, patch) => {
-    const res = await call('POST', '/vqsjsb/addReport', [day(WEEK[6], '1', patch)]);
-    expect(res.status).toBe(400);
-    const read = await call('POST', '/vqsjsb/getSavedReport', { ...who, ...patch, by_week: KEY });
-    expect(read.status).toBe(400);
+    ['another account', 'shangchang', { user_id: 'U1005' }, 403],
+    ['another account\'s shop', 'shangchang', { shop_id: 'B2101' }, 403],
+    ['a shop of nobody', 'shangchang', { shop_id: 'B9999' }, 403],
+    ['its own booth that is no report shop', 'qiye', { user_id: 'U1001', shop_id: 'B1001' }, 400],
+  ])('refuses records naming %s', async (_what, account, patch, status) => {
+    const res = await call('POST', '/vqsjsb/addReport', [day(WEEK[6], '1', patch)], account);
+    expect(res.status).toBe(status);
+    const read = await call('POST', '/vqsjsb/getSavedReport', { ...who, ...patch, by_week: KEY }, account);
+    expect(read.status).toBe(status);
+  });
+
+  it('refuses a form whose later record names another account', async () => {
+    const form = [day(WEEK[5], '1', { is_upload: 0 }), day(WEEK[6], '1', { is_upload: 0, user_id: 'U1005', shop_id: 'B2101' })];
+    expect((await call('POST', '/vqsjsb/addReport', form)).status).toBe(403);
+  });
+
+  // The mall's own requests, without a session and in another account's.
+  it.each([
+    ['GET', '/vqsjsb/getShopInfoByUserId', { user_id: DEMO_MALL.user_id }],
+    ['POST', '/vqsjsb/getHolidayUpload', { year: '2026', user_id: DEMO_MALL.user_id }],
+    ['POST', '/vqsjsb/getSavedReport', { ...who, by_week: KEY }],
+    ['POST', '/vqsjsb/getYestodaySaleroom', { ...who, report_date: WEEK[0] }],
+    ['POST', '/vqsjsb/addReport', [day(WEEK[6], '1', { is_upload: 0 })]],
+  ] as const)('%s %s: 401 without a session, 403 for another account', async (method, url, payload) => {
+    expect((await call(method, url, payload, null)).status).toBe(401);
+    expect((await call(method, url, payload, 'chaoshi')).status).toBe(403);
+    expect((await call(method, url, payload)).status).toBe(200);
   });
 
   it('refuses a form that is not a list of day records', async () => {
@@ -170,5 +195,14 @@ describe('promotions', () => {
     const read = await call('GET', '/vqsjsb/getCxhd', { cxhd_id: first.body.data.cxhd_id });
     expect(read.body.data.cxhd_info).toMatchObject({ hd_theme: '国庆购物节', hd_file: rec.hd_file });
     expect((await call('POST', '/vqsjsb/editCxhd', { ...rec, hd_theme: ' ' })).body.result).toBe(false);
+  });
+
+  it('shows a promotion only to the account that saved it', async () => {
+    const saved = await call('POST', '/vqsjsb/editCxhd', { cxhd_id: '', hd_theme: '周年庆', hd_details: '', hd_url: '', hd_file: '' });
+    const query = { cxhd_id: saved.body.data.cxhd_id };
+    expect((await call('GET', '/vqsjsb/getCxhd', query, 'chaoshi')).status).toBe(403);
+    expect((await call('GET', '/vqsjsb/getCxhd', query, null)).status).toBe(401);
+    expect((await call('POST', '/vqsjsb/editCxhd', { cxhd_id: '', hd_theme: 'x' }, null)).status).toBe(401);
+    expect((await call('GET', '/vqsjsb/getCxhd', query)).body.data.cxhd_info).toMatchObject({ hd_theme: '周年庆', cxhd_id: query.cxhd_id });
   });
 });

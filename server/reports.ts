@@ -6,6 +6,7 @@ import type { ServerModule } from './modules';
 import { BadRequest, endpoint, fail, ok } from './endpoints';
 import { Fields } from './fields';
 import type { Db } from './db';
+import { RecordStore } from './recordStore';
 
 export type Family = 'store' | 'car' | 'catering';
 
@@ -43,13 +44,6 @@ CREATE TABLE IF NOT EXISTS report_week (
   ydyy_tb TEXT NOT NULL DEFAULT '',
   cxhd_id TEXT NOT NULL DEFAULT '',
   PRIMARY KEY (family, shop_id, by_week, is_holiday)
-);
-CREATE TABLE IF NOT EXISTS report_cxhd (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  hd_theme TEXT NOT NULL,
-  hd_details TEXT NOT NULL,
-  hd_url TEXT NOT NULL,
-  hd_file TEXT NOT NULL
 );
 `;
 
@@ -285,6 +279,10 @@ function doneFlags(family: Family) {
   });
 }
 
+/** Promotions are records owned by the account that saved them. */
+const PROMOTIONS = 'report_cxhd';
+const PROMOTION_ID = { field: 'cxhd_id', kind: PROMOTIONS, owner: 'user_id' } as const;
+
 function checkShop(db: Db, userId: string, shopId: string): void {
   if (!ownsShop(db, userId, shopId)) throw new BadRequest('店铺不属于该账号');
 }
@@ -428,7 +426,7 @@ export const reportsModule: ServerModule = {
       const bean = summary ? { ...summary, ...reasons, cxhd_id: week?.cxhd_id ?? '' } : null;
       return ok({ savedReport: saved.length ? saved : null, last_list, bean });
     }),
-    'vqsjsb/addReport': endpoint({ holds: ['user_id', 'shop_id'] }, ({ db, body }) => {
+    'vqsjsb/addReport': endpoint({ holds: [], writes: true, each: { holds: ['user_id', 'shop_id'] } }, ({ db, body }) => {
       if (!Array.isArray(body) || body.length === 0) throw new BadRequest('参数 格式不正确');
       const days = body.map(readDay);
       const first = days[0];
@@ -466,7 +464,7 @@ export const reportsModule: ServerModule = {
       })();
       return ok({}, '保存成功');
     }),
-    'vqsjsb/editCxhd': endpoint('signedIn', ({ db, fields }) => {
+    'vqsjsb/editCxhd': endpoint({ holds: [], writes: true }, ({ db, fields, session }) => {
       const rec = {
         hd_theme: fields.optText('hd_theme'),
         hd_details: fields.optText('hd_details'),
@@ -474,20 +472,19 @@ export const reportsModule: ServerModule = {
         hd_file: fields.optText('hd_file'),
       };
       if (!rec.hd_theme.trim()) return fail('请填写促销活动主题');
-      // Every save is a new record: the request names no owner, so an id sent
-      // back must never let one account overwrite another's promotion.
-      const saved = db.transaction(() => {
-        const r = db.prepare('INSERT INTO report_cxhd (hd_theme, hd_details, hd_url, hd_file) VALUES (?, ?, ?, ?)').run(rec.hd_theme, rec.hd_details, rec.hd_url, rec.hd_file);
-        return String(r.lastInsertRowid);
-      })();
-      return ok({ cxhd_id: saved }, '保存成功');
+      // Every save is a new record: the week keeps the id it was submitted
+      // with, so an edit must not change what an earlier week points to.
+      const id = db.transaction(() => new RecordStore(db, PROMOTIONS).add({ ...rec, user_id: session.userId }))();
+      return ok({ cxhd_id: String(id) }, '保存成功');
     }),
-    'vqsjsb/getCxhd': endpoint('signedIn', ({ db, fields, method }) => {
+    'vqsjsb/getCxhd': endpoint({ holds: [], owns: [PROMOTION_ID] }, ({ db, fields, method }) => {
       if (method !== 'GET') throw new BadRequest('GET only');
       const id = fields.text('cxhd_id');
-      const row = db.prepare('SELECT id, hd_theme, hd_details, hd_url, hd_file FROM report_cxhd WHERE id = ?').get(id) as Rec | undefined;
+      const row = new RecordStore(db, PROMOTIONS).get(id);
       if (!row) return fail('未找到促销活动');
-      return ok({ cxhd_info: { ...row, cxhd_id: String(row.id) } });
+      const { user_id: _owner, ...info } = row;
+      void _owner;
+      return ok({ cxhd_info: { ...info, cxhd_id: String(row.id) } });
     }),
   },
   analysis: {},
