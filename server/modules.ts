@@ -15,6 +15,7 @@ import { goodsModule } from './goods';
 import { staffModule } from './staff';
 import { samplesModule } from './samples';
 import { inspectionModule } from './inspection';
+import { boardModule } from './board';
 
 export interface ModuleContext {
   db: Db;
@@ -37,4 +38,5 @@ export const modules: ServerModule[] = [
   staffModule,
   samplesModule,
   inspectionModule,
+  boardModule,
 ];
