@@ -1,12 +1,15 @@
 // The enterprise filing record of each demo node, its edit, the unit types,
 // the street offices of the district and a stand-in of the map provider's geocoder.
 import type { ServerModule } from './modules';
-import { BadRequest, Raw, endpoint, fail, ok } from './endpoints';
+import { BadRequest, Raw, endpoint, fail, forbidden, ok } from './endpoints';
+import { DISTRICT_ROOT, readableBy } from './access';
 import { RecordStore, atomically, type Doc } from './recordStore';
 import { DISTRICT_CENTRE, demoNodes } from './demo';
 import type { Db } from './db';
-import { BUREAU_ID, streetName, streetRows } from './streets';
-import { DISTRICT_ROOT } from './access';
+import { BUREAU_ID, streetName, streetOf, streetRows } from './streets';
+
+/** The nodes the bureau's streets are listed for: the district's and the bureau's own. */
+const BUREAU_NODES = [DISTRICT_ROOT, streetOf(BUREAU_ID)!.office_node_id];
 
 export const DWLX = ['餐饮服务', '学校食堂', '单位食堂', '中央厨房', '集体用餐配送'];
 export const DISTRICT_CODE = 'D110104';
@@ -125,10 +128,14 @@ export const filingsModule: ServerModule = {
       return ok({}, '保存成功');
     }),
     'lxcy/getDwlx': endpoint('open', () => ok({ dwlxList: DWLX })),
-    // Asked with the district's code or its root node, which no account holds as a node.
-    'cygl/getJgjgByNodeid': endpoint('signedIn', ({ fields }) => {
+    // Asked with the district's code (the filing form), which no account holds
+    // as a node, or with a regulator's own node (the board), which it must hold.
+    'cygl/getJgjgByNodeid': endpoint('signedIn', ({ db, fields, session }) => {
       const node = fields.text('node_id');
-      return ok({ list: node === DISTRICT_CODE || node === DISTRICT_ROOT ? streetRows(BUREAU_ID) : [] });
+      if (node === DISTRICT_CODE) return ok({ list: streetRows(BUREAU_ID) });
+      if (!BUREAU_NODES.includes(node)) return ok({ list: [] });
+      if (!readableBy(db, session.userId).includes(node)) throw forbidden();
+      return ok({ list: streetRows(BUREAU_ID) });
     }),
     // The map provider's geocoder, guarded by its own key.
     'v3/geocode/geo': endpoint('open', ({ fields, method }) => {

@@ -20,6 +20,7 @@ import { goodsEntryModule } from './goodsEntry';
 import { quotationModule } from './quotation';
 import { recipesModule } from './recipes';
 import { reportingModule } from './reporting';
+import { boardModule } from './board';
 
 export interface ModuleContext {
   db: Db;
@@ -47,4 +48,5 @@ export const modules: ServerModule[] = [
   quotationModule,
   recipesModule,
   reportingModule,
+  boardModule,
 ];
