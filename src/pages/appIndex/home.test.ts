@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestApp, type StartOptions, type TestApp } from '../../../tests/support/harness';
 import type { RecordedRequest, ScriptedBackend } from '../../../tests/support/platform';
-import { backToHome } from '../../shell/backToHome';
 import { platformState } from '../../platform/storage';
+import { backToHome } from '../../shell/backToHome';
 
 const ENTERPRISE = { loginUrl: 'Reported', node_id: 'N1', nodeId: 'N1', userId: 'U1', username: '澜禾示范餐厅', usertype: 8, roleId: 3 };
 
