@@ -80,7 +80,17 @@ describe('holdings by account kind', () => {
     ['an enterprise reads no other enterprise', 'qiye', 'lxcy/getSupplierList', { node_id: 'N1002' }, 403],
     ['a list field naming one unit not held', 'qiye', 'lxcy/getSupplierList', { node_id: ['N1001', 'N1002'] }, 403],
     ['a merchant reads its market node', 'shanghu', 'lxcy/readMessageList', { node_id: 'N3000' }, 200],
-  ])('%s', async (_n, account, path, payload, status) => {
+    ['a street office reads the food samples of its street', 'jiedao', 'lxcy/queryFoodList', { node_id: 'N1001' }, 200],
+    ['a street office reads no kitchen record of another street', 'jiedao', 'lxcy/queryKitchenRecord', { node_id: 'N1002' }, 403],
+    ['the bureau reads the kitchen records of every street', 'jianguan', 'lxcy/queryKitchenRecord', { node_id: 'N1004' }, 200],
+    ['a group account reads its units\' samples by its user id', 'chaoshi', 'lxcy/queryFoodListJwh', { user_id: 'U1005' }, 200],
+    ['a group account reads the kitchen records of its unit', 'chaoshi', 'lxcy/queryKitchenRecord', { node_id: 'N1002' }, 200],
+    ['a regulator reads no group by its user id', 'jiedao', 'lxcy/queryKitchenRecordJwh', { user_id: 'U1005' }, 403],
+    ['a regulator never saves a meal', 'jiedao', 'lxcy/addFoodRecord', [{ node_id: 'N1001' }], 403],
+    ['a group account never saves its unit\'s kitchen day', 'chaoshi', 'lxcy/addKitchenRecord', [{ node_id: 'N1002' }], 403],
+    ['one record of another enterprise in a meal', 'qiye', 'lxcy/addFoodRecord', [{ node_id: 'N1001' }, { node_id: 'N1002' }], 403],
+    ['a regulator never renames a camera site', 'jiedao', 'assetsCysb/editSssbInfo', { user_id: 'U1001', sssb_site: '其他' }, 403],
+  ] as [string, string, string, Record<string, unknown> | Record<string, unknown>[], number][])('%s', async (_n, account, path, payload, status) => {
     expect(await call(path, payload, account)).toBe(status);
   });
 
@@ -97,6 +107,7 @@ describe('holdings by account kind', () => {
     ['update an employee', 'lxcy/updateEmployee', 'POST', 'employee', (id: string) => [{ node_id: 'N1002', e_id: id, e_name: '改名' }]],
     ['delete an employee', 'lxcy/deleteEmployee', 'GET', 'employee', (id: string) => ({ user_id: 'U1008', e_id: id })],
     ['delete a training', 'lxcy/deleteTrainRecord', 'GET', 'train_record', (id: string) => ({ user_id: 'U1008', t_id: id })],
+    ['replace a kitchen record', 'lxcy/addKitchenRecord', 'POST', 'kitchen_record', (id: string) => [{ node_id: 'N1002', k_id: id, k_cabin: '凉菜间', k_cabin_img: '', upload_time: '2027-01-01', type: 1 }]],
   ] as const)('refuses another enterprise to %s of qiye', async (_n, path, method, kind, body) => {
     const owner = kind === 'goods' ? { userId: 'U1001' } : { node_id: 'N1001' };
     const store = new RecordStore(srv.db, kind);

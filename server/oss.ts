@@ -235,13 +235,6 @@ function keyOfUrl(s: Store, url: string): string | null {
   return path.startsWith(s.basePath) ? path.slice(s.basePath.length) : null;
 }
 
-/** For modules that drop pictures: the stored file behind a URL, under the store's settings. */
-export function storedFileOf(options: OssStoreOptions | undefined, url: string): string | null {
-  const s = resolveStore(options);
-  const key = keyOfUrl(s, url);
-  return key ? objectPath(s, key) : null;
-}
-
 const stores = new WeakMap<Db, Store>();
 
 /**
@@ -270,6 +263,25 @@ const deleteImg: Handler = async ({ db, fields, session }) => {
   db.prepare('DELETE FROM oss_object WHERE object_key = ?').run(key);
   return ok({});
 };
+
+/**
+ * For modules that drop pictures their records named: removes the object
+ * behind a URL with its owner row, when `userId` uploaded it. Another
+ * account's picture, or a file the store never recorded, stays.
+ */
+export async function removeOwnObject(db: Db, url: string, userId: string | null): Promise<void> {
+  const s = stores.get(db);
+  const key = s ? keyOfUrl(s, url) : null;
+  const file = s && key ? objectPath(s, key) : null;
+  if (!key || !file || !userId) return;
+  const owner = db.prepare('SELECT user_id FROM oss_object WHERE object_key = ?').get(key) as { user_id: string | null } | undefined;
+  if (owner?.user_id !== userId) return;
+  const gone = await unlink(file).then(
+    () => true,
+    (e: NodeJS.ErrnoException) => e.code === 'ENOENT',
+  );
+  if (gone) db.prepare('DELETE FROM oss_object WHERE object_key = ?').run(key);
+}
 
 /** Whether a saved record's text names the object. */
 function referenced(db: Db, key: string): boolean {

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { buildServer } from './app';
 import { DEMO_ENTERPRISE, demoNodes } from './demo';
 import { DEMO_CLIP, REGEO_KEY, THUMBNAIL, dayText, demoSampleDays, weekOf } from './samples';
+import { sessionCookie } from './testSessions';
 
 let current: ReturnType<typeof buildServer> | null = null;
 afterEach(async () => {
@@ -16,10 +17,13 @@ afterEach(async () => {
 const srv = () => (current ??= buildServer({ dbFile: ':memory:' }));
 const NODE = DEMO_ENTERPRISE.node_id;
 const GROUP_USER = 'U1005';
+const OTHER = demoNodes[1].node_id;
 
-async function call(url: string, payload?: unknown, method: 'GET' | 'POST' = 'POST') {
+// qiye holds NODE, canyin holds OTHER, chaoshi is the group account GROUP_USER.
+async function call(url: string, payload?: unknown, method: 'GET' | 'POST' = 'POST', account = 'qiye') {
+  const headers = { cookie: await sessionCookie(srv().app, account) };
   const res = await srv().app.inject(
-    method === 'GET' ? { method, url, query: payload as Record<string, string> } : { method, url, payload: payload as Record<string, unknown> },
+    method === 'GET' ? { method, url, headers, query: payload as Record<string, string> } : { method, url, headers, payload: payload as Record<string, unknown> },
   );
   return { status: res.statusCode, body: res.json() };
 }
@@ -64,14 +68,14 @@ describe('food sample days', () => {
     const own = (await call('/lxcy/queryFoodDetails', { node_id: NODE, record_time: demoSampleDays(new Date())[0] })).body.data;
     expect(Array.isArray(own)).toBe(true);
     expect(own[0]).toMatchObject({ f_id: expect.any(Number), dining_time: expect.any(String), food_image: expect.stringContaining('.png') });
-    const group = (await call('/lxcy/queryFoodDetailsJwh', { user_id: GROUP_USER, record_time: daysAgo(1) })).body.data;
+    const group = (await call('/lxcy/queryFoodDetailsJwh', { user_id: GROUP_USER, record_time: daysAgo(1) }, 'POST', 'chaoshi')).body.data;
     expect(new Set(group.map((r: { parent_node_name: string }) => r.parent_node_name))).toEqual(new Set([demoNodes[2].node_name, demoNodes[3].node_name]));
-    const days = (await call('/lxcy/queryFoodListJwh', { user_id: GROUP_USER, page: 1, cols: 15 })).body.data;
+    const days = (await call('/lxcy/queryFoodListJwh', { user_id: GROUP_USER, page: 1, cols: 15 }, 'POST', 'chaoshi')).body.data;
     expect(days.bean.total).toBe(3);
   });
 
   it('has nothing for an enterprise that filed nothing', async () => {
-    const r = (await call('/lxcy/queryFoodList', { node_id: demoNodes[1].node_id, page: 1, cols: 15 })).body.data;
+    const r = (await call('/lxcy/queryFoodList', { node_id: OTHER, page: 1, cols: 15 }, 'POST', 'canyin')).body.data;
     expect(r).toEqual({ list: [], bean: { total: 0 } });
   });
 });
@@ -91,7 +95,6 @@ describe('saving a meal', () => {
     ['an empty array', [], '请添加留样食材'],
     ['two meals', [dish(), dish({ dining_time: '午餐' })], '一次只能保存一个餐次的留样'],
     ['two days', [dish(), dish({ record_time: daysAgo(1) })], '一次只能保存一个餐次的留样'],
-    ['two enterprises', [dish(), dish({ node_id: demoNodes[5].node_id })], '一次只能保存一个餐次的留样'],
     ['an unknown meal', [dish({ dining_time: '夜宵' })], '餐次不正确'],
     ['a name over 14 characters', [dish({ food_name: '一二三四五六七八九十一二三四五' })], '留样食材名称最多14个字'],
   ])('refuses %s and stores nothing', async (_n, body, message) => {
@@ -139,7 +142,7 @@ describe('kitchen photo records', () => {
     expect(new Set(rows.map((r: { k_id: number }) => r.k_id)).size).toBe(25);
     expect(rows.slice(0, 13).every((r: { upload_time: string }) => r.upload_time.startsWith(daysAgo(1)))).toBe(true);
     expect(rows.filter((r: { k_cabin_img: string }) => r.k_cabin_img.startsWith(DEMO_CLIP))).toHaveLength(1);
-    const group = (await call('/lxcy/queryKitchenRecordJwh', { user_id: GROUP_USER, page: 1, cols: 10 })).body.data;
+    const group = (await call('/lxcy/queryKitchenRecordJwh', { user_id: GROUP_USER, page: 1, cols: 10 }, 'POST', 'chaoshi')).body.data;
     expect(group.bean.total).toBe(6);
     expect(group.list[0].parent_node_name).toBe(demoNodes[2].node_name);
   });
@@ -151,7 +154,7 @@ describe('cameras', () => {
     expect(cams.map((c: { sssb_id: string }) => c.sssb_id)).toEqual(['SB1001', 'SB1002']);
     expect(cams[1].snap_url).toBe('');
     expect(cams[0]).toMatchObject({ sssb_rtmp: expect.stringMatching(/^rtmp:/), sssb_hls: expect.stringContaining('.m3u8') });
-    expect((await call('/assetsCysb/queryFlvUrl', { node_id: demoNodes[1].node_id }, 'GET')).body.data.url).toEqual([]);
+    expect((await call('/assetsCysb/queryFlvUrl', { node_id: OTHER }, 'GET', 'canyin')).body.data.url).toEqual([]);
   });
 
   it('changes only the site name, and refuses an unknown device or site', async () => {
@@ -159,7 +162,7 @@ describe('cameras', () => {
     expect((await call('/assetsCysb/editSssbInfo', edit)).body.result).toBe(true);
     const cam = (await call('/assetsCysb/queryFlvUrl', { node_id: NODE }, 'GET')).body.data.url[1];
     expect(cam).toMatchObject({ sssb_site: '其他', sb_name: '球机', sssb_rtmp: DEMO_CLIP });
-    expect((await call('/assetsCysb/editSssbInfo', { ...edit, user_id: 'U1008' })).body).toMatchObject({ result: false, message: '未找到设备' });
+    expect((await call('/assetsCysb/editSssbInfo', { ...edit, user_id: 'U1008' }, 'POST', 'canyin')).body).toMatchObject({ result: false, message: '未找到设备' });
     expect((await call('/assetsCysb/editSssbInfo', { ...edit, sssb_site: '仓库' })).body.result).toBe(false);
   });
 });
@@ -197,14 +200,25 @@ describe('reverse geocoding and demo media', () => {
 describe('pictures the records hold', () => {
   let dir = '';
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
+  // Uploads 1–3 are qiye's, 4 is canyin's.
+  const UPLOADER: Record<number, string> = { 1: 'U1001', 2: 'U1001', 3: 'U1001', 4: 'U1008' };
   function withStore() {
     dir = mkdtempSync(join(tmpdir(), 'samples-oss-'));
     mkdirSync(join(dir, 'originalDoc'));
-    for (const n of [1, 2, 3]) writeFileSync(join(dir, 'originalDoc', `${n}.png`), 'png');
     current = buildServer({ dbFile: ':memory:', oss: { dir, keyId: 'k', keySecret: 's' } });
+    for (const [n, user] of Object.entries(UPLOADER)) {
+      writeFileSync(join(dir, 'originalDoc', `${n}.png`), 'png');
+      current.db.prepare('INSERT INTO oss_object (object_key, user_id, created_at) VALUES (?, ?, 0)').run(`originalDoc/${n}.png`, user);
+    }
   }
   const url = (n: number) => `http://127.0.0.1:8080/oss/originalDoc/${n}.png`;
-  const stored = (n: number) => existsSync(join(dir, 'originalDoc', `${n}.png`));
+  /** The file and its owner row, which must come and go together. */
+  const stored = (n: number) => {
+    const file = existsSync(join(dir, 'originalDoc', `${n}.png`));
+    const row = !!current!.db.prepare('SELECT 1 FROM oss_object WHERE object_key = ?').get(`originalDoc/${n}.png`);
+    expect(row, `owner row of ${n}`).toBe(file);
+    return file;
+  };
   const settleFiles = () => new Promise((r) => setTimeout(r, 50));
 
   it('keeps a picture a record names when a form deletes it, and removes it once an edit drops it', async () => {
@@ -229,5 +243,13 @@ describe('pictures the records hold', () => {
     await call('/lxcy/addKitchenRecord', [area({ type: 1, k_cabin_img: url(3) })]);
     await settleFiles();
     expect([stored(1), stored(3)]).toEqual([false, true]);
+  });
+
+  it("leaves another account's upload that a dropped record named", async () => {
+    withStore();
+    await call('/lxcy/addKitchenRecord', [area({ k_cabin_img: `${url(4)},${url(1)}` })]);
+    await call('/lxcy/addKitchenRecord', [area({ type: 1, k_cabin_img: url(3) })]);
+    await settleFiles();
+    expect([stored(4), stored(1)]).toEqual([true, false]);
   });
 });

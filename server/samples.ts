@@ -2,14 +2,13 @@
 // enterprise, with the demo media they show and a stand-in reverse geocoder.
 import type { FastifyInstance } from 'fastify';
 import { readFileSync } from 'node:fs';
-import { unlink } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 import type { ModuleContext, ServerModule } from './modules';
-import { storedFileOf, type OssStoreOptions } from './oss';
+import { removeOwnObject } from './oss';
 import { BadRequest, Raw, endpoint, fail, ok, type RequestContext } from './endpoints';
-import { Fields } from './fields';
+import type { Fields } from './fields';
 import { RecordStore, type Doc } from './recordStore';
 import { DEMO_ENTERPRISE, demoNodes } from './demo';
 import type { Db } from './db';
@@ -29,6 +28,8 @@ const foods = (db: Db) => new RecordStore(db, 'food_sample', 'f_id');
 const kitchens = (db: Db) => new RecordStore(db, 'kitchen_record', 'k_id');
 const cameras = (db: Db) => new RecordStore(db, 'camera');
 const filings = (db: Db) => new RecordStore(db, 'node_jg_info');
+/** A kitchen record id an edit sends back names a record of the sender's node. */
+const KITCHEN_ID = { field: 'k_id', kind: 'kitchen_record', owner: 'node_id' } as const;
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -65,23 +66,6 @@ function unitsOf(db: Db, userId: string): Map<string, string> {
   return out;
 }
 
-/** The elements of a JSON array body, each read through the typed reader. */
-function arrayBody(ctx: RequestContext): Fields[] {
-  let body = ctx.body;
-  if (typeof body === 'string') {
-    try {
-      body = JSON.parse(body);
-    } catch {
-      throw new BadRequest('请求体不是有效的 JSON');
-    }
-  }
-  if (!Array.isArray(body)) throw new BadRequest('请求体应为数组');
-  return body.map((el) => {
-    if (!el || typeof el !== 'object' || Array.isArray(el)) throw new BadRequest('数组元素应为对象');
-    return new Fields(el as Record<string, unknown>);
-  });
-}
-
 function files(joined: string): string[] {
   return joined.split(',').filter((s) => s !== '');
 }
@@ -108,16 +92,11 @@ function referenced(db: Db): Set<string> {
   return out;
 }
 
-const storeOptions = new WeakMap<Db, OssStoreOptions | undefined>();
-
-/** Removes the stored pictures of `dropped` records that no record names any more. */
-function removeOrphans(db: Db, dropped: Doc[]): void {
-  const kept = referenced(db);
-  const options = storeOptions.get(db);
-  for (const url of dropped.flatMap(filesOf)) {
-    if (kept.has(pathOf(url))) continue;
-    const file = storedFileOf(options, url);
-    if (file) void unlink(file).catch(() => {});
+/** Removes the caller's stored pictures of `dropped` records that no record names any more. */
+function removeOrphans(ctx: RequestContext, dropped: Doc[]): void {
+  const kept = referenced(ctx.db);
+  for (const url of new Set(dropped.flatMap(filesOf))) {
+    if (!kept.has(pathOf(url))) void removeOwnObject(ctx.db, url, ctx.session.userId).catch(() => {});
   }
 }
 
@@ -164,7 +143,7 @@ function mealOrder(a: Doc, b: Doc): number {
 }
 
 function addFoodRecord(ctx: RequestContext) {
-  const items = arrayBody(ctx);
+  const items = ctx.fields.items();
   if (!items.length) return fail('请添加留样食材');
   const first = items[0];
   const nodeId = first.text('node_id');
@@ -190,7 +169,7 @@ function addFoodRecord(ctx: RequestContext) {
     for (const r of existing) store.remove(r.f_id);
     for (const d of docs) store.add(d);
   })();
-  removeOrphans(ctx.db, existing);
+  removeOrphans(ctx, existing);
   return ok({}, '保存成功');
 }
 
@@ -222,7 +201,7 @@ function nowTime(now: Date): string {
 }
 
 function addKitchenRecord(ctx: RequestContext) {
-  const items = arrayBody(ctx);
+  const items = ctx.fields.items();
   if (!items.length) return fail('至少添加一份记录');
   const nodeId = items[0].text('node_id');
   const day = requireDay(items[0], 'upload_time');
@@ -249,7 +228,7 @@ function addKitchenRecord(ctx: RequestContext) {
     if (replace) for (const r of sameDay) store.remove(r.k_id);
     for (const d of docs) store.add(d);
   })();
-  if (replace) removeOrphans(ctx.db, sameDay);
+  if (replace) removeOrphans(ctx, sameDay);
   return ok({}, '保存成功');
 }
 
@@ -358,7 +337,6 @@ function registerMedia(app: FastifyInstance): void {
 }
 
 function register(app: FastifyInstance, ctx: ModuleContext): void {
-  storeOptions.set(ctx.db, ctx.options.oss);
   registerMedia(app);
   // A form that removes a saved record's picture must not lose it before the
   // save: the record's replacement removes it once nothing names it.
@@ -452,8 +430,8 @@ export const samplesModule: ServerModule = {
       return ok(rows.sort(mealOrder).map((r) => shownFood(r, units.get(String(r.node_id)))));
     }),
     // These bodies are arrays; every element names its node_id.
-    'lxcy/addFoodRecord': endpoint({ holds: ['node_id'] }, addFoodRecord),
-    'lxcy/addKitchenRecord': endpoint({ holds: ['node_id'] }, addKitchenRecord),
+    'lxcy/addFoodRecord': endpoint({ holds: [], writes: true, each: { holds: ['node_id'] } }, addFoodRecord),
+    'lxcy/addKitchenRecord': endpoint({ holds: [], writes: true, each: { holds: ['node_id'], owns: [KITCHEN_ID] } }, addKitchenRecord),
     'lxcy/queryKitchen': endpoint({ holds: ['node_id'] }, ({ db, fields }) => {
       const day = requireDay(fields, 'upload_time');
       const rows = kitchens(db).all({ eq: { node_id: fields.text('node_id') } }).filter((r) => dayOf(r.upload_time) === day);
@@ -472,7 +450,7 @@ export const samplesModule: ServerModule = {
       if (method !== 'GET') throw new BadRequest('GET only');
       return ok({ url: cameras(db).all({ eq: { node_id: fields.text('node_id') }, ascending: true }).map(shownCamera) });
     }),
-    'assetsCysb/editSssbInfo': endpoint({ holds: ['user_id'] }, ({ db, fields }) => {
+    'assetsCysb/editSssbInfo': endpoint({ holds: ['user_id'], writes: true }, ({ db, fields }) => {
       const site = fields.text('sssb_site');
       if (!AREAS.includes(site)) return fail('安装位置不正确');
       const store = cameras(db);

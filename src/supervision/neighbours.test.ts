@@ -59,11 +59,11 @@ describe('the profile\'s sample days', () => {
   }
 
   it.each([
-    ['four days', ['2027-02-28', '2027-02-27', '2027-02-26', '2027-02-25'], 3, true],
-    ['one day', ['2027-02-28'], 1, true],
-    ['none', [], 0, false],
-    ['a failed request', 'fail', 0, false],
-  ] as const)('with %s shows %i rows', async (_n, days, rows, more) => {
+    ['four days', 3, ['2027-02-28', '2027-02-27', '2027-02-26', '2027-02-25'], true],
+    ['one day', 1, ['2027-02-28'], true],
+    ['none', 0, [], false],
+    ['a failed request', 0, 'fail', false],
+  ] as const)('with %s shows %i rows', async (_n, rows, days, more) => {
     const { app, co } = await profile(days === 'fail' ? 'fail' : days.map(day));
     expect(app.backend.last('queryFoodList')?.body).toEqual({ node_id: 'N9', page: 1, cols: 3 });
     expect(co.findAll('.co-sample')).toHaveLength(rows);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestApp, type StartOptions, type TestApp } from '../../../tests/support/harness';
 import type { RecordedRequest, ScriptedBackend } from '../../../tests/support/platform';
+import { platformState } from '../../platform/storage';
 import { backToHome } from '../../shell/backToHome';
 import { mineTab } from './mineTab';
 
@@ -132,6 +133,24 @@ describe('home tabs and menus', () => {
     expect(app.platform.location.asks).toBe(0);
     expect(app.backend.last('queryNodeListForLx')?.body).toMatchObject({ x_coordinate: '', y_coordinate: '' });
     expect([app.storage.get('firstFlag'), app.storage.get('recordAccess')]).toEqual([true, true]);
+  });
+
+  // The first load waits a moment after the home starts; a page opened on top meanwhile keeps it.
+  it.each([
+    ['given', true, 1],
+    ['not given', false, 0],
+  ])('with the agreement %s, a home covered before its first load locates and lists only once shown again', async (_n, agreed, asks) => {
+    vi.useFakeTimers();
+    const app = await home({ storage: { usertype: 7, node_id: 'N1' }, script: () => agreed && platformState.set('privacyAgreed', true) });
+    const lists = () => app.backend.requests.filter((r) => r.name === 'queryNodeListForLx').length;
+    await app.navigateTo('/quotation/DataReported/SupplierRecord');
+    await vi.advanceTimersByTimeAsync(200);
+    await app.settle();
+    expect([app.platform.location.asks, lists()]).toEqual([0, 0]);
+    await app.back();
+    await vi.advanceTimersByTimeAsync(200);
+    await app.settle();
+    expect([app.platform.location.asks, lists()]).toEqual([asks, 1]);
   });
 
   it('signs in automatically on loginType when the form shows, and not when a menu shows', async () => {
