@@ -16,6 +16,7 @@ import { staffModule } from './staff';
 import { samplesModule } from './samples';
 import { inspectionModule } from './inspection';
 import { reportsModule } from './reports';
+import { carReportsModule } from './carReports';
 import { goodsEntryModule } from './goodsEntry';
 
 export interface ModuleContext {
@@ -40,5 +41,6 @@ export const modules: ServerModule[] = [
   samplesModule,
   inspectionModule,
   reportsModule,
+  carReportsModule,
   goodsEntryModule,
 ];
