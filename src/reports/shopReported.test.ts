@@ -219,6 +219,7 @@ describe('the load chain', () => {
     ['shops offline: nothing more is asked', (b) => b.fail('CarGetShopInfoByUserId', 'offline'), 0, 0],
     ['the day before fails: the saved week is not asked', (b) => b.fail('GetCarYestodaySaleroom', 'offline'), 1, 0],
     ['the day before answers garbage: the chain stops', (b) => b.fail('GetCarYestodaySaleroom', 'malformed'), 1, 0],
+    ['the day before is refused: the chain stops', (b) => b.on('GetCarYestodaySaleroom', { result: false, message: '无权访问', data: {} }), 1, 0],
   ])('%s', async (_name, script, previous, savedCalls) => {
     const p = await open({ script });
     expect(p.app.backend.sent('GetCarYestodaySaleroom')).toHaveLength(previous);
@@ -228,10 +229,14 @@ describe('the load chain', () => {
     expect(p.vm.periodLoaded).toBe(false);
   });
 
-  it('a failed saved-record load leaves the entries blank and the period not loaded', async () => {
-    const p = await open({ script: (b) => b.fail('CarGetSavedReport', 'http500') });
+  it.each<[string, (b: ScriptedBackend) => void]>([
+    ['fails', (b) => b.fail('CarGetSavedReport', 'http500')],
+    ['is refused', (b) => b.on('CarGetSavedReport', { result: false, message: '店铺不属于该账号', data: {} })],
+  ])('a saved-record load that %s leaves the entries blank and the period not loaded', async (_name, script) => {
+    const p = await open({ script });
     expect(p.vm.DayList.every((d: { YearSales: string }) => d.YearSales === '')).toBe(true);
     expect(p.vm.periodLoaded).toBe(false);
+    expect(toasts(p)).toEqual([]);
   });
 
   it.each([
