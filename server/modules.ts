@@ -16,6 +16,7 @@ import { staffModule } from './staff';
 import { samplesModule } from './samples';
 import { inspectionModule } from './inspection';
 import { reportsModule } from './reports';
+import { carReportsModule } from './carReports';
 import { goodsEntryModule } from './goodsEntry';
 import { quotationModule } from './quotation';
 import { recipesModule } from './recipes';
@@ -44,6 +45,7 @@ export const modules: ServerModule[] = [
   samplesModule,
   inspectionModule,
   reportsModule,
+  carReportsModule,
   goodsEntryModule,
   quotationModule,
   recipesModule,

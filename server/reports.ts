@@ -223,7 +223,7 @@ function summaryOf(db: Db, family: Family, shopId: string, days: readonly string
   return { saleroom, last_week_saleroom: lastWeekTotal, saleroom_old: old, saleroom_ratio: change(saleroom, lastWeekTotal), saleroom_on: change(saleroom, old) };
 }
 
-function weekRow(db: Db, family: Family, shopId: string, key: string, holiday: number): { ydyy_hb: string; ydyy_tb: string; cxhd_id: string } | undefined {
+export function weekRow(db: Db, family: Family, shopId: string, key: string, holiday: number): { ydyy_hb: string; ydyy_tb: string; cxhd_id: string } | undefined {
   return db
     .prepare('SELECT ydyy_hb, ydyy_tb, cxhd_id FROM report_week WHERE family = ? AND shop_id = ? AND by_week = ? AND is_holiday = ?')
     .get(family, shopId, key, holiday) as { ydyy_hb: string; ydyy_tb: string; cxhd_id: string } | undefined;

@@ -4,4 +4,5 @@ import type { PageLoader } from '../platform/pages/types';
 export const pages: Record<string, PageLoader> = {
   'groupAndsuper/dataReported/holidayList': () => import('./holidayList.vue'),
   'groupAndsuper/dataReported/historicalRecord': () => import('./historicalRecord.vue'),
+  'groupAndsuper/dataReported/shopReported': () => import('./shopReported.vue'),
 };

@@ -54,10 +54,10 @@ export const SIZE_LIMIT = 8;
  * eight characters: the user most likely typed yuan where 万元 was asked.
  * Returns whether it warned.
  */
-export function warnIfTooLarge(name: string, text: unknown): boolean {
+export function warnIfTooLarge(name: string, text: unknown, suffix = '数据过大，请确认单位！'): boolean {
   const t = text === null || text === undefined ? '' : String(text);
   if (wholePart(t).length <= SIZE_LIMIT) return false;
-  ui.message(`${name}数据过大，请确认单位！`, 3000);
+  ui.message(`${name}${suffix}`, 3000);
   return true;
 }
 

@@ -1,0 +1,140 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest';
+import { buildServer } from './app';
+import { DEMO_DEALER, endedWeek } from './carReports';
+import { addDays, byWeekOf, holidayTable, putDay, yearBefore } from './reports';
+import { sessionCookie } from './testSessions';
+
+const TODAY = '2026-10-16'; // a Friday
+let current: ReturnType<typeof buildServer> | null = null;
+afterEach(async () => {
+  await current?.app.close();
+  current = null;
+});
+const srv = () => (current ??= buildServer({ dbFile: ':memory:', today: TODAY }));
+const WEEK = endedWeek(TODAY);
+const KEY = byWeekOf(WEEK);
+const who = { user_id: DEMO_DEALER.user_id, shop_id: DEMO_DEALER.shop_id };
+const back = (n: number) => WEEK.map((d) => addDays(d, -7 * n));
+
+async function call(method: 'GET' | 'POST', url: string, payload?: Record<string, unknown>, account = 'qiche') {
+  const { app } = srv();
+  const cookie = await sessionCookie(app, account);
+  const res = await app.inject(
+    method === 'GET'
+      ? { method, url, query: payload as Record<string, string>, headers: { cookie } }
+      : { method, url, payload: payload as object, headers: { cookie } },
+  );
+  return { status: res.statusCode, body: res.json() };
+}
+
+const saved = (payload: Record<string, unknown>, account?: string) => call('POST', '/vqCarReport/getSavedReport', { ...who, ...payload }, account);
+
+describe('the week that has ended', () => {
+  it.each([
+    ['2026-10-12', '2026-10-01'], // Monday
+    ['2026-10-14', '2026-10-08'], // Wednesday: the week ends today
+    ['2026-10-15', '2026-10-08'], // Thursday: the week that ended yesterday
+    ['2026-10-18', '2026-10-08'], // Sunday
+  ])('on %s begins %s', (today, first) => {
+    expect(endedWeek(today)[0]).toBe(first);
+  });
+});
+
+describe('the dealer\'s shops and the day before', () => {
+  it('lists the dealer\'s one shop with its five fields', async () => {
+    const { status, body } = await call('GET', '/vqCarReport/getShopInfoByUserId', { user_id: who.user_id });
+    expect(status).toBe(200);
+    const { user_id: _user, ...shop } = DEMO_DEALER;
+    expect(body.data.list).toEqual([shop]);
+  });
+
+  it('answers the saved day before a date, or an empty list', async () => {
+    const first = await call('POST', '/vqCarReport/getCarYestodaySaleroom', { ...who, report_date: back(1)[1] });
+    expect(first.body.data.list).toEqual([{ saleroom_intact: '180', saleroom_other: '12', open_employee: '25' }]);
+    const none = await call('POST', '/vqCarReport/getCarYestodaySaleroom', { ...who, report_date: '2021-01-01' });
+    expect(none.body.data.list).toEqual([]);
+  });
+
+  it.each([
+    ['another account\'s user id', 'shangchang', { user_id: 'U1009', shop_id: 'B2301' }, 403],
+    ['another enterprise\'s shop', 'qiche', { user_id: 'U1009', shop_id: 'B2201' }, 403],
+    ['no date', 'qiche', { user_id: 'U1009', shop_id: 'B2301', report_date: '' }, 400],
+    ['a date that is none', 'qiche', { user_id: 'U1009', shop_id: 'B2301', report_date: '2026-02-30' }, 400],
+  ])('refuses %s', async (_name, account, payload, status) => {
+    const res = await call('POST', '/vqCarReport/getCarYestodaySaleroom', { report_date: '2026-10-08', ...payload }, account);
+    expect(res.status).toBe(status);
+  });
+
+  it('refuses the shops of another user id', async () => {
+    const res = await call('GET', '/vqCarReport/getShopInfoByUserId', { user_id: 'U1007' });
+    expect(res.status).toBe(403);
+  });
+});
+
+describe('saved records', () => {
+  it('the ended week: three days saved, not submitted, with last year\'s days and the summary', async () => {
+    const { body } = await saved({ by_week: KEY });
+    const days = body.data.savedReport as Record<string, unknown>[];
+    expect(days.map((d) => d.report_date)).toEqual(WEEK.slice(0, 3));
+    expect(days.every((d) => d.is_upload === 0 && d.saleroom_intact !== '' && d.saleroom_intact_old !== '')).toBe(true);
+    expect(body.data.last_list.map((d: { report_date: string }) => d.report_date)).toEqual(WEEK.map(yearBefore));
+    expect(Object.keys(body.data.last_list[0]).sort()).toEqual(['passenger_num', 'report_date', 'saleroom_intact', 'saleroom_other', 'sales_intact']);
+    expect(body.data.bean).toMatchObject({ saleroom: 180 + 189 + 171, saleroom_old: 150 + 157.5 + 142.5, ydyy_hb: '', ydyy_tb: '', cxhd_id: '' });
+    expect(body.data.bean.last_week_saleroom).toBeGreaterThan(0);
+  });
+
+  it.each([1, 2, 3])('the week %i back is submitted', async (n) => {
+    const { body } = await saved({ by_week: byWeekOf(back(n)) });
+    expect(body.data.savedReport).toHaveLength(7);
+    expect(body.data.savedReport.every((d: { is_upload: number }) => d.is_upload === 1)).toBe(true);
+  });
+
+  it('the week four back is saved but not submitted', async () => {
+    const { body } = await saved({ by_week: byWeekOf(back(4)) });
+    expect(body.data.savedReport.every((d: { is_upload: number }) => d.is_upload === 0)).toBe(true);
+  });
+
+  it('a week without records answers null and an empty last year', async () => {
+    const { body } = await saved({ by_week: '2021年01月07日-2021年01月13日' });
+    expect(body.data).toMatchObject({ savedReport: null, last_list: [] });
+  });
+
+  it('compares the week with the week before and last year', async () => {
+    const { app, db } = srv();
+    await sessionCookie(app, 'qiche');
+    const key = '2021年01月07日-2021年01月13日';
+    const rec = (date: string, byWeek: string, sales: string, old: string) => ({ ...who, report_date: date, by_week: byWeek, is_upload: 1, saleroom_intact: sales, saleroom_intact_old: old });
+    putDay(db, 'car', rec('2021-01-06', '2020年12月31日-2021年01月06日', '100', ''), 0);
+    putDay(db, 'car', rec('2021-01-07', key, '75', '50'), 0);
+    putDay(db, 'car', rec('2021-01-08', key, '50', '50'), 0);
+    const { body } = await saved({ by_week: key });
+    expect(body.data.bean).toMatchObject({ saleroom: 125, last_week_saleroom: 100, saleroom_old: 100, saleroom_ratio: 25, saleroom_on: 25 });
+  });
+
+  it('last year\'s 国庆节 is submitted as a holiday, its summary on the first record', async () => {
+    const days = holidayTable(2025)!['国庆节'];
+    const { body } = await saved({ by_week: byWeekOf(days), is_holiday: 1 });
+    const list = body.data.savedReport as Record<string, unknown>[];
+    expect(list.map((d) => d.report_date)).toEqual(days);
+    expect(list.every((d) => d.is_upload === 1)).toBe(true);
+    expect(list[0]).toHaveProperty('cxhd_id_holiday', '');
+    expect(list[0]).toHaveProperty('saleroom');
+    expect(body.data).not.toHaveProperty('last_list');
+  });
+
+  it('the holiday list sees last year\'s 国庆节 as done', async () => {
+    const { body } = await call('POST', '/vqCarReport/getHolidayUpload', { year: '2025', user_id: who.user_id });
+    expect(body.data['国庆节']).toBe(true);
+  });
+
+  it('a weekly record does not answer for the holiday of the same key', async () => {
+    const { body } = await saved({ by_week: KEY, is_holiday: 1 });
+    expect(body.data.savedReport).toBeNull();
+  });
+
+  it('refuses another enterprise', async () => {
+    expect((await saved({ by_week: KEY }, 'shangchang')).status).toBe(403);
+    expect((await saved({ by_week: KEY, shop_id: 'B2201' })).status).toBe(403);
+  });
+});

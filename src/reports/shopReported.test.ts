@@ -1,0 +1,483 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { h } from 'vue';
+import { openPage, settle, type OpenOptions, type PageHandle } from '../../tests/support/harness';
+import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
+import { definePage } from '../platform';
+import { encodeParam } from '../shell/pageRules';
+
+const REPORT = '/groupAndsuper/dataReported/shopReported';
+const LIST = 'groupAndsuper/dataReported/holidayList';
+const HOME = 'pages/appIndex/index';
+const Stand = definePage({ name: 'Stand', render: () => h('div', 'below') });
+const FRIDAY = '2026-10-16T10:00:00';
+const WEEK = ['2026-10-08', '2026-10-09', '2026-10-10', '2026-10-11', '2026-10-12', '2026-10-13', '2026-10-14'];
+const KEY = '2026年10月08日-2026年10月14日';
+const OLDEST = '2020年10月22日--2020年10月28日';
+const SHOPS = [
+  { shop_id: 'C1', shop_name: '北区店', retailer_num: '1', retailer_num_cater: '0', rolename: '汽车经销商' },
+  { shop_id: 'C2', shop_name: '南区店', retailer_num: '1', retailer_num_cater: '0', rolename: '汽车经销商' },
+];
+
+function saved(date: string, upload = 0, extra: Record<string, unknown> = {}) {
+  return { by_week: KEY, report_date: date, is_upload: upload, saleroom_intact: '120', saleroom_intact_old: '100', saleroom_other: '12', saleroom_other_old: '10', passenger_num: '300', passenger_num_old: '280', sales_intact: '6', sales_intact_old: '5', open_employee: '', ...extra };
+}
+
+const threeSaved = { result: true, data: { savedReport: [saved(WEEK[0], 0, { open_employee: '12' }), saved(WEEK[1]), saved(WEEK[2])], last_list: [], bean: {} } };
+
+type Reply = unknown | ((r: RecordedRequest) => unknown);
+
+function backend(b: ScriptedBackend, savedReport: Reply = threeSaved) {
+  b.on('CarGetShopInfoByUserId', { result: true, data: { list: SHOPS } });
+  b.on('GetCarYestodaySaleroom', { result: true, data: { list: [{ saleroom_intact: '100', saleroom_other: '10', open_employee: '30' }] } });
+  b.on('CarGetSavedReport', savedReport);
+}
+
+interface Open extends OpenOptions {
+  query?: string;
+  saved?: Reply;
+}
+
+async function open(o: Open = {}) {
+  const page = await openPage(REPORT + (o.query ?? ''), {
+    now: FRIDAY,
+    below: ['/' + HOME],
+    pages: { [HOME]: Stand, [LIST]: Stand },
+    ...o,
+    storage: { roleId: 109, userId: 'U9', shopName: '示范汽车', username: '示范账号', vqsh: 'weekly', ...o.storage },
+    script: (b) => {
+      backend(b, o.saved);
+      o.script?.(b);
+    },
+  });
+  await loaded();
+  return page;
+}
+
+async function loaded() {
+  await vi.advanceTimersByTimeAsync(200);
+  await settle();
+}
+
+const history = (o: Open = {}) => open({ ...o, storage: { vqsh: 'historicalshopRecord', ...o.storage } });
+
+function holidayQuery(days: string[], last = '2025年10月01日-2025年10月07日') {
+  return '?params=' + encodeParam({ listTime: days, holiday: '国庆节', holidayNum: '2026年国庆节', lastHolidayNum: last, TypeSeason: false });
+}
+const NATIONAL = ['2026-10-01', '2026-10-02', '2026-10-03', '2026-10-04', '2026-10-05', '2026-10-06', '2026-10-07'];
+const holiday = (o: Open = {}) => open({ below: ['/' + HOME, '/' + LIST], query: holidayQuery(NATIONAL), ...o });
+
+async function fill(p: PageHandle, name: string, value: string) {
+  const el = p.find(`[name="${name}"]`) as HTMLInputElement;
+  el.value = value;
+  el.dispatchEvent(new Event('input'));
+  el.dispatchEvent(new Event('blur'));
+  await settle();
+}
+
+async function tapDay(p: PageHandle, label: string) {
+  const el = p.findAll('.sr-day').find((d) => d.textContent?.trim() === label) as HTMLElement;
+  await vi.advanceTimersByTimeAsync(1);
+  el.click();
+  await settle();
+}
+
+async function tapTab(p: PageHandle, name: string) {
+  await p.tap(name);
+  await vi.advanceTimersByTimeAsync(100);
+  await loaded();
+}
+
+const head = (p: PageHandle) => p.find('.sr-head')?.textContent?.trim();
+const dayLabels = (p: PageHandle) => p.findAll('.sr-day').map((d) => d.textContent?.trim());
+const toasts = (p: PageHandle) => p.app.ui.toastTexts();
+const savedKeys = (p: PageHandle) => p.app.backend.sent('CarGetSavedReport').map((r) => (r.body as { by_week: string }).by_week);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('the period by weekday', () => {
+  const w = (a: string, b: string) => `2026年10月${a}日--2026年10月${b}日`;
+  it.each([
+    ['Monday', '2026-10-12', w('01', '07'), '10-01', '2026年09月24日--2026年09月30日'],
+    ['Tuesday', '2026-10-13', w('01', '07'), '10-01', '2026年09月24日--2026年09月30日'],
+    ['Wednesday', '2026-10-14', w('08', '14'), '10-08', w('01', '07')],
+    ['Thursday', '2026-10-15', w('08', '14'), '10-08', w('01', '07')],
+    ['Friday', '2026-10-16', w('08', '14'), '10-08', w('01', '07')],
+    ['Saturday', '2026-10-17', w('08', '14'), '10-08', w('01', '07')],
+    ['Sunday', '2026-10-18', w('08', '14'), '10-08', w('01', '07')],
+  ])('%s: weekly shows the week ended by today, history the week before', async (_day, date, weekly, firstDay, past) => {
+    const now = `${date}T10:00:00`;
+    const p = await open({ now });
+    expect(head(p)).toBe(weekly);
+    expect(p.vm.DateList[0]).toBe(weekly);
+    expect(p.vm.DateList.at(-1)).toBe(OLDEST);
+    expect(p.find('.sr-day.on')?.textContent?.trim()).toBe(firstDay);
+
+    const h = await history({ now });
+    expect(head(h)).toBe(past);
+    expect(h.vm.DateList[0]).toBe(past);
+    expect(h.vm.DateList.at(-1)).toBe(OLDEST);
+    expect(h.vm.DateList).not.toContain(weekly);
+    expect(h.vm.ItemIndex).toBe(6);
+  });
+
+  it('holiday mode shows the holiday on every weekday, its one entry, the first day selected', async () => {
+    for (const now of ['2026-10-14T10:00:00', '2026-10-16T10:00:00']) {
+      const p = await holiday({ now });
+      expect(head(p)).toBe('国庆节(2026年10月01日--2026年10月07日)');
+      expect(p.vm.DateList).toEqual(['2026年10月01日--2026年10月07日']);
+      expect(dayLabels(p)).toEqual(['第七天', '第六天', '第五天', '第四天', '第三天', '第二天', '第一天']);
+      expect(p.find('.sr-day.on')?.textContent?.trim()).toBe('第一天');
+    }
+  });
+});
+
+describe('modes and layout', () => {
+  it('weekly: the dealer sees its shop name, no tabs, the done marks and no clock', async () => {
+    const p = await open();
+    expect(p.find('.sr-title')?.textContent).toBe('示范汽车');
+    expect(p.findAll('.sr-tab')).toHaveLength(0);
+    expect(p.text()).toContain('其他销售额(万元)');
+    expect(p.findAll('.sr-tick')).toHaveLength(3);
+    expect(p.barText()).toBe('数据上报');
+    expect((p.find('[name="YearSales"]') as HTMLInputElement).disabled).toBe(false);
+  });
+
+  it('the name bar falls back to the account name', async () => {
+    const p = await open({ storage: { shopName: '' } });
+    expect(p.find('.sr-title')?.textContent).toBe('示范账号');
+  });
+
+  it('other accounts get shop tabs and no other-sales input', async () => {
+    const p = await open({ storage: { roleId: 10 } });
+    expect(p.find('.sr-title')).toBeNull();
+    expect(p.findAll('.sr-tab').map((t) => t.textContent?.trim())).toEqual(['北区店', '南区店']);
+    expect(p.text()).not.toContain('其他销售额(万元)');
+  });
+
+  it('history: titled, read-only, no done marks', async () => {
+    const p = await history({ saved: { result: true, data: { savedReport: WEEK.map((d) => saved(d, 1)) } } });
+    expect(p.barText()).toBe('历史记录');
+    expect(p.findAll('.sr-tick')).toHaveLength(0);
+    expect(p.findAll('input').every((i) => (i as HTMLInputElement).disabled)).toBe(true);
+  });
+
+  it('a holiday opened for the history is titled so but stays editable', async () => {
+    const p = await holiday({ storage: { vqsh: 'historicalshopRecord' } });
+    expect(p.barText()).toBe('历史记录');
+    expect((p.find('[name="YearSales"]') as HTMLInputElement).disabled).toBe(false);
+    expect(p.vm.periodWord).toBe('节假日期间');
+  });
+
+  it('the holiday record is taken only with the holiday list below', async () => {
+    const p = await open({ query: holidayQuery(NATIONAL) });
+    expect(p.vm.holidayShow).toBe(false);
+    expect(head(p)).toBe('2026年10月08日--2026年10月14日');
+  });
+
+  it('a broken holiday record still opens holiday mode, with nothing to load', async () => {
+    const p = await open({ below: ['/' + HOME, '/' + LIST], query: '?params=%7Bbroken' });
+    expect(p.vm.holidayShow).toBe(true);
+    expect(p.app.backend.sent('GetCarYestodaySaleroom')).toHaveLength(0);
+  });
+});
+
+describe('the load chain', () => {
+  it('asks shops, the day before, then the saved week, and fills the days', async () => {
+    const p = await open();
+    const b = p.app.backend;
+    expect(b.requests.map((r) => r.name)).toEqual(['CarGetShopInfoByUserId', 'GetCarYestodaySaleroom', 'CarGetSavedReport']);
+    expect(b.last('CarGetShopInfoByUserId')?.body).toEqual({ user_id: 'U9' });
+    expect(b.last('GetCarYestodaySaleroom')?.body).toEqual({ user_id: 'U9', shop_id: 'C1', report_date: '2026-10-08' });
+    expect(b.last('CarGetSavedReport')?.body).toEqual({ user_id: 'U9', shop_id: 'C1', by_week: KEY });
+    expect(dayLabels(p)).toEqual(['10-14', '10-13', '10-12', '10-11', '10-10', '10-09', '10-08']);
+    const oldest = p.vm.DayList[6];
+    expect(oldest).toMatchObject({ YearSales: '120', LastyearSales: '100', YearEnterprise: '12', YearTraffic: '300', YearPrice: '6', YearStarts: '12', show: true });
+    // 120 against the day before's 100 is exactly 20 %: no badge.
+    expect(p.text()).not.toContain('较昨日+');
+    expect(p.vm.is_upload).toBe(true);
+    expect(p.vm.IsEdit).toBe(false);
+    expect(p.vm.periodLoaded).toBe(true);
+  });
+
+  it('waits 100 ms after opening before asking for the shops', async () => {
+    const p = await openPage(REPORT, { now: FRIDAY, below: ['/' + HOME], pages: { [HOME]: Stand }, storage: { roleId: 109, userId: 'U9' }, script: (b) => backend(b) });
+    await vi.advanceTimersByTimeAsync(90);
+    expect(p.app.backend.requests).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(p.app.backend.sent('CarGetShopInfoByUserId')).toHaveLength(1);
+  });
+
+  it.each<[string, (b: ScriptedBackend) => void, number, number]>([
+    ['no shops: nothing more is asked', (b) => b.on('CarGetShopInfoByUserId', { result: true, data: { list: [] } }), 0, 0],
+    ['shops offline: nothing more is asked', (b) => b.fail('CarGetShopInfoByUserId', 'offline'), 0, 0],
+    ['the day before fails: the saved week is not asked', (b) => b.fail('GetCarYestodaySaleroom', 'offline'), 1, 0],
+    ['the day before answers garbage: the chain stops', (b) => b.fail('GetCarYestodaySaleroom', 'malformed'), 1, 0],
+    ['the day before is refused: the chain stops', (b) => b.on('GetCarYestodaySaleroom', { result: false, message: '无权访问', data: {} }), 1, 0],
+  ])('%s', async (_name, script, previous, savedCalls) => {
+    const p = await open({ script });
+    expect(p.app.backend.sent('GetCarYestodaySaleroom')).toHaveLength(previous);
+    expect(p.app.backend.sent('CarGetSavedReport')).toHaveLength(savedCalls);
+    expect(p.findAll('.sr-tick')).toHaveLength(0);
+    expect(toasts(p)).toEqual([]);
+    expect(p.vm.periodLoaded).toBe(false);
+  });
+
+  it.each<[string, (b: ScriptedBackend) => void]>([
+    ['fails', (b) => b.fail('CarGetSavedReport', 'http500')],
+    ['is refused', (b) => b.on('CarGetSavedReport', { result: false, message: '店铺不属于该账号', data: {} })],
+  ])('a saved-record load that %s leaves the entries blank and the period not loaded', async (_name, script) => {
+    const p = await open({ script });
+    expect(p.vm.DayList.every((d: { YearSales: string }) => d.YearSales === '')).toBe(true);
+    expect(p.vm.periodLoaded).toBe(false);
+    expect(toasts(p)).toEqual([]);
+  });
+
+  it.each([
+    ['"null" lists', { savedReport: 'null', last_list: 'null', bean: 'null' }, 'null'],
+    ['null lists', { savedReport: null, last_list: null, bean: null }, null],
+    ['missing lists', {}, undefined],
+  ])('reads %s as none', async (_name, data, previousList) => {
+    const p = await open({
+      saved: { result: true, data },
+      script: (b) => b.on('GetCarYestodaySaleroom', { result: true, data: { list: previousList } }),
+    });
+    expect(p.vm.is_upload).toBe(true);
+    expect(p.vm.open_employee).toBe(0);
+    expect(p.vm.DayList[6].YearStarts).toBe('');
+    expect(p.vm.periodLoaded).toBe(true);
+  });
+
+  it('carries the previous day\'s staff count into an empty oldest day', async () => {
+    const p = await open({ saved: { result: true, data: { savedReport: [saved(WEEK[1], 0, { open_employee: 0 })] } } });
+    const oldestFirst = [...p.vm.DayList].reverse().map((d: { YearStarts: string }) => d.YearStarts);
+    expect(oldestFirst.slice(0, 3)).toEqual(['30', '0', '']);
+  });
+
+  it('fills last year\'s columns of the week by month-day', async () => {
+    const last_list = [{ report_date: '2025-10-09', saleroom_intact: '90', saleroom_other: '9', passenger_num: '250', sales_intact: '4' }];
+    const p = await open({ saved: { result: true, data: { savedReport: null, last_list, bean: null } } });
+    const day = p.vm.DayList.find((d: { Time: string }) => d.Time === '2026-10-09');
+    expect(day).toMatchObject({ LastyearSales: '90', LastyearEarenterprise: '9', LastyearTraffic: '250', LastyearPrice: '4' });
+  });
+
+  it('the last saved record decides the submission state', async () => {
+    const p = await open({ saved: { result: true, data: { savedReport: [saved(WEEK[0], 0), saved(WEEK[1], 1)] } } });
+    expect(p.vm.is_upload).toBe(false);
+  });
+});
+
+describe('holiday mode', () => {
+  const lastYear = (n: number) => ({ report_date: `2025-10-0${n}`, saleroom_intact: String(80 + n), saleroom_other: '8', passenger_num: '200', sales_intact: '3' });
+
+  function script(last: unknown[], own: unknown[] = []) {
+    return (b: ScriptedBackend) =>
+      b.on('CarGetSavedReport', (r: RecordedRequest) => {
+        const body = r.body as { by_week: string };
+        return { result: true, data: { savedReport: body.by_week.startsWith('2025') ? last : own } };
+      });
+  }
+
+  it('loads last year\'s holiday by position before this year\'s records', async () => {
+    const p = await holiday({ script: script([lastYear(1), lastYear(2)]) });
+    const b = p.app.backend;
+    expect(b.sent('CarGetSavedReport').map((r) => r.body)).toEqual([
+      { user_id: 'U9', shop_id: 'C1', by_week: '2025年10月01日-2025年10月07日', is_holiday: 1 },
+      { user_id: 'U9', shop_id: 'C1', by_week: '2026年10月01日-2026年10月07日', is_holiday: 1 },
+    ]);
+    const oldestFirst = [...p.vm.DayList].reverse().map((d: { LastyearSales: string }) => d.LastyearSales);
+    expect(oldestFirst).toEqual(['81', '82', '', '', '', '', '']);
+  });
+
+  it('skips last year without its key', async () => {
+    const p = await holiday({ query: holidayQuery(NATIONAL, '') });
+    expect(savedKeys(p)).toEqual(['2026年10月01日-2026年10月07日']);
+  });
+
+  it('stops the chain when last year\'s holiday fails', async () => {
+    const p = await holiday({ script: (b) => b.fail('CarGetSavedReport', 'offline') });
+    expect(p.app.backend.sent('CarGetSavedReport')).toHaveLength(1);
+    expect(p.vm.periodLoaded).toBe(false);
+  });
+
+  it('takes the promotion id of the holiday from its first record', async () => {
+    const p = await holiday({ script: script([], [{ ...saved('2026-10-01'), cxhd_id_holiday: '77' }]) });
+    expect(p.vm.takeSummary({ cxhd_id_holiday: '77' }, true)).toBe('77');
+    expect(p.vm.DayList[6].YearSales).toBe('120');
+  });
+});
+
+describe('history', () => {
+  it('a week saved but not submitted shows "暂无数据"', async () => {
+    const p = await history();
+    expect(p.text()).toContain('暂无数据');
+    expect(p.findAll('.sr-day')).toHaveLength(0);
+  });
+
+  it('a submitted week shows its figures', async () => {
+    const p = await history({ saved: { result: true, data: { savedReport: [saved('2026-10-01', 1)] } } });
+    expect(p.text()).not.toContain('暂无数据');
+    expect(p.vm.DayList[6].YearSales).toBe('120');
+  });
+
+  it('the chooser: the shown entry does nothing, another loads its week, the oldest too', async () => {
+    const p = await history();
+    await p.tapAt('.sr-head');
+    expect(p.find('.sr-popup-title')?.textContent).toBe('选择日期');
+    expect(p.find('.sr-popup-line.on')?.textContent).toBe('2026年10月01日--2026年10月07日');
+    await p.tap('2026年10月01日--2026年10月07日');
+    expect(p.find('.sr-popup')).not.toBeNull();
+    expect(p.app.backend.sent('GetCarYestodaySaleroom')).toHaveLength(1);
+
+    await p.tap(OLDEST);
+    await loaded();
+    expect(p.find('.sr-popup')).toBeNull();
+    expect(head(p)).toBe(OLDEST);
+    expect(p.app.backend.last('GetCarYestodaySaleroom')?.body).toMatchObject({ report_date: '2020-10-22' });
+    expect(savedKeys(p).at(-1)).toBe('2020年10月22日-2020年10月28日');
+    expect(p.text()).toContain('暂无数据');
+    expect(p.vm.DayList.map((d: { Time: string }) => d.Time)).toEqual(['2020-10-28', '2020-10-27', '2020-10-26', '2020-10-25', '2020-10-24', '2020-10-23', '2020-10-22']);
+  });
+
+  it('the mask closes the chooser', async () => {
+    const p = await history();
+    await p.tapAt('.sr-head');
+    await p.tapAt('.sr-mask');
+    expect(p.find('.sr-popup')).toBeNull();
+  });
+
+  it('the header opens nothing outside history', async () => {
+    const p = await open();
+    await p.tapAt('.sr-head');
+    expect(p.find('.sr-popup')).toBeNull();
+  });
+
+  it('a shop switch after a choice keeps the chosen week\'s days', async () => {
+    const p = await history({ storage: { roleId: 10 } });
+    await p.tapAt('.sr-head');
+    await p.tap('2026年09月24日--2026年09月30日');
+    await loaded();
+    await tapTab(p, '南区店');
+    expect(p.app.ui.modals).toHaveLength(0);
+    expect(p.app.backend.last('GetCarYestodaySaleroom')?.body).toMatchObject({ shop_id: 'C2', report_date: '2026-09-24' });
+    expect(savedKeys(p).at(-1)).toBe('2026年09月24日-2026年09月30日');
+    expect(p.vm.DayList[6].Time).toBe('2026-09-24');
+    expect(head(p)).toBe('2026年09月24日--2026年09月30日');
+  });
+});
+
+describe('days and shops', () => {
+  it('weekly, with unsaved edits, another day is refused', async () => {
+    const p = await open();
+    await fill(p, 'YearTraffic', '310');
+    await tapDay(p, '10-09');
+    expect(toasts(p)).toContain('请先保存当日数据');
+    expect(p.vm.ItemIndex).toBe(6);
+  });
+
+  it('weekly, without edits, a day is selected', async () => {
+    const p = await open();
+    await tapDay(p, '10-09');
+    expect(p.vm.ItemIndex).toBe(5);
+    expect((p.find('[name="YearSales"]') as HTMLInputElement).value).toBe('120');
+  });
+
+  it('holiday mode selects the day despite edits', async () => {
+    const p = await holiday();
+    await fill(p, 'YearTraffic', '310');
+    await tapDay(p, '第二天');
+    expect(toasts(p)).not.toContain('请先保存当日数据');
+    expect(p.vm.ItemIndex).toBe(5);
+  });
+
+  it('a submitted week selects the day despite edits', async () => {
+    const p = await open({ saved: { result: true, data: { savedReport: [saved(WEEK[0], 1)] } } });
+    await fill(p, 'YearTraffic', '310');
+    await tapDay(p, '10-09');
+    expect(p.vm.ItemIndex).toBe(5);
+  });
+
+  it('switching shops without edits loads the other shop after 100 ms', async () => {
+    const p = await open({ storage: { roleId: 10 } });
+    await p.tap('南区店');
+    expect(p.vm.tabIndex).toBe(0);
+    await vi.advanceTimersByTimeAsync(100);
+    await loaded();
+    expect(p.vm.tabIndex).toBe(1);
+    expect(p.vm.shop_id).toBe('C2');
+    expect(p.app.backend.last('CarGetSavedReport')?.body).toMatchObject({ shop_id: 'C2', by_week: KEY });
+  });
+
+  it.each([
+    ['不保存 switches', false, 1],
+    ['保存 stays on the shop', true, 0],
+  ])('with unsaved edits the modal asks first: %s', async (_name, confirm, tab) => {
+    const p = await open({ storage: { roleId: 10 } });
+    await fill(p, 'YearTraffic', '310');
+    p.app.ui.answerModals(confirm);
+    const save = vi.spyOn(p.vm, 'handleSave');
+    await tapTab(p, '南区店');
+    expect(p.app.ui.modals[0]).toMatchObject({ title: '提示', content: '您修改的内容还未保存，是否需要保存', cancelText: '不保存', confirmText: '保存' });
+    expect(p.vm.tabIndex).toBe(tab);
+    expect(save).toHaveBeenCalledTimes(confirm ? 1 : 0);
+    if (confirm) expect(save).toHaveBeenCalledWith('save');
+  });
+});
+
+describe('inputs', () => {
+  it.each([
+    ['YearSales', '123456789', '本年度整车总销售额数据过大，请确认单位！'],
+    ['LastyearSales', '123456789.5', '上年度整车总销售额数据过大，请确认单位！'],
+    ['YearEnterprise', '123456789', '本年度其他销售额数据过大，请核实！'],
+    ['LastyearEarenterprise', '987654321', '上年度其他销售额数据过大，请核实！'],
+  ])('%s warns for 3000 ms when its whole part is too long', async (name, value, message) => {
+    const p = await open();
+    await fill(p, name, value);
+    expect(p.app.ui.toasts.at(-1)).toMatchObject({ title: message, duration: 3000 });
+    expect(p.vm.DayList[6][name]).toBe(value);
+  });
+
+  it('eight digits and two decimals do not warn', async () => {
+    const p = await open();
+    await fill(p, 'YearSales', '12345678.99');
+    expect(toasts(p)).toEqual([]);
+  });
+
+  it('traffic takes at most 8 characters', async () => {
+    const p = await open();
+    expect(p.find('[name="YearTraffic"]')?.getAttribute('maxlength')).toBe('8');
+    expect(p.find('[name="LastyearTraffic"]')?.getAttribute('maxlength')).toBe('8');
+  });
+
+  it('inline prompts take a loaded 0 for empty', async () => {
+    const p = await open({ saved: { result: true, data: { savedReport: [saved(WEEK[0], 0, { sales_intact: 0, passenger_num: '' })] } } });
+    p.vm.DayList[6].required = true;
+    await settle();
+    expect(p.text()).toContain('请填写销售总量');
+    expect(p.text()).toContain('请填写客流量');
+    expect(p.text()).not.toContain('请填写整车销售额');
+  });
+
+  it('an edit recomputes the badges and sets the unsaved mark', async () => {
+    const p = await open();
+    expect(p.vm.IsEdit).toBe(false);
+    await fill(p, 'YearSales', '125');
+    expect(p.vm.IsEdit).toBe(true);
+    expect(p.text()).toContain('较昨日+25%');
+    await fill(p, 'YearSales', '120');
+    expect(p.text()).not.toContain('较昨日+');
+  });
+
+  it('inputs lock while the change-reason popup is open', async () => {
+    const p = await open();
+    p.vm.showBounced = true;
+    await settle();
+    expect((p.find('[name="YearSales"]') as HTMLInputElement).disabled).toBe(true);
+  });
+});
