@@ -26,7 +26,7 @@ describe('the catering week beside the store week', () => {
   it.each([
     ['Mon', 12, 1, '2026-10-01', '2026-09-24', '2026-10-08'],
     ['Tue', 13, 2, '2026-10-08', '2026-10-01', '2026-10-08'],
-    ['Wed', 14, 3, '2026-10-08', '2026-10-01', '2026-10-01'],
+    ['Wed', 14, 3, '2026-10-08', '2026-10-01', '2026-10-08'],
     ['Thu', 15, 4, '2026-10-08', '2026-10-01', '2026-10-08'],
   ])('%s: reports from %s, history starts %s, store week from %s', (_day, date, weekday, report, history, store) => {
     const lt = buildListTime(localDate(2026, 10, date));
