@@ -17,6 +17,7 @@ import { samplesModule } from './samples';
 import { inspectionModule } from './inspection';
 import { reportsModule } from './reports';
 import { goodsEntryModule } from './goodsEntry';
+import { cateringReportsModule } from './cateringReports';
 
 export interface ModuleContext {
   db: Db;
@@ -41,4 +42,5 @@ export const modules: ServerModule[] = [
   inspectionModule,
   reportsModule,
   goodsEntryModule,
+  cateringReportsModule,
 ];
