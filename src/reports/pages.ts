@@ -4,4 +4,7 @@ import type { PageLoader } from '../platform/pages/types';
 export const pages: Record<string, PageLoader> = {
   'groupAndsuper/dataReported/holidayList': () => import('./holidayList.vue'),
   'groupAndsuper/dataReported/historicalRecord': () => import('./historicalRecord.vue'),
+  'groupAndsuper/dataReported/repastReported': () => import('./repastReported.vue'),
+  'groupAndsuper/dataReported/repastDetails': () => import('./repastDetails.vue'),
+  'groupAndsuper/dataReported/SeasonRecord': () => import('./SeasonRecord.vue'),
 };
