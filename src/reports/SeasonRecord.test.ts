@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
 import { openPage, settle, type PageHandle } from '../../tests/support/harness';
-import type { ScriptedBackend } from '../../tests/support/platform';
+import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
 import { definePage } from '../platform';
 import { encodeParam } from '../shell/pageRules';
 import { seasonPrice } from './seasonTotals';
@@ -217,7 +217,7 @@ describe('saving', () => {
 
 describe('changing shop', () => {
   const saved = (b: ScriptedBackend) =>
-    b.on('getSavedReport', (req) => ({ result: true, data: { savedReport: (req.body as { shop_id: string }).shop_id === 'S2' ? [{ passenger_num: '50', saleroom: '2', saleroom_cater: '' }] : [] } }));
+    b.on('getSavedReport', (req: RecordedRequest) => ({ result: true, data: { savedReport: (req.body as { shop_id: string }).shop_id === 'S2' ? [{ passenger_num: '50', saleroom: '2', saleroom_cater: '' }] : [] } }));
 
   it('switches at once without edits and shows the other shop\'s figures', async () => {
     const p = await open(10, saved);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
 import { openPage, settle, type OpenOptions, type PageHandle } from '../../tests/support/harness';
-import type { ScriptedBackend } from '../../tests/support/platform';
+import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
 import { definePage } from '../platform';
 import { encodeParam } from '../shell/pageRules';
 
@@ -291,7 +291,7 @@ describe('season mode', () => {
       below: [HOME, LIST],
       query: holidayQuery(true),
       script: (b) => {
-        b.on('queryCyReportDetails', (req) =>
+        b.on('queryCyReportDetails', (req: RecordedRequest) =>
           (req.body as { by_week: string }).by_week === '2019年春节' ? found(saved({ eva_id: 'EV19', id: 'CY19', saleroom_ts: 900 })) : found(saved({ eva_id: 'EV20', id: 'CY20' })),
         );
         script?.(b);
@@ -327,7 +327,7 @@ describe('season mode', () => {
     ['2020', { result: false, message: '2020年数据有误' }, '2020年数据有误'],
     ['2019', { result: false }, '保存失败'],
   ])('a refused %s record shows its message and reopens the latch', async (year, reply, message) => {
-    const p = await season((b) => b.on('addCyReport', (req) => ((req.body as { by_week: string }).by_week.startsWith(year) ? reply : { result: true })));
+    const p = await season((b) => b.on('addCyReport', (req: RecordedRequest) => ((req.body as { by_week: string }).by_week.startsWith(year) ? reply : { result: true })));
     await p.tap('上报数据');
     expect(toasts(p)).not.toContain('保存成功');
     expect(toasts(p).at(-1)).toBe(message);
