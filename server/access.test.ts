@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
-import { isEndpoint, type Endpoint } from './endpoints';
+import { endpoint, isEndpoint, type Endpoint } from './endpoints';
 import { modules } from './modules';
 import { holdingsOf, nodesBeneath, streetOf, unitsOfStreets, type Account } from './access';
 import { demoNodes } from './demo';
@@ -41,6 +41,11 @@ describe('the endpoint registry', () => {
   it('refuses to start with an endpoint that declares nothing', () => {
     const plain = { main: { 'x/plain': (() => ({ result: true, message: '', data: {} })) as unknown as Endpoint } };
     expect(() => buildServer({ dbFile: ':memory:', extraModules: [plain] })).toThrow(/x\/plain/);
+  });
+
+  it('refuses to start with one address answered by two modules', () => {
+    const twice = { main: { 'lxcy/getSupplierList': endpoint('open', () => ({ result: true, message: '', data: {} })) } };
+    expect(() => buildServer({ dbFile: ':memory:', extraModules: [twice] })).toThrow(/lxcy\/getSupplierList is registered twice/);
   });
 
   // No session → 401; another enterprise (canyin, N1002) → 403; the owner → served.

@@ -52,9 +52,14 @@ export function buildServer(opts: ServerOptions): { app: FastifyInstance; db: Db
     if (!isEndpoint(e)) throw new Error(`endpoint ${where} has no access declaration`);
     return e;
   };
+  // Two modules answering one address would silently shadow each other.
+  const add = (into: Map<string, Endpoint>, key: string, e: unknown) => {
+    if (into.has(key)) throw new Error(`endpoint ${key} is registered twice`);
+    into.set(key, declared(key, e));
+  };
   for (const m of all) {
-    for (const [path, h] of Object.entries(m.main ?? {})) main.set(path.replace(/^\/+/, ''), declared(path, h));
-    for (const [name, h] of Object.entries(m.analysis ?? {})) analysis.set(name, declared(name, h));
+    for (const [path, h] of Object.entries(m.main ?? {})) add(main, path.replace(/^\/+/, ''), h);
+    for (const [name, h] of Object.entries(m.analysis ?? {})) add(analysis, name, h);
   }
 
   // Never log query strings or bodies: some requests carry passwords.

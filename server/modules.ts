@@ -22,6 +22,7 @@ import { quotationModule } from './quotation';
 import { recipesModule } from './recipes';
 import { reportingModule } from './reporting';
 import { boardModule } from './board';
+import { cateringReportsModule } from './cateringReports';
 
 export interface ModuleContext {
   db: Db;
@@ -51,4 +52,5 @@ export const modules: ServerModule[] = [
   recipesModule,
   reportingModule,
   boardModule,
+  cateringReportsModule,
 ];

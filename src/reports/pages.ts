@@ -5,4 +5,7 @@ export const pages: Record<string, PageLoader> = {
   'groupAndsuper/dataReported/holidayList': () => import('./holidayList.vue'),
   'groupAndsuper/dataReported/historicalRecord': () => import('./historicalRecord.vue'),
   'groupAndsuper/dataReported/shopReported': () => import('./shopReported.vue'),
+  'groupAndsuper/dataReported/repastReported': () => import('./repastReported.vue'),
+  'groupAndsuper/dataReported/repastDetails': () => import('./repastDetails.vue'),
+  'groupAndsuper/dataReported/SeasonRecord': () => import('./SeasonRecord.vue'),
 };
