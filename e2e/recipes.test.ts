@@ -84,8 +84,8 @@ describe('weekly recipes, the disclosure page and the reporting overview', () =>
     assert.match((await top().locator('.rd-count').textContent()) ?? '', /共30家企业/);
 
     await top().getByText('所属街道', { exact: true }).click();
-    await top().locator('.rd-street', { hasText: '临岫区西街市场监管所' }).click();
-    await top().locator('.rd-count', { hasText: '共10家企业' }).waitFor();
+    await top().locator('.rd-street', { hasText: '城西街道' }).click();
+    await top().locator('.rd-count', { hasText: '共8家企业' }).waitFor();
     const row = top().locator('.rd-row').first();
     const name = ((await row.locator('.rd-name').textContent()) ?? '').trim();
     await row.locator('.rd-tz').click();
