@@ -99,8 +99,9 @@ export const ACCOUNT_KINDS: KindRule[] = [
   { kind: 'enterprise', when: { usertype: [8] } },
   { kind: 'supermarket', when: { usertype: [10] } },
   { kind: 'districtViewer', when: { roleId: [10] }, reads: 'district' },
-  { kind: 'priceReporter', when: { roleId: [120, 122] } },
+  // A market's staff may carry a price reporter's role; the market comes first.
   { kind: 'market', when: { usertype: [1, 2] }, reads: 'merchants' },
+  { kind: 'priceReporter', when: { roleId: [120, 122] } },
   { kind: 'merchant', when: {} },
 ];
 
@@ -119,6 +120,8 @@ export const RECORD_GRANTS: RecordGrant[] = [
   { kind: 'node_jg_info', userField: 'group_user_id', gives: ['node_id'] },
 ];
 
+const hasTable = (db: Db, table: string) => !!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(table);
+
 interface OwnedRows {
   /** A table of the stand-in's own schema (never a request value). */
   table: string;
@@ -132,8 +135,28 @@ export const OWNED_ROWS: OwnedRows[] = [{ table: 'report_shop', userField: 'user
 function ownedRows(db: Db, userId: string): string[] {
   return OWNED_ROWS.flatMap((o) => {
     // A server built without the module has no such table.
-    if (!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(o.table)) return [];
+    if (!hasTable(db, o.table)) return [];
     const rows = db.prepare(`SELECT ${o.gives} AS id FROM ${o.table} WHERE ${o.userField} = ?`).all(userId) as { id: unknown }[];
+    return rows.map((r) => str(r.id)).filter(Boolean);
+  });
+}
+
+interface MerchantRows {
+  /** A table of the stand-in's own schema (never a request value). */
+  table: string;
+  /** The field naming the market node the merchant lies in. */
+  nodeField: string;
+  gives: string;
+}
+
+/** Merchants of a market kept as rows only (no account of their own): their booths lie beneath the market node. */
+export const MERCHANT_ROWS: MerchantRows[] = [{ table: 'qt_merchant', nodeField: 'node_id', gives: 'shop_booth_id' }];
+
+function merchantRowsOf(db: Db, nodes: string[]): string[] {
+  if (!nodes.length) return [];
+  return MERCHANT_ROWS.flatMap((m) => {
+    if (!hasTable(db, m.table)) return [];
+    const rows = db.prepare(`SELECT ${m.gives} AS id FROM ${m.table} WHERE ${m.nodeField} IN (${nodes.map(() => '?').join(',')})`).all(...nodes) as { id: unknown }[];
     return rows.map((r) => str(r.id)).filter(Boolean);
   });
 }
@@ -188,7 +211,7 @@ export function holdingsOf(db: Db, a: Account): Holdings {
   const reach = kindOf(a).reads;
   if (reach === 'beneath') for (const n of a.nodes) nodesBeneath(n).forEach((id) => reads.add(id));
   if (reach === 'district') nodesBeneath(DISTRICT_ROOT).forEach((id) => reads.add(id));
-  if (reach === 'merchants') merchantsOf(db, a.nodes).forEach((id) => reads.add(id));
+  if (reach === 'merchants') [...merchantsOf(db, a.nodes), ...merchantRowsOf(db, a.nodes)].forEach((id) => reads.add(id));
   for (const g of RECORD_GRANTS) {
     for (const rec of new RecordStore(db, g.kind).all({ eq: { [g.userField]: a.userId } })) {
       for (const f of g.gives) if (str(rec[f])) reads.add(str(rec[f]));

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 import { dateText, rateOf } from './quotation';
+import { sessionCookie } from './testSessions';
 
 let current: ReturnType<typeof buildServer> | null = null;
 afterEach(async () => {
@@ -12,8 +13,10 @@ const srv = () => (current ??= buildServer({ dbFile: ':memory:' }));
 const TODAY = dateText(new Date());
 const NODE = 'N3000';
 
-async function post(url: string, payload: unknown) {
-  const res = await srv().app.inject({ method: 'POST', url, payload: payload as Record<string, unknown> });
+/** Sent as the market account unless another account (or none) is named. */
+async function post(url: string, payload: unknown, account: string | null = 'shichang') {
+  const headers = account ? { cookie: await sessionCookie(srv().app, account) } : undefined;
+  const res = await srv().app.inject({ method: 'POST', url, payload: payload as Record<string, unknown>, headers });
   return { status: res.statusCode, body: res.json() };
 }
 
@@ -114,5 +117,46 @@ describe('saving a day of prices', () => {
     const { body } = await post('/goodsPrice/insertList', [record({ goods_id: 'G3002', price: 3 }), record({ biz_id: '' })]);
     expect(body.result).toBe(false);
     expect((await goodsFor('B3001')).list[1].price).toBe('');
+  });
+});
+
+describe('who may quote and read the quotation', () => {
+  const day = { in_date: TODAY, cols: 50, page: 1, goods_name: '' };
+  const merchantRecord = (booth: string, biz: string) => ({ goods_id: 'G3001', in_date: TODAY, shop_booth_id: booth, biz_id: biz, biz_name: '', region: 'A区', node_id: NODE, price: 9 });
+  const marketRecord = { goods_id: 'G3001', in_date: TODAY, shop_booth_id: '', biz_id: '', biz_name: '', region: 'A区', node_id: NODE, price: 9 };
+  const forBooth = (booth: string) => ({ ...day, node_id: NODE, region: 'A区', shop_booth_id: booth, unit_type: 1 });
+
+  it.each([
+    ['the market quotes for each of its merchants', 'shichang', [merchantRecord('B3001', 'Z3001'), merchantRecord('B3003', 'Z3003')], 200],
+    ['the market quotes its own prices', 'shichang', [marketRecord], 200],
+    ['a merchant quotes its own booth', 'shanghu', [merchantRecord('B3001', 'Z3001')], 200],
+    ['a merchant quotes no other merchant', 'shanghu', [merchantRecord('B3002', 'Z3002')], 403],
+    ['a merchant never quotes as its market', 'shanghu', [marketRecord], 403],
+    ['a regulator over the street quotes nothing', 'jiedao', [merchantRecord('B3001', 'Z3001')], 403],
+    ['a price reporter elsewhere quotes nothing', 'caijia', [marketRecord], 403],
+    ['another enterprise quotes nothing', 'qiye', [merchantRecord('B3001', 'Z3001')], 403],
+    ['no session', null, [marketRecord], 401],
+  ] as [string, string | null, Row[], number][])('%s', async (_n, account, body, status) => {
+    expect((await post('/goodsPrice/insertList', body, account)).status).toBe(status);
+  });
+
+  it('writes nothing of an array with one record the caller may not quote', async () => {
+    const { status } = await post('/goodsPrice/insertList', [merchantRecord('B3001', 'Z3001'), merchantRecord('B3002', 'Z3002')], 'shanghu');
+    expect(status).toBe(403);
+    expect((await post('/goodsPrice/queryGoodsForBiz', forBooth('B3001'), 'shanghu')).body.data.list[0].price).toBe('');
+  });
+
+  it.each([
+    ['the market reads a merchant of its own', 'shichang', '/goodsPrice/queryGoodsForBiz', forBooth('B3002'), 200],
+    ['the market reads its own booth', 'shichang', '/goodsPrice/queryGoodsForNode', forBooth('B3000'), 200],
+    ['a merchant reads its own booth', 'shanghu', '/goodsPrice/queryGoodsForBiz', forBooth('B3001'), 200],
+    ['a merchant reads no other merchant', 'shanghu', '/goodsPrice/queryGoodsForBiz', forBooth('B3002'), 403],
+    ['a merchant reads its market\'s quotes', 'shanghu', '/goodsPrice/queryIndex', { ...day, node_id: NODE, region: '', shop_booth_id: '' }, 200],
+    ['a merchant reads its market\'s regions', 'shanghu', '/tz/queryRegionForGoodsPrice', { node_id: NODE }, 200],
+    ['another enterprise reads no merchants of the market', 'qiye', '/goodsPrice/queryBizGoods', { ...day, node_id: NODE, region: '', biz_name: '' }, 403],
+    ['another enterprise reads no quotes of a goods', 'canyin', '/goodsPrice/queryGoodsIndex', { ...day, node_id: NODE, goods_name: '白菜' }, 403],
+    ['no session', null, '/goodsPrice/queryIndex', { ...day, node_id: NODE, region: '', shop_booth_id: '' }, 401],
+  ] as [string, string | null, string, Row, number][])('%s', async (_n, account, url, payload, status) => {
+    expect((await post(url, payload, account)).status).toBe(status);
   });
 });

@@ -1,8 +1,9 @@
 // Retail price quotation of the markets: regions, merchants, goods and the
 // day's prices of each booth (a merchant's, or the market's own booth per region).
 // Prices are kept per kilogram for goods sold in "斤", as the main backend does.
+import { holdingsOf, loadAccount } from './access';
 import type { Db } from './db';
-import { BadRequest, endpoint, fail, ok } from './endpoints';
+import { BadRequest, endpoint, fail, forbidden, ok } from './endpoints';
 import { Fields } from './fields';
 import type { ServerModule } from './modules';
 
@@ -270,9 +271,17 @@ function queryBizGoods(f: Fields, db: Db) {
   return ok({ list, bean: { total } });
 }
 
+/** A booth is quoted by itself, or by the market it lies in: the account holding the market's own booth. */
+function quotesFor(db: Db, userId: string | null): (booth: string, nodeId: string) => boolean {
+  const account = userId ? loadAccount(db, userId) : null;
+  const writes = account ? holdingsOf(db, account).writes : new Set<string>();
+  return (booth, nodeId) => writes.has(booth) || writes.has(marketOf(db, nodeId)?.shop_booth_id ?? '');
+}
+
 /** Saves a day's quotation: one record per goods; an empty price removes that day's price. */
-function insertList(body: unknown, db: Db) {
+function insertList(body: unknown, db: Db, userId: string | null) {
   if (!Array.isArray(body)) throw new BadRequest('请求体应为数组');
+  const mayQuote = quotesFor(db, userId);
   const records = body.map((item) => {
     if (!item || typeof item !== 'object' || Array.isArray(item)) throw new BadRequest('记录格式不正确');
     const f = new Fields(item as Record<string, unknown>);
@@ -288,6 +297,7 @@ function insertList(body: unknown, db: Db) {
     if (booth) {
       const m = db.prepare('SELECT * FROM qt_merchant WHERE shop_booth_id = ?').get(booth) as Merchant | undefined;
       if (!m) return { error: '商户不存在' };
+      if (!mayQuote(m.shop_booth_id, m.node_id)) throw forbidden();
       if (!f.optText('biz_id')) return { error: '缺少商户' };
       nodeId = m.node_id;
       region = m.region;
@@ -296,6 +306,7 @@ function insertList(body: unknown, db: Db) {
       nodeId = f.text('node_id');
       const market = marketOf(db, nodeId);
       if (!market) return { error: '市场不存在' };
+      if (!mayQuote(market.shop_booth_id, nodeId)) throw forbidden();
       owner = market.shop_booth_id;
       region = f.optText('region');
     }
@@ -365,8 +376,8 @@ export const quotationModule: ServerModule = {
     }),
     'goodsPrice/queryGoodsForBiz': endpoint(nodeAndBooth, ({ db, fields }) => goodsForBooth(fields, db, fields.text('shop_booth_id'))),
     'goodsPrice/queryGoodsForNode': endpoint(nodeAndBooth, ({ db, fields }) => goodsForBooth(fields, db, fields.text('shop_booth_id'))),
-    // The body is an array: each record names its booth and node, checked against the store here.
-    'goodsPrice/insertList': endpoint('signedIn', ({ db, body }) => insertList(body, db)),
+    // A market enters its merchants' prices too, so a record's booth is checked against the merchant table here.
+    'goodsPrice/insertList': endpoint({ holds: [], writes: true, each: { holds: ['node_id'] } }, ({ db, body, session }) => insertList(body, db, session.userId)),
     'goodsPrice/updateShopBoothGoodsUnit': endpoint({ holds: ['shop_booth_id'] }, ({ fields }) => {
       fields.optText('shop_booth_id');
       fields.optText('goods_unit');
