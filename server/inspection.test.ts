@@ -276,3 +276,43 @@ describe('demo inspections', () => {
     expect(seededForms.every((f) => String(f.ins_day) < listTime.weekStart)).toBe(true);
   });
 });
+
+describe('the purchase ledger of a booth', () => {
+  const day = (back: number) => {
+    const d = new Date();
+    d.setDate(d.getDate() - back);
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  };
+  const ask = async (account: string, body: Record<string, unknown>) => {
+    const res = await current!.app.inject({
+      method: 'POST',
+      url: '/tz/parse/queryPcTzInfoList',
+      headers: { cookie: await sessionCookie(current!.app, account) },
+      payload: { start_time: '', end_time: '', page: 1, cols: 20, is_oc_upload: '', gys_id: '', goods_code: '', ...body },
+    });
+    return { status: res.statusCode, body: res.json() as { data: { list: { tz_date: string }[]; tzBean: { total: number } } } };
+  };
+
+  it.each([
+    ['the last 7 days', day(7), day(0), 4],
+    ['today only', day(0), day(0), 1],
+    ['no bounds', '', '', 4],
+    ['a week long past', day(60), day(53), 0],
+  ])('counts %s', async (_n, start_time, end_time, total) => {
+    const { body } = await ask('jianguan', { buyer_booth_id: 'B1001', start_time, end_time });
+    expect(body.data.tzBean.total).toBe(total);
+    expect(body.data.list.every((r) => (!start_time || r.tz_date >= start_time) && (!end_time || r.tz_date <= end_time))).toBe(true);
+  });
+
+  it('pages its rows, newest first', async () => {
+    const { body } = await ask('jianguan', { buyer_booth_id: 'B1001', cols: 3, page: 2 });
+    expect(body.data.list).toHaveLength(1);
+    const first = (await ask('jianguan', { buyer_booth_id: 'B1001', cols: 3 })).body.data.list.map((r) => r.tz_date);
+    expect(first).toEqual([...first].sort().reverse());
+  });
+
+  it('is read by the street that oversees the booth, refused to another street', async () => {
+    expect((await ask('jiedao', { buyer_booth_id: 'B1001' })).status).toBe(200);
+    expect((await ask('jiedao', { buyer_booth_id: 'B1002' })).status).toBe(403);
+  });
+});

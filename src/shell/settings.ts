@@ -76,3 +76,9 @@ export const ossConfig: OssConfig = {
   bucketName: setting('VITE_OSS_BUCKET_NAME', 'kvw-img'),
   pinIconUrl: setting('VITE_OSS_PIN_ICON_URL', ossBase + 'static/pin.png'),
 };
+
+/** Street ids the inspections send while no street is chosen: all the body's streets. */
+export const defaultStreetIds: readonly number[] = setting('VITE_DEFAULT_STREET_IDS', '70')
+  .split(',')
+  .map((s) => Number(s.trim()))
+  .filter((n) => Number.isFinite(n));
