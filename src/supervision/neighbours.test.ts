@@ -20,6 +20,7 @@ async function startInspection(patrol: PageHandle) {
 describe('regulator pages that open an enterprise', () => {
   it('the inspection form stores the current enterprise before a quick link', async () => {
     const app = await startTestApp({ storage: { usertype: 5, node_id: 'OWN' } });
+    app.backend.on('queryNodeListForLx', { result: true, data: { list: [], bean: { total: 0 } } });
     scriptInspection(app, [{ node_id: 'N7', node_name: '七号店' }, { node_id: 'N8', node_name: '八号店' }]);
     app.backend.on('getNodeJgInfo', { result: true, data: { nodeJgInfo: { node_name: '七号店' } } });
     const patrol = await app.navigateTo('/quotation/DataReported/addPatrol?index=0');
@@ -47,6 +48,8 @@ describe('regulator pages that open an enterprise', () => {
     ['the inspection form', '/quotation/DataReported/addPatrol?index=0', '企业培训', 'quotation/DataReported/EnterpriseTraining', '共8小时'],
   ])('%s opens "%s" read-only for the enterprise it chose', async (_n, url, tile, route, line) => {
     const app = await startTestApp({ storage: { usertype: 5, node_id: 'OWN' } });
+    // The home below lists the enterprises nearby.
+    app.backend.on('queryNodeListForLx', { result: true, data: { list: [{ node_id: 'N9', node_name: '九号店' }], bean: { total: 1 } } });
     scriptInspection(app, [{ node_id: 'N9', node_name: '九号店' }]);
     app.backend.on('getNodeJgInfo', { result: true, data: { nodeJgInfo: { node_name: '九号店' } } });
     app.backend.on('getSupplierList', { result: true, data: { list: [], bean: { total: 0 } } });
