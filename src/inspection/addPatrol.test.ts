@@ -260,6 +260,21 @@ describe('the form', () => {
     expect([p.vm.form.dwlx, p.vm.showDwlx]).toEqual(['餐饮服务', false]);
   });
 
+  it('keeps the uploaded photos as the form\'s URLs and sends them joined', async () => {
+    const p = await started('2');
+    expect(p.text()).toContain('上传图片');
+    const pics = p.app.platform.pictures;
+    pics.answerPicks([pics.picture()]);
+    await p.tapAt('.up-add-box');
+    await vi.advanceTimersByTimeAsync(50);
+    await settle();
+    expect(p.vm.form.ins_img_url).toHaveLength(1);
+    expect(p.vm.form.ins_img_url[0]).toMatch(/^http.*originalDoc\//);
+    await fill(p, { ins_czwt: 1, ins_clyj: '警告', clyjJ: true, ins_cfdr: 0, feedback: '地面积水' });
+    await p.tap('保存记录');
+    expect(sentForms(p)[0]).toMatchObject({ ins_img_url: p.vm.form.ins_img_url[0], ins_czwt: 1, ins_clyj: '警告' });
+  });
+
   it('adds and removes inspector entries', async () => {
     const p = await started('1', { nodes: [enterprise(1)] });
     await p.tapAt('.ap-plus');
