@@ -10,6 +10,7 @@ import * as api from '../src/shell/api';
 import { storage } from '../src/platform';
 import { listTime } from '../src/common/listTime';
 import { confirmFun, type SavePort } from '../src/inspection/saveProtocol';
+import { figureRequests, ledgerPeriod } from '../src/inspection/referenceFigures';
 import type { ReadBackRow, SaveState, WorkingForm } from '../src/inspection/inspectionRecord';
 import type { NodeNumData, NotUploadData, SelectionData, StreetList, XklbData } from '../src/inspection/replies';
 import type { Db } from './db';
@@ -314,5 +315,22 @@ describe('the purchase ledger of a booth', () => {
   it('is read by the street that oversees the booth, refused to another street', async () => {
     expect((await ask('jiedao', { buyer_booth_id: 'B1001' })).status).toBe(200);
     expect((await ask('jiedao', { buyer_booth_id: 'B1002' })).status).toBe(403);
+  });
+});
+
+describe('the figures the inspection form asks for an enterprise', () => {
+  it('are read by the bureau: 40 training hours reach the mark, 39 do not', async () => {
+    const read = async (node_id: string, shop_booth_id: string) => {
+      const out: Record<string, unknown> = {};
+      for (const r of figureRequests({ node_id, shop_booth_id }, BUREAU.userId, ledgerPeriod(new Date()))) {
+        const reply = await postJson<unknown>(r.url, r.body);
+        expect(reply.result).toBe(true);
+        Object.assign(out, r.read(reply.data));
+      }
+      return out;
+    };
+    expect(await read('N1001', 'B1001')).toMatchObject({ JhtzTotal: 4 });
+    expect((await read('N1002', 'B1002')).qypxTotal).toBe(true);
+    expect((await read('N1003', 'B1003')).qypxTotal).toBe(false);
   });
 });
