@@ -1,6 +1,6 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp, openMine, png, signIn, signOut, stage, type Stage } from './support';
+import { openApp, openMine, png, signIn, stage, type Stage } from './support';
 
 describe('the enterprise filing record', () => {
   let s: Stage;
@@ -39,18 +39,5 @@ describe('the enterprise filing record', () => {
     await img.first().waitFor();
     const loaded = await img.first().evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0);
     assert.ok(loaded, 'the store picture loads from the object store');
-  });
-
-  it('is read-only for a regulator who follows the inspection form link', async () => {
-    await s.page.goto(s.url + '/#/pages/appIndex/index');
-    await openMine(s.page);
-    await signOut(s.page);
-    await signIn(s.page, 'jianguan');
-    await top().getByText('企业巡查', { exact: true }).waitFor();
-    await s.page.goto(s.url + '/#/quotation/DataReported/addPatrol');
-    await top().getByText('澜禾示范餐厅').first().waitFor();
-    await top().locator('.van-grid-item').filter({ hasText: '企业备案' }).click();
-    await top().getByText('营业执照', { exact: true }).waitFor();
-    assert.equal(await top().getByRole('button', { name: '编辑' }).count(), 0);
   });
 });

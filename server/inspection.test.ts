@@ -10,6 +10,7 @@ import * as api from '../src/shell/api';
 import { storage } from '../src/platform';
 import { listTime } from '../src/common/listTime';
 import { confirmFun, type SavePort } from '../src/inspection/saveProtocol';
+import { figureRequests, ledgerPeriod } from '../src/inspection/referenceFigures';
 import type { ReadBackRow, SaveState, WorkingForm } from '../src/inspection/inspectionRecord';
 import type { NodeNumData, NotUploadData, SelectionData, StreetList, XklbData } from '../src/inspection/replies';
 import type { Db } from './db';
@@ -274,5 +275,62 @@ describe('demo inspections', () => {
     expect(seededForms.some((f) => f.ins_czwt === '0')).toBe(true);
     // None of them in this week: a new week starts with every enterprise open.
     expect(seededForms.every((f) => String(f.ins_day) < listTime.weekStart)).toBe(true);
+  });
+});
+
+describe('the purchase ledger of a booth', () => {
+  const day = (back: number) => {
+    const d = new Date();
+    d.setDate(d.getDate() - back);
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  };
+  const ask = async (account: string, body: Record<string, unknown>) => {
+    const res = await current!.app.inject({
+      method: 'POST',
+      url: '/tz/parse/queryPcTzInfoList',
+      headers: { cookie: await sessionCookie(current!.app, account) },
+      payload: { start_time: '', end_time: '', page: 1, cols: 20, is_oc_upload: '', gys_id: '', goods_code: '', ...body },
+    });
+    return { status: res.statusCode, body: res.json() as { data: { list: { tz_date: string }[]; tzBean: { total: number } } } };
+  };
+
+  it.each([
+    ['the last 7 days', day(7), day(0), 4],
+    ['today only', day(0), day(0), 1],
+    ['no bounds', '', '', 4],
+    ['a week long past', day(60), day(53), 0],
+  ])('counts %s', async (_n, start_time, end_time, total) => {
+    const { body } = await ask('jianguan', { buyer_booth_id: 'B1001', start_time, end_time });
+    expect(body.data.tzBean.total).toBe(total);
+    expect(body.data.list.every((r) => (!start_time || r.tz_date >= start_time) && (!end_time || r.tz_date <= end_time))).toBe(true);
+  });
+
+  it('pages its rows, newest first', async () => {
+    const { body } = await ask('jianguan', { buyer_booth_id: 'B1001', cols: 3, page: 2 });
+    expect(body.data.list).toHaveLength(1);
+    const first = (await ask('jianguan', { buyer_booth_id: 'B1001', cols: 3 })).body.data.list.map((r) => r.tz_date);
+    expect(first).toEqual([...first].sort().reverse());
+  });
+
+  it('is read by the street that oversees the booth, refused to another street', async () => {
+    expect((await ask('jiedao', { buyer_booth_id: 'B1001' })).status).toBe(200);
+    expect((await ask('jiedao', { buyer_booth_id: 'B1002' })).status).toBe(403);
+  });
+});
+
+describe('the figures the inspection form asks for an enterprise', () => {
+  it('are read by the bureau: 40 training hours reach the mark, 39 do not', async () => {
+    const read = async (node_id: string, shop_booth_id: string) => {
+      const out: Record<string, unknown> = {};
+      for (const r of figureRequests({ node_id, shop_booth_id }, BUREAU.userId, ledgerPeriod(new Date()))) {
+        const reply = await postJson<unknown>(r.url, r.body);
+        expect(reply.result).toBe(true);
+        Object.assign(out, r.read(reply.data));
+      }
+      return out;
+    };
+    expect(await read('N1001', 'B1001')).toMatchObject({ JhtzTotal: 4 });
+    expect((await read('N1002', 'B1002')).qypxTotal).toBe(true);
+    expect((await read('N1003', 'B1003')).qypxTotal).toBe(false);
   });
 });

@@ -4,17 +4,18 @@
 // submitted form for the enterprise.
 import type { ServerModule } from './modules';
 import type { Db } from './db';
-import { BadRequest, endpoint, fail, ok, type Handler } from './endpoints';
+import { BadRequest, endpoint, fail, forbidden, ok, type Handler } from './endpoints';
 import type { Fields } from './fields';
 import { RecordStore, type Doc } from './recordStore';
 import { demoNodes } from './demo';
 import { streetName, streetRows, streetsCovered } from './streets';
-import { unitsOfStreets } from './access';
+import { readableBy, unitsOfStreets } from './access';
 
 const records = (db: Db) => new RecordStore(db, 'ins_record');
 const forms = (db: Db) => new RecordStore(db, 'ins_form');
 const filings = (db: Db) => new RecordStore(db, 'node_jg_info');
 const messages = (db: Db) => new RecordStore(db, 'my_message');
+const ledger = (db: Db) => new RecordStore(db, 'pc_tz_entry');
 
 // ---- reference data ----
 
@@ -392,6 +393,28 @@ const deleteInsRecord: Handler = ({ db, fields, method }) => {
   return ok({}, '删除成功');
 };
 
+/** A booth's purchase-ledger entries between two days, newest first; empty filters take all. */
+const queryPcTzInfoList: Handler = ({ db, fields, session }) => {
+  const booth = fields.text('buyer_booth_id');
+  // A regulator reads the booths of the enterprises it oversees, which the node tree knows by node.
+  const held = new Set(readableBy(db, session.userId));
+  const nodeOfBooth = new RecordStore(db, 'node').all({ eq: { shop_booth_id: booth } })[0]?.node_id;
+  if (!held.has(booth) && !(nodeOfBooth && held.has(String(nodeOfBooth)))) throw forbidden();
+  const { page, cols, offset } = fields.page(15);
+  const from = fields.optText('start_time').trim();
+  const to = fields.optText('end_time').trim();
+  const eq: Doc = { buyer_booth_id: booth };
+  for (const k of ['is_oc_upload', 'gys_id', 'goods_code'] as const) {
+    const v = fields.optText(k).trim();
+    if (v !== '') eq[k] = v;
+  }
+  const rows = ledger(db)
+    .all({ eq })
+    .filter((r) => (from === '' || String(r.tz_date) >= from) && (to === '' || String(r.tz_date) <= to))
+    .sort((a, b) => String(b.tz_date).localeCompare(String(a.tz_date)) || Number(b.id) - Number(a.id));
+  return ok({ list: rows.slice(offset, offset + cols), tzBean: { total: rows.length, page, cols } });
+};
+
 // ---- demo inspections ----
 
 /** Inspectors of the seeded records: two of the bureau, one of the street office. */
@@ -403,7 +426,28 @@ export const SEEDED_INSPECTORS = [
 
 const PROBLEMS = ['后厨地面有积水油污', '部分从业人员健康证明过期', '留样量不足125克', '防蝇设施破损'];
 
+const LEDGER_GOODS: [string, string, string, number, string][] = [
+  ['大米', 'G001', '临岫粮油批发部', 50, '千克'],
+  ['食用植物油', 'G002', '临岫粮油批发部', 20, '升'],
+  ['鲜猪肉', 'G003', '东郊肉类配送中心', 15, '千克'],
+  ['青菜', 'G004', '北苑蔬菜合作社', 30, '千克'],
+];
+
+/** A few purchase-ledger entries of the first booths over the last days. */
+export function seedLedger(db: Db, today = new Date()): void {
+  const day = (back: number) => {
+    const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() - back);
+    return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  };
+  demoNodes.slice(0, 3).forEach((n, i) => {
+    LEDGER_GOODS.slice(0, 4 - i).forEach(([goods_name, goods_code, gys_name, amount, unit], k) => {
+      ledger(db).add({ buyer_booth_id: n.shop_booth_id, tz_date: day(k * 2), goods_name, goods_code, gys_name, gys_id: `S${k + 1}`, amount, unit, is_oc_upload: '1' });
+    });
+  });
+}
+
 function seed(db: Db): void {
+  seedLedger(db);
   const now = new Date();
   let turn = 0;
   for (let week = 4; week >= 1; week--) {
@@ -470,5 +514,7 @@ export const inspectionModule: ServerModule = {
     'lxcy/addInsRecord': endpoint({ holds: ['ins_user_id'], writes: true }, addInsRecord),
     'lxcy/getNotUploadRecord': endpoint({ holds: ['ins_user_id'] }, getNotUploadRecord),
     'lxcy/deleteInsRecord': endpoint({ holds: ['ins_user_id'], writes: true }, deleteInsRecord),
+    // The booth is checked against the caller's nodes inside: holdings name nodes, not their booths.
+    'tz/parse/queryPcTzInfoList': endpoint('signedIn', queryPcTzInfoList),
   },
 };

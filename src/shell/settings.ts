@@ -79,3 +79,8 @@ export const ossConfig: OssConfig = {
 
 /** The district's root node: the reporting overview lists its street offices. */
 export const districtRootNodeId = setting('VITE_DISTRICT_ROOT_NODE_ID', 'N0001');
+/** Street ids the inspections send while no street is chosen: all the body's streets. */
+export const defaultStreetIds: readonly number[] = setting('VITE_DEFAULT_STREET_IDS', '70')
+  .split(',')
+  .map((s) => Number(s.trim()))
+  .filter((n) => Number.isFinite(n));

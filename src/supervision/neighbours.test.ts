@@ -1,15 +1,31 @@
 import { describe, expect, it } from 'vitest';
-import { startTestApp } from '../../tests/support/harness';
+import { startTestApp, type PageHandle, type TestApp } from '../../tests/support/harness';
 import { encodeParam } from '../shell/pageRules';
 import type { RecordedRequest } from '../../tests/support/platform';
 
+/** The backend of a random inspection that picks these enterprises. */
+function scriptInspection(app: TestApp, nodes: { node_id: string; node_name: string }[]) {
+  app.backend.on('getJgjgList', { result: true, data: { list: [] } });
+  app.backend.on('getNodeNumByInsTime', { result: true, data: { node_num: { all: 5, notIns: 5, ins: 0 } } });
+  app.backend.on('nodeInspection', { result: true, data: { nodeList: nodes.map((n) => ({ ...n, node_tag: 27 })), questionBank: {} } });
+}
+
+async function startInspection(patrol: PageHandle) {
+  await patrol.type('请输入企业数量', '1');
+  await patrol.tap('确认巡检');
+  await new Promise((r) => setTimeout(r, 30));
+  await patrol.app.settle();
+}
+
 describe('regulator pages that open an enterprise', () => {
-  it('the inspection form stores the first enterprise before a quick link', async () => {
+  it('the inspection form stores the current enterprise before a quick link', async () => {
     const app = await startTestApp({ storage: { usertype: 5, node_id: 'OWN' } });
-    app.backend.on('queryNodeListForLx', { result: true, data: { list: [{ node_id: 'N7', node_name: '七号店' }, { node_id: 'N8', node_name: '八号店' }], bean: { total: 2 } } });
+    app.backend.on('queryNodeListForLx', { result: true, data: { list: [], bean: { total: 0 } } });
+    scriptInspection(app, [{ node_id: 'N7', node_name: '七号店' }, { node_id: 'N8', node_name: '八号店' }]);
     app.backend.on('getNodeJgInfo', { result: true, data: { nodeJgInfo: { node_name: '七号店' } } });
-    const patrol = await app.navigateTo('/quotation/DataReported/addPatrol');
-    await patrol.tap('企业备案');
+    const patrol = await app.navigateTo('/quotation/DataReported/addPatrol?index=0');
+    await startInspection(patrol);
+    await patrol.tap('企业资质');
     expect([app.storage.get('node_id'), app.storage.get('nodeName')]).toEqual(['N7', '七号店']);
     expect(app.routes()).toEqual(['pages/appIndex/index', 'quotation/DataReported/addPatrol', 'quotation/DataReported/EnterpriseRecord']);
     expect(app.page().text()).not.toContain('编辑');
@@ -28,16 +44,19 @@ describe('regulator pages that open an enterprise', () => {
   it.each([
     ['the profile', '/pvn1/FoodDrug/Company?params=' + encodeParam({ node_id: 'N9' }), '员工备案', 'quotation/DataReported/EmployeesRecord', '共1名员工'],
     ['the profile', '/pvn1/FoodDrug/Company?params=' + encodeParam({ node_id: 'N9' }), '总培训小时', 'quotation/DataReported/EnterpriseTraining', '共8小时'],
-    ['the inspection form', '/quotation/DataReported/addPatrol', '员工管理', 'quotation/DataReported/EmployeesRecord', '共1名员工'],
-    ['the inspection form', '/quotation/DataReported/addPatrol', '企业培训', 'quotation/DataReported/EnterpriseTraining', '共8小时'],
+    ['the inspection form', '/quotation/DataReported/addPatrol?index=0', '员工管理', 'quotation/DataReported/EmployeesRecord', '共1名员工'],
+    ['the inspection form', '/quotation/DataReported/addPatrol?index=0', '企业培训', 'quotation/DataReported/EnterpriseTraining', '共8小时'],
   ])('%s opens "%s" read-only for the enterprise it chose', async (_n, url, tile, route, line) => {
     const app = await startTestApp({ storage: { usertype: 5, node_id: 'OWN' } });
+    // The home below lists the enterprises nearby.
     app.backend.on('queryNodeListForLx', { result: true, data: { list: [{ node_id: 'N9', node_name: '九号店' }], bean: { total: 1 } } });
+    scriptInspection(app, [{ node_id: 'N9', node_name: '九号店' }]);
     app.backend.on('getNodeJgInfo', { result: true, data: { nodeJgInfo: { node_name: '九号店' } } });
     app.backend.on('getSupplierList', { result: true, data: { list: [], bean: { total: 0 } } });
     app.backend.on('queryEmployeeInfo', { result: true, data: { list: [{ e_id: 1, e_name: '王五' }], bean: { total: 1 } } });
     app.backend.on('queryTrainRecord', { result: true, data: { list: [], bean: { total: 0, train_times: 8 } } });
     const opener = await app.navigateTo(url);
+    if (url.includes('addPatrol')) await startInspection(opener);
     await opener.tap(tile);
     expect(app.routes().at(-1)).toBe(route);
     expect(app.page().text()).toContain('当前企业：九号店');

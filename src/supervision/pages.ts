@@ -4,4 +4,5 @@ import type { PageMap } from '../shell/routes';
 export const pages: PageMap = {
   'pvn/select/NearbyShops': () => import('./NearbyShops.vue'),
   'pvn1/FoodDrug/Company': () => import('./Company.vue'),
+  'pvn1/FoodDrug/ParameterListCy': () => import('./ParameterListCy.vue'),
 };
