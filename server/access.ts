@@ -99,8 +99,9 @@ export const ACCOUNT_KINDS: KindRule[] = [
   { kind: 'enterprise', when: { usertype: [8] } },
   { kind: 'supermarket', when: { usertype: [10] } },
   { kind: 'districtViewer', when: { roleId: [10] }, reads: 'district' },
-  { kind: 'priceReporter', when: { roleId: [120, 122] } },
+  // A market's staff may carry a price reporter's role; the market reach comes first.
   { kind: 'market', when: { usertype: [1, 2] }, reads: 'merchants' },
+  { kind: 'priceReporter', when: { roleId: [120, 122] } },
   { kind: 'merchant', when: {} },
 ];
 
@@ -171,6 +172,24 @@ export interface Holdings {
   writes: Set<string>;
 }
 
+interface NodeRows {
+  /** A table of the stand-in's own schema (never a request value). */
+  table: string;
+  nodeField: string;
+  gives: string;
+}
+
+/** Booths a market reads beyond its merchants' sign-ins: every booth its quotation tables list. */
+export const MARKET_ROWS: NodeRows[] = [{ table: 'qt_merchant', nodeField: 'node_id', gives: 'shop_booth_id' }];
+
+function nodeRows(db: Db, nodes: string[]): string[] {
+  return MARKET_ROWS.flatMap((o) => {
+    if (!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(o.table)) return [];
+    const rows = db.prepare(`SELECT ${o.gives} AS id FROM ${o.table} WHERE ${o.nodeField} IN (${nodes.map(() => '?').join(',')})`).all(...nodes) as { id: unknown }[];
+    return rows.map((r) => str(r.id)).filter(Boolean);
+  });
+}
+
 function merchantsOf(db: Db, nodes: string[]): string[] {
   if (!nodes.length) return [];
   const rows = db
@@ -179,7 +198,7 @@ function merchantsOf(db: Db, nodes: string[]): string[] {
        WHERE json_extract(b.value, '$.PARENT_NODE_ID') IN (${nodes.map(() => '?').join(',')})`,
     )
     .all(...nodes) as { user_id: string; booth: string }[];
-  return rows.flatMap((r) => [r.user_id, str(r.booth)]);
+  return [...rows.flatMap((r) => [r.user_id, str(r.booth)]), ...nodeRows(db, nodes)];
 }
 
 export function holdingsOf(db: Db, a: Account): Holdings {

@@ -18,6 +18,7 @@ import { inspectionModule } from './inspection';
 import { reportsModule } from './reports';
 import { goodsEntryModule } from './goodsEntry';
 import { quotationModule } from './quotation';
+import { quotationHistoryModule } from './quotationHistory';
 import { recipesModule } from './recipes';
 import { reportingModule } from './reporting';
 import { boardModule } from './board';
@@ -46,6 +47,8 @@ export const modules: ServerModule[] = [
   reportsModule,
   goodsEntryModule,
   quotationModule,
+  // After the quotation module, whose tables and demo it extends.
+  quotationHistoryModule,
   recipesModule,
   reportingModule,
   boardModule,
