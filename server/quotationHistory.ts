@@ -102,7 +102,7 @@ function autoIdentity(f: Fields, db: Db) {
     const before = (booth ? last.get(priceBooth, g.goods_id, day) : last.get(priceBooth, g.goods_id, day, region)) as { price: number } | undefined;
     // The match is in the shown unit, per jin for "斤" goods, like the earlier price beside it.
     const earlier = before ? (g.goods_unit === '斤' ? round2(before.price / 2) : before.price) : '';
-    return { ...g, node_id: nodeId, price, yesterday_price: earlier, history_price: earlier, count: '', specifications: '' };
+    return { ...g, node_id: nodeId, region, price, yesterday_price: earlier, history_price: earlier, count: '', specifications: '' };
   });
   const head = `识别成功，共${data.length}种`;
   return ok(data, rest === '' ? head : `${head}，请核对，${REST_LEAD}${rest}`);
