@@ -105,6 +105,8 @@ export async function fetchRegions(nodeId: unknown): Promise<Region[]> {
 }
 
 export interface GoodsQuery {
+  /** Rows a page; the entry's 50 unless told. */
+  cols?: number;
   page: number;
   goods_name: string;
   node_id: unknown;
