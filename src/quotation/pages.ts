@@ -6,4 +6,6 @@ export const pages: PageMap = {
   'quotation/quotationRecord': () => import('./quotationRecord.vue'),
   'quotation/ChoosingMerchants': () => import('./ChoosingMerchants.vue'),
   'quotation/AgainReport': () => import('./AgainReport.vue'),
+  'quotation/peportList': () => import('./peportList.vue'),
+  'quotation/historicalQuotation': () => import('./historicalQuotation.vue'),
 };

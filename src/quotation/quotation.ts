@@ -216,3 +216,16 @@ export async function recognisePrices(q: RecognitionQuery): Promise<RecognitionR
   if (ok && !Array.isArray(body.data)) throw new Error('reply without data');
   return { result: ok, message: typeof body.message === 'string' ? body.message : '', data: ok ? (body.data as Match[]) : [] };
 }
+
+export interface QuotedDaysPage {
+  date: QuotedDay[];
+  date_total: number;
+}
+
+/** A page of quoted days; only the days and their total are read. */
+export async function fetchQuotedDays(q: IndexQuery): Promise<QuotedDaysPage> {
+  const body = await postJson<{ date?: unknown; date_total?: unknown }>(getUserQueryIndex, { ...q });
+  const date = body.data?.date;
+  if (!Array.isArray(date)) throw new Error('reply without data.date');
+  return { date: date as QuotedDay[], date_total: Number(body.data?.date_total) || 0 };
+}
