@@ -49,6 +49,12 @@ describe('who quoted on a day', () => {
     expect((await post('shichang', '/goodsPrice/queryNodeGoodsBiz', { in_date: '1.1.2027', node_id: NODE, region: '' })).status).toBe(400);
   });
 
+  it('gives a merchant\'s past-day goods its biz_id, so a re-quote of them can be saved', async () => {
+    const { body } = await post('shichang', '/goodsPrice/queryGoodsForBiz', { cols: 500, page: 1, goods_name: '', node_id: NODE, region: 'A区', shop_booth_id: 'B3002', in_date: ago(2), unit_type: 1 });
+    expect(body.data.list.some((r: Record<string, unknown>) => r.price !== '')).toBe(true);
+    expect(new Set(body.data.list.map((r: Record<string, unknown>) => r.biz_id))).toEqual(new Set(['Z3002']));
+  });
+
   it('lists more than 40 quoted days for the market, 30 a page', async () => {
     const index = (page: number) =>
       post('shichang', '/goodsPrice/queryIndex', { cols: 30, page, in_date: ago(0), goods_name: '', node_id: NODE, region: '', shop_booth_id: '' });
