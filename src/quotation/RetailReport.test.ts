@@ -246,6 +246,7 @@ describe('recognising pasted prices', () => {
     ['a refused character', '白菜￥2', null, '不能录入特殊字符', 0],
     ['result false', '白菜 2', { result: false, message: '识别服务繁忙', data: [] }, '识别服务繁忙', 1],
     ['no match', '榴莲 35', { result: true, message: '', data: [] }, '没有匹配到商品', 1],
+    ['a reply without data', '榴莲 35', { result: true, message: '' }, '没有匹配到商品', 1],
   ])('tells of %s and stays open with the prepared text', async (_n, text, answer, toast, requests) => {
     const p = await openOverlay((b) => answer && b.on('getUserAutoIdentity', answer));
     await paste(p, text);

@@ -213,8 +213,10 @@ export interface RecognitionReply {
 export async function recognisePrices(q: RecognitionQuery): Promise<RecognitionReply> {
   const body = await postJson<unknown>(getUserAutoIdentity, { ...q, unit_type: 1 });
   const ok = body.result === true || body.result === 1;
-  if (ok && !Array.isArray(body.data)) throw new Error('reply without data');
-  return { result: ok, message: typeof body.message === 'string' ? body.message : '', data: ok ? (body.data as Match[]) : [] };
+  // No data at all is no match, like an empty list.
+  const data = body.data ?? [];
+  if (ok && !Array.isArray(data)) throw new Error('reply without a data list');
+  return { result: ok, message: typeof body.message === 'string' ? body.message : '', data: ok ? (data as Match[]) : [] };
 }
 
 export interface QuotedDaysPage {
