@@ -19,6 +19,7 @@ import { reportsModule } from './reports';
 import { carReportsModule } from './carReports';
 import { goodsEntryModule } from './goodsEntry';
 import { quotationModule } from './quotation';
+import { quotationHistoryModule } from './quotationHistory';
 import { recipesModule } from './recipes';
 import { reportingModule } from './reporting';
 import { boardModule } from './board';
@@ -49,6 +50,8 @@ export const modules: ServerModule[] = [
   carReportsModule,
   goodsEntryModule,
   quotationModule,
+  // After the quotation module, whose tables and demo it extends.
+  quotationHistoryModule,
   recipesModule,
   reportingModule,
   boardModule,

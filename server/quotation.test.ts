@@ -86,7 +86,8 @@ describe('saving a day of prices', () => {
     expect(index.bean.total).toBe(1);
     expect(index.list[0]).toMatchObject({ goods_name: '白菜', price: 16, goods_unit: '斤' });
     expect(index.date[0]).toEqual({ date: TODAY, num: 1, bxp_num: 1 });
-    expect(index.date_total).toBe(4);
+    // Today, and the demo's quotes on the 44 days before it.
+    expect(index.date_total).toBe(45);
     await post('/goodsPrice/insertList', [record({ price: '' })]);
     row = (await goodsFor('B3001')).list[0];
     expect(row.price).toBe('');

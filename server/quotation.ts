@@ -157,7 +157,7 @@ function goodsPage(db: Db, nodeId: string, name: string, offset: number, cols: n
 function goodsForBooth(f: Fields, db: Db, booth: string) {
   const nodeId = f.text('node_id');
   // A merchant quotes in its own region whatever the page sends.
-  const merchant = db.prepare('SELECT region FROM qt_merchant WHERE shop_booth_id = ?').get(booth) as { region: string } | undefined;
+  const merchant = db.prepare('SELECT region, biz_id FROM qt_merchant WHERE shop_booth_id = ?').get(booth) as { region: string; biz_id: string } | undefined;
   const region = merchant ? merchant.region : f.optText('region');
   const day = dateField(f, 'in_date');
   const { offset, cols } = f.page(50);
@@ -167,7 +167,7 @@ function goodsForBooth(f: Fields, db: Db, booth: string) {
     const row: Record<string, unknown> = {
       goods_id: g.goods_id, goods_code: g.goods_code, goods_name: g.goods_name, goods_unit: g.goods_unit, node_id: nodeId,
       price: p.price ?? '', yesterday_price: p.yesterday ?? '', history_price: p.history ?? '', rate: rateOf(p.price, p.yesterday),
-      count: '', specifications: '',
+      count: '', specifications: '', biz_id: merchant?.biz_id ?? '',
     };
     // Goods the market registered itself carry a mark.
     if (g.bxp) row.uid = g.ord;

@@ -4,6 +4,7 @@ import { openPage, settle, type OpenOptions, type PageHandle } from '../../tests
 import type { RecordedRequest } from '../../tests/support/platform';
 import { definePage } from '../platform';
 import { encodeParam } from '../shell/pageRules';
+import { prepareText } from './recognition';
 
 const NOW = '2027-01-01T09:00:00';
 const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
@@ -186,5 +187,81 @@ describe('price entry of the market itself', () => {
     expect(rows(p)).toHaveLength(0);
     await p.tap('保存');
     expect(p.app.backend.last('getUserInsertList')!.rawBody).toBe('[]');
+  });
+});
+
+describe('recognising pasted prices', () => {
+  const WATERMELON = { goods_code: 'SP9', goods_id: 'GSP9', goods_name: '西瓜', goods_unit: '斤', price: 1.5, region: 'R1' };
+  const recognised = (data: unknown[], message: string) => ({ result: true, message, data });
+  const paste = async (p: PageHandle, text: string) => {
+    const box = p.find('.rr-intel-text') as HTMLTextAreaElement;
+    box.value = text;
+    box.dispatchEvent(new Event('input'));
+    await settle();
+  };
+  const boxText = (p: PageHandle) => (p.find('.rr-intel-text') as HTMLTextAreaElement | null)?.value;
+  const openOverlay = async (script: OpenOptions['script']) => {
+    const p = await open(MERCHANT, { script });
+    await p.tapAt('.rr-intel');
+    return p;
+  };
+
+  it('sends the text without its separators, fills the rows and keeps the unrecognised rest open', async () => {
+    const p = await openOverlay((b) =>
+      b.on('getUserAutoIdentity', recognised([{ ...CABBAGE, price: 2.5 }, WATERMELON], '识别成功，共2种，请核对，未识别内容：榴莲35')),
+    );
+    await paste(p, ' 白菜 2.5，西瓜:1.5、榴莲35');
+    await p.tapAt('.rr-intel-box .van-button');
+    expect(p.app.backend.last('getUserAutoIdentity')!.body).toEqual({
+      goods: '白菜2.5西瓜1.5榴莲35', node_id: 'N1', region: 'R1', shop_booth_id: 'B1', in_date: '2027-01-01', unit_type: 1,
+    });
+    expect(p.app.ui.toasts.at(-1)).toMatchObject({ title: '已成功识别白菜、西瓜共2种商品', duration: 4000 });
+    expect(shown(p)).toEqual(['2.5', '20']);
+    expect(boxText(p)).toBe('榴莲35');
+    await p.tapAt('.rr-intel-close');
+    expect(p.find('.rr-intel-box')).toBeNull();
+    await p.tap('保存');
+    // The matched jin prices are doubled like typed ones; the unlisted goods is saved too.
+    const sent = body(p.app.backend.last('getUserInsertList'));
+    expect(sent.map((r: Record<string, unknown>) => [r.goods_code, r.price, r.biz_id, r.shop_booth_id])).toEqual([
+      ['SP1', 5, 'Z1', 'B1'],
+      ['SP2', 20, 'Z1', 'B1'],
+      ['SP9', 3, 'Z1', 'B1'],
+    ]);
+  });
+
+  it('empties the box and closes when everything was recognised; the text lives on between openings', async () => {
+    const p = await openOverlay((b) => b.on('getUserAutoIdentity', recognised([{ ...CABBAGE, price: 2 }], '识别成功，共1种')));
+    await paste(p, '白菜2');
+    await p.tapAt('.rr-intel-close');
+    await p.tapAt('.rr-intel');
+    expect(boxText(p)).toBe('白菜2');
+    await p.tapAt('.rr-intel-box .van-button');
+    expect(p.find('.rr-intel-box')).toBeNull();
+    await p.tapAt('.rr-intel');
+    expect(boxText(p)).toBe('');
+  });
+
+  it.each([
+    ['a refused character', '白菜￥2', null, '不能录入特殊字符', 0],
+    ['result false', '白菜 2', { result: false, message: '识别服务繁忙', data: [] }, '识别服务繁忙', 1],
+    ['no match', '榴莲 35', { result: true, message: '', data: [] }, '没有匹配到商品', 1],
+    ['a reply without data', '榴莲 35', { result: true, message: '' }, '没有匹配到商品', 1],
+  ])('tells of %s and stays open with the prepared text', async (_n, text, answer, toast, requests) => {
+    const p = await openOverlay((b) => answer && b.on('getUserAutoIdentity', answer));
+    await paste(p, text);
+    await p.tapAt('.rr-intel-box .van-button');
+    expect(p.app.backend.sent('getUserAutoIdentity')).toHaveLength(requests);
+    expect(p.app.ui.toasts.at(-1)).toMatchObject({ title: toast, duration: 2000 });
+    expect(boxText(p)).toBe(prepareText(text));
+    expect(shown(p)).toEqual(['1.5', '20']);
+  });
+
+  it('stays open with the text when the request fails', async () => {
+    const p = await openOverlay((b) => b.fail('getUserAutoIdentity', 'offline'));
+    await paste(p, '白菜2');
+    await p.tapAt('.rr-intel-box .van-button');
+    expect(boxText(p)).toBe('白菜2');
+    expect(p.app.ui.toasts).toHaveLength(0);
   });
 });

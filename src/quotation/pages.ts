@@ -5,4 +5,7 @@ export const pages: PageMap = {
   'quotation/RetailReport': () => import('./RetailReport.vue'),
   'quotation/quotationRecord': () => import('./quotationRecord.vue'),
   'quotation/ChoosingMerchants': () => import('./ChoosingMerchants.vue'),
+  'quotation/AgainReport': () => import('./AgainReport.vue'),
+  'quotation/peportList': () => import('./peportList.vue'),
+  'quotation/historicalQuotation': () => import('./historicalQuotation.vue'),
 };

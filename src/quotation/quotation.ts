@@ -1,12 +1,14 @@
 // Typed calls of the quotation pages: each sends its endpoint's body and
 // returns the typed payload, or throws for every failure.
 import {
+  getUserAutoIdentity,
   getUserInsertList,
   getUserQueryBizGoods,
   getUserQueryGoodsForBiz,
   getUserQueryGoodsForNode,
   getUserQueryGoodsIndex,
   getUserQueryIndex,
+  getUserQueryNodeGoodsBiz,
   getUserQueryRegionForGoodsPrice,
   getUserUpdateShopBoothGoodsUnit,
 } from '../shell/api';
@@ -103,6 +105,8 @@ export async function fetchRegions(nodeId: unknown): Promise<Region[]> {
 }
 
 export interface GoodsQuery {
+  /** Rows a page; the entry's 50 unless told. */
+  cols?: number;
   page: number;
   goods_name: string;
   node_id: unknown;
@@ -163,4 +167,67 @@ export const MERCHANT_COLS = 30;
 export async function fetchMerchants(q: { page: number; biz_name: string; node_id: unknown; region: string; in_date: string }): Promise<PageOf<Merchant>> {
   const body = await postJson(getUserQueryBizGoods, { cols: MERCHANT_COLS, ...q });
   return listOf<Merchant>(body.data);
+}
+
+/** Who quoted on a day: a merchant, or "市场" (empty `biz_id`) for the market's own quote. */
+export interface Quoter {
+  biz_name: string;
+  biz_id?: string;
+  stall_no?: string;
+  shop_booth_id?: string;
+  region?: string;
+  region_name?: string;
+  [field: string]: unknown;
+}
+
+export async function fetchQuoters(q: { in_date: string; node_id: unknown; region: string }): Promise<Quoter[]> {
+  const body = await postJson<{ list?: unknown }>(getUserQueryNodeGoodsBiz, { ...q });
+  const list = body.data?.list;
+  if (!Array.isArray(list)) throw new Error('reply without data.list');
+  return list as Quoter[];
+}
+
+export interface RecognitionQuery {
+  goods: string;
+  node_id: unknown;
+  region: string;
+  shop_booth_id: string;
+  in_date: string;
+}
+
+/** A recognised goods with its price, in the shown unit. */
+export interface Match {
+  goods_code: string;
+  goods_name: string;
+  price: number | string;
+  [field: string]: unknown;
+}
+
+export interface RecognitionReply {
+  result: boolean;
+  message: string;
+  data: Match[];
+}
+
+/** The recognition's reply; `result` false comes back as it is, for the page to show its message. */
+export async function recognisePrices(q: RecognitionQuery): Promise<RecognitionReply> {
+  const body = await postJson<unknown>(getUserAutoIdentity, { ...q, unit_type: 1 });
+  const ok = body.result === true || body.result === 1;
+  // No data at all is no match, like an empty list.
+  const data = body.data ?? [];
+  if (ok && !Array.isArray(data)) throw new Error('reply without a data list');
+  return { result: ok, message: typeof body.message === 'string' ? body.message : '', data: ok ? (data as Match[]) : [] };
+}
+
+export interface QuotedDaysPage {
+  date: QuotedDay[];
+  date_total: number;
+}
+
+/** A page of quoted days; only the days and their total are read. */
+export async function fetchQuotedDays(q: IndexQuery): Promise<QuotedDaysPage> {
+  const body = await postJson<{ date?: unknown; date_total?: unknown }>(getUserQueryIndex, { ...q });
+  const date = body.data?.date;
+  if (!Array.isArray(date)) throw new Error('reply without data.date');
+  return { date: date as QuotedDay[], date_total: Number(body.data?.date_total) || 0 };
 }

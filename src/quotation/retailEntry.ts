@@ -218,3 +218,7 @@ export function submitQuotation(
     return true;
   });
 }
+
+/** The keypad's keys in screen order: "back" the backspace, "hide" the hide key, "next" "保存，输入下一条". */
+export const KEYS = ['1', '2', '3', 'back', '4', '5', '6', '0', '7', '8', '9', '.', 'hide', 'next'] as const;
+export type Key = (typeof KEYS)[number];

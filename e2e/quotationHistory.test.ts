@@ -1,0 +1,81 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { openApp, openMine, signIn, signOut, stackRoutes, stage, type Stage } from './support';
+
+describe('earlier quotes', () => {
+  let s: Stage;
+  before(async () => {
+    s = await stage();
+  });
+  after(async () => {
+    await s?.close();
+  });
+
+  const top = () => s.page.locator('.pf:visible');
+  const title = (text: string) => s.page.locator('.pf:visible .pf-title', { hasText: text }).waitFor({ timeout: 5000 });
+  const row = (name: string) => top().locator('.rr-row').filter({ has: s.page.locator('.rr-name', { hasText: new RegExp(`^${name}$`) }) });
+
+  it('are re-quoted by the market for one of the three merchants of a past day', async () => {
+    await openApp(s);
+    await openMine(s.page);
+    await signIn(s.page, 'shichang');
+    await top().getByText('今日报价', { exact: true }).click();
+    await title('城东农贸市场');
+    await top().getByText('查看历史', { exact: true }).click();
+    await title('历史报价');
+    await top().locator('.pl-count', { hasText: /^共上报\d+天$/ }).waitFor();
+    assert.equal(await top().locator('.pl-row').count(), 30);
+
+    // The second day back: the three merchants quoted, the market did not.
+    await top().locator('.pl-row').nth(1).getByText('再次报价', { exact: true }).click();
+    const popup = s.page.locator('.qp-box:visible');
+    await popup.getByText('请选择再次报价商户').waitFor();
+    assert.deepEqual(await popup.locator('.qp-row').allTextContents(), ['张记蔬菜(A-01)', '李家鲜肉(A-08)', '王氏水产']);
+    await popup.getByText('张记蔬菜(A-01)', { exact: true }).click();
+    await title('零售价填报');
+    await top().locator('.rr-path', { hasText: '城东农贸市场 > A区 > 张记蔬菜' }).waitFor();
+    await row('白菜').waitFor();
+
+    await row('白菜').click();
+    const keypad = top().locator('.rr-keypad');
+    for (let i = 0; i < 6; i++) await keypad.locator('.rr-key').nth(3).click();
+    await keypad.getByRole('button', { name: '9', exact: true }).click();
+    await keypad.locator('.rr-key').nth(12).click();
+    assert.equal(await row('白菜').locator('.rr-price').inputValue(), '9');
+
+    await top().getByRole('button', { name: '保存' }).click();
+    await s.page.getByText('保存成功').waitFor();
+    await title('城东农贸市场');
+    assert.deepEqual(await stackRoutes(s.page), ['pages/appIndex/index', 'quotation/quotationRecord']);
+    const cabbage = top().locator('.qr-row', { has: s.page.locator('.qr-name', { hasText: /^白菜$/ }) });
+    await cabbage.locator('.qr-price', { hasText: '9.00元/斤' }).waitFor();
+  });
+
+  it('are read out of a pasted text for a merchant', async () => {
+    await s.page.goto(s.url + '/#/pages/appIndex/index');
+    await openMine(s.page);
+    await signOut(s.page);
+    await signIn(s.page, 'shanghu');
+    await top().getByText('今日报价', { exact: true }).click();
+    await title('零售价填报');
+    await top().getByText('添加报价', { exact: true }).click();
+    await s.page.locator('.pf:visible .rr-row').first().waitFor();
+
+    await top().locator('.rr-intel').click();
+    const box = s.page.locator('.rr-intel-box:visible');
+    await box.getByText('智能录入').waitFor();
+    await box.locator('textarea').fill('菠菜 3.2，芹菜 4.5，榴莲 35');
+    await box.getByRole('button', { name: '智能识别' }).click();
+    await s.page.getByText('已成功识别菠菜、芹菜共2种商品').waitFor();
+    assert.equal(await box.locator('textarea').inputValue(), '榴莲35');
+    assert.equal(await row('菠菜').locator('.rr-price').inputValue(), '3.2');
+    assert.equal(await row('芹菜').locator('.rr-price').inputValue(), '4.5');
+    await box.locator('.rr-intel-close').click();
+
+    await top().getByRole('button', { name: '保存' }).click();
+    await s.page.getByText('保存成功').waitFor();
+    await title('零售价填报');
+    const spinach = top().locator('.qr-row', { has: s.page.locator('.qr-name', { hasText: /^菠菜$/ }) });
+    await spinach.locator('.qr-price', { hasText: '3.20元/斤' }).waitFor();
+  });
+});
