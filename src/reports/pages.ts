@@ -5,4 +5,5 @@ export const pages: Record<string, PageLoader> = {
   'groupAndsuper/dataReported/holidayList': () => import('./holidayList.vue'),
   'groupAndsuper/dataReported/historicalRecord': () => import('./historicalRecord.vue'),
   'groupAndsuper/dataReported/shopReported': () => import('./shopReported.vue'),
+  'groupAndsuper/dataReported/businessSituation': () => import('./businessSituation.vue'),
 };
