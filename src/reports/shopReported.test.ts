@@ -777,3 +777,29 @@ describe('the footer', () => {
     expect(reports(p)[0].every((r) => r.is_upload === 1)).toBe(true);
   });
 });
+
+describe('the promotion section in history', () => {
+  const stored = (hd_file: string) => (b: ScriptedBackend) =>
+    b.on('getCxhd', { result: true, data: { cxhd_info: { hd_theme: '金秋购车节', hd_details: '', hd_url: '', hd_file } } });
+  const shown = async (hd_file: string) => {
+    const p = await history({ saved: week(7, { cxhd_id: '4' }, 1), script: stored(hd_file) });
+    await vi.advanceTimersByTimeAsync(50);
+    await settle();
+    return p;
+  };
+
+  it('shows the theme as text and previews all pictures from the tapped one', async () => {
+    const p = await shown(`${CHOSEN},https://oss.example/originalDoc/b.jpg`);
+    expect(p.find('[name="hd_theme"]')).toBeNull();
+    expect(p.text()).toContain('金秋购车节');
+    expect(p.find('.van-radio-group .van-radio--disabled, .van-radio-group .van-radio__icon--disabled')).not.toBeNull();
+    (p.findAll('.sr-thumb')[1] as HTMLElement).click();
+    expect(p.app.platform.pictures.previews).toEqual([{ urls: [CHOSEN, 'https://oss.example/originalDoc/b.jpg'], current: 1 }]);
+  });
+
+  it('shows "无" without pictures', async () => {
+    const p = await shown('https://oss.example/originalDoc/plan.pdf');
+    expect(p.findAll('.sr-thumb')).toHaveLength(0);
+    expect(p.text()).toContain('活动附件:无');
+  });
+});
