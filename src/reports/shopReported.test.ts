@@ -803,3 +803,21 @@ describe('the promotion section in history', () => {
     expect(p.text()).toContain('活动附件:无');
   });
 });
+
+describe('a save from the shop-switch modal', () => {
+  it('in holiday mode saves the selected day and reloads from last year\'s holiday', async () => {
+    const partial = { result: true, data: { savedReport: NATIONAL.slice(0, 3).map((d) => saved(d, 0, { open_employee: '12' })) } };
+    const p = await holiday({ storage: { roleId: 10 }, saved: partial, script: (b) => b.on('CarAddReport', { result: true }) });
+    await fill(p, 'YearTraffic', '310');
+    p.app.ui.answerModals(true);
+    const before = savedKeys(p).length;
+    await tapTab(p, '南区店');
+    const [body] = reports(p);
+    expect(body).toHaveLength(7);
+    expect(body.every((r) => r.is_upload === 0 && !('is_holiday' in r))).toBe(true);
+    expect(body[6]).toMatchObject({ report_date: NATIONAL[0], passenger_num: '310', shop_id: 'C1' });
+    // The reload runs 100 ms after the reply, within the tab's own wait.
+    expect(savedKeys(p).slice(before)).toEqual(['2025年10月01日-2025年10月07日', '2026年10月01日-2026年10月07日']);
+    expect(p.vm.tabIndex).toBe(0);
+  });
+});
