@@ -138,3 +138,82 @@ describe('saved records', () => {
     expect((await saved({ by_week: KEY, shop_id: 'B2201' })).status).toBe(403);
   });
 });
+
+describe('adding a report', () => {
+  const add = (records: Record<string, unknown>[], account?: string) => call('POST', '/vqCarReport/addReport', records as unknown as Record<string, unknown>, account);
+  const rec = (date: string, extra: Record<string, unknown> = {}) => ({
+    by_week: KEY, id: '', is_upload: 0, report_date: date, open_employee: '25', passenger_num: '60', passenger_num_old: '50', passenger_num_on: null,
+    sales_intact: '6', sales_intact_old: '5', sales_intact_on: null, saleroom_intact: '180', saleroom_intact_old: '150', saleroom_intact_on: null,
+    saleroom_other: '12', saleroom_other_old: '10', saleroom_other_on: null, retailer_num: '1', retailer_num_cater: '0', rolename: '汽车经销商',
+    shop_id: DEMO_DEALER.shop_id, shop_name: DEMO_DEALER.shop_name, user_id: DEMO_DEALER.user_id, ...extra,
+  });
+  const week = (sales: string, extra: Record<string, unknown> = {}) => [...WEEK].reverse().map((d) => rec(d, { saleroom_intact: sales, ...extra }));
+  const submit = (sales: string, extra: Record<string, unknown> = {}) => week(sales, { is_upload: 1, ydyy_hb: '', ydyy_tb: '', cxhd_id: '', ...extra });
+
+  it('a save stores every day unsubmitted, upserting by date', async () => {
+    expect((await add(week('100'))).body.result).toBe(true);
+    expect((await add([rec(WEEK[6], { saleroom_intact: '90' })])).body.result).toBe(true);
+    const days = (await saved({ by_week: KEY })).body.data.savedReport as Record<string, unknown>[];
+    expect(days.map((d) => [d.report_date, d.saleroom_intact, d.is_upload])).toEqual(WEEK.map((d, i) => [d, i === 6 ? '90' : '100', 0]));
+  });
+
+  it.each([
+    // the week before sums to 1260 and last year's week to 150 a day
+    ['a rise of a third on the week before', '240', { saleroom_ratio: 33.33 }, 'saleroom_ratio'],
+    ['a fall of a quarter on last year', '110', { saleroom_on: -26.67 }, 'saleroom_on'],
+  ])('refuses %s without a reason, with the figures', async (_name, sales, figures, _ratio) => {
+    const { body } = await add(submit(sales, { saleroom_intact_old: '150' }));
+    expect(body.result).toBe(false);
+    expect(body.message).toBeTruthy();
+    expect(body.data.weekBean).toMatchObject({ saleroom: Number(sales) * 7, last_week_saleroom: 1260, saleroom_old: 1050, ...figures });
+    expect((await saved({ by_week: KEY })).body.data.savedReport.every((d: { is_upload: number }) => d.is_upload === 0)).toBe(true);
+  });
+
+  it('a submission with its reasons is stored with the reasons and the promotion id', async () => {
+    const { body } = await add(submit('240', { saleroom_intact_old: '240', ydyy_hb: '新店开业带来客流明显上升', ydyy_tb: '', cxhd_id: '7' }));
+    expect(body.result).toBe(true);
+    const after = (await saved({ by_week: KEY })).body.data;
+    expect(after.savedReport.every((d: { is_upload: number }) => d.is_upload === 1)).toBe(true);
+    expect(after.bean).toMatchObject({ ydyy_hb: '新店开业带来客流明显上升', cxhd_id: '7' });
+  });
+
+  it('a holiday submission keeps its promotion under the holiday', async () => {
+    const days = holidayTable(2026)!['元旦'];
+    const key = byWeekOf(days);
+    const records = days.map((d) => rec(d, { by_week: key, is_upload: 1, saleroom_intact_old: '180', ydyy_hb: '', ydyy_tb: '', is_holiday: 1, cxhd_id_holiday: '9' }));
+    expect((await add(records)).body.result).toBe(true);
+    const list = (await saved({ by_week: key, is_holiday: 1 })).body.data.savedReport;
+    expect(list).toHaveLength(days.length);
+    expect(list[0].cxhd_id_holiday).toBe('9');
+  });
+
+  it.each([
+    ['another enterprise', 'shangchang', week('100'), 403],
+    ['another shop', 'qiche', week('100', { shop_id: 'B2201' }), 403],
+    ['days of two weeks', 'qiche', [rec(WEEK[0]), rec(WEEK[1], { by_week: byWeekOf(back(1)) })], 400],
+    ['a day outside its week', 'qiche', [rec(back(1)[0])], 400],
+    ['an empty list', 'qiche', [], 400],
+  ])('refuses %s', async (_name, account, records, status) => {
+    expect((await add(records, account)).status).toBe(status);
+  });
+});
+
+describe('merchant counts', () => {
+  const update = (payload: Record<string, unknown>, account = 'shangchang') => call('POST', '/vqsjsb/updateShopInfoByUserId', payload, account);
+  const mall = { user_id: 'U1007', shop_id: 'B2201' };
+
+  it('the mall starts with 120 merchants, 30 catering, and keeps new counts', async () => {
+    const shops = async () => (await call('GET', '/vqsjsb/getShopInfoByUserId', { user_id: mall.user_id }, 'shangchang')).body.data.list[0];
+    expect(await shops()).toMatchObject({ retailer_num: '120', retailer_num_cater: '30' });
+    expect((await update({ ...mall, retailer_num: '125', retailer_num_cater: 32 })).body.result).toBe(true);
+    expect(await shops()).toMatchObject({ retailer_num: '125', retailer_num_cater: '32' });
+  });
+
+  it.each([
+    ['another user id', 'qiche', { ...mall, retailer_num: '1', retailer_num_cater: '0' }, 403],
+    ['a shop of another user', 'shangchang', { ...mall, shop_id: 'B2301', retailer_num: '1', retailer_num_cater: '0' }, 403],
+    ['a count that is no whole number', 'shangchang', { ...mall, retailer_num: '12.5', retailer_num_cater: '0' }, 400],
+  ])('refuses %s', async (_name, account, payload, status) => {
+    expect((await update(payload, account)).status).toBe(status);
+  });
+});

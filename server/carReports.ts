@@ -3,14 +3,15 @@
 // summary. The days live in the reports table under the family 'car', where
 // the holiday list's done flags look for them.
 import type { ServerModule } from './modules';
-import { BadRequest, endpoint, ok } from './endpoints';
+import { BadRequest, endpoint, fail, ok } from './endpoints';
 import type { Db } from './db';
-import type { Fields } from './fields';
-import { addDays, byWeekOf, change, dayRows, daysOfKey, holidayTable, ownsShop, putDay, reportingWeek, shopsOf, weekRow, yearBefore } from './reports';
+import { Fields } from './fields';
+import { addDays, byWeekOf, change, dayRows, daysOfKey, holidayTable, needsReason, ownsShop, putDay, putWeek, reportingWeek, shopsOf, weekRow, yearBefore } from './reports';
 
 type Rec = Record<string, unknown>;
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
+const SEASON_KEY = /^\d{4}年/;
 
 function num(v: unknown): number {
   const n = Number(v);
@@ -136,6 +137,93 @@ function todayText(): string {
   return `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`;
 }
 
+// ---- writes ----
+
+const CAR_FIELDS = [
+  'by_week', 'id', 'is_upload', 'report_date', 'open_employee', 'passenger_num', 'passenger_num_old', 'passenger_num_on',
+  'sales_intact', 'sales_intact_old', 'sales_intact_on', 'saleroom_intact', 'saleroom_intact_old', 'saleroom_intact_on',
+  'saleroom_other', 'saleroom_other_old', 'saleroom_other_on', 'retailer_num', 'retailer_num_cater', 'rolename',
+  'shop_id', 'shop_name', 'user_id', 'is_holiday',
+] as const;
+
+function readCarDay(item: unknown): { fields: Fields; record: Rec } {
+  if (!item || typeof item !== 'object' || Array.isArray(item)) throw new BadRequest('参数 格式不正确');
+  const fields = new Fields(item as Rec);
+  const record: Rec = {};
+  for (const f of CAR_FIELDS) if (fields.has(f)) record[f] = fields.nullableText(f);
+  return { fields, record };
+}
+
+/**
+ * A period's day records, one shop and one key. A save stores them as sent; a
+ * submission is refused while its sales moved by 20 % or more against the
+ * days before or last year without a reason for that change.
+ */
+function addCarReport(db: Db, body: unknown) {
+  if (!Array.isArray(body) || body.length === 0) throw new BadRequest('参数 格式不正确');
+  const days = body.map(readCarDay);
+  const first = days[0];
+  const userId = first.fields.text('user_id');
+  const shopId = first.fields.text('shop_id');
+  const key = first.fields.text('by_week');
+  if (!ownsShop(db, userId, shopId)) throw new BadRequest('店铺不属于该账号');
+  const periodDays = daysOfKey(key);
+  // A season's totals ("2019年国庆节") name no days of a period and are kept as sent.
+  const season = !periodDays && SEASON_KEY.test(key);
+  if (!periodDays && !season) throw new BadRequest('参数 by_week 格式不正确');
+  for (const d of days) {
+    if (d.fields.text('user_id') !== userId || d.fields.text('shop_id') !== shopId || d.fields.text('by_week') !== key) throw new BadRequest('记录不属于同一周');
+    const date = d.fields.text('report_date');
+    if (periodDays ? !periodDays.includes(date) : !DATE.test(date)) throw new BadRequest('参数 report_date 格式不正确');
+  }
+  const submit = first.fields.int('is_upload', 0, 1) === 1;
+  const holiday = first.fields.int('is_holiday', 0, 1) === 1 ? 1 : 0;
+  if (!periodDays) {
+    db.transaction(() => {
+      for (const d of days) putDay(db, 'car', { ...d.record, is_upload: submit ? 1 : 0 }, holiday);
+    })();
+    return ok({}, '保存成功');
+  }
+  if (!submit) {
+    db.transaction(() => {
+      for (const d of days) putDay(db, 'car', { ...d.record, is_upload: 0 }, holiday);
+    })();
+    return ok({}, '保存成功');
+  }
+  const sent = days.map((d) => d.record);
+  const summary = carSummary(db, shopId, [...periodDays], sent);
+  const hb = first.fields.optText('ydyy_hb').trim();
+  const tb = first.fields.optText('ydyy_tb').trim();
+  if ((needsReason(summary.saleroom_ratio) && !hb) || (needsReason(summary.saleroom_on) && !tb)) {
+    const weekBean: Rec = { saleroom: summary.saleroom, last_week_saleroom: summary.last_week_saleroom, saleroom_old: summary.saleroom_old };
+    if (summary.saleroom_ratio !== null) weekBean.saleroom_ratio = summary.saleroom_ratio;
+    if (summary.saleroom_on !== null) weekBean.saleroom_on = summary.saleroom_on;
+    return fail('销售额变化较大，请填写异动原因', { weekBean });
+  }
+  const cxhd = holiday ? first.fields.optText('cxhd_id_holiday') : first.fields.optText('cxhd_id');
+  db.transaction(() => {
+    for (const d of days) putDay(db, 'car', { ...d.record, is_upload: 1 }, holiday);
+    putWeek(db, 'car', { shop_id: shopId, by_week: key, is_holiday: holiday, user_id: userId, ydyy_hb: hb, ydyy_tb: tb, cxhd_id: cxhd });
+  })();
+  return ok({}, '保存成功');
+}
+
+const COUNT = /^\d{0,6}$/;
+
+/** The merchant counts of one of the caller's shops. */
+function updateShop(db: Db, fields: Fields) {
+  const userId = fields.text('user_id');
+  const shopId = fields.text('shop_id');
+  if (!ownsShop(db, userId, shopId)) throw new BadRequest('店铺不属于该账号');
+  const total = fields.optText('retailer_num');
+  const cater = fields.optText('retailer_num_cater');
+  if (!COUNT.test(total) || !COUNT.test(cater)) throw new BadRequest('商户数必须是整数');
+  db.transaction(() => {
+    db.prepare('UPDATE report_shop SET retailer_num = ?, retailer_num_cater = ? WHERE shop_id = ? AND user_id = ?').run(total, cater, shopId, userId);
+  })();
+  return ok({}, '保存成功');
+}
+
 // ---- endpoints ----
 
 const dealerShop = { holds: ['user_id', 'shop_id'] } as const;
@@ -183,6 +271,12 @@ export const carReportsModule: ServerModule = {
       }
       const bean = summary ? { ...summary, ...reasons, cxhd_id: week?.cxhd_id ?? '' } : null;
       return ok({ savedReport: saved.length ? saved : null, last_list: lastYearDays(db, shopId, days ?? []), bean });
+    }),
+    'vqCarReport/addReport': endpoint({ holds: [], writes: true, each: { holds: ['user_id', 'shop_id'] } }, ({ db, body }) => addCarReport(db, body)),
+    // The shop situation page keeps the merchant counts of the shop records.
+    'vqsjsb/updateShopInfoByUserId': endpoint({ holds: ['user_id', 'shop_id'], writes: true }, ({ db, fields, method }) => {
+      if (method !== 'POST') throw new BadRequest('POST only');
+      return updateShop(db, fields);
     }),
   },
   analysis: {},

@@ -2,10 +2,10 @@
 // and clean-plate pictures) and the car dealer records the 2019 season page
 // files. Both live in the reports module's record table under their family.
 import type { ServerModule } from './modules';
-import { BadRequest, endpoint, fail, ok, type Reply } from './endpoints';
+import { BadRequest, endpoint, ok, type Reply } from './endpoints';
 import type { Fields } from './fields';
 import type { Db } from './db';
-import { HOLIDAY_NAMES, addDays, byWeekOf, daysOfKey, dayRows, holidayLabel, ownsShop, putDay, reportingWeek, shopsOf } from './reports';
+import { HOLIDAY_NAMES, addDays, byWeekOf, daysOfKey, dayRows, holidayLabel, ownsShop, putDay, reportingWeek } from './reports';
 import { DEMO_MEDIA } from './samples';
 
 type Rec = Record<string, unknown>;
@@ -83,21 +83,6 @@ export function saveCateringReport(db: Db, base: Rec, key: string, holiday: bool
 /** A reply with no `data` at all: how the backend says nothing is saved under a key. */
 function nothingSaved(): Reply {
   return { result: true, message: '暂无数据', data: undefined };
-}
-
-// ---- car dealer records of the season page ----
-
-const CAR_FIELDS = [
-  'by_week', 'id', 'is_holiday', 'is_upload', 'open_employee', 'passenger_num', 'passenger_num_old', 'passenger_num_on',
-  'sales_intact', 'sales_intact_old', 'sales_intact_on', 'report_date', 'retailer_num', 'retailer_num_cater', 'rolename',
-  'saleroom_intact', 'saleroom_intact_old', 'saleroom_intact_on', 'saleroom_other', 'saleroom_other_old', 'saleroom_other_on',
-  'shop_id', 'shop_name', 'user_id',
-] as const;
-
-function readCarDay(f: Fields): Rec {
-  const rec: Rec = {};
-  for (const name of CAR_FIELDS) if (f.has(name)) rec[name] = f.nullableText(name);
-  return rec;
 }
 
 // ---- demo data ----
@@ -181,27 +166,7 @@ export const cateringReportsModule: ServerModule = {
       const saved = saveCateringReport(db, rec, key, holiday);
       return ok({ eva_id: saved.eva_id, id: saved.id }, '保存成功');
     }),
-    // The car dealer's shops and saved days come from its own report module.
-    'vqCarReport/addReport': endpoint({ holds: [], writes: true, each: { holds: ['user_id', 'shop_id'] } }, ({ db, fields }) => {
-      const days = fields.items();
-      if (!days.length) throw new BadRequest('请求体格式不正确');
-      const first = days[0];
-      const userId = first.text('user_id');
-      const shopId = first.text('shop_id');
-      const key = first.text('by_week');
-      checkShop(db, userId, shopId);
-      const records = days.map((d) => {
-        if (d.text('user_id') !== userId || d.text('shop_id') !== shopId || d.text('by_week') !== key) throw new BadRequest('记录不属于同一周');
-        if (!/^\d{4}-\d{2}-\d{2}$/.test(d.text('report_date'))) throw new BadRequest('参数 report_date 格式不正确');
-        return readCarDay(d);
-      });
-      const holiday = first.int('is_holiday', 0, 1) === 1 ? 1 : 0;
-      if (!records.length) return fail('没有可保存的记录');
-      db.transaction(() => {
-        for (const r of records) putDay(db, 'car', { ...r, is_upload: Number(r.is_upload) === 1 ? 1 : 0 }, holiday);
-      })();
-      return ok({}, '保存成功');
-    }),
+    // The car dealer's shops, saved days and saves are its own report module's.
   },
   analysis: {},
 };

@@ -237,7 +237,7 @@ export function putDay(db: Db, family: Family, rec: Rec, holiday: number): void 
   ).run(family, rec.shop_id, rec.user_id, rec.report_date, holiday, rec.by_week, num(rec.is_upload) === 1 ? 1 : 0, JSON.stringify(rec));
 }
 
-function putWeek(db: Db, family: Family, w: { shop_id: string; by_week: string; is_holiday: number; user_id: string; ydyy_hb: string; ydyy_tb: string; cxhd_id: string }): void {
+export function putWeek(db: Db, family: Family, w: { shop_id: string; by_week: string; is_holiday: number; user_id: string; ydyy_hb: string; ydyy_tb: string; cxhd_id: string }): void {
   db.prepare(
     `INSERT INTO report_week (family, shop_id, by_week, is_holiday, user_id, ydyy_hb, ydyy_tb, cxhd_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?)
      ON CONFLICT (family, shop_id, by_week, is_holiday) DO UPDATE SET user_id = excluded.user_id, ydyy_hb = excluded.ydyy_hb, ydyy_tb = excluded.ydyy_tb, cxhd_id = excluded.cxhd_id`,
@@ -289,7 +289,7 @@ function checkShop(db: Db, userId: string, shopId: string): void {
 
 // ---- demo data ----
 
-export const DEMO_MALL = { user_id: 'U1007', shop_id: 'B2201', shop_name: '澜禾购物中心', retailer_num: '128', retailer_num_cater: '36', rolename: '商场' };
+export const DEMO_MALL = { user_id: 'U1007', shop_id: 'B2201', shop_name: '澜禾购物中心', retailer_num: '120', retailer_num_cater: '30', rolename: '商场' };
 
 const DEMO_SHOPS = [
   { ...DEMO_MALL, position: 0 },

@@ -8,4 +8,5 @@ export const pages: Record<string, PageLoader> = {
   'groupAndsuper/dataReported/repastReported': () => import('./repastReported.vue'),
   'groupAndsuper/dataReported/repastDetails': () => import('./repastDetails.vue'),
   'groupAndsuper/dataReported/SeasonRecord': () => import('./SeasonRecord.vue'),
+  'groupAndsuper/dataReported/businessSituation': () => import('./businessSituation.vue'),
 };

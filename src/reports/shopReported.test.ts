@@ -481,3 +481,343 @@ describe('inputs', () => {
     expect((p.find('[name="YearSales"]') as HTMLInputElement).disabled).toBe(true);
   });
 });
+
+// ---- saving and submitting ----
+
+const CHOSEN = 'https://oss.example/originalDoc/a.png';
+
+function week(n: number, bean: Record<string, unknown> = {}, upload = 0) {
+  return { result: true, data: { savedReport: WEEK.slice(0, n).map((d) => saved(d, upload, { open_employee: '12' })), last_list: [], bean } };
+}
+
+const reports = (p: PageHandle) => p.app.backend.sent('CarAddReport').map((r) => r.body as Record<string, unknown>[]);
+const promotions = (p: PageHandle) => p.app.backend.sent('editCxhd').map((r) => r.body as Record<string, unknown>);
+const refused = (bean: Record<string, unknown> | null) => ({ result: false, message: '销售额变化较大，请填写异动原因', data: bean ? { weekBean: bean } : {} });
+const DROP = { saleroom: 840, last_week_saleroom: 1120, saleroom_old: 700, saleroom_ratio: -25, saleroom_on: 12 };
+
+const savedDay = {
+  by_week: KEY, id: '', is_upload: 0, open_employee: '12', passenger_num: '300', passenger_num_old: '280', passenger_num_on: null,
+  sales_intact: '6', sales_intact_old: '5', sales_intact_on: null, report_date: '2026-10-08', retailer_num: '1', retailer_num_cater: '0', rolename: '汽车经销商',
+  saleroom_intact: '120', saleroom_intact_old: '100', saleroom_intact_on: null, saleroom_other: '12', saleroom_other_old: '10', saleroom_other_on: null,
+  shop_id: 'C1', shop_name: '北区店', user_id: 'U9',
+};
+const blankDay = (date: string) => ({
+  ...savedDay, report_date: date, open_employee: '', passenger_num: '', passenger_num_old: '', sales_intact: '', sales_intact_old: '',
+  saleroom_intact: '', saleroom_intact_old: '', saleroom_other: '', saleroom_other_old: '',
+});
+
+async function fillDay(p: PageHandle, label?: string) {
+  if (label) await tapDay(p, label);
+  for (const [name, v] of [['YearSales', '150'], ['LastyearSales', '110'], ['YearEnterprise', '9'], ['LastyearEarenterprise', '8'], ['YearPrice', '7'], ['LastyearPrice', '6'], ['YearTraffic', '310'], ['LastyearTraffic', '290']]) {
+    await fill(p, name, v);
+  }
+}
+
+async function tapAndWait(p: PageHandle, label: string) {
+  await p.tap(label);
+  await settle();
+}
+
+describe('saving and submitting', () => {
+  it('a save with 5 of 7 done checks the selected day only and sends all 7 days in the save form', async () => {
+    const p = await open({ saved: week(5), script: (b) => b.on('CarAddReport', { result: true }) });
+    await tapAndWait(p, '保存');
+    expect(toasts(p)).toEqual(['保存成功']);
+    const [body] = reports(p);
+    expect(body.map((r) => r.report_date)).toEqual([...WEEK].reverse());
+    expect(body[6]).toEqual(savedDay);
+    // Unsaved days carry a staff count on screen but send none.
+    expect(p.vm.DayList[0].YearStarts).toBe('12');
+    expect(body[0]).toEqual(blankDay(WEEK[6]));
+    expect(body[2]).toEqual({ ...savedDay, report_date: WEEK[4] });
+    await vi.advanceTimersByTimeAsync(100);
+    await settle();
+    expect(savedKeys(p)).toEqual([KEY, KEY]);
+    expect(p.app.stack()).toHaveLength(2);
+  });
+
+  it('a save with 6 of 7 done checks every day and submits the week', async () => {
+    const p = await open({ saved: week(6), script: (b) => b.on('CarAddReport', { result: true }) });
+    await tapDay(p, '10-14');
+    await tapAndWait(p, '保存');
+    expect(toasts(p).at(-1)).toBe('请填写10-14整车销售总额');
+    expect(reports(p)).toHaveLength(0);
+    await fillDay(p);
+    await tapAndWait(p, '保存');
+    const [body] = reports(p);
+    expect(body).toHaveLength(7);
+    expect(body[0]).toEqual({
+      ...savedDay, report_date: WEEK[6], is_upload: 1, sales_intact_on: '12',
+      saleroom_intact: '150', saleroom_intact_old: '110', saleroom_other: '9', saleroom_other_old: '8', sales_intact: '7', sales_intact_old: '6', passenger_num: '310', passenger_num_old: '290',
+      ydyy_tb: '', ydyy_hb: '', cxhd_id: '',
+    });
+    expect(body[6]).toEqual({ ...savedDay, is_upload: 1, sales_intact_on: '12', ydyy_tb: '', ydyy_hb: '', cxhd_id: '' });
+    expect(promotions(p)).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(p.app.stack()).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(p.app.stack()).toHaveLength(1);
+    expect(p.app.storage.get('localData')).toBeUndefined();
+  });
+
+  it('a one-day holiday submits one record with its holiday promotion, pictures only', async () => {
+    const day = '2026-01-01';
+    const p = await holiday({
+      query: holidayQuery([day], ''),
+      saved: { result: true, data: { savedReport: [saved(day, 0, { open_employee: '12', cxhd_id_holiday: '5' })] } },
+      script: (b) => {
+        b.on('getCxhd', { result: true, data: { cxhd_info: { hd_theme: '元旦促销', hd_details: '满减', hd_url: '', hd_file: `${CHOSEN},https://oss.example/originalDoc/b.pdf,https://oss.example/originalDoc/c.jpeg` } } });
+        b.on('editCxhd', { result: true, data: { cxhd_id: '6' } });
+        b.on('CarAddReport', { result: true });
+      },
+    });
+    await vi.advanceTimersByTimeAsync(50);
+    await settle();
+    expect(p.vm.imgArr).toEqual([CHOSEN]);
+    expect(p.find('.sr-footer')?.textContent?.trim()).toBe('上报数据');
+    await tapAndWait(p, '上报数据');
+    expect(promotions(p)).toEqual([{ cxhd_id: '5', hd_theme: '元旦促销', hd_details: '满减', hd_url: '', hd_file: CHOSEN }]);
+    const [body] = reports(p);
+    expect(body).toHaveLength(1);
+    expect(body[0]).toMatchObject({ report_date: day, is_upload: 1, is_holiday: 1, cxhd_id_holiday: '6', by_week: '2026年01月01日-2026年01月01日' });
+    expect(body[0]).not.toHaveProperty('cxhd_id');
+  });
+
+  const nationalDone = { result: true, data: { savedReport: NATIONAL.map((d) => saved(d, 0, { open_employee: '12' })) } };
+  it.each([
+    ['weekly', open, week(7), { cxhd_id: '' }],
+    ['holiday', holiday, nationalDone, { cxhd_id_holiday: '', is_holiday: 1 }],
+  ])('"无" sends an empty promotion id (%s)', async (_mode, how, reply, ids) => {
+    const p = await how({ saved: reply, script: (b) => b.on('CarAddReport', { result: true }) });
+    await p.tap('无');
+    await tapAndWait(p, p.vm.holidayShow ? '上报数据' : '上报7日数据');
+    expect(promotions(p)).toHaveLength(0);
+    expect(reports(p)[0][0]).toMatchObject(ids);
+  });
+
+  it('a submission with "有" needs a theme, then a picture or a link', async () => {
+    const p = await open({ saved: week(7, { cxhd_id: '' }), script: (b) => b.on('CarAddReport', { result: true }) });
+    await p.tap('有');
+    await tapAndWait(p, '上报7日数据');
+    expect(toasts(p).at(-1)).toBe('请填写促销活动主题');
+    await fill(p, 'hd_theme', '国庆团购');
+    await tapAndWait(p, '上报7日数据');
+    expect(toasts(p).at(-1)).toBe('请上传活动附件或者活动链接');
+    expect(promotions(p)).toHaveLength(0);
+    expect(reports(p)).toHaveLength(0);
+  });
+
+  it('refuses to send the blanks of a failed load', async () => {
+    const p = await open({ script: (b) => b.fail('CarGetSavedReport', 'offline') });
+    await fillDay(p, '10-14');
+    await tapAndWait(p, '保存');
+    expect(toasts(p).at(-1)).toBe('保存失败');
+    expect(reports(p)).toHaveLength(0);
+    expect(p.vm.is_submit).toBe(true);
+  });
+});
+
+describe('the promotion of a visit', () => {
+  const withPromotion = (o: Open = {}) =>
+    open({
+      saved: week(7, { cxhd_id: '5' }),
+      ...o,
+      script: (b) => {
+        b.on('getCxhd', { result: true, data: { cxhd_info: { hd_theme: '秋季团购', hd_details: '', hd_url: 'https://promo.example/a', hd_file: '' } } });
+        b.on('editCxhd', { result: true, data: { cxhd_id: '6' } });
+        o.script?.(b);
+      },
+    });
+  const promoted = async (o: Open = {}) => {
+    const p = await withPromotion(o);
+    await vi.advanceTimersByTimeAsync(50);
+    await settle();
+    return p;
+  };
+
+  it('is saved once while unchanged and again, with the kept id, after an edit', async () => {
+    const p = await promoted({ script: (b) => b.on('CarAddReport', refused(DROP)) });
+    await tapAndWait(p, '上报7日数据');
+    expect(promotions(p).map((r) => r.cxhd_id)).toEqual(['5']);
+    expect(reports(p)[0][0]).toMatchObject({ cxhd_id: '6' });
+    expect(p.vm.showBounced).toBe(true);
+    await p.tapAt('.sr-mask');
+    await tapAndWait(p, '上报7日数据');
+    expect(promotions(p)).toHaveLength(1);
+    expect(reports(p)[1][0]).toMatchObject({ cxhd_id: '6' });
+    await p.tapAt('.sr-mask');
+    const theme = p.find('[name="hd_theme"]') as HTMLInputElement;
+    theme.value = '秋季团购第二期';
+    theme.dispatchEvent(new Event('input'));
+    await tapAndWait(p, '上报7日数据');
+    expect(promotions(p).map((r) => [r.cxhd_id, r.hd_theme])).toEqual([['5', '秋季团购'], ['6', '秋季团购第二期']]);
+  });
+
+  it('a refused promotion shows nothing, sends no report, and a new tap works', async () => {
+    const p = await promoted({ script: (b) => b.once('editCxhd', { result: false, message: '失败' }).on('CarAddReport', { result: true }) });
+    await tapAndWait(p, '上报7日数据');
+    expect(toasts(p)).toEqual([]);
+    expect(reports(p)).toHaveLength(0);
+    await tapAndWait(p, '上报7日数据');
+    expect(promotions(p)).toHaveLength(2);
+    expect(reports(p)).toHaveLength(1);
+  });
+
+  it('another shop forgets the kept promotion', async () => {
+    const p = await promoted({ storage: { roleId: 3 }, script: (b) => b.on('CarAddReport', refused(DROP)) });
+    await tapAndWait(p, '上报7日数据');
+    await p.tapAt('.sr-mask');
+    await tapTab(p, '南区店');
+    await vi.advanceTimersByTimeAsync(50);
+    await settle();
+    await tapAndWait(p, '上报7日数据');
+    expect(promotions(p).map((r) => r.cxhd_id)).toEqual(['5', '5']);
+  });
+});
+
+describe('a refusal and the change reasons', () => {
+  it('opens the week-on-week item of a fall of 25 and takes a reason of ten characters', async () => {
+    const p = await open({ saved: week(7), script: (b) => b.on('CarAddReport', { result: true }).once('CarAddReport', refused(DROP)) });
+    await p.tap('无');
+    await tapAndWait(p, '上报7日数据');
+    expect(toasts(p).at(-1)).toBe('销售额变化较大，请填写异动原因');
+    const items = p.findAll('.sr-bounced .sr-reason');
+    expect(items).toHaveLength(1);
+    expect(items[0].textContent).toBe('*本周总销售额为840万元，上周总销售额为1120万元，销售额周环比下降25%，请说明具体原因：');
+    expect([...items[0].querySelectorAll('.sr-red')].map((e) => e.textContent)).toEqual(['*', '下降', '25%']);
+    expect((p.find('.sr-popup [name="myTextarea"]') as HTMLTextAreaElement).placeholder).toBe('例如活动、拆迁、政策等，请详细说明具体情况');
+    expect(p.find('.van-radio-group')?.querySelector('.van-radio--disabled, .van-radio__icon--disabled')).not.toBeNull();
+
+    await p.type('例如活动、拆迁、政策等，请详细说明具体情况', '新店开业客流增长');
+    await tapAndWait(p, '提交');
+    expect(toasts(p).at(-1)).toBe('周环比异动原因不能少于十个字符');
+    await p.type('例如活动、拆迁、政策等，请详细说明具体情况', '');
+    await tapAndWait(p, '提交');
+    expect(toasts(p).at(-1)).toBe('请输入周环比异动原因');
+    expect(reports(p)).toHaveLength(1);
+    await p.type('例如活动、拆迁、政策等，请详细说明具体情况', '周边道路施工十日');
+    expect(p.vm.myTextarea).toHaveLength(8);
+    await p.type('例如活动、拆迁、政策等，请详细说明具体情况', '周边道路施工封闭十日');
+    await tapAndWait(p, '提交');
+    expect(reports(p)[1][0]).toMatchObject({ ydyy_hb: '周边道路施工封闭十日', ydyy_tb: '' });
+    expect(toasts(p).at(-1)).toBe('保存成功');
+    expect(p.vm.showBounced).toBe(false);
+    expect(p.vm.ydyy_hb).toBe('');
+  });
+
+  it('the year-on-year item of a rise, with its own toasts', async () => {
+    const p = await open({ saved: week(7), script: (b) => b.on('CarAddReport', refused({ saleroom: 1200, last_week_saleroom: 0, saleroom_old: 900, saleroom_on: 33.33 })) });
+    await p.tap('无');
+    await tapAndWait(p, '上报7日数据');
+    const items = p.findAll('.sr-bounced .sr-reason');
+    expect(items.map((e) => e.textContent)).toEqual(['*本周总销售额为1200万元，去年同期总销售额为900万元，销售额同比上涨33.33%，请说明具体原因：']);
+    await tapAndWait(p, '提交');
+    expect(toasts(p).at(-1)).toBe('请输入同比异动原因');
+    await p.type('例如活动、拆迁、政策等，请详细说明具体情况', '去年同期门店装修');
+    await tapAndWait(p, '提交');
+    expect(toasts(p).at(-1)).toBe('同比异动原因不能少于十个字符');
+  });
+
+  it('a refusal without figures shows only its message; the unsaved mark returns 50 ms after the reply', async () => {
+    const p = await open({ saved: week(7), script: (b) => b.on('CarAddReport', refused(null)) });
+    await p.tap('无');
+    expect(p.vm.IsEdit).toBe(false);
+    await tapAndWait(p, '上报7日数据');
+    expect(toasts(p).at(-1)).toBe('销售额变化较大，请填写异动原因');
+    expect(p.vm.showBounced).toBe(false);
+    expect(p.vm.is_submit).toBe(true);
+
+    const q = await open({ saved: week(7), script: (b) => b.on('CarAddReport', refused(DROP)) });
+    await q.tap('无');
+    await tapAndWait(q, '上报7日数据');
+    // The inline prompts turned on at the tap mark the entries edited.
+    expect(q.vm.IsEdit).toBe(true);
+    await vi.advanceTimersByTimeAsync(49);
+    expect(q.vm.IsEdit).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(q.vm.IsEdit).toBe(false);
+  });
+
+  it('no reply is logged only and a new tap works', async () => {
+    const p = await open({ saved: week(7), script: (b) => b.on('CarAddReport', { result: true }).fail('CarAddReport', 'offline', true) });
+    await p.tap('无');
+    await tapAndWait(p, '上报7日数据');
+    expect(toasts(p)).toEqual([]);
+    await tapAndWait(p, '上报7日数据');
+    expect(toasts(p)).toEqual(['保存成功']);
+  });
+
+  it('history shows the saved reasons of a large change, the year-on-year statement ending in "。"', async () => {
+    const bean = { saleroom: 1200, last_week_saleroom: 1000, saleroom_old: 900, saleroom_ratio: 20, saleroom_on: -33.33, ydyy_hb: '周边新楼盘交付带来客流', ydyy_tb: '去年同期有大型车展活动' };
+    const p = await history({ saved: week(7, bean, 1) });
+    await settle();
+    const panel = p.find('.sr-block')!;
+    expect(panel.textContent).toContain('本周总销售额为1200万元，上周总销售额为1000万元，销售额周环比上涨20%，请说明具体原因：周边新楼盘交付带来客流');
+    expect(panel.textContent).toContain('本周总销售额为1200万元，去年同期总销售额为900万元。销售额同比下降33.33%，请说明具体原因：去年同期有大型车展活动');
+  });
+});
+
+describe('the footer', () => {
+  const footer = (p: PageHandle) => p.find('.sr-footer')?.textContent?.replace(/\s+/g, ' ').trim();
+  const NOTE = '注：请于每周四中午12点前完成数据上报';
+  it.each([
+    ['weekly, not submitted', () => open({ saved: week(3) }), `${NOTE}保存上报7日数据`],
+    ['weekly, submitted', () => open({ saved: week(7, {}, 1) }), `${NOTE}确认修改`],
+    ['history', () => history({ saved: week(7, {}, 1) }), NOTE],
+    ['holiday', () => holiday(), '上报数据'],
+  ])('%s', async (_state, how, text) => {
+    expect(footer(await how())).toBe(text);
+  });
+
+  it('"确认修改" submits every day again', async () => {
+    const p = await open({ saved: week(7, {}, 1), script: (b) => b.on('CarAddReport', { result: true }) });
+    await p.tap('无');
+    await tapAndWait(p, '确认修改');
+    expect(reports(p)[0].every((r) => r.is_upload === 1)).toBe(true);
+  });
+});
+
+describe('the promotion section in history', () => {
+  const stored = (hd_file: string) => (b: ScriptedBackend) =>
+    b.on('getCxhd', { result: true, data: { cxhd_info: { hd_theme: '金秋购车节', hd_details: '', hd_url: '', hd_file } } });
+  const shown = async (hd_file: string) => {
+    const p = await history({ saved: week(7, { cxhd_id: '4' }, 1), script: stored(hd_file) });
+    await vi.advanceTimersByTimeAsync(50);
+    await settle();
+    return p;
+  };
+
+  it('shows the theme as text and previews all pictures from the tapped one', async () => {
+    const p = await shown(`${CHOSEN},https://oss.example/originalDoc/b.jpg`);
+    expect(p.find('[name="hd_theme"]')).toBeNull();
+    expect(p.text()).toContain('金秋购车节');
+    expect(p.find('.van-radio-group .van-radio--disabled, .van-radio-group .van-radio__icon--disabled')).not.toBeNull();
+    (p.findAll('.sr-thumb')[1] as HTMLElement).click();
+    expect(p.app.platform.pictures.previews).toEqual([{ urls: [CHOSEN, 'https://oss.example/originalDoc/b.jpg'], current: 1 }]);
+  });
+
+  it('shows "无" without pictures', async () => {
+    const p = await shown('https://oss.example/originalDoc/plan.pdf');
+    expect(p.findAll('.sr-thumb')).toHaveLength(0);
+    expect(p.text()).toContain('活动附件:无');
+  });
+});
+
+describe('a save from the shop-switch modal', () => {
+  it('in holiday mode saves the selected day and reloads from last year\'s holiday', async () => {
+    const partial = { result: true, data: { savedReport: NATIONAL.slice(0, 3).map((d) => saved(d, 0, { open_employee: '12' })) } };
+    const p = await holiday({ storage: { roleId: 10 }, saved: partial, script: (b) => b.on('CarAddReport', { result: true }) });
+    await fill(p, 'YearTraffic', '310');
+    p.app.ui.answerModals(true);
+    const before = savedKeys(p).length;
+    await tapTab(p, '南区店');
+    const [body] = reports(p);
+    expect(body).toHaveLength(7);
+    expect(body.every((r) => r.is_upload === 0 && !('is_holiday' in r))).toBe(true);
+    expect(body[6]).toMatchObject({ report_date: NATIONAL[0], passenger_num: '310', shop_id: 'C1' });
+    // The reload runs 100 ms after the reply, within the tab's own wait.
+    expect(savedKeys(p).slice(before)).toEqual(['2025年10月01日-2025年10月07日', '2026年10月01日-2026年10月07日']);
+    expect(p.vm.tabIndex).toBe(0);
+  });
+});
