@@ -350,7 +350,7 @@ describe.each(CASES)('$name records', (c) => {
 
     it('updates with the record\'s plot id and id, and goes back 2 pages to the list', async () => {
       vi.useFakeTimers();
-      const record = { ...rowOf(c, 8), dkxx_id: '31' };
+      const record: Row = { ...rowOf(c, 8), dkxx_id: '31' };
       const p = await openForm(c, [['types', 'edit'], ['dedailMsg', record], ['dkmc', NAME]], [
         PLOT_DETAIL, farmUrl(c.family.routes.list, PLOT), farmUrl(c.family.routes.detail, [['data', record]]),
       ]);
