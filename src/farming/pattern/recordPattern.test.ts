@@ -409,3 +409,19 @@ describe('the date line', () => {
     expect([p.vm.values.in_date, p.vm.values.flmc]).toEqual(['', '有机肥']);
   });
 });
+
+describe('hook order', () => {
+  it('a first show that comes before the load waits for the query, then loads once', async () => {
+    const c = CASES[0];
+    const p = await openList(c, 1);
+    const before = p.app.backend.sent(c.list).length;
+    p.vm.loaded = false;
+    p.vm.state.parentId = '';
+    p.vm.$options.onShow!.call(p.vm);
+    await settle();
+    expect(p.app.backend.sent(c.list)).toHaveLength(before);
+    p.vm.$options.onLoad!.call(p.vm, { dkxx_id: '9', dkmc: encodeURIComponent(NAME), mj: '1' });
+    await settle();
+    expect(p.app.backend.sent(c.list).slice(before).map((r) => r.body)).toEqual([{ cols: c.cols, page: 1, id: '9' }]);
+  });
+});
