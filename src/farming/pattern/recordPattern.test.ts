@@ -425,3 +425,38 @@ describe('hook order', () => {
     expect(p.app.backend.sent(c.list).slice(before).map((r) => r.body)).toEqual([{ cols: c.cols, page: 1, id: '9' }]);
   });
 });
+
+describe('departures of single families', () => {
+  it('pest control: "防治日期" and "施用倍数" in the list and form, "防止日期" and "施量倍数" on the detail', async () => {
+    const c = CASES[1];
+    const list = await openList(c, 1);
+    expect(list.find('.frl-label')?.textContent).toBe('防治日期');
+    const detail = await openDetail(c, rowOf(c, 1));
+    const labels = detail.findAll('.frd-label').map((e) => e.textContent);
+    expect(labels).toContain('防止日期');
+    expect(labels).toContain('施量倍数');
+    expect(labels).not.toContain('防治日期');
+    expect(detail.find('.frd-parent')?.textContent).toBe('所属地块' + NAME);
+    await detail.tap('编辑');
+    const form = detail.app.page();
+    const formLabels = form.findAll('.van-field__label').map((e) => e.textContent?.trim());
+    expect(formLabels).toEqual(['防治日期', '施药名称', '防治对象', '施用倍数', '施用量', '生产单位', '描述']);
+  });
+
+  it('farming work: a row thumbnail at the picture address only when the record has a picture', async () => {
+    const c = CASES[2];
+    const p = await openPage(farmUrl(c.family.routes.list, PLOT), {
+      script: (b) => b.on(c.list, c.reply(2, [{ ...rowOf(c, 1), img_url: 'originalDoc/5.png' }, rowOf(c, 2)])),
+    });
+    const thumbs = rows(p).map((r) => r.querySelector('.frl-thumb')?.getAttribute('src') ?? null);
+    expect(thumbs).toEqual([ossConfig.uploadImageUrl + 'originalDoc/5.png', null]);
+    expect(rows(p)[1].textContent).toContain('图片');
+  });
+
+  it('soil: the other families carry no row thumbnail', async () => {
+    const p = await openPage(farmUrl(soilFamily.routes.list, PLOT), {
+      script: (b) => b.on(CASES[0].list, CASES[0].reply(1, [{ ...rowOf(CASES[0], 1), img_url: 'originalDoc/5.png' }])),
+    });
+    expect(p.find('.frl-thumb')).toBeNull();
+  });
+});
