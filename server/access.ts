@@ -41,6 +41,7 @@ export const NODE_TREE: TreeNode[] = [
   { id: 'N2101', parent: EAST, kind: 'unit' },
   { id: 'N2201', parent: EAST, kind: 'unit' },
   { id: 'N2301', parent: EAST, kind: 'unit' },
+  { id: 'N2401', parent: EAST, kind: 'unit' },
   { id: 'N3000', parent: EAST, kind: 'market' },
 ];
 

@@ -24,6 +24,7 @@ import { recipesModule } from './recipes';
 import { reportingModule } from './reporting';
 import { boardModule } from './board';
 import { cateringReportsModule } from './cateringReports';
+import { farmingModule } from './farming';
 
 export interface ModuleContext {
   db: Db;
@@ -56,4 +57,5 @@ export const modules: ServerModule[] = [
   reportingModule,
   boardModule,
   cateringReportsModule,
+  farmingModule,
 ];

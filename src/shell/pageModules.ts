@@ -11,6 +11,7 @@ import { pages as staff } from '../staff/pages';
 import { pages as reports } from '../reports/pages';
 import { pages as goodsEntry } from '../goodsEntry/pages';
 import { pages as quotation } from '../quotation/pages';
+import { pages as farming } from '../farming/pages';
 
 export const pageModules: PageMap = {
   ...shell,
@@ -22,6 +23,7 @@ export const pageModules: PageMap = {
   ...reports,
   ...goodsEntry,
   ...quotation,
+  ...farming,
 };
 
 export const placeholderPage: PageLoader = () => import('./Placeholder.vue');

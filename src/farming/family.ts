@@ -1,0 +1,93 @@
+// A record family's configuration: everything the record list, detail and
+// form pages of the farm record pattern need to know about one kind of record.
+import type { RoutePath } from '../shell/routes';
+
+export type FarmRow = Record<string, unknown>;
+
+/** A label and the record field shown after it. */
+export interface FieldLine {
+  label: string;
+  field: string;
+}
+
+/** A form line; `long` lines take text of any length. */
+export interface FormLine extends FieldLine {
+  widget: 'date' | 'text';
+  long?: boolean;
+}
+
+/** A save body key that is no form line: the parent's id, the signed-in user, or always "". */
+export interface FixedKey {
+  key: string;
+  from: 'parentId' | 'userId' | 'empty';
+}
+
+/** Save body keys in the order they are sent: a form line's field, or a fixed key. */
+export type SaveKey = string | FixedKey;
+
+/**
+ * The record that owns a family's records, and the query keys that carry it
+ * between the family's pages. A family of the node itself has none.
+ */
+export interface ParentHandOver {
+  /** Query key of the parent's id (list page and add form). */
+  idKey: string;
+  /** Query key of the parent's name. */
+  nameKey: string;
+  /** Query key of a second value shown at the right of the detail header (the plot's area). */
+  areaKey?: string;
+  /** Keys handed to the detail on a row tap, to the form by the add button, and by "编辑". */
+  toDetail: readonly string[];
+  toAdd: readonly string[];
+  toEdit: readonly string[];
+  /** The record field naming its parent: in edit mode the parent id comes from it. */
+  recordField?: string;
+}
+
+export interface ListBodyInput {
+  page: number;
+  cols: number;
+  parentId: string;
+}
+
+export interface RecordFamily {
+  /** Names the family in log lines. */
+  name: string;
+  routes: { list: RoutePath; detail: RoutePath; form: RoutePath };
+  /** The form's titles; the list and detail titles are the route table's. */
+  titles: { add: string; edit: string };
+  parent: ParentHandOver | null;
+  list: {
+    url: string;
+    cols: number;
+    body: (input: ListBodyInput) => Record<string, unknown>;
+    /** Dotted paths in the reply body. */
+    totalAt: string;
+    rowsAt: string;
+    lines: readonly FieldLine[];
+    /** A labelled thumbnail line after the others, when the row has a picture. */
+    thumbnail?: FieldLine;
+  };
+  /** The "+" button's text. */
+  addText: string;
+  /** Delete endpoint; null for a family whose records stay. */
+  delete: { url: string } | null;
+  detail: {
+    /** Label before the parent's name in the header, as shown (with or without a colon). */
+    parentLabel: string;
+    lines: readonly FieldLine[];
+    description?: FieldLine;
+    /** The field of the picture path. */
+    picture: string;
+  };
+  form: {
+    parentLabel: string;
+    lines: readonly FormLine[];
+    insertUrl: string;
+    updateUrl: string;
+    save: readonly SaveKey[];
+  };
+}
+
+/** The default list body of a family: page size, page and the parent's id. */
+export const parentListBody = ({ page, cols, parentId }: ListBodyInput) => ({ cols, page, id: parentId });

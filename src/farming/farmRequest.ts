@@ -1,0 +1,48 @@
+// Requests of the farm pages: JSON posts straight through the platform's HTTP
+// client, each reply {result, message, data}.
+import { http } from '../platform';
+import { RequestFailed } from '../shell/reply';
+
+export interface FarmReply {
+  result: unknown;
+  message: string;
+  data?: unknown;
+}
+
+/** Success is `result` 1, as a number or text, or true. */
+export function isFarmOk(result: unknown): boolean {
+  return result === 1 || result === '1' || result === true;
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return !!v && typeof v === 'object' && !Array.isArray(v);
+}
+
+/** Posts `body` as JSON; rejects when no reply body of the envelope's shape comes back. */
+export async function farmPost(url: string, body: Record<string, unknown>): Promise<FarmReply> {
+  const [err, res] = await http.request({ url, method: 'POST', data: body, header: { 'content-type': 'application/json' } });
+  if (err || !res) throw new RequestFailed('network', err?.errMsg ?? 'no response');
+  const b = res.data;
+  // A refusal (403 and the like) still carries its message in the envelope.
+  if (!isRecord(b) || (res.statusCode >= 400 && !('result' in b))) throw new RequestFailed(res.statusCode >= 400 ? 'http' : 'body', `status ${res.statusCode}`);
+  return {
+    result: res.statusCode >= 400 ? false : b.result,
+    message: typeof b.message === 'string' ? b.message : '',
+    data: b.data === null ? undefined : b.data,
+  };
+}
+
+/** The value at a dotted path ("data.condition.total"), or undefined. */
+export function valueAt(source: unknown, path: string): unknown {
+  let v: unknown = source;
+  for (const key of path.split('.')) {
+    if (!isRecord(v)) return undefined;
+    v = v[key];
+  }
+  return v;
+}
+
+/** A value as the pages show it: text and numbers as they came, anything else empty. */
+export function shown(v: unknown): string {
+  return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
+}

@@ -1,0 +1,21 @@
+// Rules the pattern's pages share.
+import { ui } from '../../platform';
+import type { PageQuery } from '../../platform';
+import { decodeParam } from '../../shell/pageRules';
+import type { RecordFamily } from '../family';
+
+/** The parent's values named by the family's hand-over keys, decoded. */
+export function parentOfQuery(family: RecordFamily, query: PageQuery): Record<string, string> {
+  const p = family.parent;
+  if (!p) return {};
+  const keys = new Set([p.idKey, p.nameKey, ...(p.areaKey ? [p.areaKey] : []), ...p.toDetail, ...p.toAdd, ...p.toEdit]);
+  const out: Record<string, string> = {};
+  for (const k of keys) if (query[k] !== undefined) out[k] = decodeParam(query[k]);
+  return out;
+}
+
+/** The delete question of the list and the detail. */
+export async function confirmDelete(): Promise<boolean> {
+  const answer = await ui.modal({ title: '提示', content: '确定删除此条商品信息' });
+  return answer.confirm;
+}
