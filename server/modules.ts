@@ -21,6 +21,7 @@ import { quotationModule } from './quotation';
 import { recipesModule } from './recipes';
 import { reportingModule } from './reporting';
 import { boardModule } from './board';
+import { ledgersModule } from './ledgers';
 
 export interface ModuleContext {
   db: Db;
@@ -49,4 +50,5 @@ export const modules: ServerModule[] = [
   recipesModule,
   reportingModule,
   boardModule,
+  ledgersModule,
 ];
