@@ -46,7 +46,7 @@ const save = (data: string, account = 'chaoshi', booth: unknown = BOOTH) =>
 async function upload(fields: Record<string, string>, account = 'chaoshi', file: Buffer | null = PNG) {
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
-  if (file) form.append('img1', new Blob([file], { type: 'image/png' }), 'a.png');
+  if (file) form.append('img1', new Blob([new Uint8Array(file)], { type: 'image/png' }), 'a.png');
   const cookie = await sessionCookie(server.app, account);
   const res = await fetch(base + '/originalDoc/insertOriginalDocFile', { method: 'POST', body: form, headers: { cookie } });
   return { status: res.status, type: res.headers.get('content-type') ?? '', text: await res.text() };
