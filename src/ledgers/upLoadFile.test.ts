@@ -37,12 +37,13 @@ afterEach(() => {
 });
 
 describe('which document kinds show', () => {
-  it.each([
+  const cases: [usertype: string | number, kinds: string[], asked: number][] = [
     [10, ['动物检疫合格证明', '检测情况'], 1],
     [7, ['动物检疫合格证明', '检测情况'], 1],
     ['', ['动物检疫合格证明', '检测情况'], 1],
-    ...[8, 5, 6, 1, 2, '监管', '8'].map((u) => [u, ALL, 0] as const),
-  ])('usertype %j: %j, %i settings requests', async (usertype, kinds, asked) => {
+    ...[8, 5, 6, 1, 2, '监管', '8'].map((u): [string | number, string[], number] => [u, ALL, 0]),
+  ];
+  it.each(cases)('usertype %j: %j, %i settings requests', async (usertype, kinds, asked) => {
     const p = await open({ storage: { usertype } });
     expect(headings(p)).toEqual(kinds);
     expect(p.app.backend.sent('queryNodeText')).toHaveLength(asked);
