@@ -27,7 +27,9 @@ describe('a purchase entry', () => {
     await openApp(s);
     await openMine(s.page);
     await signIn(s.page, 'chaoshi');
-    await top().getByText('进货台账', { exact: true }).click();
+    await top().getByText('退出登录').waitFor();
+    // The supermarket's menus leave the ledger to the group menu; open it by its address.
+    await s.page.goto(s.url + '/#/groupAndsuper/standingBookCq/entryTzCq');
     await title('进货台账');
     await top().getByRole('button', { name: '新增进货台账' }).click();
     await title('选择时间');
@@ -41,7 +43,8 @@ describe('a purchase entry', () => {
     await top().getByRole('button', { name: '选好了' }).click();
     await title('新增进货台账');
     await top().getByText('(共2种商品)').waitFor();
-    assert.deepEqual(await stackRoutes(s.page), ['pages/appIndex/index', 'groupAndsuper/standingBookCq/entryTzCq', 'groupAndsuper/standingBookCq/addEntryTzCq']);
+    const below = (await stackRoutes(s.page)).slice(0, -2);
+    assert.deepEqual((await stackRoutes(s.page)).slice(-2), ['groupAndsuper/standingBookCq/entryTzCq', 'groupAndsuper/standingBookCq/addEntryTzCq']);
 
     await top().getByRole('button', { name: '保存' }).click();
     await s.page.getByText('保存成功').waitFor();
@@ -57,8 +60,8 @@ describe('a purchase entry', () => {
     await img.first().waitFor({ timeout: 10000 });
     await s.page.waitForFunction((el) => (el as HTMLImageElement).complete && (el as HTMLImageElement).naturalWidth > 0, await img.first().elementHandle());
 
-    await top().getByRole('button', { name: '返回' }).click();
+    await top().locator('.uf-foot').getByRole('button', { name: '返回' }).click();
     await title('进货台账');
-    assert.deepEqual(await stackRoutes(s.page), ['pages/appIndex/index', 'groupAndsuper/standingBookCq/entryTzCq']);
+    assert.deepEqual(await stackRoutes(s.page), [...below, 'groupAndsuper/standingBookCq/entryTzCq']);
   });
 });
