@@ -37,7 +37,7 @@ async function post(url: string, payload: unknown, account = 'chaoshi') {
 function line(name: string, extra: Partial<Record<(typeof ENTRY_KEYS)[number], string>> = {}) {
   const o: Record<string, string> = {};
   for (const k of ENTRY_KEYS) o[k] = '';
-  return { ...o, 供货商名称: '澜禾鲜蔬配送有限公司', 供应商编码: 'GYSC2101', 进货日期: '2027-01-01', 商品名称: name, 进货量: '2', 进货单价: '3', 保质期: '3', ...extra };
+  return { ...o, 供货商名称: '澜禾鲜蔬配送有限公司', 供应商编码: 'GYS210101', 进货日期: '2027-01-01', 商品名称: name, 进货量: '2', 进货单价: '3', 保质期: '3', ...extra };
 }
 
 const save = (data: string, account = 'chaoshi', booth: unknown = BOOTH) =>
@@ -79,7 +79,7 @@ describe('saving a purchase entry', () => {
     expect(body.result).toBe(true);
     const rec = new RecordStore(server.db, 'tz_in').get(body.data.tz_id)!;
     expect(rec).toMatchObject({ node_id: NODE, buyer_booth_id: BOOTH, details: '大白菜,老王"特选",五香\\豆干', details_count: 2, is_oc_upload: '0', seller_booth_name: '澜禾鲜蔬配送有限公司' });
-    expect(body.data.biz_id).toBe('GYSC2101');
+    expect(body.data.biz_id).toBe('GYS210101');
     expect(new RecordStore(server.db, 'tz_in_line').count({ eq: { tz_id: body.data.tz_id } })).toBe(2);
   });
 
@@ -105,7 +105,7 @@ describe('document pictures', () => {
   async function entry(): Promise<{ tz_id: string; biz_id: string }> {
     return (await save(JSON.stringify([line('西红柿')]))).body.data;
   }
-  const ctx = (tz_id: string, extra: Record<string, string> = {}) => ({ node_id: NODE, biz_id: 'GYSC2101', tz_id, count: '1', img_type: '3', tz_type: '1', in_date: '2027-01-01', ...extra });
+  const ctx = (tz_id: string, extra: Record<string, string> = {}) => ({ node_id: NODE, biz_id: 'GYS210101', tz_id, count: '1', img_type: '3', tz_type: '1', in_date: '2027-01-01', ...extra });
 
   it('uploads, lists and deletes, keeping the entry\'s upload mark', async () => {
     const { tz_id } = await entry();

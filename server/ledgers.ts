@@ -46,10 +46,10 @@ const DEFAULT_KINDS_ON = [3, 4, 1];
 export const DEMO_BOOTH = 'B2101';
 
 const DEMO_SUPPLIERS = [
-  { gys_name: '澜禾鲜蔬配送有限公司', gys_code: 'GYSC2101', ws_supplier: '新发地农产品批发市场', ws_supplier_id: 'WS01' },
-  { gys_name: '城东肉禽供应站', gys_code: 'GYSC2102', ws_supplier: '岳各庄农副产品批发市场', ws_supplier_id: 'WS02' },
+  { gys_name: '澜禾鲜蔬配送有限公司', gys_code: 'GYS210101', ws_supplier: '新发地农产品批发市场', ws_supplier_id: 'WS01' },
+  { gys_name: '城东肉禽供应站', gys_code: 'GYS210102', ws_supplier: '岳各庄农副产品批发市场', ws_supplier_id: 'WS02' },
   // No source market on file: the entry writes an empty one.
-  { gys_name: '李记粮油商行', gys_code: 'GYSC2103', ws_supplier: '', ws_supplier_id: '' },
+  { gys_name: '李记粮油商行', gys_code: 'GYS210103', ws_supplier: '', ws_supplier_id: '' },
 ];
 
 type DemoGoods = [name: string, unit: string, price: string, count: string, spec: string, bzq: string];
