@@ -1,6 +1,9 @@
-// The hand-over to the document pictures page: the entry it works on, in
-// `localData`, and how far its "返回" goes back, in `back`.
-import { storage } from '../platform';
+// The document pictures of a ledger entry: the hand-over to their page (the
+// entry in `localData`, how far "返回" goes back in `back`), the eight kinds
+// and the typed calls of the page.
+import { http, storage } from '../platform';
+import { UpLoadDocUrl, deleteDoc, queryNodeText, searchDoc } from '../shell/api';
+import { RequestFailed, isOk, postJson, type SaveReply } from '../shell/reply';
 
 export interface DocHandOver {
   node_id: string;
@@ -56,4 +59,79 @@ export function backDelta(code: unknown): number | null {
   if (code === undefined || code === null || code === '') return 2;
   const n = typeof code === 'number' ? code : typeof code === 'string' && /^\d+$/.test(code.trim()) ? Number(code) : NaN;
   return n === 0 ? 2 : n === 1 ? 3 : n === 2 ? 1 : null;
+}
+
+/** A document record as the backend returns it. */
+export interface DocRecord {
+  id: string;
+  img_type: number;
+  img_url: string;
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+/** A document record of a reply, or null for anything that is none (an unknown kind included). */
+export function docOf(v: unknown): DocRecord | null {
+  if (!v || typeof v !== 'object') return null;
+  const o = v as Record<string, unknown>;
+  const img_type = Number(o.img_type);
+  const img_url = text(o.img_url);
+  if (!DOC_KINDS.some((k) => k.img_type === img_type) || !img_url) return null;
+  return { id: text(o.id), img_type, img_url };
+}
+
+/** The entry's ids as the document requests send them. */
+export interface DocIds {
+  node_id: string;
+  biz_id: string;
+  tz_id: string;
+}
+
+export async function fetchDocSettings(tzType: number, nodeId: string): Promise<DocSetting[]> {
+  const body = await postJson<{ danju_property?: unknown }>(queryNodeText, { tz_type: tzType, shop_booth_id: storage.get('region') ?? '', node_id: nodeId });
+  const rows = body.data?.danju_property;
+  if (!Array.isArray(rows)) throw new RequestFailed('body', 'queryNodeText: no danju_property');
+  return rows as DocSetting[];
+}
+
+/** The entry's documents in reply order, those of unknown kinds left out. */
+export async function fetchDocs(ids: DocIds, tzType: number): Promise<DocRecord[]> {
+  const body = await postJson<unknown>(searchDoc, { tz_id: ids.tz_id, node_id: ids.node_id, tz_type: tzType });
+  if (!Array.isArray(body.data)) throw new RequestFailed('body', 'searchDoc: no document list');
+  return body.data.map(docOf).filter((d): d is DocRecord => d !== null);
+}
+
+/** The upload answers a body text holding the usual reply. */
+function uploadReply(data: unknown): { result?: unknown; data?: unknown } | null {
+  let v = data;
+  if (typeof v === 'string') {
+    try {
+      v = JSON.parse(v);
+    } catch {
+      return null;
+    }
+  }
+  return v && typeof v === 'object' ? (v as { result?: unknown; data?: unknown }) : null;
+}
+
+/** Uploads one picture of kind `imgType`; the stored record, or a RequestFailed. */
+export async function uploadDoc(ids: DocIds, imgType: number, tzType: number, inDate: string, file: Blob): Promise<DocRecord> {
+  const [err, res] = await http.upload({
+    url: UpLoadDocUrl,
+    name: 'img1',
+    file,
+    fileName: 'img1.png',
+    formData: { ...ids, count: '1', img_type: String(imgType), tz_type: String(tzType), in_date: inDate },
+  });
+  if (err || !res) throw new RequestFailed('network', err?.errMsg ?? 'no response');
+  const reply = res.statusCode < 400 ? uploadReply(res.data) : null;
+  const doc = reply && isOk(reply) && Array.isArray(reply.data) ? docOf(reply.data[0]) : null;
+  if (!doc) throw new RequestFailed('body', `UpLoadDocUrl: status ${res.statusCode}, no stored record`);
+  return doc;
+}
+
+/** Deletes a document; the backend's refusal comes back as its message. */
+export async function removeDoc(id: string, inDate: string): Promise<SaveReply> {
+  const body = await postJson<unknown>(deleteDoc, { id, in_date: inDate });
+  return { result: body.result, message: body.message };
 }
