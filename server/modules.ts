@@ -25,6 +25,7 @@ import { reportingModule } from './reporting';
 import { boardModule } from './board';
 import { cateringReportsModule } from './cateringReports';
 import { farmingModule } from './farming';
+import { ledgersModule } from './ledgers';
 
 export interface ModuleContext {
   db: Db;
@@ -58,4 +59,5 @@ export const modules: ServerModule[] = [
   boardModule,
   cateringReportsModule,
   farmingModule,
+  ledgersModule,
 ];

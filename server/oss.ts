@@ -7,7 +7,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { createReadStream, createWriteStream } from 'node:fs';
-import { link, mkdir, stat, unlink } from 'node:fs/promises';
+import { link, mkdir, stat, unlink, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve, sep } from 'node:path';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
@@ -37,6 +37,7 @@ export interface OssStoreOptions {
 
 interface Store {
   dir: string;
+  folder: string;
   keyId: string;
   keySecret: string;
   keyPattern: RegExp;
@@ -71,6 +72,7 @@ function resolveStore(o: OssStoreOptions = {}): Store {
   const folder = o.folder ?? (process.env.VITE_OSS_DIRECTORY || 'originalDoc');
   return {
     dir: resolve(o.dir ?? (process.env.OSS_DIR || 'data/oss')),
+    folder,
     keyId: keyId ?? '',
     keySecret: keySecret ?? '',
     keyPattern: new RegExp('^' + folder.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '/[0-9]+\\.png$'),
@@ -281,6 +283,37 @@ export async function removeOwnObject(db: Db, url: string, userId: string | null
     (e: NodeJS.ErrnoException) => e.code === 'ENOENT',
   );
   if (gone) db.prepare('DELETE FROM oss_object WHERE object_key = ?').run(key);
+}
+
+/**
+ * Keeps bytes that a backend endpoint received as a new object of its
+ * uploader, under a key the store makes (never one from the request).
+ * Answers the object's path ("/" + key), or null when the store is not on.
+ */
+export async function putObject(db: Db, bytes: Buffer, userId: string | null): Promise<string | null> {
+  const s = stores.get(db);
+  if (!s) return null;
+  for (let attempt = 0; attempt < 5; attempt++) {
+    const key = `${s.folder}/${s.now()}${randomBytes(4).readUInt32BE(0)}.png`;
+    const file = objectPath(s, key);
+    if (!file) return null;
+    await mkdir(dirname(file), { recursive: true });
+    try {
+      await writeFile(file, bytes, { flag: 'wx' });
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code === 'EEXIST') continue;
+      throw e;
+    }
+    db.prepare('INSERT OR REPLACE INTO oss_object (object_key, user_id, created_at) VALUES (?, ?, ?)').run(key, userId, s.now());
+    return '/' + key;
+  }
+  return null;
+}
+
+/** `removeOwnObject` for a path that `putObject` answered. */
+export async function removeOwnPath(db: Db, path: string, userId: string | null): Promise<void> {
+  const s = stores.get(db);
+  if (s) await removeOwnObject(db, s.basePath + path.replace(/^\/+/, ''), userId);
 }
 
 /** Whether a saved record's text names the object. */

@@ -88,4 +88,22 @@ describe('supplier chooser', () => {
     expect(console.log).toHaveBeenCalled();
     expect(p.findAll('.gys-row').map((e) => e.textContent?.trim())).toEqual(['全部']);
   });
+
+  it.each([
+    ['search', 'searchObj', { gys_name: '供应商2', gys_id: 'GYS2' }, ['pages/appIndex/index', 'groupAndsuper/standingBookCq/entryTzCq']],
+    ['', 'gysMsgs', { id: '2', gys_name: '供应商2', gys_code: 'GYS2', ws_supplier: '新发地' }, ['pages/appIndex/index', 'groupAndsuper/standingBookCq/entryTzCq', 'groupAndsuper/standingBookCq/entryTzCqGood']],
+    ['other', 'gysMsgs', { id: '2', gys_name: '供应商2', gys_code: 'GYS2', ws_supplier: '新发地' }, ['pages/appIndex/index', 'groupAndsuper/standingBookCq/entryTzCq', 'groupAndsuper/standingBookCq/entryTzCqGood']],
+  ])('in mode %j writes %s and lands on the right page', async (type, key, value, routes) => {
+    const p = await openPage('/groupAndsuper/standingBookCq/entryGys' + (type ? '?type=' + type : ''), {
+      below: ['/pages/appIndex/index', '/groupAndsuper/standingBookCq/entryTzCq'],
+      pages: { 'pages/appIndex/index': Stand, 'groupAndsuper/standingBookCq/entryTzCq': Stand, 'groupAndsuper/standingBookCq/entryTzCqGood': Stand },
+      storage: { node_id: 'N7' },
+      script: (b) => b.on('getSupplierList', suppliers(3)),
+    });
+    expect(p.findAll('.gys-row').map((e) => e.textContent?.trim())).toEqual(['供应商1', '供应商2', '供应商3']);
+    await p.tap('供应商2');
+    expect(p.app.storage.get(key)).toEqual(value);
+    expect(p.app.storage.get('localData')).toBeUndefined();
+    expect(p.app.routes()).toEqual(routes);
+  });
 });

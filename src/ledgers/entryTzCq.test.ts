@@ -42,4 +42,20 @@ describe('purchase ledger list header', () => {
     expect((await open(JSON.stringify({ node_name: '甲' }))).text()).toContain('甲');
     expect((await open(encodeParam(ROW), '/quotation/DataReported/recipe')).find('.tz-head')).toBeNull();
   });
+
+  it.each([
+    ['the own booth', '/quotation/DataReported/recipe', 'B2101'],
+    ['the supervised enterprise\'s booth', '/quotation/DataReported/reportedDetail', 'B1002'],
+  ])('clears the wizard keys on show and starts the wizard for %s', async (_what, below, booth) => {
+    const keys = { entryTime: '2027-01-01', gysMsgs: {}, newMsg: {}, goodMsg: '[]', entryBooth: 'B9' };
+    const p = await openPage(PAGE + '?params=' + encodeParam(ROW), {
+      below: ['/pages/appIndex/index', below],
+      pages: { 'pages/appIndex/index': Stand, 'quotation/DataReported/reportedDetail': Stand, 'quotation/DataReported/recipe': Stand, 'groupAndsuper/standingBookCq/entryTime': Stand },
+      storage: { localData: { is_loading: true }, shopId: 'B2101', shopIdY: 'B1002', ...keys },
+    });
+    for (const k of ['localData', ...Object.keys(keys)]) expect(p.app.storage.get(k)).toBeUndefined();
+    await p.tapAt('.tz-add');
+    expect(p.app.storage.get('entryBooth')).toBe(booth);
+    expect(p.app.routes().pop()).toBe('groupAndsuper/standingBookCq/entryTime');
+  });
 });

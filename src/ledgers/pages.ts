@@ -4,4 +4,8 @@ import type { PageMap } from '../shell/routes';
 export const pages: PageMap = {
   'groupAndsuper/standingBookCq/entryGys': () => import('./entryGys.vue'),
   'groupAndsuper/standingBookCq/entryTzCq': () => import('./entryTzCq.vue'),
+  'groupAndsuper/standingBookCq/entryTime': () => import('./entryTime.vue'),
+  'groupAndsuper/standingBookCq/entryTzCqGood': () => import('./entryTzCqGood.vue'),
+  'groupAndsuper/standingBookCq/addEntryTzCq': () => import('./addEntryTzCq.vue'),
+  'pvn/entryGoods/upLoadFile': () => import('./upLoadFile.vue'),
 };

@@ -45,3 +45,4 @@ export { reverseGeocoder } from './regeo';
 export type { GeocoderService } from './regeo';
 export { playableUrl } from './video/player';
 export type { VideoSource } from './video/player';
+export { keyboard } from './keyboard';

@@ -1,0 +1,155 @@
+// @vitest-environment node
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer } from './app';
+import { RecordStore } from './recordStore';
+import { ENTRY_KEYS } from './ledgers';
+import { sessionCookie } from './testSessions';
+
+const NODE = 'N2101';
+const BOOTH = 'B2101';
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+
+let dir: string;
+let base: string;
+let server: ReturnType<typeof buildServer>;
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'ledger-docs-'));
+  server = buildServer({ dbFile: ':memory:', oss: { dir, keyId: 'k', keySecret: 's' } });
+  await server.app.listen({ port: 0, host: '127.0.0.1' });
+  const addr = server.app.server.address();
+  base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
+});
+afterAll(async () => {
+  await server.app.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+async function post(url: string, payload: unknown, account = 'chaoshi') {
+  const cookie = await sessionCookie(server.app, account);
+  const res = await server.app.inject({ method: 'POST', url, payload: payload as Record<string, unknown>, headers: { cookie } });
+  return { status: res.statusCode, body: res.json() };
+}
+
+function line(name: string, extra: Partial<Record<(typeof ENTRY_KEYS)[number], string>> = {}) {
+  const o: Record<string, string> = {};
+  for (const k of ENTRY_KEYS) o[k] = '';
+  return { ...o, 供货商名称: '澜禾鲜蔬配送有限公司', 供应商编码: 'GYS210101', 进货日期: '2027-01-01', 商品名称: name, 进货量: '2', 进货单价: '3', 保质期: '3', ...extra };
+}
+
+const save = (data: string, account = 'chaoshi', booth: unknown = BOOTH) =>
+  post('/tz/parse/saveInTzAgain', { shop_booth_id: booth, data, node_type: '团体消费单位' }, account);
+
+async function upload(fields: Record<string, string>, account = 'chaoshi', file: Buffer | null = PNG) {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(fields)) form.append(k, v);
+  if (file) form.append('img1', new Blob([new Uint8Array(file)], { type: 'image/png' }), 'a.png');
+  const cookie = await sessionCookie(server.app, account);
+  const res = await fetch(base + '/originalDoc/insertOriginalDocFile', { method: 'POST', body: form, headers: { cookie } });
+  return { status: res.status, type: res.headers.get('content-type') ?? '', text: await res.text() };
+}
+
+describe('purchasable goods', () => {
+  it('lists a supplier\'s goods of the node, filtered by name', async () => {
+    const all = (await post('/goods/queryCyPurchase', { page: 1, cols: 1000, goodsName: '', suppliersName: '澜禾鲜蔬配送有限公司', node_id: NODE })).body.data.purchaseList;
+    expect(all).toHaveLength(10);
+    expect(all.some((g: { BZQ: string }) => g.BZQ === '')).toBe(true);
+    expect(all.map((g: { GOODS_NAME: string }) => g.GOODS_NAME)).toContain('老王"特选",五香豆干');
+    const some = (await post('/goods/queryCyPurchase', { goodsName: '白菜', suppliersName: '澜禾鲜蔬配送有限公司', node_id: NODE })).body.data.purchaseList;
+    expect(some.map((g: { GOODS_NAME: string }) => g.GOODS_NAME)).toEqual(['大白菜']);
+  });
+
+  it('refuses another enterprise\'s goods', async () => {
+    expect((await post('/goods/queryCyPurchase', { node_id: NODE }, 'qiye')).status).toBe(403);
+  });
+
+  it('answers the three suppliers of the supermarket', async () => {
+    const d = (await post('/lxcy/getSupplierList', { node_id: NODE, gys_name: '', page: 1, cols: 20 })).body.data;
+    expect(d.bean.total).toBe(3);
+  });
+});
+
+describe('saving a purchase entry', () => {
+  it('makes one ledger record with its lines and answers its ids', async () => {
+    const data = JSON.stringify([line('大白菜'), line('老王"特选",五香\\豆干')]);
+    const { body } = await save(data);
+    expect(body.result).toBe(true);
+    const rec = new RecordStore(server.db, 'tz_in').get(body.data.tz_id)!;
+    expect(rec).toMatchObject({ node_id: NODE, buyer_booth_id: BOOTH, details: '大白菜,老王"特选",五香\\豆干', details_count: 2, is_oc_upload: '0', seller_booth_name: '澜禾鲜蔬配送有限公司' });
+    expect(body.data.biz_id).toBe('GYS210101');
+    expect(new RecordStore(server.db, 'tz_in_line').count({ eq: { tz_id: body.data.tz_id } })).toBe(2);
+  });
+
+  it.each([
+    ['not JSON', '[{"供货商名称":'],
+    ['an empty array', '[]'],
+    ['a missing key', JSON.stringify([(({ img_url: _x, ...rest }) => rest)(line('a'))])],
+    ['a number value', JSON.stringify([{ ...line('a'), 进货量: 2 }])],
+    ['an extra key', JSON.stringify([{ ...line('a'), extra: '' }])],
+  ])('refuses %s and stores nothing', async (_what, data) => {
+    const before = new RecordStore(server.db, 'tz_in').count();
+    const { body } = await save(data);
+    expect(body.result).toBe(false);
+    expect(new RecordStore(server.db, 'tz_in').count()).toBe(before);
+  });
+
+  it('refuses a booth the account does not hold', async () => {
+    expect((await save(JSON.stringify([line('a')]), 'chaoshi', 'B1001')).status).toBe(403);
+  });
+});
+
+describe('document pictures', () => {
+  async function entry(): Promise<{ tz_id: string; biz_id: string }> {
+    return (await save(JSON.stringify([line('西红柿')]))).body.data;
+  }
+  const ctx = (tz_id: string, extra: Record<string, string> = {}) => ({ node_id: NODE, biz_id: 'GYS210101', tz_id, count: '1', img_type: '3', tz_type: '1', in_date: '2027-01-01', ...extra });
+
+  it('uploads, lists and deletes, keeping the entry\'s upload mark', async () => {
+    const { tz_id } = await entry();
+    const up = await upload(ctx(tz_id, { img_url: '../../etc/passwd' }));
+    expect(up.type).toMatch(/^text\/plain/);
+    const reply = JSON.parse(up.text);
+    expect(reply.result).toBe(true);
+    const doc = reply.data[0];
+    expect(doc.img_type).toBe(3);
+    expect(doc.img_url).toMatch(/^\/originalDoc\/[0-9]+\.png$/);
+    expect(existsSync(join(dir, doc.img_url))).toBe(true);
+    const tz = () => new RecordStore(server.db, 'tz_in').get(tz_id)!.is_oc_upload;
+    expect(tz()).toBe('1');
+    await upload(ctx(tz_id, { img_type: '5' }));
+    const listed = (await post('/originalDoc/getAllOriginalDoc', { tz_id, node_id: NODE, tz_type: 1 })).body.data;
+    expect(listed.map((d: { img_type: number }) => d.img_type)).toEqual([3, 5]);
+    await post('/originalDoc/deleteOriginalDoc', { id: doc.id, in_date: '2027-01-01' });
+    expect(existsSync(join(dir, doc.img_url))).toBe(false);
+    expect(tz()).toBe('1');
+    await post('/originalDoc/deleteOriginalDoc', { id: listed[1].id, in_date: '2027-01-01' });
+    expect(tz()).toBe('0');
+  });
+
+  it.each([
+    ['no picture', {}, null, 'chaoshi'],
+    ['an unknown kind', { img_type: '9' }, PNG, 'chaoshi'],
+    ['an unknown entry', { tz_id: '999999' }, PNG, 'chaoshi'],
+  ])('answers a failure for %s', async (_what, extra, file, account) => {
+    const { tz_id } = await entry();
+    const up = await upload(ctx(tz_id, extra as Record<string, string>), account, file);
+    expect(JSON.parse(up.text).result).toBe(false);
+  });
+
+  it('refuses pictures and documents of another enterprise\'s entry', async () => {
+    const { tz_id } = await entry();
+    expect((await upload(ctx(tz_id), 'qiye')).status).toBe(403);
+    expect((await upload(ctx(tz_id, { node_id: 'N1001' }), 'qiye')).status).toBe(403);
+    const doc = JSON.parse((await upload(ctx(tz_id))).text).data[0];
+    expect((await post('/originalDoc/getAllOriginalDoc', { tz_id, node_id: NODE, tz_type: 1 }, 'qiye')).status).toBe(403);
+    expect((await post('/originalDoc/deleteOriginalDoc', { id: doc.id }, 'qiye')).status).toBe(403);
+  });
+
+  it('switches on the node\'s five document kinds', async () => {
+    const rows = (await post('/setting/updateMobile', { tz_type: 1, shop_booth_id: '', node_id: NODE })).body.data.danju_property as { TYPE_NAME: string; IS_SHOW: number }[];
+    expect(rows.filter((r) => r.IS_SHOW === 1).map((r) => r.TYPE_NAME)).toEqual(['进货（厂家销售）凭证', '检测情况', '动物检疫合格证明', '肉品品质检疫合格证', '产地证明']);
+  });
+});

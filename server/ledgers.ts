@@ -1,0 +1,291 @@
+// Purchase ledgers of group consumer units and supermarkets: the goods a
+// node buys from each supplier, the saved entries with their goods lines,
+// and the pictures of each entry's documents in eight kinds.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import multipart from '@fastify/multipart';
+import type { Db } from './db';
+import type { ServerModule } from './modules';
+import { BadRequest, endpoint, fail, notSignedIn, ok, type Access, type OwnedRecord } from './endpoints';
+import { Fields } from './fields';
+import { RecordStore, type Doc } from './recordStore';
+import { checkHoldings } from './access';
+import { sessionUser } from './sessions';
+import { putObject, removeOwnPath } from './oss';
+import { SUPERMARKET_NODE } from './goodsEntry';
+
+const purchasable = (db: Db) => new RecordStore(db, 'cy_purchase', 'ID');
+const lines = (db: Db) => new RecordStore(db, 'tz_in_line');
+const docs = (db: Db) => new RecordStore(db, 'original_doc');
+
+/** The ledger record kind of each `tz_type`: 1 purchase, 2 sales. */
+export const LEDGER_KINDS: Record<string, string> = { '1': 'tz_in', '2': 'tz_out' };
+const ledger = (db: Db, tzType: string) => new RecordStore(db, LEDGER_KINDS[tzType] ?? 'tz_in');
+
+/** The keys of one goods line of a purchase entry, in the order the pages write them. */
+export const ENTRY_KEYS = [
+  '供货商名称', '供应商编码', '产地', '生产日期', '进货日期', '商品编码', '商品名称', '保质期',
+  '来源市场', '进货量', '进货单价', 'count', 'goods_unit', '规格', 'img_url',
+] as const;
+
+/** The setting names of the document kinds, by `img_type`. */
+export const DOC_SETTINGS: Record<number, string> = {
+  3: '动物检疫合格证明',
+  4: '肉品品质检疫合格证',
+  1: '进货（厂家销售）凭证',
+  2: '检测情况',
+  5: '产地证明',
+  6: '肉品质量承诺书',
+  7: '产品检验报告单',
+  8: '水分检测报告单',
+};
+
+/** Kinds a node's settings switch on; nodes not listed show the first three. */
+const DOC_KINDS_ON: Record<string, number[]> = { [SUPERMARKET_NODE.node_id]: [3, 4, 1, 2, 5] };
+const DEFAULT_KINDS_ON = [3, 4, 1];
+
+export const DEMO_BOOTH = 'B2101';
+
+const DEMO_SUPPLIERS = [
+  { gys_name: '澜禾鲜蔬配送有限公司', gys_code: 'GYS210101', ws_supplier: '新发地农产品批发市场', ws_supplier_id: 'WS01' },
+  { gys_name: '城东肉禽供应站', gys_code: 'GYS210102', ws_supplier: '岳各庄农副产品批发市场', ws_supplier_id: 'WS02' },
+  // No source market on file: the entry writes an empty one.
+  { gys_name: '李记粮油商行', gys_code: 'GYS210103', ws_supplier: '', ws_supplier_id: '' },
+];
+
+type DemoGoods = [name: string, unit: string, price: string, count: string, spec: string, bzq: string];
+
+const DEMO_GOODS: DemoGoods[][] = [
+  [
+    ['大白菜', '斤', '1.2', '', '', '7'],
+    ['西红柿', '斤', '3.5', '', '', '5'],
+    ['黄瓜', '公斤', '6', '', '', ''],
+    ['土豆', '袋', '25', '10', 'kg', '30'],
+    ['胡萝卜', '袋', '', '5', 'kg', ''],
+    ['菠菜', '斤', '4', '', '', '3'],
+    ['青椒', '斤', '5.5', '', '', ''],
+    ['洋葱', '袋', '18', '10', '斤', '30'],
+    ['老王"特选",五香豆干', '袋', '8', '500', 'g', '15'],
+    ['生菜', '斤', '', '', '', '3'],
+  ],
+  [
+    ['鲜猪肉', '公斤', '28', '', '', '3'],
+    ['牛腱子', '箱', '420', '10', 'kg', '180'],
+    ['鸡腿', '箱', '160', '5', 'kg', ''],
+    ['鸭胸', '箱', '150', '5', 'kg', '180'],
+    ['鸡蛋', '箱', '120', '15', 'kg', '30'],
+    ['猪排骨', '公斤', '45', '', '', '3'],
+    ['羊肉卷', '袋', '35', '1', 'kg', '180'],
+    ['鸡翅中', '袋', '', '1', 'kg', ''],
+    ['牛腩', '公斤', '70', '', '', '3'],
+    ['鸡胸肉', '袋', '22', '2', 'kg', '180'],
+  ],
+  [
+    ['大米', '袋', '120', '25', 'kg', '365'],
+    ['面粉', '袋', '85', '25', 'kg', '180'],
+    ['花生油', '瓶', '75', '5', 'L', '540'],
+    ['酱油', '瓶', '9.9', '500', 'ml', '720'],
+    ['食醋', '瓶', '6.5', '500', 'ml', ''],
+    ['食盐', '袋', '2', '400', 'g', ''],
+    ['白砂糖', '袋', '6', '1', 'kg', '720'],
+    ['挂面', '箱', '48', '5', 'kg', '365'],
+    ['小米', '袋', '', '5', 'kg', '180'],
+    ['料酒', '瓶', '7', '500', 'ml', '540'],
+  ],
+];
+
+const ORIGINS = ['北京市/市辖区/大兴区', '河北省/张家口市/张北县', '山东省/潍坊市/寿光市'];
+
+/** A ledger id field, owned by the node whose ledger it is. */
+const LEDGER_ID = (field: string): OwnedRecord => ({ field, kind: 'tz_in', owner: 'node_id' });
+const DOC_ID: OwnedRecord = { field: 'id', kind: 'original_doc', owner: 'node_id' };
+
+/** The node a booth belongs to, from the sign-in accounts' booths. */
+function nodeOfBooth(db: Db, booth: string): string | null {
+  const row = db
+    .prepare(
+      `SELECT json_extract(b.value, '$.NODE_ID') AS node FROM login_account a, json_each(a.booths) b
+       WHERE CAST(json_extract(b.value, '$.SHOP_BOOTH_ID') AS TEXT) = ? LIMIT 1`,
+    )
+    .get(booth) as { node: unknown } | undefined;
+  return row && (typeof row.node === 'string' || typeof row.node === 'number') ? String(row.node) : null;
+}
+
+/** The entry array as sent: a JSON array of records with the fifteen keys, each value text. */
+export function parseEntryArray(text: string): Record<(typeof ENTRY_KEYS)[number], string>[] | string {
+  let v: unknown;
+  try {
+    v = JSON.parse(text);
+  } catch {
+    return '台账数据不是有效的 JSON';
+  }
+  if (!Array.isArray(v) || v.length === 0) return '台账数据不能为空';
+  for (const item of v) {
+    if (!item || typeof item !== 'object' || Array.isArray(item)) return '台账数据格式不正确';
+    const keys = Object.keys(item as object);
+    if (keys.length !== ENTRY_KEYS.length || !ENTRY_KEYS.every((k) => typeof (item as Record<string, unknown>)[k] === 'string')) {
+      return '台账数据格式不正确';
+    }
+  }
+  return v as Record<(typeof ENTRY_KEYS)[number], string>[];
+}
+
+function docShown(d: Doc) {
+  return { id: String(d.id), img_type: Number(d.img_type), img_url: String(d.img_url) };
+}
+
+const UPLOAD_ACCESS: Exclude<Access, 'open' | 'signedIn'> = { holds: ['node_id'], writes: true, owns: [LEDGER_ID('tz_id')] };
+
+/** The document upload: one picture as file part "img1" with the entry's fields; the reply is JSON text. */
+async function uploadDoc(db: Db, req: FastifyRequest, reply: FastifyReply) {
+  const userId = sessionUser(db, req.headers.cookie);
+  if (!userId) throw notSignedIn();
+  if (!req.isMultipart()) throw new BadRequest('not a form upload');
+  const form: Record<string, string> = {};
+  let picture: Buffer | null = null;
+  for await (const part of req.parts()) {
+    if (part.type === 'field') form[part.fieldname] = String(part.value);
+    else if (part.fieldname === 'img1' && !picture) picture = await part.toBuffer();
+    else part.file.resume();
+  }
+  const fields = new Fields(form, form);
+  checkHoldings(db, UPLOAD_ACCESS, fields, userId);
+  const answer = (body: unknown) => reply.type('text/plain; charset=utf-8').send(JSON.stringify(body));
+  const nodeId = fields.text('node_id');
+  const tzId = fields.text('tz_id');
+  const tzType = fields.optText('tz_type') || '1';
+  const imgType = Number(fields.text('img_type'));
+  if (!picture || picture.length === 0) return answer(fail('请选择图片'));
+  if (!DOC_SETTINGS[imgType]) return answer(fail('单据类型不正确'));
+  const store = ledger(db, tzType);
+  const entry = LEDGER_KINDS[tzType] ? store.get(tzId) : null;
+  if (!entry || String(entry.node_id) !== nodeId) return answer(fail('未找到台账'));
+  const path = await putObject(db, picture, userId);
+  if (!path) return answer(fail('图片保存失败'));
+  const id = db.transaction(() => {
+    const docId = docs(db).add({
+      tz_id: tzId,
+      tz_type: tzType,
+      node_id: nodeId,
+      biz_id: fields.optText('biz_id'),
+      in_date: fields.optText('in_date'),
+      img_type: imgType,
+      img_url: path,
+      user_id: userId,
+    });
+    store.update(tzId, { is_oc_upload: '1' });
+    return docId;
+  })();
+  return answer(ok([{ id: String(id), img_type: imgType, img_url: path }], '上传成功'));
+}
+
+export const ledgersModule: ServerModule = {
+  seed(db) {
+    const suppliers = new RecordStore(db, 'supplier');
+    const goods = purchasable(db);
+    DEMO_SUPPLIERS.forEach((s, i) => {
+      suppliers.add({ node_id: SUPERMARKET_NODE.node_id, property: '企业', lxr: '', tel: '', addr: '', ...s });
+      DEMO_GOODS[i].forEach(([name, unit, price, count, spec, bzq], j) => {
+        goods.add({
+          node_id: SUPERMARKET_NODE.node_id,
+          SUPPLIERS_NAME: s.gys_name,
+          GOODS_NAME: name,
+          GOODS_CODE: `SPC${2101}${String(i * 10 + j + 1).padStart(3, '0')}`,
+          GOODS_UNIT: unit,
+          PRICE: price,
+          COUNT: count,
+          SPECIFICATIONS: spec,
+          BZQ: bzq,
+          areaOriginNname: ORIGINS[(i + j) % ORIGINS.length],
+        });
+      });
+    });
+  },
+  register(app: FastifyInstance, ctx) {
+    app.register(async (scope) => {
+      await scope.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1, fields: 20, fieldSize: 4096, parts: 30 } });
+      scope.post('/originalDoc/insertOriginalDocFile', (req, reply) => uploadDoc(ctx.db, req, reply));
+    });
+  },
+  main: {
+    'goods/queryCyPurchase': endpoint({ holds: ['node_id'] }, ({ db, fields }) => {
+      const { page, cols } = fields.page(1000);
+      const supplier = fields.optText('suppliersName');
+      const { rows } = purchasable(db).list({
+        eq: { node_id: fields.text('node_id'), SUPPLIERS_NAME: supplier === '' ? undefined : supplier },
+        like: { GOODS_NAME: fields.optText('goodsName').trim() },
+        page,
+        cols,
+        ascending: true,
+      });
+      return ok({ purchaseList: rows.map((r) => ({ ...r, ID: String(r.ID) })) });
+    }),
+    'tz/parse/saveInTzAgain': endpoint({ holds: ['shop_booth_id'], writes: true }, ({ db, fields }) => {
+      const booth = fields.text('shop_booth_id');
+      const entries = parseEntryArray(fields.text('data'));
+      if (typeof entries === 'string') return fail(entries);
+      const nodeId = nodeOfBooth(db, booth);
+      if (!nodeId) return fail('未找到摊位');
+      const first = entries[0];
+      const names = entries.map((e) => e['商品名称']);
+      const saved = db.transaction(() => {
+        const store = ledger(db, '1');
+        const tzId = store.add({
+          node_id: nodeId,
+          buyer_booth_id: booth,
+          node_type: fields.optText('node_type'),
+          in_date: first['进货日期'],
+          seller_booth_name: first['供货商名称'],
+          gys_id: first['供应商编码'],
+          biz_id: first['供应商编码'] || `GYS-${booth}`,
+          details: names.join(','),
+          details_count: entries.length,
+          is_oc_upload: '0',
+        });
+        const rec = store.get(tzId)!;
+        for (const e of entries) {
+          lines(db).add({
+            tz_id: String(tzId),
+            goods_name: e['商品名称'],
+            goods_code: e['商品编码'],
+            price: e['进货单价'],
+            number: e['进货量'],
+            goods_unit: e['goods_unit'],
+            count: e['count'],
+            specifications: e['规格'],
+            scrq: e['生产日期'],
+            bzq: e['保质期'],
+            origin: e['产地'],
+            ws_supplier: e['来源市场'],
+          });
+        }
+        return { biz_id: String(rec.biz_id), tz_id: String(tzId) };
+      })();
+      return ok(saved, '保存成功');
+    }),
+    'originalDoc/getAllOriginalDoc': endpoint({ holds: ['node_id'], owns: [LEDGER_ID('tz_id')] }, ({ db, fields }) => {
+      const rows = docs(db).all({
+        eq: { tz_id: fields.text('tz_id'), node_id: fields.text('node_id'), tz_type: fields.optText('tz_type') || '1' },
+        ascending: true,
+      });
+      return ok(rows.map(docShown));
+    }),
+    'setting/updateMobile': endpoint({ holds: ['node_id', 'shop_booth_id'] }, ({ fields }) => {
+      const on = DOC_KINDS_ON[fields.text('node_id')] ?? DEFAULT_KINDS_ON;
+      const danju_property = Object.entries(DOC_SETTINGS).map(([type, TYPE_NAME]) => ({ TYPE_NAME, IS_SHOW: on.includes(Number(type)) ? 1 : 0 }));
+      return ok({ danju_property });
+    }),
+    'originalDoc/deleteOriginalDoc': endpoint({ holds: [], writes: true, owns: [DOC_ID] }, async ({ db, fields, session }) => {
+      const id = fields.text('id');
+      const doc = docs(db).get(id);
+      if (!doc) return fail('未找到单据');
+      db.transaction(() => {
+        docs(db).remove(id);
+        const tzType = String(doc.tz_type);
+        const left = docs(db).count({ eq: { tz_id: String(doc.tz_id), tz_type: tzType } });
+        if (left === 0 && LEDGER_KINDS[tzType]) ledger(db, tzType).update(String(doc.tz_id), { is_oc_upload: '0' });
+      })();
+      await removeOwnPath(db, String(doc.img_url), session.userId);
+      return ok({}, '删除成功');
+    }),
+  },
+};

@@ -1,0 +1,126 @@
+// The goods picker's rules, shared by the purchase and the sales picker:
+// how a goods reply meets the lines already chosen, the typing limits, the
+// fill box checks, the selection by `ID` and its totals.
+
+/** A goods row as the goods list returns it, with the values the picker fills in. */
+export interface GoodsLine {
+  ID: string;
+  GOODS_NAME: string;
+  GOODS_CODE?: string;
+  PRICE?: string | number;
+  NUMBER?: string;
+  TIME?: string;
+  GOODS_UNIT?: string;
+  SPECIFICATIONS?: string;
+  COUNT?: string;
+  GoodsTotal?: string;
+  BZQ?: string | number | null;
+  areaOriginNname?: string;
+  [field: string]: unknown;
+}
+
+/** What the fill box holds while it is open. */
+export interface FillBox {
+  number: string;
+  price: string;
+  unit: string;
+  specValue: string;
+  specUnit: string;
+  date: string;
+}
+
+/** Units weighed as they are: no specification is asked for them. */
+export const WEIGHED_UNITS = ['斤', '公斤'];
+
+export const SPEC_UNITS = [
+  { id: '00', name: '斤' },
+  { id: '01', name: '公斤' },
+  { id: '02', name: 'g' },
+  { id: '03', name: 'kg' },
+  { id: '04', name: 'ml' },
+  { id: '05', name: 'L' },
+] as const;
+
+export const asksSpec = (unit: string): boolean => !WEIGHED_UNITS.includes(unit);
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+export const hasQuantity = (l: GoodsLine): boolean => text(l.NUMBER) !== '';
+
+/**
+ * Places a goods reply's rows beside what is chosen. Lines handed in by the
+ * entry (again mode) give their values and stay the selection; lines chosen
+ * here before a new search keep their price and unit but show no quantity.
+ */
+export function mergeRows(rows: GoodsLine[], passed: GoodsLine[], chosen: GoodsLine[]): GoodsLine[] {
+  return rows.map((r) => {
+    const row: GoodsLine = { ...r, COUNT: text(r.COUNT), GOODS_UNIT: text(r.GOODS_UNIT), SPECIFICATIONS: text(r.SPECIFICATIONS) };
+    if (passed.length) {
+      const l = passed.find((p) => p.ID === r.ID);
+      if (l) Object.assign(row, { PRICE: l.PRICE, NUMBER: l.NUMBER, TIME: l.TIME, COUNT: text(l.COUNT), GOODS_UNIT: text(l.GOODS_UNIT), SPECIFICATIONS: text(l.SPECIFICATIONS) });
+    } else {
+      const l = chosen.find((c) => c.ID === r.ID);
+      if (l) Object.assign(row, { PRICE: l.PRICE, COUNT: text(l.COUNT), GOODS_UNIT: text(l.GOODS_UNIT), SPECIFICATIONS: text(l.SPECIFICATIONS), NUMBER: '', TIME: '' });
+    }
+    return row;
+  });
+}
+
+/** Quantity and price: six characters at most, and two decimals once a point is typed. */
+export function limitTyping(value: string): string {
+  const v = value.slice(0, 6);
+  const point = v.indexOf('.');
+  return point >= 0 ? v.slice(0, point + 3) : v;
+}
+
+/** A field showing zero is emptied when tapped, so the user types over it. */
+export const emptiedOnTap = (value: string): string => (value !== '' && Number(value) === 0 ? '' : value);
+
+/** Price times quantity with two decimals; null when either is no number. */
+export function subtotal(price: string, number: string): string | null {
+  const p = Number(price || 0) * Number(number || 0);
+  return Number.isFinite(p) ? p.toFixed(2) : null;
+}
+
+const points = (v: string) => v.split('.').length - 1;
+
+/** The first failing check of "确定", in order, or null. The sales picker asks no unit. */
+export function fillError(box: Pick<FillBox, 'number' | 'price' | 'unit'>, needsUnit = true): string | null {
+  if (points(box.price) > 1) return '请正确输入价格';
+  if (points(box.number) > 1) return '请正确输入数量';
+  if (box.price !== '' && box.number === '') return '数量不能为空';
+  if (box.price !== '' && Number(box.number) === 0) return '数量不能为0';
+  if (needsUnit && !box.unit) return '单位不能为空';
+  return null;
+}
+
+/** The row with the box's values; the selection with its line at the end, or without it when no quantity. */
+export function confirmRow(row: GoodsLine, box: FillBox, selection: GoodsLine[]): GoodsLine[] {
+  Object.assign(row, {
+    PRICE: box.price === '' ? 0 : box.price,
+    NUMBER: box.number,
+    TIME: box.date,
+    GOODS_UNIT: box.unit,
+    SPECIFICATIONS: box.specUnit,
+    COUNT: box.specValue,
+    GoodsTotal: subtotal(box.price, box.number) ?? '',
+  });
+  const rest = selection.filter((l) => l.ID !== row.ID);
+  if (box.number !== '') rest.push({ ...row });
+  // Keep the same array: in again mode it is the entry's own list of lines.
+  selection.splice(0, selection.length, ...rest);
+  return selection;
+}
+
+const round2 = (n: number) => Math.round(n * 100) / 100;
+
+/** "合计": each chosen line with a quantity, rounded to cents, then summed. */
+export function selectionTotal(selection: GoodsLine[]): string {
+  const sum = selection.filter(hasQuantity).reduce((s, l) => s + round2(Number(l.PRICE || 0) * Number(l.NUMBER || 0)), 0);
+  return (Number.isFinite(sum) ? sum : 0).toFixed(2);
+}
+
+/** What "选好了" hands on: the chosen lines with a quantity, subtotals worked out again. */
+export function handedLines(selection: GoodsLine[]): GoodsLine[] {
+  return selection.filter(hasQuantity).map((l) => ({ ...l, GoodsTotal: subtotal(text(l.PRICE), text(l.NUMBER)) ?? '' }));
+}
