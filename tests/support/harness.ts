@@ -1,6 +1,6 @@
 // Opens pages the way the app does and gives tests a handle on what they did.
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import type { Component, ComponentPublicInstance } from 'vue';
 import PageHost from '../../src/platform/pages/PageHost.vue';
 import { appVisibility, getCurrentPages, nav, navigationsSettled, pageStack, resetStack, startStack, type CurrentPage } from '../../src/platform/pages/stack';
@@ -121,6 +121,16 @@ export class PageHandle {
     if (!target) throw new Error(`nothing to tap at "${selector}" in: ${this.text()}`);
     await userEvent(() => target.click());
   }
+  /** The paging footer's text, or null when the list shows none. */
+  footer(): string | null {
+    return this.find('.paging-footer')?.textContent ?? null;
+  }
+  /** Scrolls to the bottom as the frame reports it, past the list's 300 ms wait (fake timers). */
+  async reachBottom(): Promise<void> {
+    this.vm.$options.onReachBottom!.call(this.vm);
+    await vi.advanceTimersByTimeAsync(300);
+    await settle();
+  }
   /** Types into the input or textarea with the given placeholder. */
   async type(placeholder: string, value: string): Promise<void> {
     const el = this.frame().querySelector(`input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"]`) as HTMLInputElement | null;
@@ -147,6 +157,21 @@ export async function settle(): Promise<void> {
     await flushPromises();
     await navigationsSettled();
   }
+}
+
+/**
+ * For a file of page tests: console.log is silenced in each test (pages log their
+ * failures), and timers and mocks are put back after it.
+ */
+export function quietPageTests(opts: { fakeTimers?: boolean } = {}): void {
+  beforeEach(() => {
+    if (opts.fakeTimers) vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 }
 
 /** Starts the app on a fresh platform and stack. */
