@@ -16,6 +16,12 @@ import { installTestPlatform, type ScriptedBackend, type TestPlatform } from './
 /** A page component instance: its data and methods by name. */
 export type PageVm = ComponentPublicInstance & Record<string, any>;
 
+/** What a test reaches in an upload field (`.sun-upimg`) of a form. */
+export interface UploadFieldVm {
+  chooseImage(): Promise<void>;
+  upload_picture_list: { path: string; path_server: string; progress?: number }[];
+}
+
 export interface StartOptions {
   /** Storage keys to write before the first page opens. */
   storage?: Record<string, unknown>;
@@ -129,6 +135,19 @@ export class PageHandle {
   async reachBottom(): Promise<void> {
     this.vm.$options.onReachBottom!.call(this.vm);
     await vi.advanceTimersByTimeAsync(300);
+    await settle();
+  }
+  /** The upload fields of the page, in screen order. */
+  uploadFields(): UploadFieldVm[] {
+    return this.findAll('.sun-upimg').map((el) => (el as unknown as { __vueParentComponent: { proxy: UploadFieldVm } }).__vueParentComponent.proxy);
+  }
+  /** Picks one picture into upload field `i` and lets it upload, or be held (fake timers). */
+  async pickPicture(i: number): Promise<void> {
+    this.app.platform.pictures.answerPicks([this.app.platform.pictures.picture()]);
+    const done = this.uploadFields()[i].chooseImage();
+    await vi.advanceTimersByTimeAsync(200);
+    await done;
+    await vi.advanceTimersByTimeAsync(1000);
     await settle();
   }
   /** Types into the input or textarea with the given placeholder. */
