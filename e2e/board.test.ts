@@ -1,6 +1,6 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp, openMine, signIn, stage, type Stage } from './support';
+import { openSignedIn, useStage } from './support';
 
 const two = (n: number) => String(n).padStart(2, '0');
 const day = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
@@ -14,21 +14,13 @@ function thisWeek(): string {
 }
 
 describe('the supervision board of the bureau', () => {
-  let s: Stage;
-  before(async () => {
-    s = await stage();
-  });
-  after(async () => {
-    await s?.close();
-  });
+  const s = useStage();
+  const { top } = s;
 
-  const top = () => s.page.locator('.pf:visible');
   const head = () => top().locator('.es-period');
 
   it('narrows to a duty, applies a month and opens an enterprise', async () => {
-    await openApp(s);
-    await openMine(s.page);
-    await signIn(s.page, 'jianguan');
+    await openSignedIn(s, 'jianguan');
     await top().getByText('企业监督', { exact: true }).click();
     await head().filter({ hasText: `按周:${thisWeek()}` }).waitFor();
     await top().locator('.es-card').first().waitFor();

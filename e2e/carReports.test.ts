@@ -1,21 +1,14 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp, openMine, signIn, stage, type Stage } from './support';
+import { openSignedIn, useStage } from './support';
 
 // A Friday: the week that has ended by today ran from 10-08 to 10-14.
 const TODAY = '2026-10-16';
 
 describe('the car dealer\'s sales reports', () => {
-  let s: Stage;
-  before(async () => {
-    s = await stage({ today: TODAY });
-  });
-  after(async () => {
-    await s?.close();
-  });
+  const s = useStage({ today: TODAY });
+  const { top, title } = s;
 
-  const top = () => s.page.locator('.pf:visible');
-  const title = (text: string) => s.page.locator('.pf:visible .pf-title', { hasText: text }).waitFor({ timeout: 5000 });
   const input = (name: string) => top().locator(`input[name="${name}"]`);
   /** Waits for an input to show `value` (the load chain runs after the page opens). */
   const shows = async (name: string, value: string) => {
@@ -30,9 +23,7 @@ describe('the car dealer\'s sales reports', () => {
   };
 
   it('reports the week, reads older weeks, and opens a holiday beside last year\'s', async () => {
-    await openApp(s);
-    await openMine(s.page);
-    await signIn(s.page, 'qiche');
+    await openSignedIn(s, 'qiche');
 
     await top().getByText('数据上报', { exact: true }).click();
     await title('数据上报');

@@ -1,21 +1,14 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp, openMine, png, signIn, signOut, stackRoutes, stage, type Stage } from './support';
+import { openMine, openSignedIn, png, signIn, signOut, stackRoutes, useStage } from './support';
 
 // A Friday: the catering form reports the week that ended on Wednesday 10-14.
 const TODAY = '2026-10-16';
 
 describe('catering reports and the 2019 totals', () => {
-  let s: Stage;
-  before(async () => {
-    s = await stage({ today: TODAY });
-  });
-  after(async () => {
-    await s?.close();
-  });
+  const s = useStage({ today: TODAY });
+  const { top, title } = s;
 
-  const top = () => s.page.locator('.pf:visible');
-  const title = (text: string) => s.page.locator('.pf:visible .pf-title', { hasText: text }).waitFor({ timeout: 5000 });
   const type = async (name: string, value: string) => {
     const el = top().locator(`input[name="${name}"]`);
     await el.fill(value);
@@ -38,9 +31,7 @@ describe('catering reports and the 2019 totals', () => {
   };
 
   it('reports the week with pictures, reads a saved week back, and files a 2019-2020 holiday', async () => {
-    await openApp(s);
-    await openMine(s.page);
-    await signIn(s.page, 'canyin');
+    await openSignedIn(s, 'canyin');
     await top().getByText('数据上报', { exact: true }).click();
     await title('数据上报');
     await top().getByText('2026年10月08日--2026年10月14日').waitFor();

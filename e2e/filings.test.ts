@@ -1,22 +1,13 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp, openMine, png, signIn, stage, type Stage } from './support';
+import { openSignedIn, png, useStage } from './support';
 
 describe('the enterprise filing record', () => {
-  let s: Stage;
-  before(async () => {
-    s = await stage();
-  });
-  after(async () => {
-    await s?.close();
-  });
-
-  const top = () => s.page.locator('.pf:visible');
+  const s = useStage();
+  const { top } = s;
 
   it('is edited end to end by the enterprise: address, region and a store picture', async () => {
-    await openApp(s);
-    await openMine(s.page);
-    await signIn(s.page, 'qiye');
+    await openSignedIn(s, 'qiye');
     await top().getByText('企业备案', { exact: true }).click();
     await top().getByRole('button', { name: '编辑' }).click();
     await top().getByPlaceholder('详细地址').fill('北京市临岫区新街口8号');

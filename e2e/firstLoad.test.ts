@@ -1,15 +1,9 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp, stage, type Stage } from './support';
+import { openApp, useStage } from './support';
 
 describe('the first load', () => {
-  let s: Stage;
-  before(async () => {
-    s = await stage();
-  });
-  after(async () => {
-    await s?.close();
-  });
+  const s = useStage();
 
   it('comes compressed, with index.html asked anew and the hashed files kept', async () => {
     const replies: { url: string; encoding?: string; cache?: string }[] = [];

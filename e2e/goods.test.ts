@@ -1,28 +1,16 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp, openMine, signIn, stackRoutes, stage, type Stage } from './support';
+import { openSignedIn, stackRoutes, useStage } from './support';
 
 const NAME = 'A&B 50% 白菜心';
 const NEW_SUPPLIER = '示范肉类供应有限公司11';
 
 describe('the purchased goods', () => {
-  let s: Stage;
-  before(async () => {
-    s = await stage();
-  });
-  after(async () => {
-    await s?.close();
-  });
-
-  const top = () => s.page.locator('.pf:visible');
-  const title = (text: string) => s.page.locator('.pf:visible .pf-title', { hasText: text }).waitFor({ timeout: 5000 });
-  const field = (label: string) => top().locator('.van-field').filter({ has: s.page.locator('.van-field__label', { hasText: label }) });
-  const popup = () => s.page.locator('.van-popup:visible');
+  const s = useStage();
+  const { top, title, field, popup } = s;
 
   it('are added with a searched kind, changed to a new supplier in a batch, and filtered by it', async () => {
-    await openApp(s);
-    await openMine(s.page);
-    await signIn(s.page, 'qiye');
+    await openSignedIn(s, 'qiye');
     await top().getByText('进货商品', { exact: true }).click();
     await title('进货商品');
     await top().locator('.rg-count', { hasText: '共30条数据' }).waitFor();

@@ -1,20 +1,12 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp, openMine, signIn, signOut, stackRoutes, stage, type Stage } from './support';
+import { openSignedIn, signIn, signOut, stackRoutes, useStage } from './support';
 
 const LIST = 'groupAndsuper/component/newGroupMeals/cyDetail';
 
 describe('the goods entry', () => {
-  let s: Stage;
-  before(async () => {
-    s = await stage();
-  });
-  after(async () => {
-    await s?.close();
-  });
-
-  const top = () => s.page.locator('.pf:visible');
-  const title = (text: string) => s.page.locator('.pf:visible .pf-title', { hasText: text }).waitFor({ timeout: 5000 });
+  const s = useStage();
+  const { top, title } = s;
 
   /** From the enterprise menu to the supermarket and group-meal menu, through a page that is not built yet. */
   async function toSuperMenu() {
@@ -24,9 +16,7 @@ describe('the goods entry', () => {
   }
 
   it('lists a group-meal unit\'s batches, filters them by a supplier and starts an entry', async () => {
-    await openApp(s);
-    await openMine(s.page);
-    await signIn(s.page, 'tuancan');
+    await openSignedIn(s, 'tuancan');
     await toSuperMenu();
     await top().getByText('进场管理', { exact: true }).click();
     await title('团餐进场管理');

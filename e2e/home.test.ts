@@ -1,17 +1,11 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp, openMine, signIn, signOut, stackRoutes, stage, type Stage } from './support';
+import { openApp, openMine, signIn, signOut, stackRoutes, useStage } from './support';
 
 describe('the home and its menus', () => {
-  let s: Stage;
-  before(async () => {
-    s = await stage();
-  });
-  after(async () => {
-    await s?.close();
-  });
+  const s = useStage();
+  const { top } = s;
 
-  const top = () => s.page.locator('.pf:visible');
   const badge = (tile: string) => top().locator('.van-grid-item').filter({ hasText: tile }).locator('.van-badge');
 
   it('lists the demo enterprises on the first tab after the prompt', async () => {

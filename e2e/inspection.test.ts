@@ -1,17 +1,11 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp, openMine, signIn, signOut, stage, type Stage } from './support';
+import { openSignedIn, signIn, signOut, useStage } from './support';
 
 describe('an inspection submitted by the bureau', () => {
-  let s: Stage;
-  before(async () => {
-    s = await stage();
-  });
-  after(async () => {
-    await s?.close();
-  });
+  const s = useStage();
+  const { top } = s;
 
-  const top = () => s.page.locator('.pf:visible');
   const badge = (tile: string) => top().locator('.van-grid-item').filter({ hasText: tile }).locator('.van-badge');
 
   /** Posts JSON from the signed-in app's own origin, as its request helper does. */
@@ -25,9 +19,7 @@ describe('an inspection submitted by the bureau', () => {
     );
 
   it('reaches the inspected enterprise as an unread result on its home', async () => {
-    await openApp(s);
-    await openMine(s.page);
-    await signIn(s.page, 'qiye');
+    await openSignedIn(s, 'qiye');
     await badge('我的消息').filter({ hasText: '1' }).waitFor();
     await signOut(s.page);
 

@@ -1,7 +1,7 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { signIn, stage, stackRoutes, type Stage } from './support';
+import { signIn, stackRoutes, useStage } from './support';
 
 async function agreeIfAsked(page: Page): Promise<void> {
   const agree = page.getByRole('button', { name: '同意', exact: true });
@@ -44,13 +44,7 @@ function keptPasswordBytes(page: Page): Promise<string | null> {
 }
 
 describe('signing in', () => {
-  let s: Stage;
-  before(async () => {
-    s = await stage();
-  });
-  after(async () => {
-    await s?.close();
-  });
+  const s = useStage();
 
   it('refuses a wrong password with "账号或密码输入不正确"', async () => {
     await s.page.goto(s.url + '/#/pages/login/login');

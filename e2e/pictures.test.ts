@@ -1,17 +1,11 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp, openMine, png, signIn, stage, type Stage } from './support';
+import { openSignedIn, png, useStage } from './support';
 
 describe('pictures of the enterprise record form', () => {
-  let s: Stage;
-  before(async () => {
-    s = await stage();
-  });
-  after(async () => {
-    await s?.close();
-  });
+  const s = useStage();
+  const { top } = s;
 
-  const top = () => s.page.locator('.pf:visible');
   /** How the store answers the coming uploads, in order; the rest go through. */
   const plan: ('fail' | 'hold')[] = [];
   let heldSent: () => void = () => {};
@@ -31,9 +25,7 @@ describe('pictures of the enterprise record form', () => {
     });
     const secondOnItsWay = new Promise<void>((r) => (heldSent = r));
 
-    await openApp(s);
-    await openMine(s.page);
-    await signIn(s.page, 'qiye');
+    await openSignedIn(s, 'qiye');
     await top().getByText('企业备案', { exact: true }).click();
     await top().getByRole('button', { name: '编辑' }).click();
     await top().getByPlaceholder('详细地址').fill('北京市临岫区新街口8号');

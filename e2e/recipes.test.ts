@@ -1,6 +1,6 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp, openMine, png, signIn, signOut, stackRoutes, stage, type Stage } from './support';
+import { openSignedIn, png, signIn, signOut, stackRoutes, useStage } from './support';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const labelDay = (d: Date) => `${d.getFullYear()}年${pad(d.getMonth() + 1)}月${pad(d.getDate())}日`;
@@ -9,16 +9,9 @@ const monday = new Date(today.getFullYear(), today.getMonth(), today.getDate() -
 const CURRENT = `${labelDay(monday)}-${labelDay(new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + 6))}`;
 
 describe('weekly recipes, the disclosure page and the reporting overview', () => {
-  let s: Stage;
-  before(async () => {
-    s = await stage();
-  });
-  after(async () => {
-    await s?.close();
-  });
+  const s = useStage();
+  const { top, title } = s;
 
-  const top = () => s.page.locator('.pf:visible');
-  const title = (text: string) => s.page.locator('.pf:visible .pf-title', { hasText: text }).waitFor({ timeout: 5000 });
   const week = (label: string) => top().locator('.rc-week').filter({ has: s.page.locator('.rc-head', { hasText: label }) });
 
   async function fillEntry(name: string, file: string) {
@@ -30,9 +23,7 @@ describe('weekly recipes, the disclosure page and the reporting overview', () =>
   }
 
   it('the enterprise files the current week, then replaces it after the question', async () => {
-    await openApp(s);
-    await openMine(s.page);
-    await signIn(s.page, 'qiye');
+    await openSignedIn(s, 'qiye');
     await top().getByText('每周食谱', { exact: true }).click();
     await title('每周食谱');
     await top().locator('.rc-week').first().waitFor();

@@ -1,21 +1,14 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp, openMine, signIn, stackRoutes, stage, type Stage } from './support';
+import { openSignedIn, stackRoutes, useStage } from './support';
 
 // A Friday: the reporting week began the day before, and no Thursday lock applies.
 const TODAY = '2026-10-16';
 
 describe('the mall\'s sales reports', () => {
-  let s: Stage;
-  before(async () => {
-    s = await stage({ today: TODAY });
-  });
-  after(async () => {
-    await s?.close();
-  });
+  const s = useStage({ today: TODAY });
+  const { top, title } = s;
 
-  const top = () => s.page.locator('.pf:visible');
-  const title = (text: string) => s.page.locator('.pf:visible .pf-title', { hasText: text }).waitFor({ timeout: 5000 });
   const input = (name: string) => top().locator(`input[name="${name}"]`);
   const type = async (name: string, value: string) => {
     await input(name).fill(value);
@@ -29,9 +22,7 @@ describe('the mall\'s sales reports', () => {
   const day = (label: string) => top().locator('.hr-day', { hasText: label });
 
   it('reports the week with change reasons, then a holiday that shows as done', async () => {
-    await openApp(s);
-    await openMine(s.page);
-    await signIn(s.page, 'shangchang');
+    await openSignedIn(s, 'shangchang');
     await top().getByText('数据上报', { exact: true }).click();
     await title('数据上报');
     await top().locator('.hr-head', { hasText: '2026年10月15日--2026年10月21日' }).waitFor();

@@ -1,6 +1,6 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp, openMine, png, signIn, signOut, stackRoutes, stage, type Stage } from './support';
+import { openMine, openSignedIn, png, regulatorAtProfile, stackRoutes, useStage } from './support';
 
 function pad(n: number): string {
   return String(n).padStart(2, '0');
@@ -10,19 +10,11 @@ const TODAY = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate
 const TODAY_LABEL = `${pad(now.getMonth() + 1)}月${pad(now.getDate())}日`;
 
 describe('retained food samples and the kitchen', () => {
-  let s: Stage;
-  before(async () => {
-    s = await stage();
+  const s = useStage({}, async (s) => {
     await s.page.context().grantPermissions(['geolocation']);
     await s.page.context().setGeolocation({ longitude: 116.404, latitude: 39.93 });
   });
-  after(async () => {
-    await s?.close();
-  });
-
-  const top = () => s.page.locator('.pf:visible');
-  const title = (text: string) => s.page.locator('.pf:visible .pf-title', { hasText: text }).waitFor({ timeout: 5000 });
-  const idle = () => s.page.waitForFunction(() => !document.querySelector('.van-toast--loading:not([style*="display: none"])'));
+  const { top, title, idle } = s;
 
   async function pickPicture(row: number, name: string) {
     const chooser = s.page.waitForEvent('filechooser');
@@ -36,9 +28,7 @@ describe('retained food samples and the kitchen', () => {
   }
 
   it('the enterprise files two dishes for lunch and finds them on the day, whose add then locks 午餐', async () => {
-    await openApp(s);
-    await openMine(s.page);
-    await signIn(s.page, 'qiye');
+    await openSignedIn(s, 'qiye');
     await top().getByText('食材留样', { exact: true }).click();
     await title('食材留样');
     await top().locator('.gs-day').first().waitFor();
@@ -109,14 +99,7 @@ describe('retained food samples and the kitchen', () => {
   });
 
   it('a regulator opens the day from the enterprise profile, without 编辑', async () => {
-    await s.page.goto(s.url + '/#/pages/appIndex/index');
-    await openMine(s.page);
-    await signOut(s.page);
-    await signIn(s.page, 'jianguan');
-    await top().getByRole('button', { name: '退出登录' }).waitFor();
-    const params = encodeURIComponent(JSON.stringify({ node_id: 'N1001' }));
-    await s.page.goto(s.url + '/#/pvn1/FoodDrug/Company?params=' + params);
-    await top().locator('.co-name', { hasText: '澜禾示范餐厅' }).waitFor();
+    await regulatorAtProfile(s);
     const row = top().locator('.co-sample').first();
     await row.waitFor();
     assert.match((await row.textContent()) ?? '', new RegExp(TODAY));

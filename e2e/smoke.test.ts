@@ -1,15 +1,9 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp, stage, stackRoutes, type Stage } from './support';
+import { openApp, stackRoutes, useStage } from './support';
 
 describe('the app in a browser', () => {
-  let s: Stage;
-  before(async () => {
-    s = await stage();
-  });
-  after(async () => {
-    await s?.close();
-  });
+  const s = useStage();
 
   it('opens the home with its two tabs after the privacy prompt', async () => {
     await openApp(s);

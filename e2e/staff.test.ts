@@ -1,27 +1,15 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp, openMine, png, signIn, signOut, stackRoutes, stage, type Stage } from './support';
+import { openMine, openSignedIn, png, regulatorAtProfile, stackRoutes, useStage } from './support';
 
 const NAME = '测试员工甲';
 
 describe('the staff records', () => {
-  let s: Stage;
-  before(async () => {
-    s = await stage();
-  });
-  after(async () => {
-    await s?.close();
-  });
-
-  const top = () => s.page.locator('.pf:visible');
-  const title = (text: string) => s.page.locator('.pf:visible .pf-title', { hasText: text }).waitFor();
-  const uploaded = () =>
-    s.page.waitForFunction(() => !document.querySelector('.van-toast--loading:not([style*="display: none"])'));
+  const s = useStage();
+  const { top, title, idle } = s;
 
   it('an employee is added by the enterprise with a chef slot, a check day and a certificate, and is first in the list', async () => {
-    await openApp(s);
-    await openMine(s.page);
-    await signIn(s.page, 'qiye');
+    await openSignedIn(s, 'qiye');
     await top().getByText('员工备案', { exact: true }).click();
     await top().locator('.er-row').first().waitFor();
     assert.match((await top().locator('.er-total').textContent()) ?? '', /共25名员工/);
@@ -45,7 +33,7 @@ describe('the staff records', () => {
     await (await chooser).setFiles({ name: 'health.png', mimeType: 'image/png', buffer: png() });
     await s.page.locator('.pf-cropper-btn.is-primary').click();
     await s.page.waitForFunction(() => [...document.querySelectorAll('.pf')].pop()?.querySelectorAll('.sun-upimg')[1]?.querySelector('.up-tile-img')?.getAttribute('src')?.includes('/originalDoc/'));
-    await uploaded();
+    await idle();
 
     await top().getByRole('button', { name: '保存' }).click();
     await s.page.getByText('保存成功').waitFor();
@@ -81,7 +69,7 @@ describe('the staff records', () => {
     await top().locator('.up-add-box').click();
     await (await chooser).setFiles({ name: 'training.png', mimeType: 'image/png', buffer: png() });
     await s.page.waitForFunction(() => [...document.querySelectorAll('.pf')].pop()?.querySelector('.up-tile-img')?.getAttribute('src')?.includes('/originalDoc/'));
-    await uploaded();
+    await idle();
 
     await top().getByRole('button', { name: '保存' }).click();
     await s.page.getByText('保存成功').waitFor();
@@ -91,14 +79,7 @@ describe('the staff records', () => {
   });
 
   it('are read-only for a regulator who comes from the enterprise profile', async () => {
-    await s.page.goto(s.url + '/#/pages/appIndex/index');
-    await openMine(s.page);
-    await signOut(s.page);
-    await signIn(s.page, 'jianguan');
-    await top().getByRole('button', { name: '退出登录' }).waitFor();
-    const params = encodeURIComponent(JSON.stringify({ node_id: 'N1001' }));
-    await s.page.goto(s.url + '/#/pvn1/FoodDrug/Company?params=' + params);
-    await top().locator('.co-name', { hasText: '澜禾示范餐厅' }).waitFor();
+    await regulatorAtProfile(s);
     await top().getByText('员工备案', { exact: true }).click();
     await top().getByText('当前企业：澜禾示范餐厅').waitFor();
     await top().locator('.er-row').first().waitFor();

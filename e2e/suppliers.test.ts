@@ -1,25 +1,17 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp, openMine, png, signIn, signOut, stackRoutes, stage, type Stage } from './support';
+import { openSignedIn, png, regulatorAtProfile, stackRoutes, useStage } from './support';
 
 const NAME = 'A&B 50% 蔬菜有限公司';
 
 describe('the supplier filings', () => {
-  let s: Stage;
-  before(async () => {
-    s = await stage();
-  });
-  after(async () => {
-    await s?.close();
-  });
+  const s = useStage();
+  const { top } = s;
 
-  const top = () => s.page.locator('.pf:visible');
-  const field = (label: string) => top().locator('.van-field').filter({ has: s.page.locator('.van-field__label', { hasText: label }) }).locator('input');
+  const field = (label: string) => s.field(label).locator('input');
 
   it('are added by the enterprise: fill, region, picture, save, and the list shows it first', async () => {
-    await openApp(s);
-    await openMine(s.page);
-    await signIn(s.page, 'qiye');
+    await openSignedIn(s, 'qiye');
     await top().getByText('供应商备案', { exact: true }).click();
     await top().locator('.sr-row').first().waitFor();
     assert.match((await top().locator('.sr-total').textContent()) ?? '', /共45条数据/);
@@ -49,7 +41,7 @@ describe('the supplier filings', () => {
     const tile = top().locator('.up-tile-img').first();
     await s.page.waitForFunction(() => [...document.querySelectorAll('.pf')].pop()?.querySelector('.up-tile-img')?.getAttribute('src')?.includes('/originalDoc/'));
     const picture = (await tile.getAttribute('src')) ?? '';
-    await s.page.waitForFunction(() => !document.querySelector('.van-toast--loading:not([style*="display: none"])'));
+    await s.idle();
 
     await top().getByRole('button', { name: '保存' }).click();
     await s.page.getByText('保存成功').waitFor();
@@ -70,14 +62,7 @@ describe('the supplier filings', () => {
   });
 
   it('are read-only for a regulator who comes from the enterprise profile', async () => {
-    await s.page.goto(s.url + '/#/pages/appIndex/index');
-    await openMine(s.page);
-    await signOut(s.page);
-    await signIn(s.page, 'jianguan');
-    await top().getByRole('button', { name: '退出登录' }).waitFor();
-    const params = encodeURIComponent(JSON.stringify({ node_id: 'N1001' }));
-    await s.page.goto(s.url + '/#/pvn1/FoodDrug/Company?params=' + params);
-    await top().locator('.co-name', { hasText: '澜禾示范餐厅' }).waitFor();
+    await regulatorAtProfile(s);
     await top().getByText('供应商备案', { exact: true }).click();
     await top().getByText('当前企业：澜禾示范餐厅').waitFor();
     await top().locator('.sr-row').first().waitFor();

@@ -5,7 +5,8 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { after, before } from 'node:test';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { buildServer, type ServerOptions } from '../server/app';
 
 export function findChromium(): string {
@@ -57,6 +58,54 @@ export async function stage(opts: Pick<ServerOptions, 'today'> = {}): Promise<St
   };
 }
 
+/** A stage shared by the tests of one `describe`, with the locators they all use. */
+export interface SharedStage extends Stage {
+  /** The page on top of the stack. */
+  top(): Locator;
+  /** Waits for the top page's title bar to show `text`. */
+  title(text: string): Promise<void>;
+  /** The top page's form field labelled `label`. */
+  field(label: string): Locator;
+  /** The open popup. */
+  popup(): Locator;
+  /** Waits until no loading toast shows (uploads and saves done). */
+  idle(): Promise<unknown>;
+}
+
+/** Sets a stage up before the `describe`'s tests and closes it after them; `ready` runs once it is up. */
+export function useStage(opts: Pick<ServerOptions, 'today'> = {}, ready?: (s: Stage) => Promise<void>): SharedStage {
+  let current: Stage | undefined;
+  before(async () => {
+    current = await stage(opts);
+    await ready?.(current);
+  });
+  after(async () => {
+    await current?.close();
+  });
+  const up = (): Stage => {
+    if (!current) throw new Error('the stage is not up yet');
+    return current;
+  };
+  const top = () => up().page.locator('.pf:visible');
+  return {
+    get url() {
+      return up().url;
+    },
+    get browser() {
+      return up().browser;
+    },
+    get page() {
+      return up().page;
+    },
+    close: () => up().close(),
+    top,
+    title: (text) => up().page.locator('.pf:visible .pf-title', { hasText: text }).waitFor({ timeout: 5000 }),
+    field: (label) => top().locator('.van-field').filter({ has: up().page.locator('.van-field__label', { hasText: label }) }),
+    popup: () => up().page.locator('.van-popup:visible'),
+    idle: () => up().page.waitForFunction(() => !document.querySelector('.van-toast--loading:not([style*="display: none"])')),
+  };
+}
+
 /** The routes of the stacked pages, bottom first, as the app keeps them in history. */
 export async function stackRoutes(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -87,6 +136,26 @@ export async function signIn(page: Page, account: string, password = 'Demo1234')
   await top.getByPlaceholder('输入验证码').fill(code);
   if ((await top.locator('.van-checkbox__icon--checked').count()) === 0) await top.getByText('已阅读并同意').click();
   await top.getByRole('button', { name: '登录' }).click();
+}
+
+/** Opens the app, goes to "我的" and signs in as `account`. */
+export async function openSignedIn(s: Stage, account: string): Promise<void> {
+  await openApp(s);
+  await openMine(s.page);
+  await signIn(s.page, account);
+}
+
+/** Signs out, signs in as the regulator and opens the demo restaurant's enterprise profile. */
+export async function regulatorAtProfile(s: Stage): Promise<void> {
+  const top = s.page.locator('.pf:visible');
+  await s.page.goto(s.url + '/#/pages/appIndex/index');
+  await openMine(s.page);
+  await signOut(s.page);
+  await signIn(s.page, 'jianguan');
+  await top.getByRole('button', { name: '退出登录' }).waitFor();
+  const params = encodeURIComponent(JSON.stringify({ node_id: 'N1001' }));
+  await s.page.goto(s.url + '/#/pvn1/FoodDrug/Company?params=' + params);
+  await top.locator('.co-name', { hasText: '澜禾示范餐厅' }).waitFor();
 }
 
 /** Opens the home's "我的" tab. */

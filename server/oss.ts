@@ -11,9 +11,9 @@ import { link, mkdir, stat, unlink, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve, sep } from 'node:path';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
-import { deflateSync } from 'node:zlib';
 import { DEFAULT_KEYS_FILE, readOssKeys } from '../scripts/ossKeys';
 import type { Db } from './db';
+import { encodePng } from './png';
 import { endpoint, fail, ok, type Handler } from './endpoints';
 import type { ServerModule } from './modules';
 import { sessionUser } from './sessions';
@@ -345,24 +345,6 @@ export const ossStore: ServerModule = {
 // The pin icon: a red map pin drawn once as a 48 × 48 PNG.
 let pin: Buffer | null = null;
 
-function crc32(buf: Buffer): number {
-  let c = ~0;
-  for (const b of buf) {
-    c ^= b;
-    for (let k = 0; k < 8; k++) c = c & 1 ? (c >>> 1) ^ 0xedb88320 : c >>> 1;
-  }
-  return ~c >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-
 function inPin(x: number, y: number): number {
   const cx = 24;
   const cy = 18;
@@ -400,16 +382,6 @@ export function pinIcon(): Buffer {
     }
     rows.push(row);
   }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(size, 0);
-  ihdr.writeUInt32BE(size, 4);
-  ihdr[8] = 8; // bit depth
-  ihdr[9] = 6; // RGBA
-  pin = Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  pin = encodePng(size, size, 'rgba', rows);
   return pin;
 }

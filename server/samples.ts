@@ -4,7 +4,6 @@ import type { FastifyInstance } from 'fastify';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
 import type { ModuleContext, ServerModule } from './modules';
 import { removeOwnObject } from './oss';
 import { BadRequest, Raw, endpoint, fail, ok, type RequestContext } from './endpoints';
@@ -12,6 +11,7 @@ import type { Fields } from './fields';
 import { RecordStore, type Doc } from './recordStore';
 import { DEMO_ENTERPRISE, demoNodes } from './demo';
 import type { Db } from './db';
+import { encodePng } from './png';
 
 export const MEALS = ['早餐', '午餐', '晚餐'] as const;
 export const AREAS = ['凉菜间', '生食间', '洗消间', '粗加工', '细加工', '肉组加工', '分餐间', '装箱间', '消毒间', '面点间', '米饭间', '厨房及地面', '其他'];
@@ -244,24 +244,6 @@ function shownCamera(r: Doc): Doc {
 
 // ---- demo media ----
 
-function crc32(buf: Buffer): number {
-  let c = ~0;
-  for (const b of buf) {
-    c ^= b;
-    for (let k = 0; k < 8; k++) c = c & 1 ? (c >>> 1) ^ 0xedb88320 : c >>> 1;
-  }
-  return ~c >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-
 const PALETTE: [number, number, number][] = [
   [0xf4, 0xa2, 0x61], [0x2a, 0x9d, 0x8f], [0xe9, 0xc4, 0x6a], [0x26, 0x46, 0x53], [0xe7, 0x6f, 0x51], [0x8a, 0xb1, 0x7d],
 ];
@@ -287,17 +269,7 @@ export function demoPicture(n: number, width: number, height: number): Buffer {
     }
     rows.push(row);
   }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 2; // RGB
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(width, height, 'rgb', rows);
 }
 
 const FULL = { width: 640, height: 480 };

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
-import { openPage, settle, type OpenOptions, type PageHandle } from '../../tests/support/harness';
+import { type OpenOptions, openPage, type PageHandle, quietPageTests, settle } from '../../tests/support/harness';
 import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
 import { definePage } from '../platform';
 import { parseParam } from '../shell/pageRules';
@@ -47,13 +47,7 @@ function open(o: Open = {}) {
   });
 }
 
-const footer = (p: PageHandle) => p.find('.paging-footer')?.textContent ?? null;
 const asked = (p: PageHandle) => p.app.backend.sent('queryKitchenRecord').map((r) => (r.body as { page: number }).page);
-async function reachBottom(p: PageHandle) {
-  p.vm.$options.onReachBottom!.call(p.vm);
-  await vi.advanceTimersByTimeAsync(300);
-  await settle();
-}
 const snaps = (p: PageHandle) => p.findAll('.lv-snap') as HTMLElement[];
 async function tapCamera(p: PageHandle, i: number) {
   snaps(p)[i].click();
@@ -61,14 +55,7 @@ async function tapCamera(p: PageHandle, i: number) {
   await settle();
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+quietPageTests({ fakeTimers: true });
 
 describe('views', () => {
   it.each([
@@ -104,7 +91,7 @@ describe('history', () => {
     const a = Array.from({ length: 13 }, () => record('2027-02-28'));
     const b = Array.from({ length: 12 }, () => record('2027-02-27'));
     const p = await open({ records: [...a, ...b] });
-    await reachBottom(p);
+    await p.reachBottom();
     const days = p.findAll('.lv-day');
     expect(days.map((d) => d.querySelector('.lv-label')!.textContent)).toEqual(['02月28日', '02月27日']);
     expect(days[0].querySelectorAll('.lv-thumb')).toHaveLength(13);
@@ -115,19 +102,19 @@ describe('history', () => {
 
   it('pages 25 records as 10, 10 and 5, then "已加载全部" and no fourth request', async () => {
     const p = await open({ records: Array.from({ length: 25 }, (_, i) => record(`2027-02-${String(28 - Math.floor(i / 4)).padStart(2, '0')}`)) });
-    expect(footer(p)).toBeNull();
-    await reachBottom(p);
-    expect(footer(p)).toBeNull();
-    await reachBottom(p);
-    await reachBottom(p);
+    expect(p.footer()).toBeNull();
+    await p.reachBottom();
+    expect(p.footer()).toBeNull();
+    await p.reachBottom();
+    await p.reachBottom();
     expect(asked(p)).toEqual([1, 2, 3]);
-    expect(footer(p)).toBe('已加载全部');
+    expect(p.footer()).toBe('已加载全部');
     expect(p.findAll('.lv-thumb')).toHaveLength(25);
   });
 
   it('shows "暂无记录" without records', async () => {
     const p = await open({ records: [] });
-    expect(footer(p)).toBe('暂无记录');
+    expect(p.footer()).toBe('暂无记录');
     expect(p.text()).not.toContain('历史记录');
   });
 
@@ -152,7 +139,7 @@ describe('history', () => {
 
   it('after the form saves, starts again from page 1 and asks today again', async () => {
     const p = await open({ records: Array.from({ length: 25 }, () => record('2027-02-28')) });
-    await reachBottom(p);
+    await p.reachBottom();
     await p.tap('添加监控记录');
     p.app.storage.set('localData', { is_loading: true });
     await p.app.back();

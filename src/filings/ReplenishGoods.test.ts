@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
-import { openPage, settle, type OpenOptions, type PageHandle } from '../../tests/support/harness';
+import { type OpenOptions, openPage, type PageHandle, quietPageTests, settle } from '../../tests/support/harness';
 import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
 import { definePage } from '../platform';
 import { encodeParam, parseParam } from '../shell/pageRules';
@@ -36,19 +36,8 @@ const open = (o: OpenOptions = {}) =>
   });
 
 const bodies = (b: ScriptedBackend) => b.sent('queryPurchase').map((r) => r.body as Record<string, unknown>);
-const footer = (p: PageHandle) => p.find('.paging-footer')?.textContent ?? null;
 
-async function reachBottom(p: PageHandle) {
-  p.vm.$options.onReachBottom!.call(p.vm);
-  await vi.advanceTimersByTimeAsync(300);
-  await settle();
-}
-
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+quietPageTests();
 
 describe('purchased goods paging', () => {
   it.each([
@@ -58,10 +47,10 @@ describe('purchased goods paging', () => {
   ])('with %i goods asks pages %j, footers %j', async (total, pages, footers, counted) => {
     vi.useFakeTimers();
     const p = await open({ script: (b) => b.on('queryPurchase', purchases(total)) });
-    const seen = [footer(p)];
+    const seen = [p.footer()];
     for (let i = 0; i < 3; i++) {
-      await reachBottom(p);
-      seen.push(footer(p));
+      await p.reachBottom();
+      seen.push(p.footer());
     }
     expect(bodies(p.app.backend).map((b) => b.page)).toEqual(pages);
     expect(seen).toEqual(footers);
@@ -79,7 +68,7 @@ describe('purchased goods paging', () => {
     expect(r.body).toEqual({ page: 1, cols: 15, goodsName: '', goodsCode: '', suppliersName: '', region: '', userId: 'U1', total: '', j_name: '' });
     p.app.backend.fail('queryPurchase', 'hang');
     await p.app.navigateTo(LIST);
-    expect(footer(p.app.page())).toBe('加载中');
+    expect(p.app.page().footer()).toBe('加载中');
   });
 
   it('shows the specification suffix only with its parts', async () => {
@@ -107,9 +96,9 @@ describe('purchased goods paging', () => {
     const p = await open({ script: (b) => b.on('queryPurchase', purchases(30)) });
     if (how === 'no goodsinfo') p.app.backend.on('queryPurchase', { result: true, data: { purchaseList: [goodsRow(99)] } });
     else p.app.backend.fail('queryPurchase', how);
-    await reachBottom(p);
+    await p.reachBottom();
     expect(p.findAll('.rg-row')).toHaveLength(15);
-    expect(footer(p)).toBeNull();
+    expect(p.footer()).toBeNull();
     expect(p.app.ui.toasts).toEqual([]);
   });
 });
@@ -143,7 +132,7 @@ describe('name filter', () => {
     await p.type('请输入商品名称', '鱼');
     await p.tap('取消');
     expect(p.find('.rg-cond')).toBeNull();
-    await reachBottom(p);
+    await p.reachBottom();
     expect(bodies(p.app.backend).at(-1)).toMatchObject({ page: 2, goodsName: '鱼' });
   });
 
@@ -186,7 +175,7 @@ describe('supplier filter and coming back', () => {
     vi.useFakeTimers();
     const p = await open({ script: (b) => b.on('queryPurchase', purchases(30)).on('getSupplierList', { result: true, data: { list: [], bean: { total: 0 } } }) });
     await throughChooser(p, { name: supplierRow, is_loading: true, add: false });
-    await reachBottom(p);
+    await p.reachBottom();
     await p.tap('添加进货商品');
     p.app.storage.set('localData', { is_loading: true, add: true });
     await p.app.back();

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
-import { openPage, settle, type OpenOptions, type PageHandle } from '../../tests/support/harness';
+import { type OpenOptions, openPage, quietPageTests, settle } from '../../tests/support/harness';
 import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
 import { definePage } from '../platform';
 import { encodeParam, parseParam } from '../shell/pageRules';
@@ -34,19 +34,8 @@ const own = (o: OpenOptions = {}) =>
 
 const listRequests = (b: ScriptedBackend) => b.sent('getSupplierList').filter((r) => (r.body as { cols: number }).cols === 20);
 const pagesAsked = (b: ScriptedBackend) => listRequests(b).map((r) => (r.body as { page: number }).page);
-const footer = (p: PageHandle) => p.find('.paging-footer')?.textContent ?? null;
 
-async function reachBottom(p: PageHandle) {
-  p.vm.$options.onReachBottom!.call(p.vm);
-  await vi.advanceTimersByTimeAsync(300);
-  await settle();
-}
-
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+quietPageTests();
 
 describe('supplier list paging', () => {
   it.each([
@@ -56,10 +45,10 @@ describe('supplier list paging', () => {
   ])('with %i suppliers asks pages %j, footers %j', async (total, pages, footers, countLine) => {
     vi.useFakeTimers();
     const p = await own({ script: (b) => b.on('getSupplierList', suppliers(total)) });
-    const seen = [footer(p)];
+    const seen = [p.footer()];
     for (let i = 0; i < 3; i++) {
-      await reachBottom(p);
-      seen.push(footer(p));
+      await p.reachBottom();
+      seen.push(p.footer());
     }
     expect(pagesAsked(p.app.backend)).toEqual(pages);
     expect(seen).toEqual(footers);
@@ -80,7 +69,7 @@ describe('supplier list paging', () => {
     const p = await own({ script: (b) => b.on('getSupplierList', suppliers(45)) });
     p.vm.$options.onReachBottom!.call(p.vm);
     await settle();
-    expect(footer(p)).toBe('加载中');
+    expect(p.footer()).toBe('加载中');
     expect(pagesAsked(p.app.backend)).toEqual([1]);
     await vi.advanceTimersByTimeAsync(300);
     expect(pagesAsked(p.app.backend)).toEqual([1, 2]);
@@ -104,7 +93,7 @@ describe('supplier search', () => {
       { node_id: 'N1', gys_name: '蔬菜', page: 1, cols: 20 },
     ]);
     expect(p.find('.sr-clear')).not.toBeNull();
-    await reachBottom(p);
+    await p.reachBottom();
     expect(p.app.backend.last('getSupplierList')!.body).toMatchObject({ gys_name: '蔬菜', page: 2 });
   });
 
@@ -147,7 +136,7 @@ describe('coming back to the list', () => {
     const p = await own({ script: (b) => b.on('getSupplierList', suppliers(45)), pages: { 'quotation/DataReported/addSupplier': Stand } });
     await p.type('输入供应商名称', '供应商');
     await vi.advanceTimersByTimeAsync(1000);
-    await reachBottom(p);
+    await p.reachBottom();
     expect(p.findAll('.sr-row')).toHaveLength(40);
     await p.tap('添加供应商');
     expect(p.app.stack().pop()!.route).toBe('quotation/DataReported/addSupplier');
@@ -214,15 +203,15 @@ describe('supplier list modes and rows', () => {
     const p = await own({ script: (b) => b.on('getSupplierList', suppliers(45)) });
     if (how === 'no bean') p.app.backend.on('getSupplierList', { result: true, data: { list: [supplier(99)] } });
     else p.app.backend.fail('getSupplierList', how);
-    await reachBottom(p);
+    await p.reachBottom();
     if (how === 'timeout') await vi.advanceTimersByTimeAsync(30000);
     await settle();
     expect(p.findAll('.sr-row')).toHaveLength(20);
-    expect(footer(p)).toBeNull();
+    expect(p.footer()).toBeNull();
     expect(p.app.ui.toasts).toEqual([]);
     expect(log).toHaveBeenCalledTimes(1);
     p.app.backend.on('getSupplierList', suppliers(45));
-    await reachBottom(p);
+    await p.reachBottom();
     expect(pagesAsked(p.app.backend)).toEqual([1, 2, 2]);
     expect(p.findAll('.sr-row')).toHaveLength(40);
   });

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
-import { openPage, settle, type OpenOptions, type PageHandle } from '../../tests/support/harness';
+import { openPage, quietPageTests, settle, type OpenOptions, type PageHandle } from '../../tests/support/harness';
 import { definePage } from '../platform';
 import { encodeParam } from '../shell/pageRules';
 import { ossConfig } from '../shell/settings';
@@ -27,25 +27,6 @@ function open(query: string, o: OpenOptions = {}) {
 const samples = (item: unknown[] = [], o: OpenOptions = {}) => open('index=1&item=' + encodeParam(item), o);
 const kitchen = (item: unknown[] = [], o: OpenOptions = {}) => open('index=0&item=' + encodeParam(item), o);
 
-interface FieldVm {
-  chooseImage(): Promise<void>;
-  upload_picture_list: { path: string; path_server: string; progress: number }[];
-}
-/** The upload field of each row, in screen order. */
-function fields(p: PageHandle): FieldVm[] {
-  return p.findAll('.sun-upimg').map((el) => (el as unknown as { __vueParentComponent: { proxy: FieldVm } }).__vueParentComponent.proxy);
-}
-
-/** Picks one picture into row `i` and lets it upload (or be held). */
-async function pick(p: PageHandle, i: number) {
-  p.app.platform.pictures.answerPicks([p.app.platform.pictures.picture()]);
-  const done = fields(p)[i].chooseImage();
-  await vi.advanceTimersByTimeAsync(200);
-  await done;
-  await vi.advanceTimersByTimeAsync(1000);
-  await settle();
-}
-
 const radios = (p: PageHandle) =>
   p.findAll('.van-radio').map((r) => ({ name: r.textContent!.trim(), on: r.getAttribute('aria-checked') === 'true', off: r.classList.contains('van-radio--disabled') }));
 const locked = (p: PageHandle) => radios(p).filter((r) => r.off).map((r) => r.name);
@@ -69,15 +50,8 @@ async function chooseArea(p: PageHandle, i: number, area: string) {
 
 const saved = (p: PageHandle, name: string) => p.app.backend.sent(name).map((r) => JSON.parse(r.rawBody!));
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  Object.assign(ossConfig, { OSSAccessKeyId: 'TestKeyId', AccessKeySecret: 'TestSecret' });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+quietPageTests({ fakeTimers: true });
+beforeEach(() => Object.assign(ossConfig, { OSSAccessKeyId: 'TestKeyId', AccessKeySecret: 'TestSecret' }));
 
 describe('opening for samples', () => {
   it.each([
@@ -122,10 +96,10 @@ describe('opening for kitchen photos', () => {
     const p = await kitchen(records, { script: (b) => b.on('addKitchenRecord', { result: true }) });
     expect(p.app.platform.titles.at(-1)).toContain('编辑监控记录');
     expect(p.text()).toContain('上传日期2027-02-28');
-    expect(fields(p).map((f) => f.upload_picture_list.length)).toEqual([2, 1]);
+    expect(p.uploadFields().map((f) => f.upload_picture_list.length)).toEqual([2, 1]);
     await p.tap('添加生产环境');
     await chooseArea(p, 2, '其他');
-    await pick(p, 2);
+    await p.pickPicture(2);
     await p.tap('保存');
     const [body] = saved(p, 'addKitchenRecord');
     expect(body.map((r: Record<string, unknown>) => [r.k_cabin, r.k_id, r.type, r.upload_time])).toEqual([
@@ -141,7 +115,7 @@ describe('opening for kitchen photos', () => {
     expect(p.app.platform.titles.at(-1)).toContain('添加监控记录');
     expect(p.findAll('.ag-row')).toHaveLength(1);
     await chooseArea(p, 0, '凉菜间');
-    await pick(p, 0);
+    await p.pickPicture(0);
     await p.tap('保存');
     expect(saved(p, 'addKitchenRecord')[0][0]).toMatchObject({ k_cabin: '凉菜间', k_id: '', upload_time: TODAY, type: '' });
   });
@@ -158,10 +132,10 @@ describe('checks before saving', () => {
 
   it.each<[string, Step[], string]>([
     ['one empty row', [], '至少添加一份记录'],
-    ['one row with pictures and no area', [(p) => pick(p, 0)], '至少添加一份记录'],
+    ['one row with pictures and no area', [(p) => p.pickPicture(0)], '至少添加一份记录'],
     ['two empty rows', [addRow('添加生产环境')], '至少添加一份记录'],
     ['an area without pictures', [(p) => chooseArea(p, 0, '凉菜间')], '请上传凉菜间图片'],
-    ['a second row with pictures and no area', [(p) => chooseArea(p, 0, '凉菜间'), (p) => pick(p, 0), addRow('添加生产环境'), (p) => pick(p, 1)], '请选择生产环境'],
+    ['a second row with pictures and no area', [(p) => chooseArea(p, 0, '凉菜间'), (p) => p.pickPicture(0), addRow('添加生产环境'), (p) => p.pickPicture(1)], '请选择生产环境'],
     ['no rows', [(p) => chooseArea(p, 0, '凉菜间'), deleteAll], '请添加生产环境'],
   ])('kitchen photos, %s: "%s"', async (_n, steps, message) => {
     const p = await kitchen();
@@ -176,8 +150,8 @@ describe('checks before saving', () => {
     ['one empty row', [], '至少添加一份食材'],
     ['two empty rows', [addRow('添加留样食材')], '至少添加一份食材'],
     ['a named dish without a picture', [(p) => typeRow(p, 0, '米饭')], '请上传米饭图片'],
-    ['a picture without a name', [(p) => typeRow(p, 0, '米饭'), addRow('添加留样食材'), (p) => pick(p, 1)], '请上传米饭图片'],
-    ['a nameless dish with a picture after a full one', [(p) => typeRow(p, 0, '米饭'), (p) => pick(p, 0), addRow('添加留样食材'), (p) => pick(p, 1)], '请输入留样食材'],
+    ['a picture without a name', [(p) => typeRow(p, 0, '米饭'), addRow('添加留样食材'), (p) => p.pickPicture(1)], '请上传米饭图片'],
+    ['a nameless dish with a picture after a full one', [(p) => typeRow(p, 0, '米饭'), (p) => p.pickPicture(0), addRow('添加留样食材'), (p) => p.pickPicture(1)], '请输入留样食材'],
     ['no rows', [(p) => typeRow(p, 0, '米饭'), deleteAll], '请添加留样食材'],
   ])('samples, %s: "%s"', async (_n, steps, message) => {
     const p = await samples();
@@ -190,7 +164,7 @@ describe('checks before saving', () => {
   it('refuses a regulator account before any check', async () => {
     const p = await samples([], { storage: { usertype: 5 } });
     await typeRow(p, 0, '米饭');
-    await pick(p, 0);
+    await p.pickPicture(0);
     await p.tap('保存');
     expect(p.app.ui.lastToast()).toBe('监管账号不能修改企业备案');
     expect(p.app.backend.sent('addFoodRecord')).toEqual([]);
@@ -225,13 +199,13 @@ describe('rows', () => {
       ['凉菜间', '洗消间', '其他'].map((k, i) => ({ k_cabin: k, k_cabin_img: `http://b/${i}.png`, k_id: i + 1, upload_time: TODAY })),
       { script: (b) => b.on('addKitchenRecord', { result: true }) },
     );
-    await pick(p, 2);
+    await p.pickPicture(2);
     p.app.ui.answerModals(true);
     (p.findAll('.ag-row')[1].querySelector('.ag-delete') as HTMLElement).click();
     await settle();
     expect(p.findAll('.ag-row').map((r) => r.getAttribute('data-row'))).toEqual(['0', '1']);
-    expect(fields(p).map((f) => f.upload_picture_list.length)).toEqual([1, 2]);
-    await pick(p, 1);
+    expect(p.uploadFields().map((f) => f.upload_picture_list.length)).toEqual([1, 2]);
+    await p.pickPicture(1);
     await p.tap('保存');
     const [body] = saved(p, 'addKitchenRecord');
     expect(body.map((r: { k_cabin: string; k_cabin_img: string }) => [r.k_cabin, r.k_cabin_img.split(',').length])).toEqual([
@@ -243,15 +217,15 @@ describe('rows', () => {
   it('keeps a second picture picked while the first still uploads', async () => {
     const p = await kitchen();
     p.app.backend.answerUploads('hold', 'hold');
-    await pick(p, 0);
-    await pick(p, 0);
+    await p.pickPicture(0);
+    await p.pickPicture(0);
     const [first, second] = p.app.backend.heldUploads;
     first.finish(200);
     await settle();
-    expect(fields(p)[0].upload_picture_list).toHaveLength(2);
+    expect(p.uploadFields()[0].upload_picture_list).toHaveLength(2);
     second.finish(200);
     await settle();
-    expect(fields(p)[0].upload_picture_list.map((i) => i.path_server).every(Boolean)).toBe(true);
+    expect(p.uploadFields()[0].upload_picture_list.map((i) => i.path_server).every(Boolean)).toBe(true);
     expect(p.vm.rows[0].files).toHaveLength(2);
   });
 
@@ -310,7 +284,7 @@ describe('saving', () => {
   async function filled(script: OpenOptions['script']) {
     const p = await samples([], { script });
     await typeRow(p, 0, '米饭', '200');
-    await pick(p, 0);
+    await p.pickPicture(0);
     return p;
   }
 

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
-import { openPage, settle, type OpenOptions, type PageHandle } from '../../tests/support/harness';
+import { openPage, quietPageTests, settle, type OpenOptions, type PageHandle } from '../../tests/support/harness';
 import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
 import { definePage } from '../platform';
 import { listTime } from '../common/listTime';
@@ -33,21 +33,6 @@ function open(query: string, o: OpenOptions & { weeks?: Record<string, unknown[]
 const adding = (item: unknown[] = [], o: Parameters<typeof open>[1] = {}) => open('index=1&item=' + encodeParam(item), o);
 const editing = (list: unknown[], o: Parameters<typeof open>[1] = {}) => open('index=0&item=' + encodeParam({ c_date: PAST, list }), o);
 
-interface FieldVm {
-  chooseImage(): Promise<void>;
-  upload_picture_list: { path: string; path_server: string }[];
-}
-function fields(p: PageHandle): FieldVm[] {
-  return p.findAll('.sun-upimg').map((el) => (el as unknown as { __vueParentComponent: { proxy: FieldVm } }).__vueParentComponent.proxy);
-}
-async function pick(p: PageHandle, i: number) {
-  p.app.platform.pictures.answerPicks([p.app.platform.pictures.picture()]);
-  const done = fields(p)[i].chooseImage();
-  await vi.advanceTimersByTimeAsync(200);
-  await done;
-  await vi.advanceTimersByTimeAsync(1000);
-  await settle();
-}
 async function name(p: PageHandle, i: number, text: string) {
   const input = p.findAll('.ar-entry')[i].querySelector('input') as HTMLInputElement;
   input.value = text;
@@ -57,15 +42,8 @@ async function name(p: PageHandle, i: number, text: string) {
 const saved = (p: PageHandle) => p.app.backend.sent('addCookbook').map((r) => JSON.parse(r.rawBody!));
 const weekLabels = (p: PageHandle) => p.findAll('.ar-week-item').map((e) => e.textContent!.trim());
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  Object.assign(ossConfig, { OSSAccessKeyId: 'TestKeyId', AccessKeySecret: 'TestSecret' });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+quietPageTests({ fakeTimers: true });
+beforeEach(() => Object.assign(ossConfig, { OSSAccessKeyId: 'TestKeyId', AccessKeySecret: 'TestSecret' }));
 
 describe('adding a week', () => {
   it('lists the weeks oldest first on every opening, the current one chosen, the shared weeks untouched', async () => {
@@ -102,7 +80,7 @@ describe('adding a week', () => {
   ])('asks before replacing when %s', async (_what, item, weeks, offline) => {
     const p = await adding(item, { weeks, script: (b) => offline && b.fail('getCookbookList', 'offline') });
     await name(p, 0, '红烧肉');
-    await pick(p, 0);
+    await p.pickPicture(0);
     p.app.ui.answerModals(false);
     await p.tap('保存');
     expect(p.app.ui.modals.at(-1)).toMatchObject({ title: '提示', content: '本周食谱已存在，是否替换本周食谱？', confirmText: '替换' });
@@ -115,7 +93,7 @@ describe('adding a week', () => {
   it('a save while the week check is out waits for its answer', async () => {
     const p = await adding([], { weeks: { [CURRENT]: [row('米饭', 'http://b/0.png', 1, CURRENT)] }, script: (b) => b.fail('getCookbookList', 'hang', true) });
     await name(p, 0, '红烧肉');
-    await pick(p, 0);
+    await p.pickPicture(0);
     await p.tap('保存');
     expect(p.app.ui.modals).toEqual([]);
     expect(saved(p)).toEqual([]);
@@ -131,10 +109,10 @@ describe('adding a week', () => {
     await p.tap(CURRENT);
     await p.tap(PAST);
     await name(p, 0, ' 红烧肉 ');
-    await pick(p, 0);
+    await p.pickPicture(0);
     await p.tap('保存');
     expect(p.app.ui.modals).toEqual([]);
-    const url = fields(p)[0].upload_picture_list[0].path_server;
+    const url = p.uploadFields()[0].upload_picture_list[0].path_server;
     expect(url).toBeTruthy();
     expect(saved(p)).toEqual([[{ c_date: PAST, c_image: url, node_id: 'N1', c_name: '红烧肉', c_type: 0 }]]);
     expect(p.app.backend.last('addCookbook')!.headers['Content-Type']).toBe('application/json; charset=utf-8');
@@ -166,9 +144,9 @@ describe('the save checks', () => {
     ['no entry left', [(p) => name(p, 0, '米饭'), (p) => p.tapAt('.ar-delete')], '请添加食谱'],
     ['one nameless entry', [], '至少添加一份食谱'],
     ['a name without a picture', [(p) => name(p, 0, '红烧肉')], '请上传红烧肉的食谱'],
-    ['a picture without a name', [(p) => pick(p, 0), addEntry], '请输入食谱名称'],
+    ['a picture without a name', [(p) => p.pickPicture(0), addEntry], '请输入食谱名称'],
     ['two entries with neither', [addEntry], '至少添加一份食谱'],
-    ['a second entry named, no picture', [(p) => name(p, 0, '米饭'), (p) => pick(p, 0), addEntry, (p) => name(p, 1, '鱼香肉丝')], '请上传鱼香肉丝的食谱'],
+    ['a second entry named, no picture', [(p) => name(p, 0, '米饭'), (p) => p.pickPicture(0), addEntry, (p) => name(p, 1, '鱼香肉丝')], '请上传鱼香肉丝的食谱'],
   ])('%s', async (_what, steps, message) => {
     const p = await adding();
     for (const s of steps) await s(p);
@@ -198,7 +176,7 @@ describe('editing a week', () => {
     expect(p.app.platform.titles.at(-1)).toContain('编辑食谱');
     await p.tap(PAST);
     expect(p.find('.ar-mask')).toBeNull();
-    expect(fields(p).map((f) => f.upload_picture_list.map((i) => i.path_server))).toEqual([['http://b/0.png'], ['http://b/1.png', 'http://b/2.png'], []]);
+    expect(p.uploadFields().map((f) => f.upload_picture_list.map((i) => i.path_server))).toEqual([['http://b/0.png'], ['http://b/1.png', 'http://b/2.png'], []]);
     await p.tap('保存');
     expect(p.app.ui.lastToast()).toBe('请上传汤的食谱');
     await name(p, 2, '');
@@ -220,7 +198,7 @@ describe('editing a week', () => {
     await settle();
     expect(p.app.ui.modals.map((m) => m.content)).toEqual(['确定要删除此项内容吗', '确定要删除此项内容吗']);
     expect(p.findAll('.ar-entry input').map((e) => (e as HTMLInputElement).value)).toEqual(['米饭', '面']);
-    expect(fields(p).map((f) => f.upload_picture_list.map((i) => i.path_server))).toEqual([['http://b/0.png'], ['http://b/2.png']]);
+    expect(p.uploadFields().map((f) => f.upload_picture_list.map((i) => i.path_server))).toEqual([['http://b/0.png'], ['http://b/2.png']]);
     await p.tap('保存');
     expect(saved(p)[0].map((r: { c_name: string; c_image: string }) => [r.c_name, r.c_image])).toEqual([
       ['米饭', 'http://b/0.png'],

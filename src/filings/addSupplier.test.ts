@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
-import { openPage, settle, type OpenOptions, type PageHandle } from '../../tests/support/harness';
+import { type OpenOptions, openPage, type PageHandle, quietPageTests, settle } from '../../tests/support/harness';
 import type { Failure, RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
 import { definePage } from '../platform';
 import { encodeParam } from '../shell/pageRules';
@@ -98,14 +98,7 @@ const saveButton = (p: PageHandle) => p.findAll('button').find((b) => b.textCont
 
 const ENTERPRISE = { 企业名称: 'A&B 50% 食品公司', 营业执照: '91110104MA0000000X', 法人代表: '张三', 详细地址: '示范路2号', 联系人: '李四', 联系方式: '13912345678' };
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+quietPageTests({ fakeTimers: true });
 
 describe('supplier checks', () => {
   const firm: CheckedValues = { gys_name: '甲公司', reg_id: '91110104MA0000000X', legal_represent: '张三', originName: '北京市/市辖区/东城区', addr: '', lxr: '张三', tel: '13812345678' };

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
-import { openPage, settle, type OpenOptions, type PageHandle } from '../../tests/support/harness';
+import { type OpenOptions, openPage, type PageHandle, quietPageTests, settle } from '../../tests/support/harness';
 import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
 import { definePage } from '../platform';
 
@@ -39,7 +39,6 @@ function open(total: number, jia = total, o: OpenOptions = {}) {
   });
 }
 
-const footer = (p: PageHandle) => p.find('.paging-footer')?.textContent ?? null;
 const ticked = (p: PageHandle) => p.findAll('.bc-row').filter((r) => r.querySelector('.bc-tick.on')).map((r) => r.querySelector('.bc-name')!.textContent);
 const allTicked = (p: PageHandle) => !!p.find('.bc-titles .bc-tick.on');
 const queries = (p: PageHandle) => p.app.backend.sent('queryPurchase').map((r) => r.body as Record<string, unknown>);
@@ -58,17 +57,8 @@ async function choose(p: PageHandle, field: '选择供应商:' | '新供应商:'
   row.click();
   await settle();
 }
-async function reachBottom(p: PageHandle) {
-  p.vm.$options.onReachBottom!.call(p.vm);
-  await vi.advanceTimersByTimeAsync(300);
-  await settle();
-}
 
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+quietPageTests();
 
 describe('batch change list', () => {
   it('asks 300 goods a page with no filter, and all suppliers up to 1000', async () => {
@@ -86,10 +76,10 @@ describe('batch change list', () => {
   ])('with %i goods asks pages %j and ends with footer %j', async (total, pages, end, rows) => {
     vi.useFakeTimers();
     const p = await open(total);
-    await reachBottom(p);
-    await reachBottom(p);
+    await p.reachBottom();
+    await p.reachBottom();
     expect(queries(p).map((b) => b.page)).toEqual(pages);
-    expect(footer(p)).toBe(end);
+    expect(p.footer()).toBe(end);
     expect(p.findAll('.bc-row')).toHaveLength(rows);
   });
 });
@@ -121,7 +111,7 @@ describe('selection', () => {
     vi.useFakeTimers();
     const p = await open(350);
     await tick(p, '商品3');
-    await reachBottom(p);
+    await p.reachBottom();
     expect(p.findAll('.bc-row')).toHaveLength(350);
     expect(ticked(p)).toEqual(['商品3']);
   });

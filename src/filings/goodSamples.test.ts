@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { h } from 'vue';
-import { openPage, settle, type OpenOptions, type PageHandle } from '../../tests/support/harness';
+import { type OpenOptions, openPage, type PageHandle, quietPageTests, settle } from '../../tests/support/harness';
 import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
 import { definePage } from '../platform';
 import { parseParam } from '../shell/pageRules';
@@ -48,22 +48,9 @@ function open(o: OpenOptions & { days?: number; today?: unknown[] } = {}) {
   });
 }
 
-const footer = (p: PageHandle) => p.find('.paging-footer')?.textContent ?? null;
 const pagesAsked = (p: PageHandle) => p.app.backend.sent('queryFoodList').map((r) => (r.body as { page: number }).page);
-async function reachBottom(p: PageHandle) {
-  p.vm.$options.onReachBottom!.call(p.vm);
-  await vi.advanceTimersByTimeAsync(300);
-  await settle();
-}
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+quietPageTests({ fakeTimers: true });
 
 describe('sample days paging', () => {
   it.each([
@@ -72,10 +59,10 @@ describe('sample days paging', () => {
     [0, [1], ['暂无记录', '暂无记录', '暂无记录'], null],
   ])('%i days: pages %j, footers %j', async (n, pages, footers, countLine) => {
     const p = await open({ days: n });
-    const seen = [footer(p)];
+    const seen = [p.footer()];
     for (let i = 0; i < 2; i++) {
-      await reachBottom(p);
-      seen.push(footer(p));
+      await p.reachBottom();
+      seen.push(p.footer());
     }
     expect(pagesAsked(p)).toEqual(pages);
     expect(seen).toEqual(footers);
@@ -85,7 +72,7 @@ describe('sample days paging', () => {
 
   it('posts the node, the page and 15 as JSON, and shows "加载中" before the reply', async () => {
     const p = await open({ script: (b) => b.fail('queryFoodList', 'hang', true) });
-    expect(footer(p)).toBe('加载中');
+    expect(p.footer()).toBe('加载中');
     expect(p.app.backend.last('queryFoodList')!.body).toEqual({ node_id: 'N1', page: 1, cols: 15 });
     expect(p.app.backend.last('queryFoodDetails')!.body).toEqual({ node_id: 'N1', record_time: TODAY });
   });
@@ -93,8 +80,8 @@ describe('sample days paging', () => {
   it('shows a month once, also when it runs on to the next page', async () => {
     // 40 days back from 28 February reach into January on page 2 and 3.
     const p = await open({ days: 40 });
-    await reachBottom(p);
-    await reachBottom(p);
+    await p.reachBottom();
+    await p.reachBottom();
     expect(p.findAll('.gs-month').map((m) => m.textContent)).toEqual(['2027年02月', '2027年01月']);
     expect(p.findAll('.gs-group')).toHaveLength(4);
     expect(p.findAll('.gs-mouth')[0].textContent).toBe('02月28日');
@@ -158,7 +145,7 @@ describe('adding', () => {
 
   it('reloads page 1 and today on the reload flag, and removes it', async () => {
     const p = await open({ days: 40 });
-    await reachBottom(p);
+    await p.reachBottom();
     await p.tap('添加食材留样');
     p.app.storage.set('localData', { is_loading: true });
     await p.app.back();

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { h } from 'vue';
-import { openPage, settle, type OpenOptions, type PageHandle } from '../../tests/support/harness';
+import { type OpenOptions, openPage, type PageHandle, quietPageTests, settle } from '../../tests/support/harness';
 import { definePage } from '../platform';
 import { encodeParam, parseParam } from '../shell/pageRules';
 
@@ -36,11 +36,7 @@ function open(rows: unknown[], o: OpenOptions & { day?: string; plain?: boolean 
 const titles = (p: PageHandle) => p.findAll('.mo-title').map((t) => t.textContent!.replace(/\s+/g, ''));
 const hasAdd = (p: PageHandle) => p.text().includes('添加今日食材留样');
 
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+quietPageTests();
 
 describe('one day of samples', () => {
   const two = () => [dish('早餐', '粥'), dish('午餐', '米饭'), dish('午餐', '青菜')];

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { h } from 'vue';
-import { openPage, settle, type OpenOptions, type PageHandle } from '../../tests/support/harness';
+import { type OpenOptions, openPage, type PageHandle, quietPageTests, settle } from '../../tests/support/harness';
 import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
 import { definePage } from '../platform';
 import { parseParam } from '../shell/pageRules';
@@ -49,36 +49,23 @@ function open(o: OpenOptions & { sizes?: number[]; current?: unknown[] } = {}) {
   });
 }
 
-const footer = (p: PageHandle) => p.find('.paging-footer')?.textContent ?? null;
 const heads = (p: PageHandle) => p.findAll('.rc-head').map((e) => e.textContent!.trim());
 const pagesAsked = (p: PageHandle, name = 'getCookbookList') =>
   p.app.backend.sent(name).filter((r) => 'page' in (r.body as object)).map((r) => (r.body as { page: number }).page);
-async function reachBottom(p: PageHandle) {
-  p.vm.$options.onReachBottom!.call(p.vm);
-  await vi.advanceTimersByTimeAsync(300);
-  await settle();
-}
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+quietPageTests({ fakeTimers: true });
 
 describe('weekly recipe list', () => {
   it('pages 25 rows 10 at a time, shows a week split across pages once and counts weeks', async () => {
     const p = await open();
     expect(p.app.backend.sent('getCookbookList')[0].body).toEqual({ node_id: 'N1', page: 1, cols: 10 });
-    expect(footer(p)).toBeNull();
+    expect(p.footer()).toBeNull();
     expect(p.text()).toContain('共3条数据');
-    await reachBottom(p);
-    expect(footer(p)).toBeNull();
-    await reachBottom(p);
-    expect(footer(p)).toBe('已全部加载');
-    await reachBottom(p);
+    await p.reachBottom();
+    expect(p.footer()).toBeNull();
+    await p.reachBottom();
+    expect(p.footer()).toBe('已全部加载');
+    await p.reachBottom();
     expect(pagesAsked(p)).toEqual([1, 2, 3]);
     expect(heads(p)).toHaveLength(6);
     expect(new Set(heads(p)).size).toBe(6);
@@ -88,7 +75,7 @@ describe('weekly recipe list', () => {
 
   it('shows "暂无数据" and no count line when nothing is filed', async () => {
     const p = await open({ sizes: [] });
-    expect(footer(p)).toBe('暂无数据');
+    expect(p.footer()).toBe('暂无数据');
     expect(p.text()).not.toContain('条数据');
   });
 
@@ -144,7 +131,7 @@ describe('weekly recipe list', () => {
 
   it('reloads from page 1 on the reload flag and removes it', async () => {
     const p = await open();
-    await reachBottom(p);
+    await p.reachBottom();
     p.app.storage.set('localData', { is_loading: true });
     p.vm.$options.onShow!.call(p.vm);
     await settle();

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
-import { openPage, settle, type OpenOptions, type PageHandle } from '../../tests/support/harness';
+import { type OpenOptions, openPage, type PageHandle, quietPageTests, settle } from '../../tests/support/harness';
 import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
 import type { HttpResponse } from '../platform';
 import { definePage } from '../platform';
@@ -55,14 +55,8 @@ function open(o: OpenOptions & { count?: number; query?: string } = {}) {
   });
 }
 
-const footer = (p: PageHandle) => p.find('.paging-footer')?.textContent ?? null;
 const loads = (p: PageHandle) => p.app.backend.sent('queryYunWeiNodeList').map((r) => r.body as Record<string, unknown>);
 const checkbox = (p: PageHandle) => p.find('.van-checkbox')!;
-async function reachBottom(p: PageHandle) {
-  p.vm.$options.onReachBottom!.call(p.vm);
-  await vi.advanceTimersByTimeAsync(300);
-  await settle();
-}
 async function pick(p: PageHandle, bound: string, value: string) {
   await p.tap(bound);
   p.vm.onSelected({ value });
@@ -70,14 +64,7 @@ async function pick(p: PageHandle, bound: string, value: string) {
   await settle();
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+quietPageTests({ fakeTimers: true });
 
 describe('reporting overview: range and filters', () => {
   it('opens on the 30 days up to today and asks the streets under the district root', async () => {
@@ -99,7 +86,7 @@ describe('reporting overview: range and filters', () => {
     await settle();
     await p.tap('02-10/03-10');
     await pick(p, '2024-02-10', '2024-03-01');
-    await reachBottom(p);
+    await p.reachBottom();
     const filters = { roleid: 40, start_time: '2024-03-01', end_time: '2024-03-10', node_name: '食堂', jgjgid: 'J03', sfqy: 1, not_tz_type: 1 };
     expect(loads(p).slice(-2)).toEqual([
       { page: 1, cols: 50, ...filters },
@@ -211,10 +198,10 @@ describe('reporting overview: paging', () => {
     [0, [1], ['暂无数据', '暂无数据']],
   ])('%i enterprises: pages %j, footers %j', async (n, pages, footers) => {
     const p = await open({ count: n });
-    const seen = [footer(p)];
+    const seen = [p.footer()];
     for (let i = 1; i < footers.length; i++) {
-      await reachBottom(p);
-      seen.push(footer(p));
+      await p.reachBottom();
+      seen.push(p.footer());
     }
     expect(loads(p).map((b) => b.page)).toEqual(pages);
     expect(seen).toEqual(footers);
@@ -231,7 +218,7 @@ describe('reporting overview: paging', () => {
       if (release) return reply;
       return new Promise<HttpResponse>((resolve, reject) => (release = () => reply.then(resolve, reject)));
     };
-    await reachBottom(p);
+    await p.reachBottom();
     expect(loads(p).at(-1)).toMatchObject({ page: 2 });
     p.app.backend.on('queryYunWeiNodeList', pageOf(enterprises(3)));
     await p.tap('所属街道');
@@ -244,7 +231,7 @@ describe('reporting overview: paging', () => {
 
   it('reloads from page 1 on the reload flag and removes it', async () => {
     const p = await open();
-    await reachBottom(p);
+    await p.reachBottom();
     p.app.storage.set('localData', { is_loading: 1 });
     p.vm.$options.onShow!.call(p.vm);
     await settle();

@@ -164,6 +164,14 @@ export async function fetchSuppliers(gysName: string, page: number, cols: number
   return { rows: data.list, total: data.bean.total };
 }
 
+/** The node's suppliers named like `name`, all in one page of `cols`, for a chooser. */
+export async function fetchSupplierChoices(name: string, cols: number): Promise<Supplier[]> {
+  const body = await postJson<ListData<Supplier>>(getSupplierList, { gys_name: name, cols, node_id: storage.get('node_id'), page: 1 });
+  const list = body.data?.list;
+  if (!Array.isArray(list)) throw new Error('reply without data.list');
+  return list;
+}
+
 /** The stored record of one supplier of the node, by its id. */
 export async function loadSupplier(id: unknown): Promise<Partial<Supplier>> {
   const body = await postJson<{ supplier?: unknown } | null>(getSupplier, { node_id: storage.get('node_id'), id: id ?? '' });

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { decodeParam, encodeParam, isPageBelow, latched, parseParam, reloadFlag, toastThenBack } from './pageRules';
+import { decodeParam, encodeParam, isPageBelow, latched, parseParam, reloadFlag, saveThenBack, toastThenBack, type SaveFlow } from './pageRules';
+import type { SaveReply } from './reply';
 import { openPage, startTestApp } from '../../tests/support/harness';
 import { storage } from '../platform';
 
@@ -84,5 +85,39 @@ describe('save latch', () => {
     expect(holder.saving).toBe(false);
     await latched(holder, 'saving', async () => true);
     expect(holder.saving).toBe(true);
+  });
+});
+
+describe('save then back', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const refused: SaveReply = { result: false, message: '名称重复' };
+  it.each<[string, () => Promise<SaveReply>, Partial<SaveFlow>, string]>([
+    ['a refusal with its message', async () => refused, {}, '名称重复'],
+    ['a refusal without a message', async () => ({ result: false }), { failed: '修改失败' }, '修改失败'],
+    ['a quiet refusal', async () => refused, { quietRefusal: true }, '保存失败'],
+    ['a request that fails', async () => { throw new Error('offline'); }, {}, '保存失败'],
+  ])('%s toasts, keeps the page and leaves no reload flag', async (_, send, flow, toast) => {
+    const app = await startTestApp();
+    await app.navigateTo('/quotation/DataReported/SupplierRecord');
+    const after = vi.fn();
+    expect(await saveThenBack(send, { page: 'p', afterSave: after, ...flow })).toBe(false);
+    expect(app.ui.lastToast()).toBe(toast);
+    expect(storage.get('localData')).toBeUndefined();
+    expect(after).not.toHaveBeenCalled();
+  });
+
+  it('sets the reload flag, runs the after-step, toasts and goes back after 2000 ms', async () => {
+    vi.useFakeTimers();
+    const app = await startTestApp();
+    await app.navigateTo('/quotation/DataReported/SupplierRecord');
+    const after = vi.fn(() => expect(storage.get('localData')).toEqual({ is_loading: true, add: true }));
+    expect(await saveThenBack(async () => ({ result: true }), { page: 'p', done: '修改成功', reload: { add: true }, afterSave: after })).toBe(true);
+    expect(after).toHaveBeenCalledOnce();
+    expect(app.ui.lastToast()).toBe('修改成功');
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(app.stack()).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(app.stack()).toHaveLength(1);
   });
 });

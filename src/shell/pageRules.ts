@@ -1,6 +1,7 @@
-// Rules many pages share: toast-then-back, the save latch, the page below,
-// the reload flag and the query codec.
+// Rules many pages share: toast-then-back, the save latch, the save flow, the
+// page below, the reload flag and the query codec.
 import { getCurrentPages, storage, ui } from '../platform';
+import { isOk, type SaveReply } from './reply';
 import { routing } from './routing';
 
 /** Shows a plain 2000 ms toast, then goes back `delta` pages after `delayMs`. */
@@ -28,6 +29,46 @@ export async function latched<K extends string>(
   } finally {
     if (!keep) holder[key] = false;
   }
+}
+
+export interface SaveFlow {
+  /** The page and request named in the log line: `[page] request failed`. */
+  page: string;
+  request?: string;
+  /** Toast for a failed save; a refusal shows the reply's own message first. */
+  failed?: string;
+  done?: string;
+  /** Extra fields of the reload flag. */
+  reload?: Omit<ReloadFlag, 'is_loading'>;
+  /** Runs after the reload flag is set, before the toast (e.g. dropping a draft). */
+  afterSave?: () => void;
+  /** A refusal is logged and shows only `failed`, not the reply's message. */
+  quietRefusal?: boolean;
+}
+
+/**
+ * Sends a save; on success sets the reload flag and toasts then goes back after
+ * 2000 ms. Every failure toasts and resolves false, so a `latched` caller's button
+ * opens again; success resolves true and keeps it closed.
+ */
+export async function saveThenBack(send: () => Promise<SaveReply>, flow: SaveFlow): Promise<boolean> {
+  const failed = flow.failed ?? '保存失败';
+  try {
+    const body = await send();
+    if (!isOk(body)) {
+      if (flow.quietRefusal) throw new Error(body.message || 'refused');
+      ui.message(body.message || failed);
+      return false;
+    }
+  } catch (e) {
+    console.log(`[${flow.page}] ${flow.request ?? 'save'} failed`, e instanceof Error ? e.message : e);
+    ui.message(failed);
+    return false;
+  }
+  setReloadFlag(flow.reload);
+  flow.afterSave?.();
+  toastThenBack(flow.done ?? '保存成功', 2000);
+  return true;
 }
 
 function bare(route: string): string {

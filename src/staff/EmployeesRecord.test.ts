@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
-import { openPage, settle, type OpenOptions, type PageHandle } from '../../tests/support/harness';
+import { type OpenOptions, openPage, quietPageTests, settle } from '../../tests/support/harness';
 import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
 import { definePage } from '../platform';
 import { resetListTime } from '../common/listTime';
@@ -32,22 +32,9 @@ const open = (o: OpenOptions = {}) =>
   });
 
 const asked = (b: ScriptedBackend) => b.sent('queryEmployeeInfo').map((r) => r.body as Record<string, unknown>);
-const footer = (p: PageHandle) => p.find('.paging-footer')?.textContent ?? null;
 
-async function reachBottom(p: PageHandle) {
-  p.vm.$options.onReachBottom!.call(p.vm);
-  await vi.advanceTimersByTimeAsync(300);
-  await settle();
-}
-
-beforeEach(() => {
-  resetListTime();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+quietPageTests();
+beforeEach(() => resetListTime());
 
 describe('employee list', () => {
   it.each([
@@ -57,10 +44,10 @@ describe('employee list', () => {
   ])('with %i employees asks pages %j, footers %j', async (total, pages, footers) => {
     vi.useFakeTimers();
     const p = await open({ script: (b) => b.on('queryEmployeeInfo', staff(total)) });
-    const seen = [footer(p)];
+    const seen = [p.footer()];
     for (let i = 0; i < 2; i++) {
-      await reachBottom(p);
-      seen.push(footer(p));
+      await p.reachBottom();
+      seen.push(p.footer());
     }
     expect(asked(p.app.backend).map((b) => b.page)).toEqual(pages);
     expect(seen).toEqual(footers);
@@ -75,8 +62,8 @@ describe('employee list', () => {
   it('searches 1000 ms after the last keystroke from page 1, also after scrolling to page 3', async () => {
     vi.useFakeTimers();
     const p = await open({ script: (b) => b.on('queryEmployeeInfo', staff(60)) });
-    await reachBottom(p);
-    await reachBottom(p);
+    await p.reachBottom();
+    await p.reachBottom();
     await p.type('输入员工名称', '员');
     await vi.advanceTimersByTimeAsync(500);
     await p.type('输入员工名称', '员工');
@@ -129,7 +116,7 @@ describe('employee list', () => {
   it('reloads page 1 and removes the flag when shown after a save', async () => {
     vi.useFakeTimers();
     const p = await open({ script: (b) => b.on('queryEmployeeInfo', staff(45)) });
-    await reachBottom(p);
+    await p.reachBottom();
     await p.tap('添加员工');
     expect(p.app.stack().pop()!.options.index).toBe('0');
     p.app.storage.set('localData', { is_loading: true });
@@ -143,7 +130,7 @@ describe('employee list', () => {
     vi.useFakeTimers();
     const p = await open({ script: (b) => b.on('queryEmployeeInfo', staff(45)) });
     p.app.backend.fail('queryEmployeeInfo', 'offline');
-    await reachBottom(p);
+    await p.reachBottom();
     expect(p.findAll('.er-row')).toHaveLength(20);
     expect(p.app.ui.toasts).toEqual([]);
   });

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
-import { openPage, settle, type OpenOptions, type PageHandle } from '../../tests/support/harness';
+import { type OpenOptions, openPage, quietPageTests, settle } from '../../tests/support/harness';
 import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
 import { definePage } from '../platform';
 import { parseParam } from '../shell/pageRules';
@@ -31,19 +31,8 @@ const open = (o: OpenOptions = {}) =>
   });
 
 const asked = (b: ScriptedBackend) => b.sent('queryTrainRecord').map((r) => r.body as Record<string, unknown>);
-const footer = (p: PageHandle) => p.find('.paging-footer')?.textContent ?? null;
 
-async function reachBottom(p: PageHandle) {
-  p.vm.$options.onReachBottom!.call(p.vm);
-  await vi.advanceTimersByTimeAsync(300);
-  await settle();
-}
-
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+quietPageTests();
 
 describe('training list', () => {
   it.each([
@@ -62,11 +51,11 @@ describe('training list', () => {
   it('pages 45 rows as 20, 20 and 5, the footer only after the last', async () => {
     vi.useFakeTimers();
     const p = await open({ script: (b) => b.on('queryTrainRecord', trainings(45)) });
-    const seen = [footer(p)];
-    await reachBottom(p);
-    seen.push(footer(p));
-    await reachBottom(p);
-    seen.push(footer(p));
+    const seen = [p.footer()];
+    await p.reachBottom();
+    seen.push(p.footer());
+    await p.reachBottom();
+    seen.push(p.footer());
     expect(asked(p.app.backend).map((b) => b.page)).toEqual([1, 2, 3]);
     expect(seen).toEqual([null, null, '已全部加载']);
     expect(p.findAll('.et-row')).toHaveLength(45);
@@ -115,7 +104,7 @@ describe('training list', () => {
   it('reloads from page 1 when shown after a save from page 2', async () => {
     vi.useFakeTimers();
     const p = await open({ script: (b) => b.on('queryTrainRecord', trainings(45)) });
-    await reachBottom(p);
+    await p.reachBottom();
     await p.tap('添加培训记录');
     p.app.storage.set('localData', { is_loading: true });
     await p.app.back();

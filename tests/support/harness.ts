@@ -1,6 +1,6 @@
 // Opens pages the way the app does and gives tests a handle on what they did.
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import type { Component, ComponentPublicInstance } from 'vue';
 import PageHost from '../../src/platform/pages/PageHost.vue';
 import { appVisibility, getCurrentPages, nav, navigationsSettled, pageStack, resetStack, startStack, type CurrentPage } from '../../src/platform/pages/stack';
@@ -15,6 +15,12 @@ import { installTestPlatform, type ScriptedBackend, type TestPlatform } from './
 
 /** A page component instance: its data and methods by name. */
 export type PageVm = ComponentPublicInstance & Record<string, any>;
+
+/** What a test reaches in an upload field (`.sun-upimg`) of a form. */
+export interface UploadFieldVm {
+  chooseImage(): Promise<void>;
+  upload_picture_list: { path: string; path_server: string; progress?: number }[];
+}
 
 export interface StartOptions {
   /** Storage keys to write before the first page opens. */
@@ -121,6 +127,29 @@ export class PageHandle {
     if (!target) throw new Error(`nothing to tap at "${selector}" in: ${this.text()}`);
     await userEvent(() => target.click());
   }
+  /** The paging footer's text, or null when the list shows none. */
+  footer(): string | null {
+    return this.find('.paging-footer')?.textContent ?? null;
+  }
+  /** Scrolls to the bottom as the frame reports it, past the list's 300 ms wait (fake timers). */
+  async reachBottom(): Promise<void> {
+    this.vm.$options.onReachBottom!.call(this.vm);
+    await vi.advanceTimersByTimeAsync(300);
+    await settle();
+  }
+  /** The upload fields of the page, in screen order. */
+  uploadFields(): UploadFieldVm[] {
+    return this.findAll('.sun-upimg').map((el) => (el as unknown as { __vueParentComponent: { proxy: UploadFieldVm } }).__vueParentComponent.proxy);
+  }
+  /** Picks one picture into upload field `i` and lets it upload, or be held (fake timers). */
+  async pickPicture(i: number): Promise<void> {
+    this.app.platform.pictures.answerPicks([this.app.platform.pictures.picture()]);
+    const done = this.uploadFields()[i].chooseImage();
+    await vi.advanceTimersByTimeAsync(200);
+    await done;
+    await vi.advanceTimersByTimeAsync(1000);
+    await settle();
+  }
   /** Types into the input or textarea with the given placeholder. */
   async type(placeholder: string, value: string): Promise<void> {
     const el = this.frame().querySelector(`input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"]`) as HTMLInputElement | null;
@@ -147,6 +176,21 @@ export async function settle(): Promise<void> {
     await flushPromises();
     await navigationsSettled();
   }
+}
+
+/**
+ * For a file of page tests: console.log is silenced in each test (pages log their
+ * failures), and timers and mocks are put back after it.
+ */
+export function quietPageTests(opts: { fakeTimers?: boolean } = {}): void {
+  beforeEach(() => {
+    if (opts.fakeTimers) vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 }
 
 /** Starts the app on a fresh platform and stack. */
