@@ -514,3 +514,57 @@ describe('the tiles', () => {
     if (tile === '进货台账') expect(parseParam(top.options.params)).toEqual({ shop_booth_id: 'B1', three_time: '2027-01-04', end_time: '2027-01-10' });
   });
 });
+
+describe('the documents dialog after a directed submit with a problem', () => {
+  async function dialog() {
+    const p = await open(`${PATROL}?obj=${encodeParam({ NODE_ID: 'N1', NODE_NAME: '示范店1' })}`, { below: [LIST, PICKER], s: { nodes: [enterprise(1)] } });
+    p.vm.openDocuments('F1');
+    await settle();
+    return p;
+  }
+  const docButtons = (p: PageHandle) => p.findAll('.ap-docs-btn').map((b) => b.textContent!.trim());
+  const docUrl = { result: true, data: { fileUrl: 'https://oss.example.test/doc/f1.docx' } };
+
+  it('offers both documents for the enterprise and the form; the mask does nothing', async () => {
+    const p = await dialog();
+    expect(p.text()).toContain('当前巡检企业存在问题，是否下载责改通知书或者当场行政处罚书？');
+    expect(docButtons(p)).toEqual(['下载责改通知书', '下载当场行政处罚决定书']);
+    (document.querySelector('.van-overlay') as HTMLElement).click();
+    await settle();
+    expect(p.find('.ap-docs-text')).not.toBeNull();
+    expect(p.app.routes().at(-1)).toBe(PATROL);
+
+    p.app.backend.on('exportXzcfWord', docUrl);
+    await p.tap('下载当场行政处罚决定书');
+    await vi.advanceTimersByTimeAsync(150);
+    await settle();
+    expect(bodyOf(p.app.backend.last('exportXzcfWord'))).toEqual({ node_id: 'N1', type: '1', toOss: '1', id: 'F1' });
+  });
+
+  it('stays open after a failure', async () => {
+    const p = await dialog();
+    p.app.backend.on('exportXzcfWord', { result: false });
+    await p.tap('下载责改通知书');
+    await vi.advanceTimersByTimeAsync(150);
+    await settle();
+    expect(p.app.ui.lastToast()).toBe('下载失败');
+    expect(p.vm.showDocuments).toBe(true);
+    expect(p.app.routes().at(-1)).toBe(PATROL);
+    expect(p.app.storage.get('localData')).toBeUndefined();
+  });
+
+  it.each([
+    ['"关闭"', async (p: PageHandle) => p.tap('关闭')],
+    ['an opened document', async (p: PageHandle) => {
+      p.app.backend.on('exportXzcfWord', docUrl);
+      await p.tap('下载责改通知书');
+      await vi.advanceTimersByTimeAsync(150);
+    }],
+  ])('%s stores the reload flag and goes back past the picker', async (_n, act) => {
+    const p = await dialog();
+    await act(p);
+    await settle();
+    expect(p.app.storage.get('localData')).toEqual({ is_loading: true });
+    expect(p.app.routes()).toEqual([LIST]);
+  });
+});
