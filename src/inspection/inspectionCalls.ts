@@ -1,5 +1,5 @@
 // The calls the inspection form makes to start, choose and drop a record.
-import { deleteInsRecord, getInsNodeList, getJgjgList, getNodeNumByInsTime, getXklb, nodeInspection, queryNodeTagTree } from '../shell/api';
+import { deleteInsRecord, getInsNodeList, getNotUploadRecord, getJgjgList, getNodeNumByInsTime, getXklb, nodeInspection, queryNodeTagTree } from '../shell/api';
 import { getQuery, isOk, postJson } from '../shell/reply';
 import { defaultStreetIds } from '../shell/settings';
 import type { PageOfRows } from '../shell/pagedList';
@@ -78,4 +78,12 @@ export async function fetchEnterpriseTypes(): Promise<NodeTag[]> {
   const data = (await getQuery<unknown>(queryNodeTagTree, { tag_parent_id: 26 })).data;
   if (!Array.isArray(data)) throw new Error('reply without data');
   return data.filter(isRecord).map((t) => ({ tag_id: (t.tag_id as string | number) ?? '', tag_name: String(t.tag_name ?? '') }));
+}
+
+/** The forms of a submitted record for one enterprise. */
+export async function fetchSubmittedForms(userId: string, jgjgid: string, insId: string, nodeId: string): Promise<Record<string, unknown>[]> {
+  const body = { ins_user_id: userId, is_upload: 1, jgjgid, ins_id: insId, node_id: nodeId };
+  const list = (await postJson<{ nodeList?: unknown } | null>(getNotUploadRecord, body)).data?.nodeList;
+  if (!Array.isArray(list)) throw new Error('reply without data.nodeList');
+  return list.filter(isRecord);
 }
