@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { h } from 'vue';
 import { openPage, settle, type PageHandle } from '../../tests/support/harness';
 import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
 import { BANK } from '../../tests/support/inspectionForms';
 import { encodeParam, parseParam } from '../shell/pageRules';
 import type { ReadBackRow } from './inspectionRecord';
 import type { SelectionRow } from './replies';
+import { definePage } from '../platform';
 
 const PATROL = 'quotation/DataReported/addPatrol';
 const LIST = 'quotation/DataReported/patrolList';
@@ -56,8 +58,11 @@ function script(b: ScriptedBackend, s: Script = {}) {
   b.on('deleteInsRecord', { result: true, data: {} });
 }
 
+/** The picker below stands still, so only the form's own requests are seen. */
+const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
+
 async function open(url: string, opts: { below?: string[]; storage?: Record<string, unknown>; s?: Script } = {}) {
-  return openPage(url, { below: opts.below ?? [LIST], storage: opts.storage ?? BUREAU, now: NOW, script: (b) => script(b, opts.s) });
+  return openPage(url, { below: opts.below ?? [LIST], storage: opts.storage ?? BUREAU, now: NOW, pages: { [PICKER]: Stand }, script: (b) => script(b, opts.s) });
 }
 
 /** A random start with `count` enterprises chosen, the figures asked. */
