@@ -70,19 +70,32 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 class Unsupported extends Error {}
 
-async function fetchAndOpen(target: DocumentTarget, type: DocumentType, o: DocumentOptions): Promise<void> {
+/** One document to fetch: the backend call that answers its address, and the fixed name it is kept under. */
+export interface DocumentJob {
+  ask(): Promise<Reply<{ fileUrl?: unknown } | null>>;
+  fileName: string;
+}
+
+/** The penalty documents of a submitted form. */
+export function penaltyDocument(target: DocumentTarget, type: DocumentType): DocumentJob {
   const data = { node_id: target.node_id, type, toOss: 1, id: target.id };
-  const reply = bodyOf<Reply<{ fileUrl?: unknown } | null>>(await ajax({ url: exportXzcfWord, data, method: 'GET', header: { ...JSON_HEADER } }));
+  return {
+    ask: async () => bodyOf<Reply<{ fileUrl?: unknown } | null>>(await ajax({ url: exportXzcfWord, data, method: 'GET', header: { ...JSON_HEADER } })),
+    fileName: documentFileName(type),
+  };
+}
+
+async function fetchAndOpen(job: DocumentJob, o: DocumentOptions): Promise<void> {
+  const reply = await job.ask();
   const url = isOk(reply) ? httpAddress(reply.data?.fileUrl) : null;
   if (!url) throw new Error('no document address');
   const fileType = fileTypeOf(url);
   // Checked before anything is touched, so an earlier copy is not lost for nothing.
   if (!VIEWABLE.has(fileType)) throw new Unsupported(fileType);
-  const name = documentFileName(type);
-  if (o.replaceOwn) await savedFiles.remove(o.area, name);
+  if (o.replaceOwn) await savedFiles.remove(o.area, job.fileName);
   await wait(DOWNLOAD_DELAY_MS);
   const file = await download.file(url.href);
-  const saved = await savedFiles.save(file, o.area, name);
+  const saved = await savedFiles.save(file, o.area, job.fileName);
   try {
     await documentViewer.open(saved, { fileType, showMenu: true });
   } catch {
@@ -91,16 +104,16 @@ async function fetchAndOpen(target: DocumentTarget, type: DocumentType, o: Docum
 }
 
 /**
- * Fetches and opens one document. Resolves true once it is open; false when the
- * latch was busy or the attempt failed (the message is shown). The latch is
- * always released.
+ * Fetches and opens a document the backend produces. Resolves true once it is
+ * open; false when the latch was busy or the attempt failed (the message is
+ * shown). The latch is always released.
  */
-export async function openDocument(latch: DocumentLatch, target: DocumentTarget, type: DocumentType, o: DocumentOptions): Promise<boolean> {
+export async function fetchDocument(latch: DocumentLatch, job: DocumentJob, o: DocumentOptions): Promise<boolean> {
   if (!latch.Nowload) return false;
   latch.Nowload = false;
   ui.showLoading({ title: '正在加载文件' });
   try {
-    await fetchAndOpen(target, type, o);
+    await fetchAndOpen(job, o);
     console.log('打开文档成功');
     ui.hideLoading();
     return true;
@@ -111,4 +124,9 @@ export async function openDocument(latch: DocumentLatch, target: DocumentTarget,
   } finally {
     latch.Nowload = true;
   }
+}
+
+/** Fetches and opens one penalty document of a submitted form. */
+export function openDocument(latch: DocumentLatch, target: DocumentTarget, type: DocumentType, o: DocumentOptions): Promise<boolean> {
+  return fetchDocument(latch, penaltyDocument(target, type), o);
 }
