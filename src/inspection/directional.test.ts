@@ -128,6 +128,8 @@ describe('the enterprise list', () => {
     expect(asked(street)[0].jgjgid).toBe('J01');
     const none = await open({ streets: [] });
     expect(none.find('.dr-fixed')!.textContent).toBe('全部');
+    const streetWithout = await open({ storage: STREET_ACCOUNT, streets: [] });
+    expect(streetWithout.find('.dr-fixed')!.textContent).toBe('全部');
   });
 });
 
