@@ -27,7 +27,7 @@ describe('a directed inspection with a problem', () => {
     await top().locator('.dr-row').first().waitFor();
     await top().getByPlaceholder('搜索企业名称').fill('东四胡同');
     await top().locator('.dr-row').filter({ hasText: '东四胡同小馆' }).waitFor();
-    await s.page.waitForFunction(() => document.querySelectorAll('.pf:not([style*="display: none"]) .dr-row').length === 1);
+    await top().locator('.dr-row').nth(1).waitFor({ state: 'detached' });
     await top().locator('.dr-row').filter({ hasText: '东四胡同小馆' }).click();
 
     await top().locator('.ap-name').filter({ hasText: '东四胡同小馆' }).waitFor();

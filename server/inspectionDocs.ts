@@ -90,8 +90,9 @@ const getInsNodeList: Handler = ({ db, fields, session }) => {
 const DOCUMENTS: Record<string, string> = { 1: '当场行政处罚决定书', 2: '责改通知书' };
 const DOC_PATH = '/inspection-docs/';
 
-/** Rendered documents by their random file token; kept while the server runs. */
+/** Rendered documents by their random file token, the newest few kept while the server runs. */
 const rendered = new WeakMap<Db, Map<string, Buffer>>();
+const KEPT_DOCUMENTS = 200;
 
 function documentLines(db: Db, form: Doc, kind: string): string[] {
   const node = filings(db).all({ eq: { node_id: form.node_id } })[0] ?? {};
@@ -116,6 +117,11 @@ const exportXzcfWord: Handler = ({ db, fields, origin }) => {
   let store = rendered.get(db);
   if (!store) rendered.set(db, (store = new Map()));
   store.set(token, docx(documentLines(db, form, kind)));
+  // Maps keep insertion order: the oldest go first.
+  for (const old of store.keys()) {
+    if (store.size <= KEPT_DOCUMENTS) break;
+    store.delete(old);
+  }
   return ok({ fileUrl: `${origin}${DOC_PATH}${token}.docx` });
 };
 
