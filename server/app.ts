@@ -105,7 +105,8 @@ export function buildServer(opts: ServerOptions): { app: FastifyInstance; db: Db
       if (!session.userId) throw notSignedIn();
       if (typeof e.access === 'object') checkHoldings(db, e.access, fields, session.userId);
     }
-    const out = await e.handler({ db, params, query, body, method: req.method, fields, session, now });
+    const origin = `${req.protocol}://${req.headers.host ?? 'localhost'}`;
+    const out = await e.handler({ db, params, query, body, method: req.method, fields, session, now, origin });
     if (session.setCookie) void reply.header('set-cookie', session.setCookie);
     if (out instanceof Raw) {
       if (out.contentType) void reply.type(out.contentType);

@@ -33,6 +33,8 @@ export interface RequestContext {
   session: Session;
   /** The server's clock in milliseconds. */
   now: () => number;
+  /** Scheme and host the caller reached the server by, for addresses handed back. */
+  origin: string;
 }
 
 export type Handler = (ctx: RequestContext) => Reply | Raw | Promise<Reply | Raw>;

@@ -69,7 +69,7 @@ export const XKLB = [
 // ---- who and where ----
 
 /** The supervising body of an inspector's account; '' when the user is unknown. */
-function bodyOf(db: Db, userId: string): string {
+export function bodyOf(db: Db, userId: string): string {
   const row = db.prepare('SELECT data_role FROM login_account WHERE user_id = ?').get(userId) as { data_role: string | null } | undefined;
   if (row?.data_role) return String((JSON.parse(row.data_role) as { jgjgid?: unknown }).jgjgid ?? '');
   return SEEDED_INSPECTORS.find((i) => i.userId === userId)?.jgjgid ?? '';

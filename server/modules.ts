@@ -15,6 +15,7 @@ import { goodsModule } from './goods';
 import { staffModule } from './staff';
 import { samplesModule } from './samples';
 import { inspectionModule } from './inspection';
+import { inspectionDocsModule } from './inspectionDocs';
 import { reportsModule } from './reports';
 import { carReportsModule } from './carReports';
 import { goodsEntryModule } from './goodsEntry';
@@ -48,6 +49,7 @@ export const modules: ServerModule[] = [
   staffModule,
   samplesModule,
   inspectionModule,
+  inspectionDocsModule,
   reportsModule,
   carReportsModule,
   goodsEntryModule,

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { h } from 'vue';
 import { openPage, settle, type PageHandle } from '../../tests/support/harness';
 import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
 import { BANK } from '../../tests/support/inspectionForms';
 import { encodeParam, parseParam } from '../shell/pageRules';
 import type { ReadBackRow } from './inspectionRecord';
 import type { SelectionRow } from './replies';
+import { definePage } from '../platform';
 
 const PATROL = 'quotation/DataReported/addPatrol';
 const LIST = 'quotation/DataReported/patrolList';
@@ -56,8 +58,11 @@ function script(b: ScriptedBackend, s: Script = {}) {
   b.on('deleteInsRecord', { result: true, data: {} });
 }
 
+/** The picker below stands still, so only the form's own requests are seen. */
+const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
+
 async function open(url: string, opts: { below?: string[]; storage?: Record<string, unknown>; s?: Script } = {}) {
-  return openPage(url, { below: opts.below ?? [LIST], storage: opts.storage ?? BUREAU, now: NOW, script: (b) => script(b, opts.s) });
+  return openPage(url, { below: opts.below ?? [LIST], storage: opts.storage ?? BUREAU, now: NOW, pages: { [PICKER]: Stand }, script: (b) => script(b, opts.s) });
 }
 
 /** A random start with `count` enterprises chosen, the figures asked. */
@@ -512,5 +517,59 @@ describe('the tiles', () => {
     const top = p.app.stack().at(-1)!;
     expect(top.route).toBe(route);
     if (tile === '进货台账') expect(parseParam(top.options.params)).toEqual({ shop_booth_id: 'B1', three_time: '2027-01-04', end_time: '2027-01-10' });
+  });
+});
+
+describe('the documents dialog after a directed submit with a problem', () => {
+  async function dialog() {
+    const p = await open(`${PATROL}?obj=${encodeParam({ NODE_ID: 'N1', NODE_NAME: '示范店1' })}`, { below: [LIST, PICKER], s: { nodes: [enterprise(1)] } });
+    p.vm.openDocuments('F1');
+    await settle();
+    return p;
+  }
+  const docButtons = (p: PageHandle) => p.findAll('.ap-docs-btn').map((b) => b.textContent!.trim());
+  const docUrl = { result: true, data: { fileUrl: 'https://oss.example.test/doc/f1.docx' } };
+
+  it('offers both documents for the enterprise and the form; the mask does nothing', async () => {
+    const p = await dialog();
+    expect(p.text()).toContain('当前巡检企业存在问题，是否下载责改通知书或者当场行政处罚书？');
+    expect(docButtons(p)).toEqual(['下载责改通知书', '下载当场行政处罚决定书']);
+    (document.querySelector('.van-overlay') as HTMLElement).click();
+    await settle();
+    expect(p.find('.ap-docs-text')).not.toBeNull();
+    expect(p.app.routes().at(-1)).toBe(PATROL);
+
+    p.app.backend.on('exportXzcfWord', docUrl);
+    await p.tap('下载当场行政处罚决定书');
+    await vi.advanceTimersByTimeAsync(150);
+    await settle();
+    expect(bodyOf(p.app.backend.last('exportXzcfWord'))).toEqual({ node_id: 'N1', type: '1', toOss: '1', id: 'F1' });
+  });
+
+  it('stays open after a failure', async () => {
+    const p = await dialog();
+    p.app.backend.on('exportXzcfWord', { result: false });
+    await p.tap('下载责改通知书');
+    await vi.advanceTimersByTimeAsync(150);
+    await settle();
+    expect(p.app.ui.lastToast()).toBe('下载失败');
+    expect(p.vm.showDocuments).toBe(true);
+    expect(p.app.routes().at(-1)).toBe(PATROL);
+    expect(p.app.storage.get('localData')).toBeUndefined();
+  });
+
+  it.each([
+    ['"关闭"', async (p: PageHandle) => p.tap('关闭')],
+    ['an opened document', async (p: PageHandle) => {
+      p.app.backend.on('exportXzcfWord', docUrl);
+      await p.tap('下载责改通知书');
+      await vi.advanceTimersByTimeAsync(150);
+    }],
+  ])('%s stores the reload flag and goes back past the picker', async (_n, act) => {
+    const p = await dialog();
+    await act(p);
+    await settle();
+    expect(p.app.storage.get('localData')).toEqual({ is_loading: true });
+    expect(p.app.routes()).toEqual([LIST]);
   });
 });

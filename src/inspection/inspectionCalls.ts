@@ -1,8 +1,9 @@
 // The calls the inspection form makes to start, choose and drop a record.
-import { deleteInsRecord, getJgjgList, getNodeNumByInsTime, getXklb, nodeInspection } from '../shell/api';
+import { deleteInsRecord, getInsNodeList, getNotUploadRecord, getJgjgList, getNodeNumByInsTime, getXklb, nodeInspection, queryNodeTagTree } from '../shell/api';
 import { getQuery, isOk, postJson } from '../shell/reply';
 import { defaultStreetIds } from '../shell/settings';
-import type { NodeNumData, SelectionData, StreetRow, XklbEntry } from './replies';
+import type { PageOfRows } from '../shell/pagedList';
+import type { InsNodeRow, NodeNumData, NodeTag, SelectionData, StreetRow, XklbEntry } from './replies';
 
 /** What the counts and the selection send for the streets. */
 export interface StreetChoice {
@@ -52,4 +53,37 @@ export async function fetchXklb(): Promise<XklbEntry[]> {
 /** Deletes the inspector's unsubmitted record; true when the backend did. */
 export async function deleteDraft(userId: string, insId: string): Promise<boolean> {
   return isOk(await getQuery<unknown>(deleteInsRecord, { ins_user_id: userId, ins_id: insId }));
+}
+
+/** What the directed picker filters its enterprises by. */
+export interface InsNodeFilter {
+  /** A body or one of its streets. */
+  jgjgid: string;
+  tag_id: string | number;
+  node_name: string;
+  /** GCJ-02; both null without a position. */
+  lng: number | null;
+  lat: number | null;
+}
+
+export async function fetchInsNodes(f: InsNodeFilter, page: number, cols: number): Promise<PageOfRows<InsNodeRow>> {
+  const body = { jgjgid: f.jgjgid, tag_id: f.tag_id, node_name: f.node_name, x_coordinate: f.lng ?? '', y_coordinate: f.lat ?? '', page, cols };
+  const data = (await postJson<{ list?: unknown; bean?: { total?: unknown } } | null>(getInsNodeList, body)).data;
+  if (!data || !Array.isArray(data.list)) throw new Error('reply without data.list');
+  return { rows: data.list.filter(isRecord) as InsNodeRow[], total: Number(data.bean?.total) || 0 };
+}
+
+/** The enterprise types offered as a filter (tags under 26). */
+export async function fetchEnterpriseTypes(): Promise<NodeTag[]> {
+  const data = (await getQuery<unknown>(queryNodeTagTree, { tag_parent_id: 26 })).data;
+  if (!Array.isArray(data)) throw new Error('reply without data');
+  return data.filter(isRecord).map((t) => ({ tag_id: (t.tag_id as string | number) ?? '', tag_name: String(t.tag_name ?? '') }));
+}
+
+/** The forms of a submitted record for one enterprise. */
+export async function fetchSubmittedForms(userId: string, jgjgid: string, insId: string, nodeId: string): Promise<Record<string, unknown>[]> {
+  const body = { ins_user_id: userId, is_upload: 1, jgjgid, ins_id: insId, node_id: nodeId };
+  const list = (await postJson<{ nodeList?: unknown } | null>(getNotUploadRecord, body)).data?.nodeList;
+  if (!Array.isArray(list)) throw new Error('reply without data.nodeList');
+  return list.filter(isRecord);
 }

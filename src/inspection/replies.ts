@@ -55,3 +55,20 @@ export interface XklbData {
 export interface DwlxData {
   dwlxList: string[];
 }
+
+/** getInsNodeList: an enterprise a directed inspection may pick, with whatever else the backend sends. */
+export interface InsNodeRow {
+  NODE_ID: string | number;
+  NODE_NAME: string;
+  SJJGJG: string;
+  ADDR: string;
+  /** Kilometres from the position sent; absent without one. */
+  DISTANCE?: number | string;
+  [more: string]: unknown;
+}
+
+/** queryNodeTagTree: an enterprise type tag. */
+export interface NodeTag {
+  tag_id: string | number;
+  tag_name: string;
+}

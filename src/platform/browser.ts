@@ -13,6 +13,7 @@ import { setScannerDriver } from './scanner';
 import { browserScanner } from './scanner.browser';
 import { installBrowserDevice } from './device.browser';
 import { installPicturesBrowser } from './pictures.browser';
+import { installDocumentsBrowser } from './documents.browser';
 import { setVideoDriver } from './video/player';
 import { browserVideo } from './video/player.browser';
 import { setCredentialDriver } from './credentials';
@@ -149,6 +150,7 @@ export const browserHistory: HistoryDriver = {
 export function installBrowserPlatform(): void {
   installBrowserDevice();
   installPicturesBrowser();
+  installDocumentsBrowser();
   setVideoDriver(browserVideo);
   setKeyValueDriver(localKeyValue);
   setHttpDriver(fetchHttp);

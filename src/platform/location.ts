@@ -8,6 +8,16 @@ export interface Position {
 export interface LocationDriver {
   /** The position, or a rejection when it is refused or unavailable. */
   current(): Promise<Position>;
+  /** iOS: whether location services are on and the app may use them; absent elsewhere. */
+  permission?(): Promise<LocationPermission>;
+  /** iOS: opens the app's page in the system settings. */
+  openSettings?(): void;
+}
+
+export interface LocationPermission {
+  servicesOn: boolean;
+  /** The app's location permission: granted, denied, or not asked yet. */
+  app: 'granted' | 'denied' | 'undetermined';
 }
 
 let driver: LocationDriver | null = null;
@@ -20,6 +30,18 @@ export const location = {
   getLocation(): Promise<Position> {
     if (!driver) return Promise.reject(new Error('getLocation:fail no location'));
     return driver.current();
+  },
+  /** The system's location state, or null where the platform reports none. */
+  async permission(): Promise<LocationPermission | null> {
+    if (!driver?.permission) return null;
+    try {
+      return await driver.permission();
+    } catch {
+      return null;
+    }
+  },
+  openSettings(): void {
+    driver?.openSettings?.();
   },
 };
 

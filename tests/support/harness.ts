@@ -35,6 +35,8 @@ export interface StartOptions {
   now?: Date | string | number;
   /** Scripts the backend before the first page opens. */
   script?: (backend: ScriptedBackend) => void;
+  /** Sets up the test platform (position, system, files) before the first page opens. */
+  platform?: (platform: TestPlatform) => void;
 }
 
 let wrapper: VueWrapper | null = null;
@@ -202,6 +204,7 @@ export async function startTestApp(opts: StartOptions = {}): Promise<TestApp> {
   for (const [route, component] of Object.entries(opts.pages ?? {})) registerPage(route, async () => component);
   for (const [k, v] of Object.entries(opts.storage ?? {})) storage.set(k, v);
   opts.script?.(platform.backend);
+  opts.platform?.(platform);
   resetApp();
   setClock(opts.now ?? null);
   if (opts.launch) startApp(App, appVisibility);

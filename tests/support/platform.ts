@@ -4,7 +4,7 @@ import { MemoryKeyValue, setKeyValueDriver } from '../../src/platform/storage';
 import { setHttpDriver, type HttpResponse, type PreparedRequest, type UploadRequest } from '../../src/platform/http';
 import { setUiDriver, type MapPlace, type ModalAnswer, type ModalOptions, type ToastOptions } from '../../src/platform/ui';
 import { setNetworkDriver, type NetworkStatus } from '../../src/platform/network';
-import { setSystemDriver } from '../../src/platform/system';
+import { setSystemDriver, type SystemInfo } from '../../src/platform/system';
 import { setLifecycleDriver } from '../../src/platform/lifecycle';
 import { setScannerDriver } from '../../src/platform/scanner';
 import { MemoryCredentials, setCredentialDriver } from '../../src/platform/credentials';
@@ -18,7 +18,9 @@ import { setPreviewDriver } from '../../src/platform/preview';
 import { setCropperDriver, type CropOptions } from '../../src/platform/cropper';
 import * as api from '../../src/shell/api';
 import { setPrivacyDriver, resetPrivacyStart, type PrivacyPrompt } from '../../src/platform/privacy';
-import { setLocationDriver, type Position } from '../../src/platform/location';
+import { setLocationDriver, type LocationPermission, type Position } from '../../src/platform/location';
+import { setSavedFilesDriver, type SavedArea, type SavedFile } from '../../src/platform/savedFiles';
+import { setDocumentViewerDriver, type OpenDocument } from '../../src/platform/documentViewer';
 import { setVideoDriver, type PlayerEvents, type VideoDriver } from '../../src/platform/video/player';
 import { setReverseGeocoderDriver, type GeocoderService, type ReverseGeocoderDriver } from '../../src/platform/regeo';
 
@@ -382,6 +384,9 @@ export class TestPrivacy {
 export class TestLocation {
   position: Position | null = { longitude: 116.397, latitude: 39.908 };
   asks = 0;
+  /** What the system reports of location services (iOS); null reports none. */
+  system: LocationPermission | null = null;
+  settingsOpened = 0;
   driver() {
     return {
       current: async () => {
@@ -389,7 +394,45 @@ export class TestLocation {
         if (!this.position) throw new Error('getLocation:fail auth deny');
         return { ...this.position };
       },
+      permission: async () => {
+        if (!this.system) throw new Error('no location state');
+        return { ...this.system };
+      },
+      openSettings: () => void this.settingsOpened++,
     };
+  }
+}
+
+/** Saved files by area and name, and the documents the viewer was asked to open. */
+export class TestDocuments {
+  readonly saved = new Map<string, SavedFile>();
+  readonly openings: { file: SavedFile; options: OpenDocument }[] = [];
+  readonly removed: string[] = [];
+  /** File types the viewer refuses. */
+  refuse = new Set<string>();
+  private n = 0;
+  /** Names in an area, sorted. */
+  names(area: SavedArea): string[] {
+    return [...this.saved.values()].filter((f) => f.area === area).map((f) => f.name).sort();
+  }
+  install(): void {
+    setSavedFilesDriver({
+      list: async (area) => [...this.saved.values()].filter((f) => f.area === area),
+      remove: async (area, name) => {
+        if (this.saved.delete(`${area}/${name}`)) this.removed.push(`${area}/${name}`);
+      },
+      save: async (file, area, name) => {
+        const f: SavedFile = { name, area, path: `${file.path}#${++this.n}`, size: file.size };
+        this.saved.set(`${area}/${name}`, f);
+        return f;
+      },
+    });
+    setDocumentViewerDriver({
+      open: async (file, options) => {
+        if (this.refuse.has(options.fileType)) throw new Error('openDocument:fail');
+        this.openings.push({ file, options });
+      },
+    });
   }
 }
 
@@ -577,6 +620,9 @@ export interface TestPlatform {
   pictures: TestPictures;
   video: TestVideo;
   geocoder: TestGeocoder;
+  documents: TestDocuments;
+  /** The phone's system, as the pages see it. */
+  os: { platform: SystemInfo['platform'] };
 }
 
 export function installTestPlatform(fragment = ''): TestPlatform {
@@ -595,7 +641,10 @@ export function installTestPlatform(fragment = ''): TestPlatform {
     pictures: new TestPictures(),
     video: new TestVideo(),
     geocoder: new TestGeocoder(),
+    documents: new TestDocuments(),
+    os: { platform: 'web' },
   };
+  p.documents.install();
   setPrivacyDriver(p.privacy.driver());
   resetPrivacyStart();
   setLocationDriver(p.location.driver());
@@ -610,7 +659,7 @@ export function installTestPlatform(fragment = ''): TestPlatform {
   setVideoDriver(p.video.driver());
   setReverseGeocoderDriver(p.geocoder.driver());
   setSystemDriver({
-    info: () => ({ windowWidth: 375, windowHeight: 667, screenWidth: 375, screenHeight: 667, pixelRatio: 2, statusBarHeight: 0, platform: 'web' }),
+    info: () => ({ windowWidth: 375, windowHeight: 667, screenWidth: 375, screenHeight: 667, pixelRatio: 2, statusBarHeight: 0, platform: p.os.platform }),
     setDocumentTitle: (t) => void p.titles.push(t),
   });
   return p;

@@ -1,0 +1,146 @@
+// The directed inspection's enterprise list and type tags, and the penalty
+// documents rendered from a submitted form with a problem.
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import type { ServerModule } from './modules';
+import type { Db } from './db';
+import { endpoint, fail, forbidden, ok, type Handler } from './endpoints';
+import { RecordStore, type Doc } from './recordStore';
+import { distanceKm } from './demo';
+import { STREETS, streetsCovered } from './streets';
+import { streetOf, unitsOfStreets } from './access';
+import { bodyOf } from './inspection';
+import { docx, DOCX_TYPE } from './docx';
+
+const forms = (db: Db) => new RecordStore(db, 'ins_form');
+const filings = (db: Db) => new RecordStore(db, 'node_jg_info');
+
+/** Enterprise types under parent 26: the tags the enterprises' records carry. */
+export const ENTERPRISE_TAGS = [
+  { tag_id: 27, tag_name: '社会餐饮' },
+  { tag_id: 49, tag_name: '学校食堂' },
+  { tag_id: 50, tag_name: '托幼机构食堂' },
+  { tag_id: 51, tag_name: '集体用餐配送' },
+  { tag_id: 31, tag_name: '食品生产' },
+];
+
+const queryNodeTagTree: Handler = ({ fields }) => {
+  const parent = fields.optText('tag_parent_id').trim();
+  return ok(parent === '26' ? ENTERPRISE_TAGS.map((t) => ({ ...t, childList: [] })) : []);
+};
+
+const X_PI = (Math.PI * 3000) / 180;
+
+/** The enterprises' BD-09 positions as GCJ-02, the datum the phone sends. */
+function bdToGcj(lng: number, lat: number): { lng: number; lat: number } {
+  const x = lng - 0.0065;
+  const y = lat - 0.006;
+  const z = Math.sqrt(x * x + y * y) - 0.00002 * Math.sin(y * X_PI);
+  const t = Math.atan2(y, x) - 0.000003 * Math.cos(x * X_PI);
+  return { lng: z * Math.cos(t), lat: z * Math.sin(t) };
+}
+
+function number(v: unknown): number | null {
+  if (v === undefined || v === null || String(v).trim() === '') return null;
+  const n = Number(v);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** The streets a sent `jgjgid` stands for, within what the caller's body covers; null when outside it. */
+function streetsAsked(db: Db, userId: string, sent: string): string[] | null {
+  const body = bodyOf(db, userId);
+  const mine = streetsCovered(body);
+  if (sent === '' || sent === body) return mine;
+  return mine.includes(sent) ? [sent] : null;
+}
+
+/** The name of the street office an enterprise lies beneath. */
+function streetLabel(nodeId: string): string {
+  const office = streetOf(nodeId);
+  return STREETS.find((s) => s.office_node_id === office)?.jgjg ?? '';
+}
+
+const getInsNodeList: Handler = ({ db, fields, session }) => {
+  const streets = streetsAsked(db, session.userId ?? '', fields.optText('jgjgid').trim());
+  if (!streets) throw forbidden();
+  const tag = fields.optText('tag_id').trim();
+  const name = fields.optText('node_name').trim();
+  const lng = number(fields.optText('x_coordinate'));
+  const lat = number(fields.optText('y_coordinate'));
+  const { cols, offset, page } = fields.page(50);
+  const rows = filings(db)
+    .all({ inList: { node_id: unitsOfStreets(streets) }, ascending: true })
+    .filter((n) => (tag === '' || String(n.node_tag) === tag) && (name === '' || String(n.node_name ?? '').includes(name)))
+    .map((n): Doc => {
+      const row: Doc = { NODE_ID: n.node_id, NODE_NAME: n.node_name ?? '', SJJGJG: streetLabel(String(n.node_id)), ADDR: n.addr ?? '' };
+      const x = number(n.x_coordinate);
+      const y = number(n.y_coordinate);
+      if (lng !== null && lat !== null && x !== null && y !== null) {
+        const at = bdToGcj(x, y);
+        row.DISTANCE = Math.round(distanceKm(lng, lat, at.lng, at.lat) * 1000) / 1000;
+      }
+      return row;
+    });
+  if (lng !== null && lat !== null) rows.sort((a, b) => Number(a.DISTANCE ?? Infinity) - Number(b.DISTANCE ?? Infinity));
+  return ok({ list: rows.slice(offset, offset + cols), bean: { total: rows.length, page, cols } });
+};
+
+// ---- penalty documents ----
+
+const DOCUMENTS: Record<string, string> = { 1: '当场行政处罚决定书', 2: '责改通知书' };
+const DOC_PATH = '/inspection-docs/';
+
+/** Rendered documents by their random file token, the newest few kept while the server runs. */
+const rendered = new WeakMap<Db, Map<string, Buffer>>();
+const KEPT_DOCUMENTS = 200;
+
+function documentLines(db: Db, form: Doc, kind: string): string[] {
+  const node = filings(db).all({ eq: { node_id: form.node_id } })[0] ?? {};
+  return [
+    kind,
+    `企业名称：${String(node.node_name ?? '')}`,
+    `地址：${String(node.addr ?? '')}`,
+    `巡查记录：${String(form.ins_record_id ?? '')}，表单 ${String(form.id)}`,
+    `检查时间：${String(form.ins_time ?? '')}`,
+    `发现问题：${String(form.feedback ?? '') || '无'}`,
+    `处理意见：${String(form.ins_clyj ?? '') || '无'}`,
+    `检查人员：${String(form.ins_jcry ?? '')}`,
+    '（演示文书，由演示后台生成）',
+  ];
+}
+
+const exportXzcfWord: Handler = ({ db, fields, origin }) => {
+  const kind = DOCUMENTS[fields.optText('type').trim()];
+  const form = forms(db).get(fields.text('id'), { node_id: fields.text('node_id'), is_upload: 1 });
+  if (!kind || !form || String(form.ins_czwt) !== '1') return fail('无可生成的文书');
+  const token = randomBytes(12).toString('hex');
+  let store = rendered.get(db);
+  if (!store) rendered.set(db, (store = new Map()));
+  store.set(token, docx(documentLines(db, form, kind)));
+  // Maps keep insertion order: the oldest go first.
+  for (const old of store.keys()) {
+    if (store.size <= KEPT_DOCUMENTS) break;
+    store.delete(old);
+  }
+  return ok({ fileUrl: `${origin}${DOC_PATH}${token}.docx` });
+};
+
+function register(app: FastifyInstance, db: Db): void {
+  app.get(`${DOC_PATH}:file`, async (req, reply) => {
+    const file = (req.params as { file?: string }).file ?? '';
+    const m = /^([0-9a-f]{24})\.docx$/.exec(file);
+    const body = m ? rendered.get(db)?.get(m[1]) : undefined;
+    if (!body) return reply.code(404).type('text/plain; charset=utf-8').send('not found');
+    return reply.header('content-type', DOCX_TYPE).header('x-content-type-options', 'nosniff').header('cache-control', 'private, no-store').send(body);
+  });
+}
+
+export const inspectionDocsModule: ServerModule = {
+  register: (app, ctx) => register(app, ctx.db),
+  main: {
+    'cygl/queryNodeTagTree': endpoint('open', queryNodeTagTree),
+    // The street filter is checked against the caller's body inside: it names a body, not a node.
+    'lxcy/getInsNodeList': endpoint('signedIn', getInsNodeList),
+    'lxcy/exportXzcfWord': endpoint({ holds: ['node_id'] }, exportXzcfWord),
+  },
+};
