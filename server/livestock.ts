@@ -48,9 +48,9 @@ const getAllYzcxx: Handler = ({ db, fields }) => {
 
 function listOf(f: FarmFamily): Handler {
   return ({ db, fields }) => {
-    // The choosers ask for "10000" a page to get every row; the store's cap is far above.
+    // Newest first. The choosers ask for "10000" a page to get every row; the store's cap is far above.
     const { page, cols } = fields.page(15);
-    const { rows, total } = new RecordStore(db, f.kind).list({ eq: { yzc_id: fields.text('id') }, page, cols, ascending: true });
+    const { rows, total } = new RecordStore(db, f.kind).list({ eq: { yzc_id: fields.text('id') }, page, cols });
     return ok({ condition: { total }, dataList: rows });
   };
 }
