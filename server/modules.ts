@@ -26,6 +26,7 @@ import { reportingModule } from './reporting';
 import { boardModule } from './board';
 import { cateringReportsModule } from './cateringReports';
 import { farmingModule } from './farming';
+import { livestockModule } from './livestock';
 import { ledgersModule } from './ledgers';
 
 export interface ModuleContext {
@@ -61,5 +62,6 @@ export const modules: ServerModule[] = [
   boardModule,
   cateringReportsModule,
   farmingModule,
+  livestockModule,
   ledgersModule,
 ];

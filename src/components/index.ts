@@ -1,3 +1,4 @@
 export { default as MxDatepicker } from './MxDatepicker.vue';
 export { default as DateOnlyPicker } from './DateOnlyPicker.vue';
 export type { PickedDate } from './calendar';
+export { default as BottomList } from './BottomList.vue';

@@ -10,10 +10,16 @@ export interface FieldLine {
   field: string;
 }
 
-/** A form line; `long` lines take text of any length. */
+/**
+ * A form line; `long` lines take text of any length. A `batch` line picks one
+ * of the parent farm's archive batch names, a `choice` line one of `options`.
+ */
 export interface FormLine extends FieldLine {
-  widget: 'date' | 'text';
+  widget: 'date' | 'text' | 'batch' | 'choice';
   long?: boolean;
+  options?: readonly string[];
+  /** Checked as a mobile number on blur and before a save. */
+  mobile?: boolean;
 }
 
 /** A save body key that is no form line: the parent's id, the signed-in user, or always "". */
@@ -77,7 +83,7 @@ export interface RecordFamily {
     parentLabel: string;
     lines: readonly FieldLine[];
     description?: FieldLine;
-    /** The field of the picture path. */
+    /** The field of the picture: a path, or a list of `{ img_url }` whose first is shown. */
     picture: string;
   };
   form: {

@@ -4,6 +4,8 @@
 import { pagedList, type PageOfRows, type PagedList } from '../shell/pagedList';
 
 export const FOOTER_SETTLE_MS = 800;
+/** The tapped row's mark shows this long before the detail opens, and again after the list is shown. */
+export const MARK_MS = 100;
 
 export function farmList<Row>(opts: {
   name: string;

@@ -9,3 +9,10 @@ export function farmPictureUrl(path: unknown): string {
   const p = shown(path);
   return p ? ossConfig.uploadImageUrl + p : '';
 }
+
+/** A picture field's address: a path, or the first of a list of `{ img_url }`. */
+export function firstPictureUrl(field: unknown): string {
+  if (!Array.isArray(field)) return farmPictureUrl(field);
+  const first: unknown = field[0];
+  return first && typeof first === 'object' ? farmPictureUrl((first as Record<string, unknown>).img_url) : '';
+}

@@ -3,11 +3,17 @@ import type { PageLoader } from '../platform/pages/types';
 import type { PageMap } from '../shell/routes';
 import type { RecordPageKind } from './pattern/familyOf';
 import type { PlotFamilyName } from './plotFamilies';
+import type { BreedFamilyName } from './breedFamilies';
 
 /** A record family's page: the pattern's page and the family load together. */
 const plotRecord = (kind: RecordPageKind, family: PlotFamilyName): PageLoader => async () => {
   const [{ recordPage }, { PLOT_FAMILIES }] = await Promise.all([import('./familyPages'), import('./plotFamilies')]);
   return recordPage(kind, PLOT_FAMILIES[family]);
+};
+
+const breedRecord = (kind: RecordPageKind, family: BreedFamilyName): PageLoader => async () => {
+  const [{ recordPage }, { BREED_FAMILIES }] = await Promise.all([import('./familyPages'), import('./breedFamilies')]);
+  return recordPage(kind, BREED_FAMILIES[family]);
 };
 
 export const pages: PageMap = {
@@ -22,4 +28,15 @@ export const pages: PageMap = {
   'FarmManagement/Farming/NewRecord': plotRecord('list', 'work'),
   'FarmManagement/Farming/recordDedail': plotRecord('detail', 'work'),
   'FarmManagement/Farming/addRecord': plotRecord('form', 'work'),
+  'FarmManagement/breed/breed': () => import('./Breed.vue'),
+  'FarmManagement/breed/breedDedail': () => import('./BreedDedail.vue'),
+  'FarmManagement/breed/archivesList': breedRecord('list', 'archives'),
+  'FarmManagement/breed/archivesDedail': breedRecord('detail', 'archives'),
+  'FarmManagement/breed/addArchives': breedRecord('form', 'archives'),
+  'FarmManagement/breed/preventionList': breedRecord('list', 'prevention'),
+  'FarmManagement/breed/preventionDedail': breedRecord('detail', 'prevention'),
+  'FarmManagement/breed/addPrevention': breedRecord('form', 'prevention'),
+  'FarmManagement/breed/raiseList': breedRecord('list', 'raise'),
+  'FarmManagement/breed/raiseDedail': breedRecord('detail', 'raise'),
+  'FarmManagement/breed/addRaise': breedRecord('form', 'raise'),
 };
