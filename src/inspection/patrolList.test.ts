@@ -173,7 +173,7 @@ describe('the period panel', () => {
     const day = p.findAll('.mxd-day').find((e) => e.textContent!.trim() === '2' && !e.className.includes('grey')) as HTMLElement;
     day.click();
     await settle();
-    expect(p.vm.$data.start).toBe('2027-01-02');
+    expect(p.vm.start).toBe('2027-01-02');
   });
 });
 
@@ -289,7 +289,7 @@ describe('the pickers', () => {
     expect(picker(p, 0)!.querySelector('.rp-row.on')).toBeNull();
     expect((p.find('input[placeholder="输入巡检人名称"]') as HTMLInputElement).value).toBe('');
     expect(pickerRows(p, 0)).toEqual(['全部', '监管人员', '周巡查']);
-    expect(p.vm.$data.ins_user_id).toBe('U2');
+    expect(p.vm.ins_user_id).toBe('U2');
     expect(p.text()).toContain('周巡查');
     expect(bodies(p, 'queryInsRecordList')).toHaveLength(2);
   });
