@@ -207,7 +207,7 @@ function readBack(db: Db, form: Doc, record: Doc): Doc {
   return row;
 }
 
-function formsOfRecord(db: Db, recordId: unknown): Doc[] {
+export function formsOfRecord(db: Db, recordId: unknown): Doc[] {
   return forms(db)
     .all({ eq: { ins_record_id: String(recordId) }, ascending: true })
     .sort((a, b) => Number(a.node_no) - Number(b.node_no));

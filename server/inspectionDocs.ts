@@ -47,7 +47,7 @@ function number(v: unknown): number | null {
 }
 
 /** The streets a sent `jgjgid` stands for, within what the caller's body covers; null when outside it. */
-function streetsAsked(db: Db, userId: string, sent: string): string[] | null {
+export function streetsAsked(db: Db, userId: string, sent: string): string[] | null {
   const body = bodyOf(db, userId);
   const mine = streetsCovered(body);
   if (sent === '' || sent === body) return mine;

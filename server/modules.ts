@@ -16,6 +16,7 @@ import { staffModule } from './staff';
 import { samplesModule } from './samples';
 import { inspectionModule } from './inspection';
 import { inspectionDocsModule } from './inspectionDocs';
+import { inspectionRecordsModule } from './inspectionRecords';
 import { reportsModule } from './reports';
 import { carReportsModule } from './carReports';
 import { goodsEntryModule } from './goodsEntry';
@@ -51,6 +52,7 @@ export const modules: ServerModule[] = [
   samplesModule,
   inspectionModule,
   inspectionDocsModule,
+  inspectionRecordsModule,
   reportsModule,
   carReportsModule,
   goodsEntryModule,

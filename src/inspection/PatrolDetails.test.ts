@@ -2,10 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openPage, settle, type PageHandle } from '../../tests/support/harness';
 import type { ScriptedBackend } from '../../tests/support/platform';
 import { encodeParam } from '../shell/pageRules';
+import { h } from 'vue';
+import { definePage } from '../platform';
 
 const DETAIL = 'quotation/DataReported/PatrolDetails';
 const LIST = 'quotation/DataReported/patrolList';
 const BUREAU = { usertype: 5, userId: 'U1002', jgjgid: 'J00' };
+// The list below only has to be there; its own requests are not under test here.
+const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 
 const STAFF = '人员管理注：抽查不少于2人';
 /** Items of one title apart in the bank, a major one, and one unanswered. */
@@ -26,7 +30,7 @@ const PROBLEM = { ins_czwt: '1', ins_wfxw: '未持证经营', ins_clyj: '责令�
 const recordRow = { ins_id: 'R7', node_id: 'N3', ins_date: '2027-01-04', ins_user_name: '周巡查', ins_czwt: '1', jgjg: '全部' };
 
 async function detail(index: 0 | 1, obj: unknown, script?: (b: ScriptedBackend) => void) {
-  const p = await openPage(`${DETAIL}?index=${index}&obj=${encodeParam(obj)}`, { below: [LIST], storage: BUREAU, script });
+  const p = await openPage(`${DETAIL}?index=${index}&obj=${encodeParam(obj)}`, { below: [LIST], storage: BUREAU, pages: { [LIST]: Stand }, script });
   await settle();
   return p;
 }

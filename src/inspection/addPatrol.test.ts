@@ -62,7 +62,7 @@ function script(b: ScriptedBackend, s: Script = {}) {
 const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 
 async function open(url: string, opts: { below?: string[]; storage?: Record<string, unknown>; s?: Script } = {}) {
-  return openPage(url, { below: opts.below ?? [LIST], storage: opts.storage ?? BUREAU, now: NOW, pages: { [PICKER]: Stand }, script: (b) => script(b, opts.s) });
+  return openPage(url, { below: opts.below ?? [LIST], storage: opts.storage ?? BUREAU, now: NOW, pages: { [PICKER]: Stand, [LIST]: Stand }, script: (b) => script(b, opts.s) });
 }
 
 /** A random start with `count` enterprises chosen, the figures asked. */

@@ -4,6 +4,7 @@ import type { PageMap } from '../shell/routes';
 export const pages: PageMap = {
   'quotation/DataReported/addPatrol': () => import('./addPatrol.vue'),
   'quotation/DataReported/directional': () => import('./directional.vue'),
+  'quotation/DataReported/patrolList': () => import('./patrolList.vue'),
   'quotation/DataReported/PatrolDetails': () => import('./PatrolDetails.vue'),
   'pvn1/FoodDrug/EnterpriseSupervision': () => import('./EnterpriseSupervision.vue'),
 };

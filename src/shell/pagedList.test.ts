@@ -282,3 +282,40 @@ describe('paged list rows prepared on arrival', () => {
     expect(list.rows).toEqual([10]);
   });
 });
+
+describe('paged list with the load-more footer', () => {
+  const pagesOf = (sizes: number[], total: number) => {
+    const asked: number[] = [];
+    return { asked, fetch: async (page: number) => (asked.push(page), { rows: Array.from({ length: sizes[page - 1] ?? 0 }, (_, i) => i), total }) };
+  };
+
+  it.each([
+    ['total 0', [0], 0, 'empty', 'empty', [1]],
+    ['an empty first page against a total', [0], 7, 'empty', 'empty', [1]],
+    ['a short page', [7], 7, 'done', 'done', [1]],
+    ['a full page holding the total', [20], 20, 'more', 'done', [1]],
+    ['a full page then an empty one', [20, 0], 30, 'more', 'done', [1, 2]],
+    ['a full page then a full one', [20, 20], 50, 'more', 'more', [1, 2]],
+  ])('%s: %s after page 1, %s after the bottom, pages %j asked', async (_n, sizes, total, first, later, asked) => {
+    vi.useFakeTimers();
+    try {
+      const b = pagesOf(sizes, total);
+      const list = pagedList({ cols: 20, moreFooter: true, endOnShortPageOnly: true, fetch: b.fetch });
+      await list.reload();
+      expect(list.footer).toBe(first);
+      list.nextAfter(1000);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(list.footer).toBe(later);
+      expect(b.asked).toEqual(asked);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('counts a short page before the rows are filtered on arrival', async () => {
+    const b = pagesOf([20], 40);
+    const list = pagedList({ cols: 20, moreFooter: true, fetch: b.fetch, mapRows: (rows: number[]) => rows.filter((n) => n < 3) });
+    await list.reload();
+    expect([list.rows.length, list.footer]).toEqual([3, 'more']);
+  });
+});

@@ -5,8 +5,8 @@
 // claims a load that is no longer running.
 import { ui } from '../platform';
 
-/** `all`: the bottom was reached with every row listed. */
-export type FooterState = 'loading' | 'empty' | 'done' | 'all' | 'hidden';
+/** `all`: the bottom was reached with every row listed; `more`: a next page may come. */
+export type FooterState = 'loading' | 'empty' | 'done' | 'all' | 'more' | 'hidden';
 
 export interface PageOfRows<Row> {
   rows: Row[];
@@ -44,6 +44,13 @@ export interface PagedListOptions<Row> {
   lastPageBelow?: number;
   /** Reaching the bottom with every row listed shows `all` instead of doing nothing. */
   allShownAtBottom?: boolean;
+  /**
+   * The pickers' load-more footer: "more" while a next page may come; "empty" when
+   * the total is 0 or page 1 came back empty; "done" after a reply shorter than a
+   * page (counted before `mapRows`), and at the bottom without a request once every
+   * row of the total is held. The next page is asked only from "more".
+   */
+  moreFooter?: boolean;
 }
 
 export interface PagedList<Row> {
@@ -94,6 +101,13 @@ export function pagedList<Row>(opts: PagedListOptions<Row>): PagedList<Row> {
     },
     nextAfter(delayMs) {
       if (this.busy) return;
+      if (opts.moreFooter) {
+        if (this.rows.length >= this.total) {
+          if (this.footer === 'more') this.footer = 'done';
+          return;
+        }
+        if (this.footer !== 'more') return;
+      }
       if (!this.hasMore) {
         if (opts.allShownAtBottom && this.total > 0) this.footer = 'all';
         return;
@@ -141,6 +155,13 @@ export function pagedList<Row>(opts: PagedListOptions<Row>): PagedList<Row> {
         return;
       }
       self.rows = [...self.rows, ...rows];
+      if (opts.moreFooter) {
+        const got = reply.rows.length;
+        if (self.total === 0 || (self.page === 1 && got === 0)) self.footer = 'empty';
+        else self.footer = got < (opts.lastPageBelow ?? opts.cols) ? 'done' : 'more';
+        settled = self.footer;
+        return;
+      }
       if (self.total === 0 && self.rows.length === 0) self.footer = 'empty';
       else if (rows.length < (opts.lastPageBelow ?? opts.cols) || (!opts.endOnShortPageOnly && self.rows.length >= self.total)) self.footer = 'done';
       else self.footer = opts.footerWhileMore ?? 'hidden';
@@ -168,4 +189,5 @@ export const FOOTER_TEXTS: Record<Exclude<FooterState, 'hidden'>, string> = {
   empty: '暂无数据',
   done: '已全部加载',
   all: '已加载全部',
+  more: '上拉显示更多',
 };

@@ -1,0 +1,60 @@
+// The state of a regulator picker (inspectors, enterprises): its paged rows,
+// the search text being typed and the one applied, and the chosen row.
+import { pagedList, type PagedList, type PageOfRows } from '../../shell/pagedList';
+import { debounced, type Debounced } from '../../shell/debounced';
+
+export interface PickerSpec<Row> {
+  cols: number;
+  name: string;
+  keyOf: (row: Row) => string;
+  nameOf: (row: Row) => string;
+  /** `text` is the applied search; whether it is sent is the fetch's own choice. */
+  fetch: (page: number, cols: number, text: string) => Promise<PageOfRows<Row>>;
+  /** The backend filters by the text: every row it sends is kept. */
+  backendFilters?: boolean;
+}
+
+export interface RegulatorPicker<Row> {
+  text: string;
+  applied: string;
+  /** Key of the chosen row, '' for "全部", null for none. */
+  chosen: string | null;
+  list: PagedList<Row>;
+}
+
+export const PICKER_NEXT_PAGE_MS = 1000;
+export const PICKER_SEARCH_MS = 500;
+
+export const PICKER_FOOTER_TEXTS = { loading: '正在加载', more: '上拉显示更多', done: '已全部加载', all: '已全部加载', empty: '暂无数据' } as const;
+
+export function regulatorPicker<Row>(spec: PickerSpec<Row>): RegulatorPicker<Row> {
+  const p = { text: '', applied: '', chosen: null } as RegulatorPicker<Row>;
+  p.list = pagedList<Row>({
+    cols: spec.cols,
+    moreFooter: true,
+    name: spec.name,
+    fetch: (page, cols) => spec.fetch(page, cols, p.applied),
+    mapRows: (rows) => (spec.backendFilters || p.applied === '' ? rows : rows.filter((r) => spec.nameOf(r).includes(p.applied))),
+  });
+  return p;
+}
+
+/** What a search or the clear icon changes, whatever the rows. */
+type Searchable = Pick<RegulatorPicker<unknown>, 'text' | 'applied' | 'chosen'> & { list: Pick<PagedList<unknown>, 'reload'> };
+
+/** Empties the picker and asks page 1 with the typed text. */
+export function searchPicker(p: Searchable): Promise<void> {
+  p.applied = p.text.trim();
+  return p.list.reload();
+}
+
+/** The clear icon: no text, no highlight; the filter the page applied stays. */
+export function clearPicker(p: Searchable): void {
+  p.text = '';
+  p.chosen = null;
+}
+
+/** One pending search per page: a keystroke in any picker replaces it. */
+export function pickerSearch<Which extends string>(run: (which: Which) => void): Debounced<[Which]> {
+  return debounced(PICKER_SEARCH_MS, run);
+}
