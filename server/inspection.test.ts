@@ -220,7 +220,7 @@ describe('what a request may change', () => {
   }
 
   it.each<[string, (d: Awaited<ReturnType<typeof draftOf>>) => Record<string, unknown>]>([
-    ['another inspector', (d) => ({ ...d.body, ins_user_id: 'U1010' })],
+    ['another inspector', (d) => ({ ...d.body, ins_user_id: 'U1020' })],
     ['a record that does not exist', (d) => ({ ...d.body, ins_id: '999999' })],
     ['an id that is not a number', (d) => ({ ...d.body, ins_id: '1 OR 1=1' })],
     ['a form of another record', (d) => ({ ...d.body, inspectionFormList: [{ ...(d.body.inspectionFormList[0] as object), id: '1' }] })],
@@ -268,7 +268,7 @@ describe('what a request may change', () => {
 describe('demo inspections', () => {
   it('holds submitted records of recent weeks by two bureau inspectors and the street office, some with problems', () => {
     const recs = new RecordStore(db, 'ins_record').all({ eq: { is_upload: 1 } });
-    expect(new Set(recs.map((r) => r.ins_user_id))).toEqual(new Set(['U1002', 'U1010', 'U1003']));
+    expect(new Set(recs.map((r) => r.ins_user_id))).toEqual(new Set(['U1002', 'U1020', 'U1003']));
     expect(new Set(recs.map((r) => r.ins_date_section)).size).toBeGreaterThanOrEqual(4);
     const seededForms = new RecordStore(db, 'ins_form').all({ eq: { is_upload: 1 } });
     expect(seededForms.some((f) => f.ins_czwt === '1')).toBe(true);

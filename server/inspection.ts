@@ -420,7 +420,7 @@ const queryPcTzInfoList: Handler = ({ db, fields, session }) => {
 /** Inspectors of the seeded records: two of the bureau, one of the street office. */
 export const SEEDED_INSPECTORS = [
   { userId: 'U1002', username: '监管人员', jgjgid: 'J00' },
-  { userId: 'U1010', username: '周巡查', jgjgid: 'J00' },
+  { userId: 'U1020', username: '周巡查', jgjgid: 'J00' },
   { userId: 'U1003', username: '街道监管', jgjgid: 'J01' },
 ];
 

@@ -71,11 +71,11 @@ describe('getInsUserList', () => {
 
   it('gives the body\'s inspectors, by name when asked', async () => {
     const { body } = await users({});
-    expect(body.data.list.map((r: Doc) => r.USERID)).toEqual(expect.arrayContaining(['U1002', 'U1010']));
+    expect(body.data.list.map((r: Doc) => r.USERID)).toEqual(expect.arrayContaining(['U1002', 'U1020']));
     expect(body.data.bean.total).toBe(body.data.list.length);
     expect(Object.keys(body.data.list[0]).sort()).toEqual(['NAME', 'USERID']);
     const named = (await users({ ins_user_name: '周' })).body.data;
-    expect(named.list).toEqual([{ USERID: 'U1010', NAME: '周巡查' }]);
+    expect(named.list).toEqual([{ USERID: 'U1020', NAME: '周巡查' }]);
     expect((await users({ page: 2 })).body.data.list).toEqual([]);
   });
 
