@@ -76,7 +76,8 @@ describe('home counters', () => {
     await app.navigateTo('/elsewhere/page');
     app.storage.set(flag, value);
     await app.back();
-    expect(app.backend.requests.slice(before).map((r) => r.name)).toEqual(sent);
+    // The nearby list's own first load may land here on a slow run; it is not a counter.
+    expect(app.backend.requests.slice(before).map((r) => r.name).filter((n) => n !== 'queryNodeListForLx')).toEqual(sent);
     expect(app.storage.get(flag)).toBeUndefined();
   });
 
