@@ -27,6 +27,7 @@ import { boardModule } from './board';
 import { cateringReportsModule } from './cateringReports';
 import { farmingModule } from './farming';
 import { ledgersModule } from './ledgers';
+import { resultsModule } from './results';
 
 export interface ModuleContext {
   db: Db;
@@ -62,4 +63,6 @@ export const modules: ServerModule[] = [
   cateringReportsModule,
   farmingModule,
   ledgersModule,
+  // After the staff and inspection modules, whose employees and forms its demo names.
+  resultsModule,
 ];
