@@ -6,4 +6,6 @@ export const pages: Record<string, PageLoader> = {
   'quotation/DataReported/addEnterprise': () => import('./addEnterprise.vue'),
   'quotation/DataReported/EnterpriseTraining': () => import('./EnterpriseTraining.vue'),
   'quotation/DataReported/addTraining': () => import('./addTraining.vue'),
+  'quotation/DataReported/message': () => import('./message.vue'),
+  'quotation/DataReported/messageDetail': () => import('./messageDetail.vue'),
 };
