@@ -8,4 +8,6 @@ export const pages: Record<string, PageLoader> = {
   'quotation/DataReported/addTraining': () => import('./addTraining.vue'),
   'quotation/DataReported/message': () => import('./message.vue'),
   'quotation/DataReported/messageDetail': () => import('./messageDetail.vue'),
+  'quotation/DataReported/nucleicAcid': () => import('./nucleicAcid.vue'),
+  'quotation/DataReported/addNucleicAcid': () => import('./addNucleicAcid.vue'),
 };
