@@ -10,4 +10,7 @@ export const pages: Record<string, PageLoader> = {
   'quotation/DataReported/messageDetail': () => import('./messageDetail.vue'),
   'quotation/DataReported/nucleicAcid': () => import('./nucleicAcid.vue'),
   'quotation/DataReported/addNucleicAcid': () => import('./addNucleicAcid.vue'),
+  'quotation/DataReported/enterpriseNucleicAcid': () => import('./enterpriseNucleicAcid.vue'),
+  'quotation/DataReported/nucleicAcidQy': () => import('./nucleicAcidQy.vue'),
+  'quotation/DataReported/nucleicAcidDetail': () => import('./nucleicAcidDetail.vue'),
 };
