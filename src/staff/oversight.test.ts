@@ -84,8 +84,11 @@ describe('the reporting enterprises', () => {
     expect(p.text()).toContain('企业是否有冷链人员');
   });
 
-  it('a street account sees its street as a label and sends an empty jg_id with its own body', async () => {
-    const p = await list(1, { storage: STREET, streets: [{ id: 'J01', jgjg: '城东街道' }] });
+  it.each([
+    ['its street', [{ id: 'J01', jgjg: '城东街道' }]],
+    ['no streets', []],
+  ])('a street account with %s sees its street as a label and sends an empty jg_id with its own body', async (_, streets) => {
+    const p = await list(1, { storage: STREET, streets });
     expect(p.find('.nq-fixed')!.textContent).toBe('城东街道');
     expect(p.text()).not.toContain('所属街道');
     expect(bodies(p)).toEqual(['{"node_name":"","jg_id":"","jgjgid":"J01","page":1,"cols":15}']);
