@@ -245,14 +245,25 @@ describe('the test form', () => {
   });
 
   it.each([
-    [20, '上拉加载'],
-    [25, '上拉加载'],
-    [0, null],
-  ])('the picker with %i employees first shows the footer %j, "添加员工" at its head', async (n, footer) => {
+    [20, '上拉加载', '已全部加载', [1]],
+    [25, '上拉加载', '已全部加载', [1, 2]],
+    [0, null, null, [1]],
+  ])('the picker with %i employees shows the footer %j, then %j at the end, asking pages %j', async (n, first, end, pages) => {
+    vi.useFakeTimers();
     const p = await form('?index=0', { names: Array.from({ length: n }, (_, i) => `员工${i + 1}`) });
     await p.tapAt('.an-row');
-    expect(document.querySelector('.ep-more')?.textContent ?? null).toBe(footer);
+    const more = () => document.querySelector('.ep-more')?.textContent ?? null;
+    expect(more()).toBe(first);
     expect(document.querySelector('.ep-bar')?.textContent).toContain('添加员工');
+    const picker = p.vm.$refs.picker as { loadMore(): void };
+    picker.loadMore();
+    await settle();
+    if (n === 25) expect(more()).toBe('正在加载');
+    await vi.advanceTimersByTimeAsync(1000);
+    await settle();
+    expect(more()).toBe(end);
+    expect(p.app.backend.sent('queryEmployeeInfo').map((r) => (r.body as { page: number }).page)).toEqual(pages);
+    expect(document.querySelectorAll('.ep-row')).toHaveLength(n);
   });
 
   it('"添加员工" opens the employee form; after a save there the picker lists the new employee', async () => {
