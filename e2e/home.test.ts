@@ -19,7 +19,7 @@ describe('the home and its menus', () => {
     await signIn(s.page, 'qiye');
     await badge('通知公告').filter({ hasText: '3' }).waitFor();
     assert.equal((await badge('法律法规').textContent())?.trim(), '2');
-    assert.equal((await badge('我的消息').textContent())?.trim(), '1');
+    assert.equal((await badge('我的消息').textContent())?.trim(), '2');
     assert.equal((await badge('员工备案').textContent())?.trim(), '过期');
     await signOut(s.page);
   });

@@ -20,7 +20,7 @@ describe('an inspection submitted by the bureau', () => {
 
   it('reaches the inspected enterprise as an unread result on its home', async () => {
     await openSignedIn(s, 'qiye');
-    await badge('我的消息').filter({ hasText: '1' }).waitFor();
+    await badge('我的消息').filter({ hasText: '2' }).waitFor();
     await signOut(s.page);
 
     await signIn(s.page, 'jianguan');
@@ -48,6 +48,6 @@ describe('an inspection submitted by the bureau', () => {
     await signOut(s.page);
 
     await signIn(s.page, 'qiye');
-    await badge('我的消息').filter({ hasText: '2' }).waitFor();
+    await badge('我的消息').filter({ hasText: '3' }).waitFor();
   });
 });

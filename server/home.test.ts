@@ -29,7 +29,7 @@ describe('home endpoints over the demo data', () => {
   });
 
   it('gives the counters their fields', async () => {
-    expect((await post('/lxcy/getMyMessageList', { node_id, r_state: 0, page: 1, cols: 20 })).data.count).toBe(1);
+    expect((await post('/lxcy/getMyMessageList', { node_id, r_state: 0, page: 1, cols: 20 })).data.count).toBe(2);
     const year = String(new Date().getFullYear());
     expect((await post('/lxcy/queryTrainRecord', { node_id, user_id: 'U1001', e_name: '', page: 1, cols: 10, year })).data.bean.train_times).toBe(DEMO_TRAIN_HOURS.thisYear);
     expect((await post('/lxcyTest/queryTestRecordsList', { r_node_id: node_id, cols: 10, page: 1 })).data.statistics.test_total).toBe(1);

@@ -22,15 +22,6 @@ const readMessageList: Handler = ({ db, fields }) => {
   return ok({ list: rows.slice((page - 1) * cols, page * cols), bean: { total: rows.length } });
 };
 
-const getMyMessageList: Handler = ({ db, fields }) => {
-  const nodeId = fields.text('node_id');
-  const { page, cols } = fields.page(20);
-  const eq: Doc = { node_id: nodeId };
-  if (fields.optText('r_state') !== '') eq.r_state = fields.optText('r_state');
-  const { rows, total } = store(db, 'my_message').list({ eq, page, cols });
-  return ok({ list: rows, count: total });
-};
-
 const queryTestRecordsList: Handler = ({ db, fields }) => {
   const nodeId = fields.text('r_node_id');
   const { page, cols } = fields.page();
@@ -86,9 +77,6 @@ function seed(db: Db): void {
     [3, '食品留样规范培训材料'],
   ];
   for (const [m_type, m_theme] of themes) messages.add({ m_type, m_theme, m_content: `${m_theme}（全文略）`, create_time: '2026-12-20 09:00:00' });
-  const my = store(db, 'my_message');
-  my.add({ node_id: DEMO_ENTERPRISE.node_id, r_state: 0, m_theme: '日常检查结果', create_time: '2026-12-28 10:00:00' });
-  my.add({ node_id: DEMO_ENTERPRISE.node_id, r_state: 1, m_theme: '专项检查结果', create_time: '2026-11-02 10:00:00' });
   const tests = store(db, 'test_record');
   tests.add({ r_node_id: DEMO_ENTERPRISE.node_id, score: 92 });
 }
@@ -97,7 +85,6 @@ export const homeModule: ServerModule = {
   seed,
   main: {
     'lxcy/readMessageList': endpoint({ holds: ['node_id'] }, readMessageList),
-    'lxcy/getMyMessageList': endpoint({ holds: ['node_id'] }, getMyMessageList),
     'lxcyTest/queryTestRecordsList': endpoint({ holds: ['r_node_id'] }, queryTestRecordsList),
     'vqsjsb/queryVqSalePrice': endpoint('signedIn', queryVqSalePrice),
     // The home's first tab lists nearby enterprises before anyone signs in.

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 import { RecordStore } from './recordStore';
 import { STREETS, streetName } from './streets';
+import { demoNodes } from './demo';
 import { useStandIn, type SessionFor } from '../tests/support/standIn';
 import { sessionCookie } from './testSessions';
 import { fromSelection } from '../tests/support/inspectionForms';
@@ -144,9 +145,12 @@ describe('choosing enterprises', () => {
   });
 
   it('picks exactly the enterprises named, whatever the week, with their latest submitted data', async () => {
-    const seeded = new RecordStore(db, 'ins_form').all({ eq: { is_upload: 1 } })[0];
-    const sel = await select(STREET.userId, 0, [String(seeded.node_id), 'N1001'], ['J04']);
-    expect(sel.nodeList.map((r) => r.node_id)).toEqual([seeded.node_id, 'N1001']);
+    const submitted = new RecordStore(db, 'ins_form').all({ eq: { is_upload: 1 } });
+    const seeded = submitted[0];
+    // An enterprise of the street that no submitted form names.
+    const fresh = demoNodes.find((n) => n.jgjgid === 'J01' && !submitted.some((f) => f.node_id === n.node_id))!.node_id;
+    const sel = await select(STREET.userId, 0, [String(seeded.node_id), fresh], ['J04']);
+    expect(sel.nodeList.map((r) => r.node_id)).toEqual([seeded.node_id, fresh]);
     expect(sel.nodeList[0].last_ins_res).toMatch(/^上次检查\d{4}-\d{2}-\d{2}：/);
     expect(sel.nodeList[1].last_ins_res).toBe('');
   });

@@ -7,7 +7,7 @@ import type { Db } from './db';
 import { BadRequest, endpoint, fail, forbidden, ok, type Handler } from './endpoints';
 import type { Fields } from './fields';
 import { RecordStore, type Doc } from './recordStore';
-import { demoNodes } from './demo';
+import { demoNodes, type DemoNode } from './demo';
 import { streetName, streetRows, streetsCovered } from './streets';
 import { readableBy, unitsOfStreets } from './access';
 
@@ -205,6 +205,13 @@ function readBack(db: Db, form: Doc, record: Doc): Doc {
   for (const k of LX_KEYS) row[k] = form[`lx_${k}`] ?? '';
   row.questionBankList = questionBankList;
   return row;
+}
+
+/** A submitted form read back with its record, or null. */
+export function submittedForm(db: Db, formId: unknown): Doc | null {
+  const form = forms(db).get(formId, { is_upload: 1 });
+  const record = form ? records(db).get(form.ins_record_id) : null;
+  return form && record ? readBack(db, form, record) : null;
 }
 
 export function formsOfRecord(db: Db, recordId: unknown): Doc[] {
@@ -446,6 +453,59 @@ export function seedLedger(db: Db, today = new Date()): void {
   });
 }
 
+/** One submitted demo inspection of `picked` by `who` at `at`; returns the form ids. */
+export function seedSubmittedInspection(
+  db: Db,
+  who: { userId: string; username: string; jgjgid: string },
+  picked: readonly DemoNode[],
+  at: Date,
+  turn: number,
+  problemAt: (k: number) => boolean = (k) => (turn + k) % 3 === 0,
+): number[] {
+  const sent: SentForm[] = picked.map((n, k) => {
+    const bank = QUESTION_BANKS[String(n.node_tag)] ?? CATERING;
+    const problem = problemAt(k);
+    const answers = bank.map((_, q) => (problem && q % 4 === 1 ? 0 : q === 5 ? 2 : 1));
+    const time = insTime(new Date(at.getTime() + k * 40 * 60000));
+    const doc: Doc = {
+      node_no: k + 1,
+      node_id: n.node_id,
+      question_no: bank.map((q) => q.id).join(','),
+      ins_res: answers.join(','),
+      ins_isok: answers.filter((a) => a === 0).length > 2 ? 0 : 1,
+      is_save: 1,
+      feedback: problem ? PROBLEMS[(turn + k) % PROBLEMS.length] : '',
+      last_ins_res: '',
+      ins_czwt: problem ? '1' : '0',
+      ins_clyj: problem ? '责令整改' : '',
+      ins_cfdr: problem ? '0' : '',
+      ins_cfrs: '',
+      ins_cyptr: '店长',
+      ins_jcry: who.username,
+      ins_img_url: '',
+      ins_wfxw: '',
+      ins_fltw: '',
+      ins_flgd: '',
+      ins_fkje: '',
+      ins_clcd: problem ? '常规' : '',
+      ins_dzjy: '0,0',
+      ins_time: time,
+      ins_day: dayOf(time),
+    };
+    for (const key of LX_KEYS) doc[`lx_${key}`] = key === 'node_id' ? n.node_id : key === 'rwpt' || key === 'rwpt2' ? '' : key === 'wmpt' ? 0 : (n as unknown as Doc)[key] ?? '';
+    doc.lx_node_short_name = n.node_name.slice(0, 6);
+    return { id: '', doc };
+  });
+  const problems = sent.filter((s) => s.doc.ins_czwt === '1').length;
+  const record: Doc = {
+    ins_user_id: who.userId, user_name: who.username, jgjgid: who.jgjgid, ins_jgjg_id: '0', ins_date_section: weekSection(at), ins_date: '',
+    ins_node_num: sent.length, ins_node_num_ok: sent.length - problems, is_upload: 0,
+  };
+  const { id, formIds } = createRecord(db, { userId: who.userId, isUpload: 1, record, sent });
+  submit(db, id, formIds, record);
+  return formIds;
+}
+
 function seed(db: Db): void {
   seedLedger(db);
   const now = new Date();
@@ -456,47 +516,7 @@ function seed(db: Db): void {
       const pool = demoNodes.filter((n) => units.has(n.node_id) && n.node_id !== demoNodes[0].node_id);
       const picked = [0, 1, 2].slice(0, w === 0 ? 3 : 2).map((k) => pool[(week * 3 + k + w * 5) % pool.length]);
       const at = new Date(now.getFullYear(), now.getMonth(), now.getDate() - week * 7 - w, 9 + w, 15, 0);
-      const sent: SentForm[] = picked.map((n, k) => {
-        const bank = QUESTION_BANKS[String(n.node_tag)] ?? CATERING;
-        const problem = (turn + k) % 3 === 0;
-        const answers = bank.map((_, q) => (problem && q % 4 === 1 ? 0 : q === 5 ? 2 : 1));
-        const time = insTime(new Date(at.getTime() + k * 40 * 60000));
-        const doc: Doc = {
-          node_no: k + 1,
-          node_id: n.node_id,
-          question_no: bank.map((q) => q.id).join(','),
-          ins_res: answers.join(','),
-          ins_isok: answers.filter((a) => a === 0).length > 2 ? 0 : 1,
-          is_save: 1,
-          feedback: problem ? PROBLEMS[(turn + k) % PROBLEMS.length] : '',
-          last_ins_res: '',
-          ins_czwt: problem ? '1' : '0',
-          ins_clyj: problem ? '责令整改' : '',
-          ins_cfdr: problem ? '0' : '',
-          ins_cfrs: '',
-          ins_cyptr: '店长',
-          ins_jcry: who.username,
-          ins_img_url: '',
-          ins_wfxw: '',
-          ins_fltw: '',
-          ins_flgd: '',
-          ins_fkje: '',
-          ins_clcd: problem ? '常规' : '',
-          ins_dzjy: '0,0',
-          ins_time: time,
-          ins_day: dayOf(time),
-        };
-        for (const key of LX_KEYS) doc[`lx_${key}`] = key === 'node_id' ? n.node_id : key === 'rwpt' || key === 'rwpt2' ? '' : key === 'wmpt' ? 0 : (n as unknown as Doc)[key] ?? '';
-        doc.lx_node_short_name = n.node_name.slice(0, 6);
-        return { id: '', doc };
-      });
-      const problems = sent.filter((s) => s.doc.ins_czwt === '1').length;
-      const record: Doc = {
-        ins_user_id: who.userId, user_name: who.username, jgjgid: who.jgjgid, ins_jgjg_id: '0', ins_date_section: weekSection(at), ins_date: '',
-        ins_node_num: sent.length, ins_node_num_ok: sent.length - problems, is_upload: 0,
-      };
-      const { id, formIds } = createRecord(db, { userId: who.userId, isUpload: 1, record, sent });
-      submit(db, id, formIds, record);
+      seedSubmittedInspection(db, who, picked, at, turn);
       turn++;
     });
   }

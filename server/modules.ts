@@ -29,6 +29,7 @@ import { cateringReportsModule } from './cateringReports';
 import { farmingModule } from './farming';
 import { livestockModule } from './livestock';
 import { ledgersModule } from './ledgers';
+import { resultsModule } from './results';
 
 export interface ModuleContext {
   db: Db;
@@ -66,4 +67,6 @@ export const modules: ServerModule[] = [
   farmingModule,
   livestockModule,
   ledgersModule,
+  // After the staff and inspection modules, whose employees and forms its demo names.
+  resultsModule,
 ];

@@ -219,7 +219,6 @@ describe('pictures the records hold', () => {
     expect(row, `owner row of ${n}`).toBe(file);
     return file;
   };
-  const settleFiles = () => new Promise((r) => setTimeout(r, 50));
 
   it('keeps a picture a record names when a form deletes it, and removes it once an edit drops it', async () => {
     withStore();
@@ -228,7 +227,6 @@ describe('pictures the records hold', () => {
     const refused = await call('/comm/deleteImgOfOSS', { img_url: url(1), bucketName: 'kvw-img' });
     expect([refused.body.result, stored(1)]).toEqual([false, true]);
     await call('/lxcy/addFoodRecord', [dish({ operate_type: 1, food_image: url(2) })]);
-    await settleFiles();
     // 3 is still named by the kitchen record.
     expect([stored(1), stored(2), stored(3)]).toEqual([false, true, true]);
     const orphan = await call('/comm/deleteImgOfOSS', { img_url: url(1).replace('1.png', '2.png'), bucketName: 'kvw-img' });
@@ -241,7 +239,6 @@ describe('pictures the records hold', () => {
     expect(stored(2)).toBe(false);
     await call('/lxcy/addKitchenRecord', [area({ k_cabin_img: `${url(1)},${url(3)}` })]);
     await call('/lxcy/addKitchenRecord', [area({ type: 1, k_cabin_img: url(3) })]);
-    await settleFiles();
     expect([stored(1), stored(3)]).toEqual([false, true]);
   });
 
@@ -249,7 +246,6 @@ describe('pictures the records hold', () => {
     withStore();
     await call('/lxcy/addKitchenRecord', [area({ k_cabin_img: `${url(4)},${url(1)}` })]);
     await call('/lxcy/addKitchenRecord', [area({ type: 1, k_cabin_img: url(3) })]);
-    await settleFiles();
     expect([stored(4), stored(1)]).toEqual([true, false]);
   });
 });

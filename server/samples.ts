@@ -93,11 +93,11 @@ function referenced(db: Db): Set<string> {
 }
 
 /** Removes the caller's stored pictures of `dropped` records that no record names any more. */
-function removeOrphans(ctx: RequestContext, dropped: Doc[]): void {
+async function removeOrphans(ctx: RequestContext, dropped: Doc[]): Promise<void> {
   const kept = referenced(ctx.db);
-  for (const url of new Set(dropped.flatMap(filesOf))) {
-    if (!kept.has(pathOf(url))) void removeOwnObject(ctx.db, url, ctx.session.userId).catch(() => {});
-  }
+  const orphans = [...new Set(dropped.flatMap(filesOf))].filter((url) => !kept.has(pathOf(url)));
+  // Done before the reply, so a picture the save let go is gone once the page hears back.
+  await Promise.all(orphans.map((url) => removeOwnObject(ctx.db, url, ctx.session.userId).catch(() => {})));
 }
 
 // ---- food samples ----
@@ -142,7 +142,7 @@ function mealOrder(a: Doc, b: Doc): number {
   return m || Number(a.f_id) - Number(b.f_id);
 }
 
-function addFoodRecord(ctx: RequestContext) {
+async function addFoodRecord(ctx: RequestContext) {
   const items = ctx.fields.items();
   if (!items.length) return fail('请添加留样食材');
   const first = items[0];
@@ -169,7 +169,7 @@ function addFoodRecord(ctx: RequestContext) {
     for (const r of existing) store.remove(r.f_id);
     for (const d of docs) store.add(d);
   })();
-  removeOrphans(ctx, existing);
+  await removeOrphans(ctx, existing);
   return ok({}, '保存成功');
 }
 
@@ -200,7 +200,7 @@ function nowTime(now: Date): string {
   return `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
 }
 
-function addKitchenRecord(ctx: RequestContext) {
+async function addKitchenRecord(ctx: RequestContext) {
   const items = ctx.fields.items();
   if (!items.length) return fail('至少添加一份记录');
   const nodeId = items[0].text('node_id');
@@ -228,7 +228,7 @@ function addKitchenRecord(ctx: RequestContext) {
     if (replace) for (const r of sameDay) store.remove(r.k_id);
     for (const d of docs) store.add(d);
   })();
-  if (replace) removeOrphans(ctx, sameDay);
+  if (replace) await removeOrphans(ctx, sameDay);
   return ok({}, '保存成功');
 }
 
