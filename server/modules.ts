@@ -27,6 +27,7 @@ import { boardModule } from './board';
 import { cateringReportsModule } from './cateringReports';
 import { farmingModule } from './farming';
 import { ledgersModule } from './ledgers';
+import { streetPagesModule } from './streetPages';
 
 export interface ModuleContext {
   db: Db;
@@ -62,4 +63,6 @@ export const modules: ServerModule[] = [
   cateringReportsModule,
   farmingModule,
   ledgersModule,
+  // After the home module, whose demo enterprises it gives their cards.
+  streetPagesModule,
 ];
