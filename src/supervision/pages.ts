@@ -10,4 +10,5 @@ export const pages: PageMap = {
   'pvn1/FoodDrug/enterprise': () => import('./enterprise.vue'),
   'pvn1/FoodDrug/listAnalysis': () => import('./listAnalysis.vue'),
   'quotation/DataReported/signature': () => import('./signature.vue'),
+  'pvn1/FoodDrug/Map': () => import('./Map.vue'),
 };
