@@ -1,0 +1,48 @@
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { openSignedIn, stackRoutes, useStage } from './support';
+
+describe('the enterprises by street', () => {
+  const s = useStage();
+  const { top, title } = s;
+
+  it('go from the chart to the list, the detail, the profile and the map', async () => {
+    await openSignedIn(s, 'jianguan');
+    await top().getByText('企业信息', { exact: true }).click();
+    await title('企业信息');
+    const bars = top().locator('.bar-label');
+    await bars.first().waitFor();
+    assert.deepEqual(await bars.allTextContents(), ['城东街道', '城西街道', '南湖街道', '北苑街道']);
+    // The bureau's one tile counts every enterprise.
+    await top().locator('.st-tile', { hasText: '全部' }).locator('.st-num', { hasText: '30' }).waitFor();
+
+    await top().locator('.bar-row', { hasText: '城西街道' }).click();
+    await top().locator('.sc-total', { hasText: '共30家企业' }).waitFor();
+    assert.equal(await top().locator('.sc-row').count(), 30);
+
+    await top().locator('.sc-row', { hasText: '批发市场' }).first().locator('.sc-name').click();
+    await title('企业详情');
+    await top().locator('.van-cell', { hasText: '企业类型' }).filter({ hasText: '批发市场' }).waitFor();
+    await s.page.goBack();
+    await title('企业信息');
+
+    await top().locator('.sc-row', { hasText: '景山学校食堂' }).locator('.sc-name').click();
+    await top().locator('.co-name', { hasText: '景山学校食堂' }).waitFor();
+    assert.deepEqual((await stackRoutes(s.page)).slice(-1), ['pvn1/FoodDrug/Company']);
+    await s.page.goBack();
+    await title('企业信息');
+
+    await top().locator('.sc-map').click();
+    await title('电子地图');
+    await top().locator('.map-marker').nth(29).waitFor();
+    assert.equal(await top().locator('.map-marker').count(), 30);
+  });
+
+  it('show the price trace page with the district', async () => {
+    await s.page.goto(s.url + '/#/pages/appIndex/index');
+    await top().getByText('价格指数', { exact: true }).click();
+    await title('数据分析');
+    const frame = top().frameLocator('iframe');
+    await frame.locator('#district', { hasText: '临岫区价格指数' }).waitFor();
+  });
+});
