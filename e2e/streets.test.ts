@@ -3,12 +3,15 @@ import assert from 'node:assert/strict';
 import { openSignedIn, stackRoutes, useStage } from './support';
 
 describe('the enterprises by street', () => {
-  const s = useStage();
+  const s = useStage({}, async (s) => {
+    await s.page.context().grantPermissions(['geolocation']);
+    await s.page.context().setGeolocation({ longitude: 116.404, latitude: 39.93 });
+  });
   const { top, title } = s;
 
   it('go from the chart to the list, the detail, the profile and the map', async () => {
     await openSignedIn(s, 'jianguan');
-    await top().getByText('企业信息', { exact: true }).click();
+    await top().locator('.van-grid-item__text', { hasText: '企业信息' }).click();
     await title('企业信息');
     const bars = top().locator('.bar-label');
     await bars.first().waitFor();
@@ -34,13 +37,14 @@ describe('the enterprises by street', () => {
 
     await top().locator('.sc-map').click();
     await title('电子地图');
-    await top().locator('.map-marker').nth(29).waitFor();
-    assert.equal(await top().locator('.map-marker').count(), 30);
+    // The map takes the bar's street, which the bureau's list itself does not filter by.
+    await top().locator('.map-marker').nth(7).waitFor();
+    assert.equal(await top().locator('.map-marker').count(), 8);
   });
 
   it('show the price trace page with the district', async () => {
-    await s.page.goto(s.url + '/#/pages/appIndex/index');
-    await top().getByText('价格指数', { exact: true }).click();
+    for (let i = 0; i < 3; i++) await s.page.goBack();
+    await top().locator('.van-grid-item__text', { hasText: '价格指数' }).click();
     await title('数据分析');
     const frame = top().frameLocator('iframe');
     await frame.locator('#district', { hasText: '临岫区价格指数' }).waitFor();
