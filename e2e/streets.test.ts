@@ -50,3 +50,21 @@ describe('the enterprises by street', () => {
     await frame.locator('#district', { hasText: '临岫区价格指数' }).waitFor();
   });
 });
+
+describe('the signature page', () => {
+  const s = useStage();
+  const { top, title } = s;
+
+  it('takes a drawn signature as a picture', async () => {
+    await s.page.goto(s.url + '/#/quotation/DataReported/signature?node_id=N1003');
+    await title('生成签名');
+    const pad = top().locator('canvas');
+    const box = (await pad.boundingBox())!;
+    await s.page.mouse.move(box.x + 20, box.y + 40);
+    await s.page.mouse.down();
+    await s.page.mouse.move(box.x + 120, box.y + 90, { steps: 8 });
+    await s.page.mouse.up();
+    await top().getByRole('button', { name: '确定' }).click();
+    await top().locator('.sg-value', { hasText: 'data:image/png;base64,' }).waitFor();
+  });
+});
