@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { openSignedIn, stackRoutes, useStage } from './support';
+import { openApp, openSignedIn, stackRoutes, useStage } from './support';
 
 describe('the enterprises by street', () => {
   const s = useStage({}, async (s) => {
@@ -56,8 +56,10 @@ describe('the signature page', () => {
   const { top, title } = s;
 
   it('takes a drawn signature as a picture', async () => {
-    await s.page.goto(s.url + '/#/quotation/DataReported/signature?node_id=N1003');
+    await openApp(s, '/#/quotation/DataReported/signature?node_id=N1003');
     await title('生成签名');
+    // The privacy dialog's mask fades out over the pad.
+    await s.page.locator('.van-overlay').waitFor({ state: 'hidden' });
     const pad = top().locator('canvas');
     const box = (await pad.boundingBox())!;
     await s.page.mouse.move(box.x + 20, box.y + 40);
