@@ -4,7 +4,7 @@ import { endpoint, ok, type Handler } from './endpoints';
 import { RecordStore, type Doc } from './recordStore';
 import { DEMO_ENTERPRISE, demoNodes, distanceKm } from './demo';
 import type { Db } from './db';
-import { readableBy } from './access';
+import { getNodeJgInfoGroupForJg } from './streetPages';
 
 const store = (db: Db, kind: string) => new RecordStore(db, kind);
 
@@ -53,14 +53,6 @@ const queryNodeListForLx: Handler = ({ db, fields }) => {
     if (distance !== '') rows = rows.filter((r) => Number(r.distance) <= Number(distance));
   }
   return ok({ list: rows.slice((page - 1) * cols, page * cols), bean: { total: rows.length } });
-};
-
-/** The enterprises a regulator oversees; the street list is opened with their number. */
-const getNodeJgInfoGroupForJg: Handler = ({ db, fields, session }) => {
-  const { page, cols } = fields.page(10);
-  const inList = { node_id: readableBy(db, session.userId) };
-  const { rows, total } = store(db, 'node').list({ like: { node_name: fields.optText('node_name') }, inList, page, cols, ascending: true });
-  return ok({ list: rows, total });
 };
 
 function seed(db: Db): void {

@@ -11,6 +11,7 @@ import { STREETS, streetsCovered } from './streets';
 import { streetOf, unitsOfStreets } from './access';
 import { bodyOf } from './inspection';
 import { docx, DOCX_TYPE } from './docx';
+import { SCHOOL_TAGS } from './streetPages';
 
 const forms = (db: Db) => new RecordStore(db, 'ins_form');
 const filings = (db: Db) => new RecordStore(db, 'node_jg_info');
@@ -26,6 +27,7 @@ export const ENTERPRISE_TAGS = [
 
 const queryNodeTagTree: Handler = ({ fields }) => {
   const parent = fields.optText('tag_parent_id').trim();
+  if (parent === '27') return ok(SCHOOL_TAGS);
   return ok(parent === '26' ? ENTERPRISE_TAGS.map((t) => ({ ...t, childList: [] })) : []);
 };
 

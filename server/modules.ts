@@ -30,6 +30,7 @@ import { farmingModule } from './farming';
 import { livestockModule } from './livestock';
 import { ledgersModule } from './ledgers';
 import { resultsModule } from './results';
+import { streetPagesModule } from './streetPages';
 
 export interface ModuleContext {
   db: Db;
@@ -69,4 +70,6 @@ export const modules: ServerModule[] = [
   ledgersModule,
   // After the staff and inspection modules, whose employees and forms its demo names.
   resultsModule,
+  // After the home module, whose demo enterprises it gives their cards.
+  streetPagesModule,
 ];

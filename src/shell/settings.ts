@@ -84,3 +84,6 @@ export const defaultStreetIds: readonly number[] = setting('VITE_DEFAULT_STREET_
   .split(',')
   .map((s) => Number(s.trim()))
   .filter((n) => Number.isFinite(n));
+
+/** The district education commission's login: its enterprise lists and detail go by school tags. */
+export const educationAccount = setting('VITE_EDUCATION_ACCOUNT', 'lxjw');

@@ -5,4 +5,10 @@ export const pages: PageMap = {
   'pvn/select/NearbyShops': () => import('./NearbyShops.vue'),
   'pvn1/FoodDrug/Company': () => import('./Company.vue'),
   'pvn1/FoodDrug/ParameterListCy': () => import('./ParameterListCy.vue'),
+  'pvn1/FoodDrug/street': () => import('./street.vue'),
+  'pvn1/FoodDrug/streeCompany': () => import('./streeCompany.vue'),
+  'pvn1/FoodDrug/enterprise': () => import('./enterprise.vue'),
+  'pvn1/FoodDrug/listAnalysis': () => import('./listAnalysis.vue'),
+  'quotation/DataReported/signature': () => import('./signature.vue'),
+  'pvn1/FoodDrug/Map': () => import('./Map.vue'),
 };

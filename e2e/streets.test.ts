@@ -1,0 +1,72 @@
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { openApp, openSignedIn, stackRoutes, useStage } from './support';
+
+describe('the enterprises by street', () => {
+  const s = useStage({}, async (s) => {
+    await s.page.context().grantPermissions(['geolocation']);
+    await s.page.context().setGeolocation({ longitude: 116.404, latitude: 39.93 });
+  });
+  const { top, title } = s;
+
+  it('go from the chart to the list, the detail, the profile and the map', async () => {
+    await openSignedIn(s, 'jianguan');
+    await top().locator('.van-grid-item__text', { hasText: '企业信息' }).click();
+    await title('企业信息');
+    const bars = top().locator('.bar-label');
+    await bars.first().waitFor();
+    assert.deepEqual(await bars.allTextContents(), ['城东街道', '城西街道', '南湖街道', '北苑街道']);
+    // The bureau's one tile counts every enterprise.
+    await top().locator('.st-tile', { hasText: '全部' }).locator('.st-num', { hasText: '30' }).waitFor();
+
+    await top().locator('.bar-row', { hasText: '城西街道' }).click();
+    await top().locator('.sc-total', { hasText: '共30家企业' }).waitFor();
+    assert.equal(await top().locator('.sc-row').count(), 30);
+
+    await top().locator('.sc-row', { hasText: '批发市场' }).first().locator('.sc-name').click();
+    await title('企业详情');
+    await top().locator('.van-cell', { hasText: '企业类型' }).filter({ hasText: '批发市场' }).waitFor();
+    await s.page.goBack();
+    await title('企业信息');
+
+    await top().locator('.sc-row', { hasText: '景山学校食堂' }).locator('.sc-name').click();
+    await top().locator('.co-name', { hasText: '景山学校食堂' }).waitFor();
+    assert.deepEqual((await stackRoutes(s.page)).slice(-1), ['pvn1/FoodDrug/Company']);
+    await s.page.goBack();
+    await title('企业信息');
+
+    await top().locator('.sc-map').click();
+    await title('电子地图');
+    // The map takes the bar's street, which the bureau's list itself does not filter by.
+    await top().locator('.map-marker').nth(7).waitFor();
+    assert.equal(await top().locator('.map-marker').count(), 8);
+  });
+
+  it('show the price trace page with the district', async () => {
+    for (let i = 0; i < 3; i++) await s.page.goBack();
+    await top().locator('.van-grid-item__text', { hasText: '价格指数' }).click();
+    await title('数据分析');
+    const frame = top().frameLocator('iframe');
+    await frame.locator('#district', { hasText: '临岫区价格指数' }).waitFor();
+  });
+});
+
+describe('the signature page', () => {
+  const s = useStage();
+  const { top, title } = s;
+
+  it('takes a drawn signature as a picture', async () => {
+    await openApp(s, '/#/quotation/DataReported/signature?node_id=N1003');
+    await title('生成签名');
+    // The privacy dialog's mask fades out over the pad.
+    await s.page.locator('.van-overlay').waitFor({ state: 'hidden' });
+    const pad = top().locator('canvas');
+    const box = (await pad.boundingBox())!;
+    await s.page.mouse.move(box.x + 20, box.y + 40);
+    await s.page.mouse.down();
+    await s.page.mouse.move(box.x + 120, box.y + 90, { steps: 8 });
+    await s.page.mouse.up();
+    await top().getByRole('button', { name: '确定' }).click();
+    await top().locator('.sg-value', { hasText: 'data:image/png;base64,' }).waitFor();
+  });
+});

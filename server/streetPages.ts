@@ -1,0 +1,145 @@
+// The regulators' enterprise lists by street and kind, one enterprise's card,
+// the school tags, and the small web pages the analysis view shows.
+import type { ServerModule } from './modules';
+import type { Db } from './db';
+import { endpoint, ok, Raw, type Handler } from './endpoints';
+import { RecordStore, type Doc } from './recordStore';
+import { demoNodes } from './demo';
+import { readableBy } from './access';
+import { STREETS, streetName } from './streets';
+
+const nodes = (db: Db) => new RecordStore(db, 'node');
+
+export const GROUP_MEAL = '团体消费单位';
+/** The list's tile "餐饮" stands for the group-meal units. */
+const KIND_ALIASES: Record<string, string> = { 餐饮: GROUP_MEAL };
+
+/** Most demo enterprises are group-meal units; a few are markets and supermarkets. */
+const OTHER_KINDS: Record<number, string> = { 4: '超市', 7: '批发市场', 10: '零售市场', 16: '超市', 21: '批发市场' };
+
+export const SCHOOL_TAGS = [
+  {
+    tag_id: 60,
+    tag_name: '学校类别',
+    childList: [
+      { tag_id: 61, tag_name: '小学' },
+      { tag_id: 62, tag_name: '中学' },
+      { tag_id: 63, tag_name: '幼儿园' },
+    ],
+  },
+  {
+    tag_id: 70,
+    tag_name: '学校属性',
+    childList: [
+      { tag_id: 71, tag_name: '公办' },
+      { tag_id: 72, tag_name: '民办' },
+    ],
+  },
+];
+
+/** School canteens by demo index: [category tag, attribute tag]. */
+const SCHOOLS: Record<number, [number, number]> = { 2: [61, 71], 8: [62, 72], 14: [63, 71] };
+const PEOPLE = ['王澜', '李禾', '赵川', '陈岫', '周朗', '孙宁'];
+
+function tagName(id: number): string {
+  for (const parent of SCHOOL_TAGS) for (const c of parent.childList) if (c.tag_id === id) return c.tag_name;
+  return '';
+}
+
+/** The card fields the enterprise lists add to a demo node. */
+function cardOf(i: number): Doc {
+  const school = SCHOOLS[i];
+  const tags = school ?? [];
+  return {
+    node_type: OTHER_KINDS[i] ?? GROUP_MEAL,
+    licence_no: i % 7 === 3 ? '' : `JY${String(91110101 + i * 37)}`,
+    legal_represent: PEOPLE[i % PEOPLE.length],
+    tag_ids: tags.join(','),
+    tag_name: school ? tagName(school[0]) : '',
+    tag_map: school ? [{ tag_name: '学校类别', tag_value: tagName(school[0]) }, { tag_name: '学校属性', tag_value: tagName(school[1]) }] : [],
+  };
+}
+
+function seed(db: Db): void {
+  const store = nodes(db);
+  demoNodes.forEach((n, i) => {
+    const row = store.all({ eq: { node_id: n.node_id } })[0];
+    if (row) store.update(row.id, cardOf(i));
+  });
+}
+
+/** A street filter, sent as an id or (by a street office) as its name. */
+function streetId(sent: string): string {
+  return STREETS.find((s) => s.id === sent || s.jgjg === sent)?.id ?? sent;
+}
+
+/** The caller's enterprises with the list's row fields. */
+function enterprises(db: Db, userId: string | null): Doc[] {
+  return nodes(db)
+    .all({ inList: { node_id: readableBy(db, userId) }, ascending: true })
+    .map((r) => ({ ...r, jg_name: streetName(String(r.jgjgid)), sjjgjg: streetName(String(r.jgjgid)) }));
+}
+
+function kindOf(sent: string): string {
+  return KIND_ALIASES[sent] ?? sent;
+}
+
+/** Counts of the caller's enterprises by street or by kind. */
+const getNodeJgInfoGroup: Handler = ({ db, fields, session }) => {
+  const kind = kindOf(fields.optText('node_type').trim());
+  const rows = enterprises(db, session.userId).filter((r) => kind === '' || r.node_type === kind);
+  const counts = new Map<string, number>();
+  const key = fields.optText('group_type') === 'node_type' ? 'node_type' : 'jgjgid';
+  for (const r of rows) counts.set(String(r[key]), (counts.get(String(r[key])) ?? 0) + 1);
+  const list =
+    key === 'node_type'
+      ? [...counts].map(([NODE_TYPE, num]) => ({ NODE_TYPE, num }))
+      : [...counts].sort(([a], [b]) => a.localeCompare(b)).map(([jg_id, num]) => ({ JGJG: streetName(jg_id), num, jg_id }));
+  return ok({ list });
+};
+
+/** The enterprises a regulator oversees, filtered; the home counts them too. */
+export const getNodeJgInfoGroupForJg: Handler = ({ db, fields, session }) => {
+  const { page, cols } = fields.page(10);
+  const id = fields.optText('id').trim();
+  const street = fields.optText('jg_id').trim();
+  const kind = kindOf(fields.optText('node_type').trim());
+  const search = fields.optText('node_name').trim();
+  const tags = fields.has('tag_id') ? fields.list('tag_id').flatMap((t) => t.split(',')).map((t) => t.trim()).filter(Boolean) : [];
+  const rows = enterprises(db, session.userId).filter((r) => {
+    if (id !== '' && String(r.id) !== id) return false;
+    if (street !== '' && r.jgjgid !== streetId(street)) return false;
+    if (kind !== '' && r.node_type !== kind) return false;
+    if (search !== '' && ![r.node_name, r.node_short_name, r.addr].some((v) => typeof v === 'string' && v.includes(search))) return false;
+    const own = String(r.tag_ids ?? '').split(',');
+    return tags.every((t) => own.includes(t));
+  });
+  return ok({ list: rows.slice((page - 1) * cols, page * cols), total: rows.length });
+};
+
+const getNodeInfoByNodeId: Handler = ({ db, fields, session }) => {
+  const nodeId = fields.text('node_id');
+  return ok(enterprises(db, session.userId).find((r) => r.node_id === nodeId) ?? null);
+};
+
+const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+function page(title: string, body: string): Raw {
+  const html = `<!doctype html><html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title></head><body style="margin:0;font-family:sans-serif"><h1 style="font-size:18px;padding:12px">${title}</h1>${body}<div style="height:1200px"></div></body></html>`;
+  return new Raw(html, 200, 'text/html; charset=utf-8');
+}
+
+const tracePage: Handler = ({ fields }) =>
+  page('价格指数', `<p id="district" style="padding:12px">${escapeHtml(fields.optText('node_name'))}价格指数走势（示例数据）</p>`);
+
+const dashboardPage: Handler = () => page('数据看板', '<p style="padding:12px">本周检查 12 次，合格 11 次（示例数据）</p>');
+
+export const streetPagesModule: ServerModule = {
+  seed,
+  main: {
+    'cygl/getNodeJgInfoGroup': endpoint({ holds: ['node_id'] }, getNodeJgInfoGroup),
+    'cygl/getNodeInfoByNodeId': endpoint({ holds: ['node_id'] }, getNodeInfoByNodeId),
+    'priceIndex/trace.html': endpoint('open', tracePage),
+    'analysis/dashboard.html': endpoint('open', dashboardPage),
+  },
+};
