@@ -1,21 +1,13 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp, openMine, signIn, signOut, stage, type Stage } from './support';
+import { openMine, openSignedIn, signIn, signOut, useStage } from './support';
 
 // A Friday: the week that has ended by today ran from 10-08 to 10-14, three days saved.
 const TODAY = '2026-10-16';
 
 describe('the car dealer submits a week; a mall keeps its merchant counts', () => {
-  let s: Stage;
-  before(async () => {
-    s = await stage({ today: TODAY });
-  });
-  after(async () => {
-    await s?.close();
-  });
-
-  const top = () => s.page.locator('.pf:visible');
-  const title = (text: string) => s.page.locator('.pf:visible .pf-title', { hasText: text }).waitFor({ timeout: 5000 });
+  const s = useStage({ today: TODAY });
+  const { top, title } = s;
   const input = (name: string) => top().locator(`[name="${name}"]`);
   const day = (label: string) => top().locator('.sr-day', { hasText: label });
   const ticks = async (n: number) => {
@@ -36,9 +28,7 @@ describe('the car dealer submits a week; a mall keeps its merchant counts', () =
   };
 
   it('saves the days in turn, submits with a promotion and reasons, and a mall changes its total', async () => {
-    await openApp(s);
-    await openMine(s.page);
-    await signIn(s.page, 'qiche');
+    await openSignedIn(s, 'qiche');
     await top().getByText('数据上报', { exact: true }).click();
     await title('数据上报');
     await ticks(3);

@@ -1,24 +1,14 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp, openMine, signIn, signOut, stackRoutes, stage, type Stage } from './support';
+import { openMine, openSignedIn, signIn, signOut, stackRoutes, useStage } from './support';
 
 describe('earlier quotes', () => {
-  let s: Stage;
-  before(async () => {
-    s = await stage();
-  });
-  after(async () => {
-    await s?.close();
-  });
-
-  const top = () => s.page.locator('.pf:visible');
-  const title = (text: string) => s.page.locator('.pf:visible .pf-title', { hasText: text }).waitFor({ timeout: 5000 });
+  const s = useStage();
+  const { top, title } = s;
   const row = (name: string) => top().locator('.rr-row').filter({ has: s.page.locator('.rr-name', { hasText: new RegExp(`^${name}$`) }) });
 
   it('are re-quoted by the market for one of the three merchants of a past day', async () => {
-    await openApp(s);
-    await openMine(s.page);
-    await signIn(s.page, 'shichang');
+    await openSignedIn(s, 'shichang');
     await top().getByText('今日报价', { exact: true }).click();
     await title('城东农贸市场');
     await top().getByText('查看历史', { exact: true }).click();

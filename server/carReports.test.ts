@@ -1,31 +1,18 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
-import { buildServer } from './app';
+import { describe, expect, it } from 'vitest';
 import { DEMO_DEALER, endedWeek } from './carReports';
 import { addDays, byWeekOf, holidayTable, putDay, yearBefore } from './reports';
-import { sessionCookie } from './testSessions';
+import { injectAs, serverPerTest, sessionCookie } from './testSessions';
 
 const TODAY = '2026-10-16'; // a Friday
-let current: ReturnType<typeof buildServer> | null = null;
-afterEach(async () => {
-  await current?.app.close();
-  current = null;
-});
-const srv = () => (current ??= buildServer({ dbFile: ':memory:', today: TODAY }));
+const srv = serverPerTest({ today: TODAY });
 const WEEK = endedWeek(TODAY);
 const KEY = byWeekOf(WEEK);
 const who = { user_id: DEMO_DEALER.user_id, shop_id: DEMO_DEALER.shop_id };
 const back = (n: number) => WEEK.map((d) => addDays(d, -7 * n));
 
 async function call(method: 'GET' | 'POST', url: string, payload?: Record<string, unknown>, account = 'qiche') {
-  const { app } = srv();
-  const cookie = await sessionCookie(app, account);
-  const res = await app.inject(
-    method === 'GET'
-      ? { method, url, query: payload as Record<string, string>, headers: { cookie } }
-      : { method, url, payload: payload as object, headers: { cookie } },
-  );
-  return { status: res.statusCode, body: res.json() };
+  return injectAs(srv().app, account, method, url, payload);
 }
 
 const saved = (payload: Record<string, unknown>, account?: string) => call('POST', '/vqCarReport/getSavedReport', { ...who, ...payload }, account);

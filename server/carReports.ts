@@ -3,10 +3,10 @@
 // summary. The days live in the reports table under the family 'car', where
 // the holiday list's done flags look for them.
 import type { ServerModule } from './modules';
-import { BadRequest, endpoint, fail, ok } from './endpoints';
+import { BadRequest, endpoint, ok } from './endpoints';
 import type { Db } from './db';
 import { Fields } from './fields';
-import { addDays, byWeekOf, change, dayRows, daysOfKey, holidayTable, needsReason, ownsShop, putDay, putWeek, reportingWeek, shopsOf, weekRow, yearBefore } from './reports';
+import { addDays, byWeekOf, change, dayRows, daysOfKey, holidayTable, ownsShop, putDay, reportingWeek, shopsOf, submitWeek, weekRow, yearBefore } from './reports';
 
 type Rec = Record<string, unknown>;
 
@@ -192,20 +192,7 @@ function addCarReport(db: Db, body: unknown) {
   }
   const sent = days.map((d) => d.record);
   const summary = carSummary(db, shopId, [...periodDays], sent);
-  const hb = first.fields.optText('ydyy_hb').trim();
-  const tb = first.fields.optText('ydyy_tb').trim();
-  if ((needsReason(summary.saleroom_ratio) && !hb) || (needsReason(summary.saleroom_on) && !tb)) {
-    const weekBean: Rec = { saleroom: summary.saleroom, last_week_saleroom: summary.last_week_saleroom, saleroom_old: summary.saleroom_old };
-    if (summary.saleroom_ratio !== null) weekBean.saleroom_ratio = summary.saleroom_ratio;
-    if (summary.saleroom_on !== null) weekBean.saleroom_on = summary.saleroom_on;
-    return fail('销售额变化较大，请填写异动原因', { weekBean });
-  }
-  const cxhd = holiday ? first.fields.optText('cxhd_id_holiday') : first.fields.optText('cxhd_id');
-  db.transaction(() => {
-    for (const d of days) putDay(db, 'car', { ...d.record, is_upload: 1 }, holiday);
-    putWeek(db, 'car', { shop_id: shopId, by_week: key, is_holiday: holiday, user_id: userId, ydyy_hb: hb, ydyy_tb: tb, cxhd_id: cxhd });
-  })();
-  return ok({}, '保存成功');
+  return submitWeek(db, 'car', days, summary, { shopId, key, holiday, userId });
 }
 
 const COUNT = /^\d{0,6}$/;

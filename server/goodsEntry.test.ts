@@ -1,15 +1,9 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
-import { buildServer } from './app';
-import { sessionCookie } from './testSessions';
+import { describe, expect, it } from 'vitest';
+import { serverPerTest, sessionCookie } from './testSessions';
 import { DEMO_SUPPLIERS, GROUP_MEAL_NODE, HAS_DOCUMENTS, SUPERMARKET_NODE } from './goodsEntry';
 
-let current: ReturnType<typeof buildServer> | null = null;
-afterEach(async () => {
-  await current?.app.close();
-  current = null;
-});
-const srv = () => (current ??= buildServer({ dbFile: ':memory:' }));
+const srv = serverPerTest();
 const CY = GROUP_MEAL_NODE.node_id;
 const CH = SUPERMARKET_NODE.node_id;
 

@@ -1,23 +1,15 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
-import { buildServer } from './app';
+import { describe, expect, it } from 'vitest';
 import { dateText, rateOf } from './quotation';
-import { sessionCookie } from './testSessions';
+import { injectAs, serverPerTest } from './testSessions';
 
-let current: ReturnType<typeof buildServer> | null = null;
-afterEach(async () => {
-  await current?.app.close();
-  current = null;
-});
-const srv = () => (current ??= buildServer({ dbFile: ':memory:' }));
+const srv = serverPerTest();
 const TODAY = dateText(new Date());
 const NODE = 'N3000';
 
 /** Sent as the market account unless another account (or none) is named. */
 async function post(url: string, payload: unknown, account: string | null = 'shichang') {
-  const headers = account ? { cookie: await sessionCookie(srv().app, account) } : undefined;
-  const res = await srv().app.inject({ method: 'POST', url, payload: payload as Record<string, unknown>, headers });
-  return { status: res.statusCode, body: res.json() };
+  return injectAs(srv().app, account, 'POST', url, payload);
 }
 
 type Row = Record<string, unknown>;

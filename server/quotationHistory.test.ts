@@ -1,16 +1,10 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
-import { buildServer } from './app';
+import { describe, expect, it } from 'vitest';
 import { dateText } from './quotation';
 import { recognise } from './quotationHistory';
-import { sessionCookie } from './testSessions';
+import { injectAs, serverPerTest } from './testSessions';
 
-let current: ReturnType<typeof buildServer> | null = null;
-afterEach(async () => {
-  await current?.app.close();
-  current = null;
-});
-const srv = () => (current ??= buildServer({ dbFile: ':memory:' }));
+const srv = serverPerTest();
 const NODE = 'N3000';
 const ago = (n: number) => {
   const d = new Date();
@@ -18,9 +12,7 @@ const ago = (n: number) => {
 };
 
 async function post(account: string, url: string, payload: Record<string, unknown>) {
-  const cookie = await sessionCookie(srv().app, account);
-  const res = await srv().app.inject({ method: 'POST', url, payload, headers: { cookie } });
-  return { status: res.statusCode, body: res.json() };
+  return injectAs(srv().app, account, 'POST', url, payload);
 }
 
 const quoters = async (day: string, region = '', account = 'shichang') =>

@@ -1,25 +1,17 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
-import { buildServer } from './app';
-import { sessionCookie } from './testSessions';
+import { describe, expect, it } from 'vitest';
+import { injectAs, serverPerTest } from './testSessions';
 import { DEMO_MALL, byWeekOf, change, daysOfKey, holidayTable, needsReason, putDay, reportingWeek } from './reports';
 
 const TODAY = '2026-10-16'; // a Friday
-let current: ReturnType<typeof buildServer> | null = null;
-afterEach(async () => {
-  await current?.app.close();
-  current = null;
-});
-const srv = () => (current ??= buildServer({ dbFile: ':memory:', today: TODAY }));
+const srv = serverPerTest({ today: TODAY });
 const WEEK = reportingWeek(TODAY);
 const KEY = byWeekOf(WEEK);
 const who = { user_id: DEMO_MALL.user_id, shop_id: DEMO_MALL.shop_id };
 
 /** A request in the session of `account` (the demo mall unless told), or with none. */
 async function call(method: 'GET' | 'POST', url: string, payload?: unknown, account: string | null = 'shangchang') {
-  const headers = account ? { cookie: await sessionCookie(srv().app, account) } : {};
-  const res = await srv().app.inject(method === 'GET' ? { method, url, headers, query: payload as Record<string, string> } : { method, url, headers, payload: payload as object });
-  return { status: res.statusCode, body: res.json() };
+  return injectAs(srv().app, account, method, url, payload);
 }
 
 function day(date: string, sales: string, extra: Record<string, unknown> = {}) {

@@ -3,7 +3,7 @@
 // promotion records. Catering and car dealer reports keep their records in the
 // same table under their own family, so one done-flag rule serves all three.
 import type { ServerModule } from './modules';
-import { BadRequest, endpoint, fail, ok } from './endpoints';
+import { BadRequest, endpoint, fail, ok, type Reply } from './endpoints';
 import { Fields } from './fields';
 import type { Db } from './db';
 import { RecordStore } from './recordStore';
@@ -188,7 +188,7 @@ const DAY_FIELDS = [
   'promptShow', 'EarenterpriseShow',
 ] as const;
 
-interface DayIn {
+export interface DayIn {
   fields: Fields;
   record: Rec;
 }
@@ -206,7 +206,7 @@ function periodBefore(days: readonly string[]): string[] {
   return daysFrom(addDays(days[0], -days.length), days.length);
 }
 
-interface WeekSummary {
+export interface WeekSummary {
   saleroom: number;
   last_week_saleroom: number;
   saleroom_old: number;
@@ -221,6 +221,28 @@ function summaryOf(db: Db, family: Family, shopId: string, days: readonly string
   const lastWeekTotal = sum(lastWeek, 'saleroom');
   const old = sum(thisWeek, 'saleroom_old');
   return { saleroom, last_week_saleroom: lastWeekTotal, saleroom_old: old, saleroom_ratio: change(saleroom, lastWeekTotal), saleroom_on: change(saleroom, old) };
+}
+
+/**
+ * The submission of a period: a large change without its reason is refused
+ * with the week's figures; otherwise the days and the week are kept as one.
+ */
+export function submitWeek(db: Db, family: Family, days: DayIn[], summary: WeekSummary, w: { shopId: string; key: string; holiday: number; userId: string }): Reply {
+  const first = days[0];
+  const hb = first.fields.optText('ydyy_hb').trim();
+  const tb = first.fields.optText('ydyy_tb').trim();
+  if ((needsReason(summary.saleroom_ratio) && !hb) || (needsReason(summary.saleroom_on) && !tb)) {
+    const weekBean: Rec = { saleroom: summary.saleroom, last_week_saleroom: summary.last_week_saleroom, saleroom_old: summary.saleroom_old };
+    if (summary.saleroom_ratio !== null) weekBean.saleroom_ratio = summary.saleroom_ratio;
+    if (summary.saleroom_on !== null) weekBean.saleroom_on = summary.saleroom_on;
+    return fail('销售额变化较大，请填写异动原因', { weekBean });
+  }
+  const cxhd = w.holiday ? first.fields.optText('cxhd_id_holiday') : first.fields.optText('cxhd_id');
+  db.transaction(() => {
+    for (const d of days) putDay(db, family, { ...d.record, is_upload: 1 }, w.holiday);
+    putWeek(db, family, { shop_id: w.shopId, by_week: w.key, is_holiday: w.holiday, user_id: w.userId, ydyy_hb: hb, ydyy_tb: tb, cxhd_id: cxhd });
+  })();
+  return ok({}, '保存成功');
 }
 
 export function weekRow(db: Db, family: Family, shopId: string, key: string, holiday: number): { ydyy_hb: string; ydyy_tb: string; cxhd_id: string } | undefined {
@@ -449,20 +471,7 @@ export const reportsModule: ServerModule = {
       const periodDays = days.map((d) => String(d.record.report_date)).sort();
       const sent = days.map((d) => d.record);
       const summary = summaryOf(db, 'store', shopId, periodDays, sent);
-      const hb = first.fields.optText('ydyy_hb').trim();
-      const tb = first.fields.optText('ydyy_tb').trim();
-      if ((needsReason(summary.saleroom_ratio) && !hb) || (needsReason(summary.saleroom_on) && !tb)) {
-        const weekBean: Rec = { saleroom: summary.saleroom, last_week_saleroom: summary.last_week_saleroom, saleroom_old: summary.saleroom_old };
-        if (summary.saleroom_ratio !== null) weekBean.saleroom_ratio = summary.saleroom_ratio;
-        if (summary.saleroom_on !== null) weekBean.saleroom_on = summary.saleroom_on;
-        return fail('销售额变化较大，请填写异动原因', { weekBean });
-      }
-      const cxhd = holiday ? first.fields.optText('cxhd_id_holiday') : first.fields.optText('cxhd_id');
-      db.transaction(() => {
-        for (const d of days) putDay(db, 'store', { ...d.record, is_upload: 1 }, holiday);
-        putWeek(db, 'store', { shop_id: shopId, by_week: key, is_holiday: holiday, user_id: userId, ydyy_hb: hb, ydyy_tb: tb, cxhd_id: cxhd });
-      })();
-      return ok({}, '保存成功');
+      return submitWeek(db, 'store', days, summary, { shopId, key, holiday, userId });
     }),
     'vqsjsb/editCxhd': endpoint({ holds: [], writes: true }, ({ db, fields, session }) => {
       const rec = {

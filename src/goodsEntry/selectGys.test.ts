@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { h } from 'vue';
-import { openPage, settle, type OpenOptions, type PageHandle } from '../../tests/support/harness';
+import { openPage, settle, quietPageTests, type OpenOptions, type PageHandle } from '../../tests/support/harness';
 import { definePage } from '../platform';
 import { parseParam } from '../shell/pageRules';
 
@@ -35,11 +35,7 @@ const open = (query = '', o: OpenOptions = {}) =>
 const names = (p: PageHandle) => p.findAll('.sg-row').map((e) => e.textContent?.trim());
 const count = (p: PageHandle) => p.find('.sg-count')?.textContent;
 
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+quietPageTests();
 
 describe('the picker modes', () => {
   it.each([

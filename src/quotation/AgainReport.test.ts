@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
-import { openPage, settle, type OpenOptions, type PageHandle } from '../../tests/support/harness';
+import { openPage, settle, quietPageTests, type OpenOptions, type PageHandle } from '../../tests/support/harness';
 import type { RecordedRequest } from '../../tests/support/platform';
 import { definePage } from '../platform';
 import { encodeParam } from '../shell/pageRules';
@@ -65,11 +65,7 @@ async function emptyKeypad(p: PageHandle, i: number) {
   await key(p, HIDE);
 }
 
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+quietPageTests();
 
 describe('re-quote of a merchant\'s past day', () => {
   it('asks today\'s goods, then 50 ms later the past day\'s, both 500 a page, for the booth of the query', async () => {

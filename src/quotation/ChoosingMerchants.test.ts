@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
-import { openPage, settle, type OpenOptions, type PageHandle } from '../../tests/support/harness';
+import { openPage, settle, quietPageTests, type OpenOptions, type PageHandle } from '../../tests/support/harness';
 import type { RecordedRequest } from '../../tests/support/platform';
 import { definePage } from '../platform';
 import { parseParam } from '../shell/pageRules';
@@ -46,11 +46,7 @@ async function pickAndReturn(p: PageHandle, name: string) {
   await p.app.back();
 }
 
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+quietPageTests();
 
 describe('merchant choice', () => {
   it('asks 30 merchants of the node for today and counts them', async () => {

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
-import { openPage, settle, type OpenOptions, type PageHandle } from '../../tests/support/harness';
+import { openPage, settle, quietPageTests, type OpenOptions, type PageHandle } from '../../tests/support/harness';
 import type { RecordedRequest } from '../../tests/support/platform';
 import { definePage } from '../platform';
 import { encodeParam } from '../shell/pageRules';
@@ -42,11 +42,7 @@ const key = (p: PageHandle, n: number) => p.tapAt(`.rr-key:nth-child(${n})`);
 const BACKSPACE = 4;
 const HIDE = 13;
 
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+quietPageTests();
 
 describe('price entry of a merchant', () => {
   it('asks the booth\'s goods and shows the path, prefilled prices per jin and the count', async () => {

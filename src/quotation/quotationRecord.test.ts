@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
-import { openPage, settle, type OpenOptions, type PageHandle } from '../../tests/support/harness';
+import { openPage, settle, quietPageTests, type OpenOptions, type PageHandle } from '../../tests/support/harness';
 import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
 import { definePage } from '../platform';
 import { parseParam } from '../shell/pageRules';
@@ -43,11 +43,7 @@ const names = (p: PageHandle) => p.findAll('.qr-row').map((r) => (r.textContent 
 const asked = (b: ScriptedBackend) => b.sent('getUserQueryIndex').map((r: RecordedRequest) => r.body);
 const queryOf = (page: { options: Record<string, string | undefined> }) => parseParam<Record<string, unknown>>(page.options.params);
 
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+quietPageTests();
 
 describe("today's quotes", () => {
   it('show a market its node: title, tabs, count with necessities, rows per jin with marks', async () => {

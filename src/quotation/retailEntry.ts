@@ -110,6 +110,41 @@ export function keypadStart(price: unknown): string {
   return price === undefined || price === null || price === 0 ? '' : String(price);
 }
 
+/** What an entry page's keypad edits: the open row, its text and the page's own row save. */
+export interface KeypadEditor {
+  editing: number;
+  goods_price: { text: string; index: number };
+  list: { rows: GoodsRow[] };
+  saveEditing(): boolean;
+}
+
+/** Opens the keypad on row `i`; the row open before is saved first and keeps the keypad on a bad price. */
+export function editRow(page: KeypadEditor, i: number): void {
+  if (page.editing >= 0 && page.editing !== i && !page.saveEditing()) return;
+  page.editing = i;
+  page.goods_price = { text: keypadStart(page.list.rows[i].price), index: i };
+}
+
+/** One keypad key on the open row: "next" saves it and moves on, "hide" saves it and closes. */
+export function pressKey(page: KeypadEditor, k: Key): void {
+  const row = page.list.rows[page.editing];
+  if (!row) return;
+  if (k === 'hide') return hideKeypad(page);
+  if (k === 'next') {
+    if (!page.saveEditing()) return;
+    const next = page.editing + 1;
+    if (next < page.list.rows.length) editRow(page, next);
+    else page.editing = -1;
+    return;
+  }
+  page.goods_price.text = k === 'back' ? keypadBack(page.goods_price.text) : keypadAppend(page.goods_price.text, k);
+  row.price = page.goods_price.text;
+}
+
+export function hideKeypad(page: KeypadEditor): void {
+  if (page.saveEditing()) page.editing = -1;
+}
+
 function stamp(row: GoodsRow, ctx: EntryContext): void {
   Object.assign(row, merchantFields(ctx), { region: ctx.region, shop_booth_id: ctx.booth });
 }

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
-import { openPage, settle, type PageHandle } from '../../tests/support/harness';
+import { openPage, settle, quietPageTests, type PageHandle } from '../../tests/support/harness';
 import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
 import { definePage } from '../platform';
 import { encodeParam } from '../shell/pageRules';
@@ -49,14 +49,7 @@ const value = (p: PageHandle, name: string) => (p.find(`[name="${name}"]`) as HT
 const toasts = (p: PageHandle) => p.app.ui.toastTexts();
 const sent = (p: PageHandle, e: string) => p.app.backend.sent(e).map((r) => (typeof r.body === 'string' ? JSON.parse(r.body) : r.body));
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+quietPageTests({ fakeTimers: true });
 
 describe('layouts', () => {
   it.each([

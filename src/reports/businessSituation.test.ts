@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openPage, settle, type PageHandle } from '../../tests/support/harness';
+import { describe, expect, it } from 'vitest';
+import { openPage, settle, quietPageTests, type PageHandle } from '../../tests/support/harness';
 import type { ScriptedBackend } from '../../tests/support/platform';
 import { countProblem } from './shopSituation';
 
@@ -32,12 +32,7 @@ async function fill(p: PageHandle, name: string, value: string) {
 const value = (p: PageHandle, name: string) => (p.find(`[name="${name}"]`) as HTMLInputElement | null)?.value;
 const updates = (p: PageHandle) => p.app.backend.sent('updateShopInfoByUserId').map((r) => r.body);
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+quietPageTests();
 
 describe('the checks of the counts', () => {
   it.each<[string, unknown, unknown, boolean, string | null]>([

@@ -2,7 +2,7 @@
 // entries, how saved and last year's records fill them, the staff count carry
 // and the day-on-day badges.
 import type { Week } from '../common/listTime';
-import { headOfDays, twoDecimals } from './reportFormat';
+import { figureOf, headOfDays, salesGrowth, showsBadge, twoDecimals } from './reportFormat';
 import type { Mode } from './storeReport';
 
 export type { Mode };
@@ -92,14 +92,9 @@ export function listOf<T>(v: unknown): T[] {
   return Array.isArray(v) ? (v as T[]) : [];
 }
 
-function num(v: unknown): number {
-  const x = Number(v);
-  return v === '' || v === null || v === undefined || !Number.isFinite(x) ? 0 : x;
-}
-
 /** Present: neither absent, empty nor zero. */
 export function present(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== '' && num(v) !== 0;
+  return v !== undefined && v !== null && v !== '' && figureOf(v) !== 0;
 }
 
 /** What an inline prompt takes for empty: never filled, or a zero as loaded. */
@@ -209,7 +204,7 @@ function badgeOf(v: unknown): Figure {
 export function applySaved(days: CarDay[], records: readonly CarSavedDay[], notSubmitted: boolean): boolean {
   let open = notSubmitted;
   for (const r of records) {
-    open = num(r.is_upload) !== 1;
+    open = figureOf(r.is_upload) !== 1;
     const d = days.find((x) => x.Time === r.report_date);
     if (!d) continue;
     d.text = monthDay(r.report_date);
@@ -248,33 +243,9 @@ export function carryStaff(days: CarDay[], previous: unknown): void {
   }
 }
 
-/**
- * Day-on-day change of both sales figures: the oldest day against the day
- * before the period, every other day against the next older one. Only when
- * both values are above zero; otherwise the entry keeps its last value.
- */
-export function carBadges(days: CarDay[], previousSales: unknown, previousOther: unknown): void {
-  let sales: unknown = previousSales;
-  let other: unknown = previousOther;
-  const pct = (now: unknown, before: unknown) => twoDecimals(((num(now) - num(before)) / num(before)) * 100);
-  for (const d of [...days].reverse()) {
-    if (num(d.YearSales) > 0 && num(sales) > 0) {
-      const v = pct(d.YearSales, sales);
-      if (String(d.promptShow) !== v) d.promptShow = v;
-    }
-    if (num(d.YearEnterprise) > 0 && num(other) > 0) {
-      const v = pct(d.YearEnterprise, other);
-      if (String(d.EarenterpriseShow) !== v) d.EarenterpriseShow = v;
-    }
-    sales = d.YearSales;
-    other = d.YearEnterprise;
-  }
-}
-
-/** A badge shows a rise above 20 %. */
-export function showsBadge(value: Figure): boolean {
-  return num(value) > 20;
-}
+/** Day-on-day growth badges of the car dealer's two sales figures. */
+export const carBadges = salesGrowth;
+export { showsBadge };
 
 export interface SizeWarning {
   label: string;

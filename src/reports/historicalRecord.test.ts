@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
-import { openPage, settle, type OpenOptions, type PageHandle } from '../../tests/support/harness';
+import { openPage, settle, quietPageTests, type OpenOptions, type PageHandle } from '../../tests/support/harness';
 import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
 import { definePage } from '../platform';
 import { encodeParam } from '../shell/pageRules';
@@ -86,14 +86,7 @@ async function fillOpenDay(p: PageHandle) {
 const reports = (p: PageHandle) => p.app.backend.sent('addReport').map((r) => r.body as Record<string, unknown>[]);
 const toasts = (p: PageHandle) => p.app.ui.toastTexts();
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+quietPageTests({ fakeTimers: true });
 
 describe('loading the week', () => {
   it('asks shops, the day before, then the saved week, and fills the days', async () => {

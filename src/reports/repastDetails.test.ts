@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openPage, settle, type PageHandle } from '../../tests/support/harness';
+import { describe, expect, it } from 'vitest';
+import { openPage, settle, quietPageTests, type PageHandle } from '../../tests/support/harness';
 import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
 
 const HISTORY = '/groupAndsuper/dataReported/repastDetails';
@@ -44,14 +44,7 @@ async function chooseWeek(p: PageHandle, label: string) {
   await p.tap(label);
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+quietPageTests({ fakeTimers: true });
 
 describe('the week list', () => {
   it.each([

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
-import { openPage, settle, type OpenOptions, type PageHandle } from '../../tests/support/harness';
+import { openPage, settle, quietPageTests, type OpenOptions, type PageHandle } from '../../tests/support/harness';
 import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
 import { definePage } from '../platform';
 import { encodeParam } from '../shell/pageRules';
@@ -85,14 +85,7 @@ async function choose(p: PageHandle, group: string, option: string) {
 
 const uploaded = (...urls: string[]) => urls.map((u) => ({ path: 'local' + u, path_server: u, upload_percent: 100, size: 1 }));
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+quietPageTests({ fakeTimers: true });
 
 describe('weekly mode', () => {
   it('reports the last ended week, asks the shop then the week, and a new week asks for all three pictures', async () => {

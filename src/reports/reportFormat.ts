@@ -35,6 +35,48 @@ export function byWeekOfDays(days: readonly string[]): string {
   return days.length ? byWeek(days[0], days[days.length - 1]) : '';
 }
 
+/** A figure as a number: empty, missing or not numeric counts as 0. */
+export function figureOf(v: unknown): number {
+  const x = Number(v);
+  return Number.isFinite(x) ? x : 0;
+}
+
+/** The figures of one report day that the growth badges read and write. */
+export interface GrowthDay {
+  YearSales: unknown;
+  YearEnterprise: unknown;
+  promptShow: number | string;
+  EarenterpriseShow: number | string;
+}
+
+/**
+ * Day-on-day growth of both sales figures: the oldest day against the day
+ * before the period, every other day against the next older one. Only when
+ * both values are above zero; otherwise the entry keeps its last value.
+ */
+export function salesGrowth(days: GrowthDay[], previousSales: unknown, previousOther: unknown): void {
+  let sales = previousSales;
+  let other = previousOther;
+  const pct = (now: unknown, before: unknown) => twoDecimals(((figureOf(now) - figureOf(before)) / figureOf(before)) * 100);
+  for (const d of [...days].reverse()) {
+    if (figureOf(d.YearSales) > 0 && figureOf(sales) > 0) {
+      const v = pct(d.YearSales, sales);
+      if (String(d.promptShow) !== v) d.promptShow = v;
+    }
+    if (figureOf(d.YearEnterprise) > 0 && figureOf(other) > 0) {
+      const v = pct(d.YearEnterprise, other);
+      if (String(d.EarenterpriseShow) !== v) d.EarenterpriseShow = v;
+    }
+    sales = d.YearSales;
+    other = d.YearEnterprise;
+  }
+}
+
+/** The badge shows a rise above 20 %; a fall never shows. */
+export function showsBadge(value: unknown): boolean {
+  return figureOf(value) > 20;
+}
+
 /** Two decimals, with a ".00" ending cut: 25 → "25", 25.5 → "25.50". */
 export function twoDecimals(n: number): string {
   const t = (Math.round(n * 100) / 100).toFixed(2);

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
-import { openPage, settle, type OpenOptions, type PageHandle } from '../../tests/support/harness';
+import { openPage, settle, quietPageTests, type OpenOptions, type PageHandle } from '../../tests/support/harness';
 import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
 import { definePage } from '../platform';
 import { encodeParam } from '../shell/pageRules';
@@ -92,14 +92,7 @@ const dayLabels = (p: PageHandle) => p.findAll('.sr-day').map((d) => d.textConte
 const toasts = (p: PageHandle) => p.app.ui.toastTexts();
 const savedKeys = (p: PageHandle) => p.app.backend.sent('CarGetSavedReport').map((r) => (r.body as { by_week: string }).by_week);
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+quietPageTests({ fakeTimers: true });
 
 describe('the period by weekday', () => {
   const w = (a: string, b: string) => `2026年10月${a}日--2026年10月${b}日`;

@@ -1,7 +1,7 @@
 // The store and mall report's rules: which week it shows, the day entries and
 // their computed figures, the checks before a save and the two request forms.
 import type { Week } from '../common/listTime';
-import { twoDecimals } from './reportFormat';
+import { figureOf, salesGrowth, showsBadge, twoDecimals } from './reportFormat';
 
 export type Mode = 'holiday' | 'history' | 'weekly';
 
@@ -113,11 +113,6 @@ export function txt(v: unknown): string {
   return typeof v === 'string' ? v : String(v);
 }
 
-function n(v: unknown): number {
-  const x = Number(v);
-  return Number.isFinite(x) ? x : 0;
-}
-
 // ---- weeks ----
 
 export interface WeekChoice {
@@ -207,11 +202,11 @@ export function applyLastList(days: DayEntry[], list: readonly LastYearDay[]): v
 export function applySaved(days: DayEntry[], records: readonly SavedDay[], wasOpen: boolean): boolean {
   let open = wasOpen;
   for (const r of records) {
-    open = n(r.is_upload) !== 1;
+    open = figureOf(r.is_upload) !== 1;
     const d = days.find((x) => x.Time === r.report_date);
     if (!d) continue;
     const sales = txt(r.saleroom);
-    d.show = sales !== '' && n(sales) !== 0;
+    d.show = sales !== '' && figureOf(sales) !== 0;
     d.YearSales = sales;
     d.LastyearSales = txt(r.saleroom_old);
     d.YearEnterprise = txt(r.saleroom_cater);
@@ -243,7 +238,7 @@ export function completeStaff(days: DayEntry[], previous: string): void {
 export function newStaff(days: DayEntry[], previous: string): void {
   let before = previous;
   for (const d of [...days].reverse()) {
-    const value = d.YearStarts === '' || before === '' || n(d.YearStarts) === 0 || n(before) === 0 ? 0 : n(d.YearStarts) - n(before);
+    const value = d.YearStarts === '' || before === '' || figureOf(d.YearStarts) === 0 || figureOf(before) === 0 ? 0 : figureOf(d.YearStarts) - figureOf(before);
     const shown = String(value);
     if (d.LastyearStarts !== shown) d.LastyearStarts = shown;
     before = d.YearStarts;
@@ -251,34 +246,14 @@ export function newStaff(days: DayEntry[], previous: string): void {
 }
 
 /** Growth against the day before, kept as last computed while either figure is missing. */
-export function growth(days: DayEntry[], previousSales: string, previousCater: string): void {
-  let sales = previousSales;
-  let cater = previousCater;
-  const pct = (now: string, before: string) => twoDecimals(((n(now) - n(before)) / n(before)) * 100);
-  for (const d of [...days].reverse()) {
-    if (n(d.YearSales) > 0 && n(sales) > 0) {
-      const v = pct(d.YearSales, sales);
-      if (String(d.promptShow) !== v) d.promptShow = v;
-    }
-    if (n(d.YearEnterprise) > 0 && n(cater) > 0) {
-      const v = pct(d.YearEnterprise, cater);
-      if (String(d.EarenterpriseShow) !== v) d.EarenterpriseShow = v;
-    }
-    sales = d.YearSales;
-    cater = d.YearEnterprise;
-  }
-}
-
-/** The badge shows a rise above 20 %; a fall never shows. */
-export function showsBadge(value: number | string): boolean {
-  return n(value) > 20;
-}
+export const growth = salesGrowth;
+export { showsBadge };
 
 /** Yuan per customer from sales in 万元; "" until both are typed, "0" for no customers. */
 export function pricePerCustomer(sales: string, traffic: string): string | null {
   if (sales === '' || traffic === '') return null;
-  if (n(traffic) === 0) return '0';
-  return twoDecimals((10000 * n(sales)) / n(traffic));
+  if (figureOf(traffic) === 0) return '0';
+  return twoDecimals((10000 * figureOf(sales)) / figureOf(traffic));
 }
 
 /** A lone "." or more than one "." is no figure. */
@@ -301,7 +276,7 @@ export function checkDays(days: readonly DayEntry[], mall: boolean): string | nu
     if (mall && (empty(d.YearEnterprise) || empty(d.LastyearEarenterprise))) return missing('餐企销售额');
     if (empty(d.YearTraffic) || empty(d.LastyearTraffic)) return missing('客流量');
     if (empty(d.YearStarts)) return missing('开工人数');
-    if (n(d.YearStarts) < 0) return '开工人数不能小于0';
+    if (figureOf(d.YearStarts) < 0) return '开工人数不能小于0';
     const added = d.LastyearStarts;
     if (!empty(added) && added !== '0' && !Number.isFinite(Number(added))) return missing('新增人数');
     if (/[^\d-]/.test(added)) return '新增人数格式不正确';
@@ -389,8 +364,8 @@ export interface ChangeFigures {
 }
 
 export function changeFigures(src: WeekBean | WeekSummary | SavedDay): ChangeFigures {
-  const ratio = n(src.saleroom_ratio);
-  const on = n(src.saleroom_on);
+  const ratio = figureOf(src.saleroom_ratio);
+  const on = figureOf(src.saleroom_on);
   return {
     total: txt(src.saleroom),
     lastWeek: src.last_week_saleroom === undefined || src.last_week_saleroom === null ? '0' : txt(src.last_week_saleroom),
