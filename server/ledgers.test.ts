@@ -153,3 +153,40 @@ describe('document pictures', () => {
     expect(rows.filter((r) => r.IS_SHOW === 1).map((r) => r.TYPE_NAME)).toEqual(['进货（厂家销售）凭证', '检测情况', '动物检疫合格证明', '肉品品质检疫合格证', '产地证明']);
   });
 });
+
+describe('the purchase ledger list', () => {
+  const list = (extra: Record<string, unknown> = {}, account = 'chaoshi') =>
+    post('/tz/parse/queryPcTzInfoList', { buyer_booth_id: BOOTH, start_time: '2000-01-01', end_time: '2999-12-31', page: 1, cols: 15, is_oc_upload: '', gys_id: '', goods_code: '', ...extra }, account);
+  type Row = { tz_id: string; in_date: string; gys_id: string; details: string; details_count: number };
+
+  it('pages the booth\'s entries newest first against the total', async () => {
+    const first = (await list()).body.data;
+    const total = first.tzBean.total as number;
+    expect(total).toBeGreaterThanOrEqual(20);
+    expect(first.tzList).toHaveLength(15);
+    const second = (await list({ page: 2 })).body.data.tzList as Row[];
+    expect(second).toHaveLength(total - 15);
+    const dates = [...first.tzList, ...second].map((r: Row) => r.in_date);
+    expect(dates).toEqual([...dates].sort().reverse());
+    expect(typeof first.tzList[0].tz_id).toBe('string');
+  });
+
+  it('filters by supplier and by the range of entry dates, both ends included', async () => {
+    const bySupplier = (await list({ gys_id: 'GYS210103' })).body.data.tzList as Row[];
+    expect(bySupplier.length).toBeGreaterThan(0);
+    expect(bySupplier.every((r) => r.gys_id === 'GYS210103')).toBe(true);
+    const day = bySupplier[0].in_date;
+    const oneDay = (await list({ start_time: day, end_time: day })).body.data.tzList as Row[];
+    expect(oneDay.length).toBeGreaterThan(0);
+    expect(oneDay.every((r) => r.in_date === day)).toBe(true);
+    expect((await list({ start_time: '2001-01-02', end_time: '2001-01-01' })).body.data).toMatchObject({ tzBean: { total: 0 }, tzList: [] });
+  });
+
+  it('answers the goods lines of an entry and refuses another enterprise', async () => {
+    const row = ((await list()).body.data.tzList as Row[])[0];
+    const goods = (await post('/tz/parse/queryPcTzInfoDetailList', { tz_id: row.tz_id })).body.data.tzList as { goods_name: string }[];
+    expect(goods.map((g) => g.goods_name).join(',')).toBe(row.details);
+    expect((await list({}, 'qiye')).status).toBe(403);
+    expect((await post('/tz/parse/queryPcTzInfoDetailList', { tz_id: row.tz_id }, 'qiye')).status).toBe(403);
+  });
+});

@@ -178,8 +178,59 @@ async function uploadDoc(db: Db, req: FastifyRequest, reply: FastifyReply) {
   return answer(ok([{ id: String(id), img_type: imgType, img_url: path }], '上传成功'));
 }
 
+/** A date text `days` before `today`, by the local calendar. */
+function daysBefore(today: Date, days: number): string {
+  const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() - days);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+}
+
+/** Twenty purchase entries of the demo booth over the last thirty days, dated from `today`. */
+export function seedPurchaseEntries(db: Db, today = new Date()): void {
+  const store = ledger(db, '1');
+  for (let i = 0; i < 20; i++) {
+    const s = DEMO_SUPPLIERS[i % DEMO_SUPPLIERS.length];
+    const goods = DEMO_GOODS[i % DEMO_GOODS.length].slice(0, 2 + (i % 3));
+    const inDate = daysBefore(today, Math.floor((i * 29) / 19));
+    const tzId = store.add({
+      node_id: SUPERMARKET_NODE.node_id,
+      buyer_booth_id: DEMO_BOOTH,
+      node_type: '超市',
+      in_date: inDate,
+      seller_booth_name: s.gys_name,
+      gys_id: s.gys_code,
+      biz_id: s.gys_code,
+      details: goods.map((g) => g[0]).join(','),
+      details_count: goods.length,
+      is_oc_upload: '0',
+    });
+    for (const [name, unit, price, count, spec, bzq] of goods) {
+      lines(db).add({
+        tz_id: String(tzId), goods_name: name, goods_code: '', price: price || '0', number: String(1 + (i % 4)), goods_unit: unit,
+        count, specifications: spec, scrq: inDate, bzq, origin: ORIGINS[i % ORIGINS.length], ws_supplier: s.ws_supplier,
+      });
+    }
+  }
+}
+
+/** Entries of one kind for a booth within a range of `in_date`, newest first. */
+export function entriesInRange(db: Db, tzType: string, eq: Record<string, unknown>, start: string, end: string): Doc[] {
+  return ledger(db, tzType)
+    .all({ eq })
+    .filter((r) => {
+      const d = String(r.in_date ?? '').slice(0, 10);
+      return (!start || d >= start) && (!end || d <= end);
+    })
+    .sort((a, b) => String(b.in_date).localeCompare(String(a.in_date)) || Number(b.id) - Number(a.id));
+}
+
+export function entryShown(r: Doc) {
+  return { ...r, tz_id: String(r.id), details_count: Number(r.details_count) || 0, is_oc_upload: String(r.is_oc_upload ?? '0') };
+}
+
 export const ledgersModule: ServerModule = {
   seed(db) {
+    seedPurchaseEntries(db);
     const suppliers = new RecordStore(db, 'supplier');
     const goods = purchasable(db);
     DEMO_SUPPLIERS.forEach((s, i) => {
@@ -261,6 +312,10 @@ export const ledgersModule: ServerModule = {
         return { biz_id: String(rec.biz_id), tz_id: String(tzId) };
       })();
       return ok(saved, '保存成功');
+    }),
+    'tz/parse/queryPcTzInfoDetailList': endpoint({ holds: [], owns: [LEDGER_ID('tz_id')] }, ({ db, fields }) => {
+      const rows = lines(db).all({ eq: { tz_id: fields.text('tz_id') }, ascending: true });
+      return ok({ tzList: rows.map((r) => ({ ...r, id: String(r.id) })) });
     }),
     'originalDoc/getAllOriginalDoc': endpoint({ holds: ['node_id'], owns: [LEDGER_ID('tz_id')] }, ({ db, fields }) => {
       const rows = docs(db).all({
