@@ -7,5 +7,6 @@ export const pages: PageMap = {
   'groupAndsuper/standingBookCq/entryTime': () => import('./entryTime.vue'),
   'groupAndsuper/standingBookCq/entryTzCqGood': () => import('./entryTzCqGood.vue'),
   'groupAndsuper/standingBookCq/addEntryTzCq': () => import('./addEntryTzCq.vue'),
+  'groupAndsuper/standingBookCq/viewEntryTzCq': () => import('./viewEntryTzCq.vue'),
   'pvn/entryGoods/upLoadFile': () => import('./upLoadFile.vue'),
 };
