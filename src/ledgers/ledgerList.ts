@@ -3,7 +3,8 @@
 // refusals and the load-more footer's texts.
 import { clock, storage, ui } from '../platform';
 import { dateFormat } from '../common';
-import type { FooterState } from '../shell/pagedList';
+import { pagedList, type FooterState, type PagedList } from '../shell/pagedList';
+import { postJson } from '../shell/reply';
 import { WIZARD_KEYS } from './purchase';
 
 /** How far back the default range starts: 29 days for purchases, 6 for sales. */
@@ -92,4 +93,64 @@ export function acceptRangeEnd(which: 'start' | 'end', picked: string, range: Da
 /** Footer texts: nothing until the first bottom scroll, then the load-more texts. */
 export function footerTexts(scrolled: boolean): Partial<Record<FooterState, string>> {
   return scrolled ? { hidden: '已加载全部', loading: '正在加载...', done: '已加载全部', empty: '' } : { hidden: '', loading: '', done: '', empty: '' };
+}
+
+/** The fields every ledger row carries; `goodMsg` is the first goods name, added here. */
+export interface LedgerRow {
+  tz_id: string;
+  in_date: string;
+  details?: string;
+  details_count?: number | string;
+  is_oc_upload?: string | number;
+  goodMsg: string;
+}
+
+interface LedgerReply {
+  tzBean?: { total?: unknown };
+  tzList?: unknown;
+}
+
+export const LEDGER_COLS = 15;
+
+class NoDate extends Error {}
+
+/**
+ * A ledger list of 15 a page: refuses to ask without both dates, shows the
+ * loading indicator while asking, and settles its footer 800 ms after a
+ * bottom request. `body` gives the request of a page from the current state.
+ */
+export function ledgerPagedList<Row extends LedgerRow>(
+  name: string,
+  url: string,
+  range: () => DateRange,
+  body: (page: number) => Record<string, unknown>,
+): PagedList<Row> {
+  let inFlight = 0;
+  return pagedList<Row>({
+    cols: LEDGER_COLS,
+    settleAfterMs: 800,
+    fetch: async (page) => {
+      const r = range();
+      if (!r.startTime || !r.endTime) {
+        ui.message(EMPTY_DATE, 5000);
+        throw new NoDate();
+      }
+      inFlight++;
+      ui.showLoading({ title: '加载中...' });
+      try {
+        const data = (await postJson<LedgerReply | null>(url, { ...body(page), start_time: r.startTime, end_time: r.endTime, page, cols: LEDGER_COLS })).data;
+        if (!data || typeof data !== 'object') throw new Error('reply without data');
+        const rows = Array.isArray(data.tzList) ? (data.tzList as Omit<Row, 'goodMsg'>[]) : [];
+        return {
+          rows: rows.map((row) => ({ ...row, tz_id: String(row.tz_id), goodMsg: String(row.details ?? '').split(',')[0] }) as Row),
+          total: Number(data.tzBean?.total) || 0,
+        };
+      } finally {
+        if (--inFlight === 0) ui.hideLoading();
+      }
+    },
+    onError: (e) => {
+      if (!(e instanceof NoDate)) console.log(`[${name}] list request failed`, e instanceof Error ? e.message : e);
+    },
+  });
 }
