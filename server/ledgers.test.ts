@@ -190,3 +190,38 @@ describe('the purchase ledger list', () => {
     expect((await post('/tz/parse/queryPcTzInfoDetailList', { tz_id: row.tz_id }, 'qiye')).status).toBe(403);
   });
 });
+
+describe('the sales ledger list and its delivery units', () => {
+  const list = (extra: Record<string, unknown> = {}, account = 'chaoshi') =>
+    post('/tz/parse/queryPcTzSaleInfoList', { seller_booth_id: BOOTH, start_time: '2000-01-01', end_time: '2999-12-31', page: 1, cols: 15, is_oc_upload: '', gys_id: '', goods_code: '', buyer_booth_name: '', ...extra }, account);
+  type Row = { tz_id: string; buyer_node_id: string; buyer_booth_name: string; details: string };
+
+  it('lists the booth\'s sales, filtered by unit id or else by unit name', async () => {
+    const all = (await list()).body.data;
+    expect(all.tzBean.total).toBeGreaterThanOrEqual(4);
+    const byId = (await list({ gys_id: 'PS210101', buyer_booth_name: 'ignored' })).body.data.tzList as Row[];
+    expect(byId.length).toBeGreaterThan(0);
+    expect(byId.every((r) => r.buyer_node_id === 'PS210101')).toBe(true);
+    const byName = (await list({ buyer_booth_name: '澜禾示范产业园区职工餐厅配送中心' })).body.data.tzList as Row[];
+    expect(byName.length).toBeGreaterThan(0);
+    expect(byName.every((r) => r.buyer_node_id === 'PS210102')).toBe(true);
+    const goods = (await post('/tz/parse/queryPcTzSaleDetailInfoList', { tz_id: byId[0].tz_id })).body.data.tzList as { goods_name: string; scrq: string }[];
+    expect(goods.map((g) => g.goods_name).join(',')).toBe(byId[0].details);
+    expect(goods[0].scrq).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  });
+
+  it('answers the delivery units by name, one reply for all', async () => {
+    const ask = (biz_name: string) => post('/tz/getAllTzGys', { page: 1, cols: 1000, userId: 'U1005', type: '2', concact_name: '', biz_name, region: '', shop_booth_id: BOOTH });
+    const all = (await ask('')).body.data;
+    expect(all.condition.total).toBe(2);
+    expect(all.dataList.some((u: { biz_name: string }) => u.biz_name.length > 13)).toBe(true);
+    expect((await ask('小学')).body.data.dataList).toEqual([{ biz_name: '临岫区第一实验小学食堂', shop_concacts_id: 'PS210101' }]);
+  });
+
+  it('refuses another enterprise\'s sales and units', async () => {
+    expect((await list({}, 'qiye')).status).toBe(403);
+    const row = ((await list()).body.data.tzList as Row[])[0];
+    expect((await post('/tz/parse/queryPcTzSaleDetailInfoList', { tz_id: row.tz_id }, 'qiye')).status).toBe(403);
+    expect((await post('/tz/getAllTzGys', { userId: 'U1005', shop_booth_id: BOOTH, biz_name: '' }, 'qiye')).status).toBe(403);
+  });
+});

@@ -97,6 +97,7 @@ const ORIGINS = ['北京市/市辖区/大兴区', '河北省/张家口市/张北
 
 /** A ledger id field, owned by the node whose ledger it is. */
 const LEDGER_ID = (field: string): OwnedRecord => ({ field, kind: 'tz_in', owner: 'node_id' });
+const SALE_ID = (field: string): OwnedRecord => ({ field, kind: 'tz_out', owner: 'node_id' });
 const DOC_ID: OwnedRecord = { field: 'id', kind: 'original_doc', owner: 'node_id' };
 
 /** The node a booth belongs to, from the sign-in accounts' booths. */
@@ -213,6 +214,37 @@ export function seedPurchaseEntries(db: Db, today = new Date()): void {
   }
 }
 
+/** Delivery units of the demo supermarket: the buyers of its sales entries. */
+export const DEMO_DELIVERY_UNITS = [
+  { biz_name: '临岫区第一实验小学食堂', shop_concacts_id: 'PS210101' },
+  { biz_name: '澜禾示范产业园区职工餐厅配送中心', shop_concacts_id: 'PS210102' },
+];
+
+/** A few sales entries of the demo booth over the last week, with their goods lines. */
+export function seedSalesEntries(db: Db, today = new Date()): void {
+  const units = new RecordStore(db, 'delivery_unit');
+  for (const u of DEMO_DELIVERY_UNITS) units.add({ node_id: SUPERMARKET_NODE.node_id, shop_booth_id: DEMO_BOOTH, ...u });
+  const store = ledger(db, '2');
+  for (let i = 0; i < 4; i++) {
+    const u = DEMO_DELIVERY_UNITS[i % 2];
+    const goods = DEMO_GOODS[i % DEMO_GOODS.length].slice(3, 5 + (i % 2));
+    const inDate = daysBefore(today, i * 2);
+    const tzId = store.add({
+      node_id: SUPERMARKET_NODE.node_id,
+      seller_booth_id: DEMO_BOOTH,
+      in_date: inDate,
+      buyer_booth_name: u.biz_name,
+      buyer_node_id: u.shop_concacts_id,
+      details: goods.map((g) => g[0]).join(','),
+      details_count: goods.length,
+      is_oc_upload: '0',
+    });
+    for (const [name, unit, price] of goods) {
+      new RecordStore(db, 'tz_out_line').add({ tz_id: String(tzId), goods_name: name, goods_unit: unit, price: price || '0', number: String(2 + i), scrq: `${inDate} 08:00:00` });
+    }
+  }
+}
+
 /** Entries of one kind for a booth within a range of `in_date`, newest first. */
 export function entriesInRange(db: Db, tzType: string, eq: Record<string, unknown>, start: string, end: string): Doc[] {
   return ledger(db, tzType)
@@ -231,6 +263,7 @@ export function entryShown(r: Doc) {
 export const ledgersModule: ServerModule = {
   seed(db) {
     seedPurchaseEntries(db);
+    seedSalesEntries(db);
     const suppliers = new RecordStore(db, 'supplier');
     const goods = purchasable(db);
     DEMO_SUPPLIERS.forEach((s, i) => {
@@ -316,6 +349,32 @@ export const ledgersModule: ServerModule = {
     'tz/parse/queryPcTzInfoDetailList': endpoint({ holds: [], owns: [LEDGER_ID('tz_id')] }, ({ db, fields }) => {
       const rows = lines(db).all({ eq: { tz_id: fields.text('tz_id') }, ascending: true });
       return ok({ tzList: rows.map((r) => ({ ...r, id: String(r.id) })) });
+    }),
+    'tz/parse/queryPcTzSaleInfoList': endpoint({ holds: ['seller_booth_id'] }, ({ db, fields }) => {
+      const { cols, offset } = fields.page(15);
+      const unitId = fields.optText('gys_id');
+      const unitName = fields.optText('buyer_booth_name');
+      const all = entriesInRange(db, '2', {
+        seller_booth_id: fields.text('seller_booth_id'),
+        buyer_node_id: unitId === '' ? undefined : unitId,
+        buyer_booth_name: unitId === '' && unitName !== '' ? unitName : undefined,
+      }, fields.optText('start_time'), fields.optText('end_time'));
+      return ok({ tzBean: { total: all.length }, tzList: all.slice(offset, offset + cols).map(entryShown) });
+    }),
+    'tz/parse/queryPcTzSaleDetailInfoList': endpoint({ holds: [], owns: [SALE_ID('tz_id')] }, ({ db, fields }) => {
+      const rows = new RecordStore(db, 'tz_out_line').all({ eq: { tz_id: fields.text('tz_id') }, ascending: true });
+      return ok({ tzList: rows.map((r) => ({ ...r, id: String(r.id) })) });
+    }),
+    'tz/getAllTzGys': endpoint({ holds: ['userId', 'shop_booth_id'] }, ({ db, fields }) => {
+      const { page, cols } = fields.page(1000);
+      const { rows, total } = new RecordStore(db, 'delivery_unit').list({
+        eq: { shop_booth_id: fields.text('shop_booth_id') },
+        like: { biz_name: fields.optText('biz_name').trim() },
+        page,
+        cols,
+        ascending: true,
+      });
+      return ok({ dataList: rows.map(({ biz_name, shop_concacts_id }) => ({ biz_name, shop_concacts_id })), condition: { total } });
     }),
     'originalDoc/getAllOriginalDoc': endpoint({ holds: ['node_id'], owns: [LEDGER_ID('tz_id')] }, ({ db, fields }) => {
       const rows = docs(db).all({
