@@ -8,5 +8,7 @@ export const pages: PageMap = {
   'groupAndsuper/standingBookCq/entryTzCqGood': () => import('./entryTzCqGood.vue'),
   'groupAndsuper/standingBookCq/addEntryTzCq': () => import('./addEntryTzCq.vue'),
   'groupAndsuper/standingBookCq/viewEntryTzCq': () => import('./viewEntryTzCq.vue'),
+  'groupAndsuper/standingBookCq/saleTzCq': () => import('./saleTzCq.vue'),
+  'groupAndsuper/standingBookCq/saleTzGys': () => import('./saleTzGys.vue'),
   'pvn/entryGoods/upLoadFile': () => import('./upLoadFile.vue'),
 };
