@@ -134,7 +134,7 @@ function docShown(d: Doc) {
   return { id: String(d.id), img_type: Number(d.img_type), img_url: String(d.img_url) };
 }
 
-const UPLOAD_ACCESS: Exclude<Access, 'open' | 'signedIn'> = { holds: ['node_id'], writes: true, owns: [LEDGER_ID('tz_id')] };
+const UPLOAD_ACCESS: Exclude<Access, 'open' | 'signedIn'> = { holds: ['node_id'], writes: true, owns: [LEDGER_ID('tz_id'), SALE_ID('tz_id')] };
 
 /** The document upload: one picture as file part "img1" with the entry's fields; the reply is JSON text. */
 async function uploadDoc(db: Db, req: FastifyRequest, reply: FastifyReply) {
@@ -376,7 +376,7 @@ export const ledgersModule: ServerModule = {
       });
       return ok({ dataList: rows.map(({ biz_name, shop_concacts_id }) => ({ biz_name, shop_concacts_id })), condition: { total } });
     }),
-    'originalDoc/getAllOriginalDoc': endpoint({ holds: ['node_id'], owns: [LEDGER_ID('tz_id')] }, ({ db, fields }) => {
+    'originalDoc/getAllOriginalDoc': endpoint({ holds: ['node_id'], owns: [LEDGER_ID('tz_id'), SALE_ID('tz_id')] }, ({ db, fields }) => {
       const rows = docs(db).all({
         eq: { tz_id: fields.text('tz_id'), node_id: fields.text('node_id'), tz_type: fields.optText('tz_type') || '1' },
         ascending: true,

@@ -10,5 +10,6 @@ export const pages: PageMap = {
   'groupAndsuper/standingBookCq/viewEntryTzCq': () => import('./viewEntryTzCq.vue'),
   'groupAndsuper/standingBookCq/saleTzCq': () => import('./saleTzCq.vue'),
   'groupAndsuper/standingBookCq/saleTzGys': () => import('./saleTzGys.vue'),
+  'groupAndsuper/standingBookCq/viewSaleTzCq': () => import('./viewSaleTzCq.vue'),
   'pvn/entryGoods/upLoadFile': () => import('./upLoadFile.vue'),
 };
