@@ -52,4 +52,22 @@ describe('the purchase ledger list', () => {
     await title('查看');
     await top().locator('.vtz-count', { hasText: '已上传1张票据' }).waitFor();
   });
+
+  it('lists the sales of a chosen delivery unit and opens one', async () => {
+    const unit = '澜禾示范产业园区职工餐厅配送中心';
+    await s.page.goto(s.url + '/#/groupAndsuper/standingBookCq/saleTzCq');
+    await title('销售台账');
+    await top().locator('.tz-row').first().waitFor();
+    await top().locator('.tz-gys').click();
+    await title('选择配送单位');
+    await top().locator('.gys-row', { hasText: unit }).click();
+    await title('销售台账');
+    await top().locator('.tz-gys', { hasText: unit }).waitFor();
+    await top().locator('.tz-row').first().waitFor();
+    for (const row of await top().locator('.tz-row').all()) assert.equal((await row.locator('.tz-row-gys').textContent())?.trim(), unit);
+    await top().locator('.tz-row').first().click();
+    await title('查看');
+    await top().getByText(unit).waitFor();
+    await top().locator('.vtz-line').first().waitFor();
+  });
 });
