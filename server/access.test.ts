@@ -21,7 +21,7 @@ const registry: [string, Endpoint][] = modules.flatMap((m) => Object.entries(m.m
 const QIYE: Record<string, string> = {
   node_id: 'N1001', nodeId: 'N1001', r_node_id: 'N1001', cynode_id: 'N1001',
   user_id: 'U1001', userId: 'U1001', userid: 'U1001',
-  shop_booth_id: 'B1001', shopId: 'B1001', buyer_booth_id: 'B1001', shop_id: 'B1001',
+  shop_booth_id: 'B1001', shopId: 'B1001', buyer_booth_id: 'B1001', seller_booth_id: 'B1001', shop_id: 'B1001',
   ins_user_id: 'U1001', parent_node_id: 'N1001',
 };
 

@@ -10,6 +10,7 @@ import { RecordStore, type Doc } from './recordStore';
 import { demoNodes, type DemoNode } from './demo';
 import { streetName, streetRows, streetsCovered } from './streets';
 import { readableBy, unitsOfStreets } from './access';
+import { entriesInRange, entryShown } from './ledgers';
 
 const records = (db: Db) => new RecordStore(db, 'ins_record');
 const forms = (db: Db) => new RecordStore(db, 'ins_form');
@@ -419,7 +420,13 @@ const queryPcTzInfoList: Handler = ({ db, fields, session }) => {
     .all({ eq })
     .filter((r) => (from === '' || String(r.tz_date) >= from) && (to === '' || String(r.tz_date) <= to))
     .sort((a, b) => String(b.tz_date).localeCompare(String(a.tz_date)) || Number(b.id) - Number(a.id));
-  return ok({ list: rows.slice(offset, offset + cols), tzBean: { total: rows.length, page, cols } });
+  // The ledger pages read the booth's wizard entries as `tzList`; the inspection figures read `list`.
+  const entries = entriesInRange(db, '1', { buyer_booth_id: booth, gys_id: eq.gys_id }, from, to);
+  return ok({
+    list: rows.slice(offset, offset + cols),
+    tzList: entries.slice(offset, offset + cols).map(entryShown),
+    tzBean: { total: Math.max(rows.length, entries.length), page, cols },
+  });
 };
 
 // ---- demo inspections ----

@@ -153,3 +153,75 @@ describe('document pictures', () => {
     expect(rows.filter((r) => r.IS_SHOW === 1).map((r) => r.TYPE_NAME)).toEqual(['进货（厂家销售）凭证', '检测情况', '动物检疫合格证明', '肉品品质检疫合格证', '产地证明']);
   });
 });
+
+describe('the purchase ledger list', () => {
+  const list = (extra: Record<string, unknown> = {}, account = 'chaoshi') =>
+    post('/tz/parse/queryPcTzInfoList', { buyer_booth_id: BOOTH, start_time: '2000-01-01', end_time: '2999-12-31', page: 1, cols: 15, is_oc_upload: '', gys_id: '', goods_code: '', ...extra }, account);
+  type Row = { tz_id: string; in_date: string; gys_id: string; details: string; details_count: number };
+
+  it('pages the booth\'s entries newest first against the total', async () => {
+    const first = (await list()).body.data;
+    const total = first.tzBean.total as number;
+    expect(total).toBeGreaterThanOrEqual(20);
+    expect(first.tzList).toHaveLength(15);
+    const second = (await list({ page: 2 })).body.data.tzList as Row[];
+    expect(second).toHaveLength(total - 15);
+    const dates = [...first.tzList, ...second].map((r: Row) => r.in_date);
+    expect(dates).toEqual([...dates].sort().reverse());
+    expect(typeof first.tzList[0].tz_id).toBe('string');
+  });
+
+  it('filters by supplier and by the range of entry dates, both ends included', async () => {
+    const bySupplier = (await list({ gys_id: 'GYS210103' })).body.data.tzList as Row[];
+    expect(bySupplier.length).toBeGreaterThan(0);
+    expect(bySupplier.every((r) => r.gys_id === 'GYS210103')).toBe(true);
+    const day = bySupplier[0].in_date;
+    const oneDay = (await list({ start_time: day, end_time: day })).body.data.tzList as Row[];
+    expect(oneDay.length).toBeGreaterThan(0);
+    expect(oneDay.every((r) => r.in_date === day)).toBe(true);
+    expect((await list({ start_time: '2001-01-02', end_time: '2001-01-01' })).body.data).toMatchObject({ tzBean: { total: 0 }, tzList: [] });
+  });
+
+  it('answers the goods lines of an entry and refuses another enterprise', async () => {
+    const row = ((await list()).body.data.tzList as Row[])[0];
+    const goods = (await post('/tz/parse/queryPcTzInfoDetailList', { tz_id: row.tz_id })).body.data.tzList as { goods_name: string }[];
+    expect(goods.map((g) => g.goods_name).join(',')).toBe(row.details);
+    expect((await list({}, 'qiye')).status).toBe(403);
+    expect((await post('/tz/parse/queryPcTzInfoDetailList', { tz_id: row.tz_id }, 'qiye')).status).toBe(403);
+  });
+});
+
+describe('the sales ledger list and its delivery units', () => {
+  const list = (extra: Record<string, unknown> = {}, account = 'chaoshi') =>
+    post('/tz/parse/queryPcTzSaleInfoList', { seller_booth_id: BOOTH, start_time: '2000-01-01', end_time: '2999-12-31', page: 1, cols: 15, is_oc_upload: '', gys_id: '', goods_code: '', buyer_booth_name: '', ...extra }, account);
+  type Row = { tz_id: string; buyer_node_id: string; buyer_booth_name: string; details: string };
+
+  it('lists the booth\'s sales, filtered by unit id or else by unit name', async () => {
+    const all = (await list()).body.data;
+    expect(all.tzBean.total).toBeGreaterThanOrEqual(4);
+    const byId = (await list({ gys_id: 'PS210101', buyer_booth_name: 'ignored' })).body.data.tzList as Row[];
+    expect(byId.length).toBeGreaterThan(0);
+    expect(byId.every((r) => r.buyer_node_id === 'PS210101')).toBe(true);
+    const byName = (await list({ buyer_booth_name: '澜禾示范产业园区职工餐厅配送中心' })).body.data.tzList as Row[];
+    expect(byName.length).toBeGreaterThan(0);
+    expect(byName.every((r) => r.buyer_node_id === 'PS210102')).toBe(true);
+    const goods = (await post('/tz/parse/queryPcTzSaleDetailInfoList', { tz_id: byId[0].tz_id })).body.data.tzList as { goods_name: string; scrq: string }[];
+    expect(goods.map((g) => g.goods_name).join(',')).toBe(byId[0].details);
+    expect(goods[0].scrq).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  });
+
+  it('answers the delivery units by name, one reply for all', async () => {
+    const ask = (biz_name: string) => post('/tz/getAllTzGys', { page: 1, cols: 1000, userId: 'U1005', type: '2', concact_name: '', biz_name, region: '', shop_booth_id: BOOTH });
+    const all = (await ask('')).body.data;
+    expect(all.condition.total).toBe(2);
+    expect(all.dataList.some((u: { biz_name: string }) => u.biz_name.length > 13)).toBe(true);
+    expect((await ask('小学')).body.data.dataList).toEqual([{ biz_name: '临岫区第一实验小学食堂', shop_concacts_id: 'PS210101' }]);
+  });
+
+  it('refuses another enterprise\'s sales and units', async () => {
+    expect((await list({}, 'qiye')).status).toBe(403);
+    const row = ((await list()).body.data.tzList as Row[])[0];
+    expect((await post('/tz/parse/queryPcTzSaleDetailInfoList', { tz_id: row.tz_id }, 'qiye')).status).toBe(403);
+    expect((await post('/tz/getAllTzGys', { userId: 'U1005', shop_booth_id: BOOTH, biz_name: '' }, 'qiye')).status).toBe(403);
+  });
+});

@@ -97,6 +97,7 @@ const ORIGINS = ['北京市/市辖区/大兴区', '河北省/张家口市/张北
 
 /** A ledger id field, owned by the node whose ledger it is. */
 const LEDGER_ID = (field: string): OwnedRecord => ({ field, kind: 'tz_in', owner: 'node_id' });
+const SALE_ID = (field: string): OwnedRecord => ({ field, kind: 'tz_out', owner: 'node_id' });
 const DOC_ID: OwnedRecord = { field: 'id', kind: 'original_doc', owner: 'node_id' };
 
 /** The node a booth belongs to, from the sign-in accounts' booths. */
@@ -133,7 +134,7 @@ function docShown(d: Doc) {
   return { id: String(d.id), img_type: Number(d.img_type), img_url: String(d.img_url) };
 }
 
-const UPLOAD_ACCESS: Exclude<Access, 'open' | 'signedIn'> = { holds: ['node_id'], writes: true, owns: [LEDGER_ID('tz_id')] };
+const UPLOAD_ACCESS: Exclude<Access, 'open' | 'signedIn'> = { holds: ['node_id'], writes: true, owns: [LEDGER_ID('tz_id'), SALE_ID('tz_id')] };
 
 /** The document upload: one picture as file part "img1" with the entry's fields; the reply is JSON text. */
 async function uploadDoc(db: Db, req: FastifyRequest, reply: FastifyReply) {
@@ -178,8 +179,91 @@ async function uploadDoc(db: Db, req: FastifyRequest, reply: FastifyReply) {
   return answer(ok([{ id: String(id), img_type: imgType, img_url: path }], '上传成功'));
 }
 
+/** A date text `days` before `today`, by the local calendar. */
+function daysBefore(today: Date, days: number): string {
+  const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() - days);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+}
+
+/** Twenty purchase entries of the demo booth over the last thirty days, dated from `today`. */
+export function seedPurchaseEntries(db: Db, today = new Date()): void {
+  const store = ledger(db, '1');
+  for (let i = 0; i < 20; i++) {
+    const s = DEMO_SUPPLIERS[i % DEMO_SUPPLIERS.length];
+    const goods = DEMO_GOODS[i % DEMO_GOODS.length].slice(0, 2 + (i % 3));
+    const inDate = daysBefore(today, Math.floor((i * 29) / 19));
+    const tzId = store.add({
+      node_id: SUPERMARKET_NODE.node_id,
+      buyer_booth_id: DEMO_BOOTH,
+      node_type: '超市',
+      in_date: inDate,
+      seller_booth_name: s.gys_name,
+      gys_id: s.gys_code,
+      biz_id: s.gys_code,
+      details: goods.map((g) => g[0]).join(','),
+      details_count: goods.length,
+      is_oc_upload: '0',
+    });
+    for (const [name, unit, price, count, spec, bzq] of goods) {
+      lines(db).add({
+        tz_id: String(tzId), goods_name: name, goods_code: '', price: price || '0', number: String(1 + (i % 4)), goods_unit: unit,
+        count, specifications: spec, scrq: inDate, bzq, origin: ORIGINS[i % ORIGINS.length], ws_supplier: s.ws_supplier,
+      });
+    }
+  }
+}
+
+/** Delivery units of the demo supermarket: the buyers of its sales entries. */
+export const DEMO_DELIVERY_UNITS = [
+  { biz_name: '临岫区第一实验小学食堂', shop_concacts_id: 'PS210101' },
+  { biz_name: '澜禾示范产业园区职工餐厅配送中心', shop_concacts_id: 'PS210102' },
+];
+
+/** A few sales entries of the demo booth over the last week, with their goods lines. */
+export function seedSalesEntries(db: Db, today = new Date()): void {
+  const units = new RecordStore(db, 'delivery_unit');
+  for (const u of DEMO_DELIVERY_UNITS) units.add({ node_id: SUPERMARKET_NODE.node_id, shop_booth_id: DEMO_BOOTH, ...u });
+  const store = ledger(db, '2');
+  for (let i = 0; i < 4; i++) {
+    const u = DEMO_DELIVERY_UNITS[i % 2];
+    const goods = DEMO_GOODS[i % DEMO_GOODS.length].slice(3, 5 + (i % 2));
+    const inDate = daysBefore(today, i * 2);
+    const tzId = store.add({
+      node_id: SUPERMARKET_NODE.node_id,
+      seller_booth_id: DEMO_BOOTH,
+      in_date: inDate,
+      buyer_booth_name: u.biz_name,
+      buyer_node_id: u.shop_concacts_id,
+      details: goods.map((g) => g[0]).join(','),
+      details_count: goods.length,
+      is_oc_upload: '0',
+    });
+    for (const [name, unit, price] of goods) {
+      new RecordStore(db, 'tz_out_line').add({ tz_id: String(tzId), goods_name: name, goods_unit: unit, price: price || '0', number: String(2 + i), scrq: `${inDate} 08:00:00` });
+    }
+  }
+}
+
+/** Entries of one kind for a booth within a range of `in_date`, newest first. */
+export function entriesInRange(db: Db, tzType: string, eq: Record<string, unknown>, start: string, end: string): Doc[] {
+  return ledger(db, tzType)
+    .all({ eq })
+    .filter((r) => {
+      const d = String(r.in_date ?? '').slice(0, 10);
+      return (!start || d >= start) && (!end || d <= end);
+    })
+    .sort((a, b) => String(b.in_date).localeCompare(String(a.in_date)) || Number(b.id) - Number(a.id));
+}
+
+export function entryShown(r: Doc) {
+  return { ...r, tz_id: String(r.id), details_count: Number(r.details_count) || 0, is_oc_upload: String(r.is_oc_upload ?? '0') };
+}
+
 export const ledgersModule: ServerModule = {
   seed(db) {
+    seedPurchaseEntries(db);
+    seedSalesEntries(db);
     const suppliers = new RecordStore(db, 'supplier');
     const goods = purchasable(db);
     DEMO_SUPPLIERS.forEach((s, i) => {
@@ -262,7 +346,37 @@ export const ledgersModule: ServerModule = {
       })();
       return ok(saved, '保存成功');
     }),
-    'originalDoc/getAllOriginalDoc': endpoint({ holds: ['node_id'], owns: [LEDGER_ID('tz_id')] }, ({ db, fields }) => {
+    'tz/parse/queryPcTzInfoDetailList': endpoint({ holds: [], owns: [LEDGER_ID('tz_id')] }, ({ db, fields }) => {
+      const rows = lines(db).all({ eq: { tz_id: fields.text('tz_id') }, ascending: true });
+      return ok({ tzList: rows.map((r) => ({ ...r, id: String(r.id) })) });
+    }),
+    'tz/parse/queryPcTzSaleInfoList': endpoint({ holds: ['seller_booth_id'] }, ({ db, fields }) => {
+      const { cols, offset } = fields.page(15);
+      const unitId = fields.optText('gys_id');
+      const unitName = fields.optText('buyer_booth_name');
+      const all = entriesInRange(db, '2', {
+        seller_booth_id: fields.text('seller_booth_id'),
+        buyer_node_id: unitId === '' ? undefined : unitId,
+        buyer_booth_name: unitId === '' && unitName !== '' ? unitName : undefined,
+      }, fields.optText('start_time'), fields.optText('end_time'));
+      return ok({ tzBean: { total: all.length }, tzList: all.slice(offset, offset + cols).map(entryShown) });
+    }),
+    'tz/parse/queryPcTzSaleDetailInfoList': endpoint({ holds: [], owns: [SALE_ID('tz_id')] }, ({ db, fields }) => {
+      const rows = new RecordStore(db, 'tz_out_line').all({ eq: { tz_id: fields.text('tz_id') }, ascending: true });
+      return ok({ tzList: rows.map((r) => ({ ...r, id: String(r.id) })) });
+    }),
+    'tz/getAllTzGys': endpoint({ holds: ['userId', 'shop_booth_id'] }, ({ db, fields }) => {
+      const { page, cols } = fields.page(1000);
+      const { rows, total } = new RecordStore(db, 'delivery_unit').list({
+        eq: { shop_booth_id: fields.text('shop_booth_id') },
+        like: { biz_name: fields.optText('biz_name').trim() },
+        page,
+        cols,
+        ascending: true,
+      });
+      return ok({ dataList: rows.map(({ biz_name, shop_concacts_id }) => ({ biz_name, shop_concacts_id })), condition: { total } });
+    }),
+    'originalDoc/getAllOriginalDoc': endpoint({ holds: ['node_id'], owns: [LEDGER_ID('tz_id'), SALE_ID('tz_id')] }, ({ db, fields }) => {
       const rows = docs(db).all({
         eq: { tz_id: fields.text('tz_id'), node_id: fields.text('node_id'), tz_type: fields.optText('tz_type') || '1' },
         ascending: true,

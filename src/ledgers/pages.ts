@@ -7,5 +7,9 @@ export const pages: PageMap = {
   'groupAndsuper/standingBookCq/entryTime': () => import('./entryTime.vue'),
   'groupAndsuper/standingBookCq/entryTzCqGood': () => import('./entryTzCqGood.vue'),
   'groupAndsuper/standingBookCq/addEntryTzCq': () => import('./addEntryTzCq.vue'),
+  'groupAndsuper/standingBookCq/viewEntryTzCq': () => import('./viewEntryTzCq.vue'),
+  'groupAndsuper/standingBookCq/saleTzCq': () => import('./saleTzCq.vue'),
+  'groupAndsuper/standingBookCq/saleTzGys': () => import('./saleTzGys.vue'),
+  'groupAndsuper/standingBookCq/viewSaleTzCq': () => import('./viewSaleTzCq.vue'),
   'pvn/entryGoods/upLoadFile': () => import('./upLoadFile.vue'),
 };

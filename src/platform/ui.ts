@@ -34,6 +34,8 @@ export interface MapPlace {
 export interface UiDriver {
   makePhoneCall(phoneNumber: string): void;
   openLocation(place: MapPlace): void;
+  /** Puts text on the phone's clipboard; rejects when the browser refuses. */
+  setClipboard(text: string): Promise<void>;
   toast(o: Required<Pick<ToastOptions, 'title' | 'duration' | 'icon' | 'position'>>): void;
   hideToast(): void;
   modal(o: Required<ModalOptions>): Promise<ModalAnswer>;
@@ -83,5 +85,8 @@ export const ui = {
   },
   openLocation(place: MapPlace): void {
     d().openLocation({ ...place });
+  },
+  setClipboard(text: string): Promise<void> {
+    return d().setClipboard(text);
   },
 };

@@ -302,6 +302,8 @@ export class RecordingUi {
   /** Numbers the dialler was asked to call, and places the map app was opened at. */
   readonly calls: string[] = [];
   readonly maps: MapPlace[] = [];
+  /** Texts put on the clipboard. */
+  readonly clipboard: string[] = [];
   loading: string | null = null;
   private answers: boolean[] = [];
 
@@ -319,6 +321,10 @@ export class RecordingUi {
     return {
       makePhoneCall: (n: string) => void this.calls.push(n),
       openLocation: (p: MapPlace) => void this.maps.push(p),
+      setClipboard: (t: string) => {
+        this.clipboard.push(t);
+        return Promise.resolve();
+      },
       toast: (o: RecordingUi['toasts'][number]) => void this.toasts.push(o),
       hideToast: () => {},
       modal: (o: Required<ModalOptions>) => {

@@ -1,0 +1,73 @@
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { openSignedIn, png, useStage } from './support';
+
+const SUPPLIER = '澜禾鲜蔬配送有限公司';
+
+describe('the purchase ledger list', () => {
+  const s = useStage();
+  const { top, title } = s;
+
+  it('filters by range and supplier, and a view counts a picture added to its entry', async () => {
+    await openSignedIn(s, 'chaoshi');
+    await top().getByText('退出登录').waitFor();
+    await s.page.goto(s.url + '/#/groupAndsuper/standingBookCq/entryTzCq');
+    await title('进货台账');
+    await top().locator('.tz-count', { hasText: '共20条数据' }).waitFor();
+    assert.equal(await top().locator('.tz-row').count(), 15);
+
+    // Today only: the picker opens at this month.
+    const today = await s.page.evaluate(() => {
+      const d = new Date();
+      return { day: d.getDate(), text: `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}` };
+    });
+    await top().locator('.tz-range').click();
+    await top().locator('.tz-date-start').click();
+    await s.page.locator('.van-popup:visible .mxd-day:not(.is-grey)', { hasText: new RegExp(`^\\s*${today.day}\\s*$`) }).first().click();
+    await top().locator('.tz-range', { hasText: `${today.text.slice(5)}/${today.text.slice(5)}` }).waitFor();
+
+    await top().locator('.tz-gys').click();
+    await title('选择供应商');
+    await top().locator('.gys-row', { hasText: SUPPLIER }).click();
+    await title('进货台账');
+    await top().locator('.tz-gys', { hasText: SUPPLIER }).waitFor();
+    await top().locator('.tz-range', { hasText: `${today.text.slice(5)}/${today.text.slice(5)}` }).waitFor();
+    await top().locator('.tz-row').first().waitFor();
+    for (const row of await top().locator('.tz-row').all()) {
+      assert.equal((await row.locator('.tz-row-gys').textContent())?.trim(), SUPPLIER);
+      assert.equal((await row.locator('.tz-row-date').textContent())?.trim(), today.text);
+    }
+
+    await top().locator('.tz-row').first().click();
+    await title('查看');
+    await top().locator('.vtz-count', { hasText: '无' }).waitFor();
+    await top().getByText('单据上传', { exact: true }).click();
+    await title('上传票据');
+    const kind = top().locator('.uf-kind').first();
+    const chooser = s.page.waitForEvent('filechooser');
+    await kind.locator('.uf-add').click();
+    await (await chooser).setFiles({ name: 'bill.png', mimeType: 'image/png', buffer: png() });
+    await kind.locator('img.uf-img').first().waitFor({ timeout: 10000 });
+    await top().locator('.uf-foot').getByRole('button', { name: '返回' }).click();
+    await title('查看');
+    await top().locator('.vtz-count', { hasText: '已上传1张票据' }).waitFor();
+  });
+
+  it('lists the sales of a chosen delivery unit and opens one', async () => {
+    const unit = '澜禾示范产业园区职工餐厅配送中心';
+    await s.page.goto(s.url + '/#/groupAndsuper/standingBookCq/saleTzCq');
+    await title('销售台账');
+    await top().locator('.tz-row').first().waitFor();
+    await top().locator('.tz-gys').click();
+    await title('选择配送单位');
+    await top().locator('.gys-row', { hasText: unit }).click();
+    await title('销售台账');
+    await top().locator('.tz-gys', { hasText: unit }).waitFor();
+    await top().locator('.tz-row').first().waitFor();
+    for (const row of await top().locator('.tz-row').all()) assert.equal((await row.locator('.tz-row-gys').textContent())?.trim(), unit);
+    await top().locator('.tz-row').first().click();
+    await title('查看');
+    await top().getByText(unit).waitFor();
+    await top().locator('.vtz-line').first().waitFor();
+  });
+});
