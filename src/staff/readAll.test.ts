@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { openPage, quietPageTests, settle } from '../../tests/support/harness';
+import { type OpenOptions, openPage, quietPageTests, settle } from '../../tests/support/harness';
 import type { RecordedRequest } from '../../tests/support/platform';
 import { encodeParam } from '../shell/pageRules';
 import type { MessageRecord, ReceiptRow } from './message';
@@ -15,7 +15,7 @@ function receipts(read: number, notRead: number, extra: Partial<ReceiptRow> = {}
   };
 }
 
-const open = (m: MessageRecord, script: Parameters<typeof openPage>[1]['script']) =>
+const open = (m: MessageRecord, script: NonNullable<OpenOptions['script']>) =>
   openPage('/quotation/DataReported/readAll?params=' + encodeParam(m), { storage: { node_id: 'N1004', jgjgid: 'J00', usertype: 5 }, script });
 
 quietPageTests();
