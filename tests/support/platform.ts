@@ -547,8 +547,17 @@ export class TestPlayer {
   readonly loads: (string | null)[] = [];
   plays = 0;
   fullScreens = 0;
+  readonly seeks: number[] = [];
   destroyed = false;
   constructor(private readonly events: PlayerEvents) {}
+  /** The player reports a position. */
+  report(seconds: number): void {
+    this.events.position?.(seconds);
+  }
+  /** The user taps the native play control. */
+  userPlay(): void {
+    this.events.played?.();
+  }
   /** Playback started. */
   start(): void {
     this.events.start();
@@ -582,6 +591,7 @@ export class TestVideo {
             if (p.url === null) events.error();
           },
           fullScreen: () => void p.fullScreens++,
+          seek: (s) => void p.seeks.push(s),
           destroy: () => void (p.destroyed = true),
         };
       },
