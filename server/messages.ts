@@ -53,6 +53,12 @@ export interface MessageRow {
 
 export const MESSAGE_MEDIA = '/media/messages/';
 
+/** Stored media paths are the stand-in's own; replies give them as full addresses. */
+function addressed<T extends Pick<MessageRow, 'm_content_img' | 'cover_img'>>(origin: string, row: T): T {
+  const full = (u: string) => (u.startsWith('/') ? origin + u : u);
+  return { ...row, m_content_img: row.m_content_img.split(',').map((u) => (u ? full(u) : u)).join(','), cover_img: row.cover_img ? full(row.cover_img) : '' };
+}
+
 /** The bodies that supervise a node: its street office and the bureau above it. */
 function supervisorsOf(nodeId: string): string[] {
   const street = demoNodes.find((n) => n.node_id === nodeId)?.jgjgid ?? 'J01';
@@ -92,7 +98,7 @@ function filtered(db: Db, where: string[], args: unknown[], types: number[] | un
   return db.prepare(sql).all(...values) as MessageRow[];
 }
 
-const readMessageList: Handler = ({ db, fields }) => {
+const readMessageList: Handler = ({ db, fields, origin }) => {
   const nodeId = fields.text('node_id');
   const { page, cols } = fields.page(20);
   const bodies = supervisorsOf(nodeId);
@@ -100,7 +106,7 @@ const readMessageList: Handler = ({ db, fields }) => {
   const reads = new Map(
     (db.prepare('SELECT m_id, r_state, r_video_read_time FROM message_read WHERE node_id = ?').all(nodeId) as { m_id: number; r_state: number; r_video_read_time: number }[]).map((r) => [r.m_id, r]),
   );
-  let out = rows.map((r) => ({ ...r, r_state: reads.get(r.m_id)?.r_state === 1 ? 1 : 0, r_video_read_time: reads.get(r.m_id)?.r_video_read_time ?? 0 }));
+  let out = rows.map((r) => ({ ...addressed(origin, r), r_state: reads.get(r.m_id)?.r_state === 1 ? 1 : 0, r_video_read_time: reads.get(r.m_id)?.r_video_read_time ?? 0 }));
   const state = fields.optText('r_state');
   if (state !== '') out = out.filter((r) => String(r.r_state) === state);
   return ok({ list: out.slice((page - 1) * cols, page * cols), bean: { total: out.length } });
@@ -113,11 +119,11 @@ function readCount(db: Db, m: MessageRow): number {
   return row.n;
 }
 
-const readAllMessageList: Handler = ({ db, fields }) => {
+const readAllMessageList: Handler = ({ db, fields, origin }) => {
   const { page, cols } = fields.page(20);
   const body = fields.text('jgjg_id');
   const rows = filtered(db, ['jgjgid = ?'], [body], typesOf(fields), fields.optText('m_theme'));
-  const list = rows.slice((page - 1) * cols, page * cols).map((r) => ({ ...r, read_node_num: readCount(db, r) }));
+  const list = rows.slice((page - 1) * cols, page * cols).map((r) => ({ ...addressed(origin, r), read_node_num: readCount(db, r) }));
   return ok({ list, bean: { total: rows.length } });
 };
 
@@ -142,14 +148,14 @@ const readAllMessageListReadNode: Handler = ({ db, fields, session }) => {
 const markRead = (db: Db, nodeId: string, mId: number) =>
   db.prepare('INSERT INTO message_read (node_id, m_id, r_state) VALUES (?, ?, 1) ON CONFLICT (node_id, m_id) DO UPDATE SET r_state = 1').run(nodeId, mId);
 
-const readMessageDetail: Handler = ({ db, fields }) => {
+const readMessageDetail: Handler = ({ db, fields, origin }) => {
   const nodeId = fields.text('node_id');
   const mId = fields.int('m_id', 0);
   const bodies = supervisorsOf(nodeId);
   const message = db.prepare(`SELECT * FROM message WHERE m_id = ? AND jgjgid IN (${bodies.map(() => '?').join(',')})`).get(mId, ...bodies) as MessageRow | undefined;
   if (!message) return fail('消息不存在');
   db.transaction(() => markRead(db, nodeId, mId))();
-  return ok({ message });
+  return ok({ message: addressed(origin, message) });
 };
 
 const recordVideoTime: Handler = ({ db, fields }) => {

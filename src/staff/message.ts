@@ -176,11 +176,9 @@ export async function saveLearned(r: LearnedRecord): Promise<void> {
   else throw new Error(reply.message || 'recordVideoTime refused');
 }
 
-/** A picture or document address used only when it is http(s), or a path of the app's own server. */
+/** A picture or document address, used only when it is http(s). */
 export function webUrl(u: unknown): string | null {
   if (typeof u !== 'string') return null;
   const t = u.trim();
-  if (/^https?:\/\/[^\s]+$/i.test(t)) return t;
-  if (/^\/(?!\/)[^\s]*$/.test(t)) return t;
-  return null;
+  return /^https?:\/\/[^\s]+$/i.test(t) ? t : null;
 }
