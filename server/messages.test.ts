@@ -22,11 +22,11 @@ const node_id = DEMO_ENTERPRISE.node_id;
 const list = (extra: object) => post('/lxcy/readMessageList', { node_id, m_theme: '', page: 1, cols: 20, ...extra });
 
 describe('messages an enterprise receives', () => {
-  // The home's counters: the demo enterprise has read one notice and one video.
+  // The home's counters.
   it.each([
-    [{ m_type: 0, r_state: 0 }, DEMO_NOTICES - 1],
-    [{ m_type: 1, r_state: 0 }, 3],
-    [{ m_types: ['2', '3', '4', '5'], r_state: 0 }, 4],
+    [{ m_type: 0, r_state: 0 }, 3],
+    [{ m_type: 1, r_state: 0 }, 2],
+    [{ m_types: ['2', '3', '4', '5'], r_state: 0 }, 2],
     [{ m_type: 0 }, DEMO_NOTICES],
     [{ m_type: 0, m_theme: '冷链' }, 2],
     [{ m_type: 0, m_theme: '%' }, 0],
@@ -38,7 +38,7 @@ describe('messages an enterprise receives', () => {
     const rows = (await list({ m_type: 0 })).data.list as { m_date: string; r_state: number }[];
     expect(rows).toHaveLength(20);
     expect(rows.map((r) => r.m_date)).toEqual([...rows.map((r) => r.m_date)].sort().reverse());
-    expect(rows.filter((r) => r.r_state === 1)).toHaveLength(1);
+    expect(rows.map((r) => r.r_state).slice(0, 4)).toEqual([0, 0, 0, 1]);
     const video = ((await list({ m_type: 3 })).data.list as { r_video_read_time: number }[]).map((r) => r.r_video_read_time);
     expect(video.sort()).toEqual([0, 12]);
   });
@@ -52,7 +52,7 @@ describe('messages an enterprise receives', () => {
     const unread = ((await list({ m_type: 0, r_state: 0 })).data.list as { m_id: number }[])[0];
     const detail = await post('/lxcy/readMessageDetail', { node_id, m_id: unread.m_id, r_state: 0 });
     expect(detail.data.message.m_content).toContain('<table>');
-    expect((await list({ m_type: 0, r_state: 0 })).data.bean.total).toBe(DEMO_NOTICES - 2);
+    expect((await list({ m_type: 0, r_state: 0 })).data.bean.total).toBe(2);
     const video = ((await list({ m_type: 3 })).data.list as { m_id: number }[])[0];
     for (const t of [20, 8]) expect((await post('/lxcy/recordVideoTime', { node_id, m_id: video.m_id, r_state: 0, r_video_read_time: t, m_theme: '', m_video_total: 30 })).result).toBe(true);
     expect(((await list({ m_type: 3 })).data.list as { m_id: number; r_video_read_time: number }[]).find((r) => r.m_id === video.m_id)!.r_video_read_time).toBe(20);

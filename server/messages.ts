@@ -220,10 +220,17 @@ function seed(db: Db): void {
     { ...blank, m_type: 5, m_theme: '餐饮自查表（PDF）', m_date: dateOf(6), m_content: '<p>请下载后打印。</p>', m_content_img: MESSAGE_MEDIA + 'checklist.pdf', file_name: 'checklist.pdf', m_file_size: PDF.length },
   ];
   for (const m of materials) put({ ...m, ...from(BUREAU) });
-  // A few enterprises have read some of the bureau's first notices.
+  // The demo enterprise has read all but the three newest notices, one
+  // regulation and three materials; a few others have read some notices.
   const read = db.prepare('INSERT INTO message_read (node_id, m_id, r_state, r_video_read_time) VALUES (?, ?, 1, ?)');
-  for (const [n, node] of demoNodes.slice(0, 6).entries()) for (let k = 1; k <= n + 1; k++) read.run(node.node_id, ids[k], 0);
-  read.run(DEMO_ENTERPRISE.node_id, ids[DEMO_NOTICES + 3 + 1], 12);
+  const own = DEMO_ENTERPRISE.node_id;
+  const firstMaterial = DEMO_NOTICES + 3;
+  for (let k = 3; k < DEMO_NOTICES; k++) read.run(own, ids[k], 0);
+  read.run(own, ids[DEMO_NOTICES], 0);
+  read.run(own, ids[firstMaterial], 0);
+  read.run(own, ids[firstMaterial + 1], 12);
+  read.run(own, ids[firstMaterial + 4], 0);
+  for (const [n, node] of demoNodes.slice(1, 6).entries()) for (let k = 3; k <= n + 3; k++) read.run(node.node_id, ids[k], 0);
 }
 
 // ---- demo media ----
