@@ -70,6 +70,12 @@ describe('notice list paging', () => {
     expect(p.find('.ml-clear')).not.toBeNull();
   });
 
+  it('keeps "加载中" when the first page fails', async () => {
+    const p = await notices({ script: (b) => b.fail('readMessageList', 'offline') });
+    expect(p.footer()).toBe('加载中');
+    expect(p.findAll('.ml-row')).toHaveLength(0);
+  });
+
   it('keeps the rows and the footer when a page fails', async () => {
     vi.useFakeTimers();
     const p = await notices({ script: (b) => b.on('readMessageList', messages(45)) });

@@ -78,6 +78,7 @@ describe('read receipts', () => {
     await vi.advanceTimersByTimeAsync(300);
     await settle();
     expect(p.findAll('.ra-read .ra-row')).toHaveLength(50);
+    expect(p.find('.ra-read .paging-footer')!.textContent).toBe('加载中');
     expect(p.app.ui.toasts).toEqual([]);
   });
 
