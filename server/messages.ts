@@ -221,14 +221,14 @@ function seed(db: Db): void {
   ];
   for (const m of materials) put({ ...m, ...from(BUREAU) });
   // The demo enterprise has read all but the three newest notices, one
-  // regulation and three materials; a few others have read some notices.
+  // regulation, and all materials but the two videos; a few others have read some notices.
   const read = db.prepare('INSERT INTO message_read (node_id, m_id, r_state, r_video_read_time) VALUES (?, ?, 1, ?)');
   const own = DEMO_ENTERPRISE.node_id;
   const firstMaterial = DEMO_NOTICES + 3;
   for (let k = 3; k < DEMO_NOTICES; k++) read.run(own, ids[k], 0);
   read.run(own, ids[DEMO_NOTICES], 0);
   read.run(own, ids[firstMaterial], 0);
-  read.run(own, ids[firstMaterial + 1], 12);
+  read.run(own, ids[firstMaterial + 3], 12);
   read.run(own, ids[firstMaterial + 4], 0);
   for (const [n, node] of demoNodes.slice(1, 6).entries()) for (let k = 3; k <= n + 3; k++) read.run(node.node_id, ids[k], 0);
 }
