@@ -96,6 +96,7 @@ describe('demo media', () => {
   it.each([
     ['tone.wav', 'audio/wav', 'RIFF'],
     ['checklist.pdf', 'application/pdf', '%PDF'],
+    ['study.webm', 'video/webm', '\x1aE\xdf\xa3'],
   ])('serves %s with a fixed type', async (name, type, magic) => {
     current = buildServer({ dbFile: ':memory:' });
     const res = await current.app.inject({ method: 'GET', url: '/media/messages/' + name });

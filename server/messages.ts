@@ -2,6 +2,9 @@
 // materials), each enterprise's read state and learned seconds, and the demo
 // media the materials play.
 import type { FastifyInstance } from 'fastify';
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { ServerModule } from './modules';
 import { BadRequest, endpoint, fail, ok, type Handler } from './endpoints';
 import type { Db } from './db';
@@ -215,7 +218,7 @@ function seed(db: Db): void {
   const materials: Omit<MessageRow, 'm_id' | 'send_node' | 'send_node_name' | 'jgjgid'>[] = [
     { ...blank, m_type: 2, m_theme: '从业人员健康管理图文', m_date: dateOf(2), m_content: `<p>从业人员每年进行健康检查。</p><p><img src="${pictureUrl(3)}"></p>` },
     { ...blank, m_type: 3, m_theme: '食品留样规范视频', m_date: dateOf(3), m_content: '留样操作演示。', m_content_img: DEMO_CLIP, file_name: 'clip.mp4', m_file_size: 1048576, m_video_total: 30 },
-    { ...blank, m_type: 3, m_theme: '餐具清洗消毒视频', m_date: dateOf(4), m_content: '清洗消毒五步法。', m_content_img: DEMO_CLIP, file_name: 'clip.mp4', m_file_size: 1048576, m_video_total: 30 },
+    { ...blank, m_type: 3, m_theme: '餐具清洗消毒视频', m_date: dateOf(4), m_content: '清洗消毒五步法。', m_content_img: MESSAGE_MEDIA + 'study.webm', file_name: 'study.webm', m_file_size: CLIP.length, m_video_total: 3 },
     { ...blank, m_type: 4, m_theme: '食品安全法讲解音频', m_date: dateOf(5), m_content: '法规要点讲解。', m_content_img: MESSAGE_MEDIA + 'tone.wav', file_name: 'tone.wav', m_file_size: TONE.length, m_video_total: TONE_SECONDS },
     { ...blank, m_type: 5, m_theme: '餐饮自查表（PDF）', m_date: dateOf(6), m_content: '<p>请下载后打印。</p>', m_content_img: MESSAGE_MEDIA + 'checklist.pdf', file_name: 'checklist.pdf', m_file_size: PDF.length },
   ];
@@ -283,7 +286,9 @@ function pdf(): Buffer {
 
 const TONE = tone(TONE_SECONDS);
 const PDF = pdf();
-const MEDIA: Record<string, [string, Buffer]> = { 'tone.wav': ['audio/wav', TONE], 'checklist.pdf': ['application/pdf', PDF] };
+/** A three-second clip recorded from a drawn canvas. */
+const CLIP = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'media', 'study.webm'));
+const MEDIA: Record<string, [string, Buffer]> = { 'tone.wav': ['audio/wav', TONE], 'checklist.pdf': ['application/pdf', PDF], 'study.webm': ['video/webm', CLIP] };
 
 function register(app: FastifyInstance): void {
   app.get(MESSAGE_MEDIA + ':name', (req, reply) => {
