@@ -75,6 +75,14 @@ describe('what a regulator sent and who read it', () => {
     expect(rows.some((r) => r.read_node_num > 0)).toBe(true);
   });
 
+  it.each([
+    ['the bureau, a street beneath it', 'jianguan', { node_id: 'N0100', userId: 'U1002', jgjg_id: 'J01' }, 200],
+    ['a street office, the bureau above it', 'jiedao', { node_id: 'N0101', userId: 'U1003', jgjg_id: 'J00' }, 403],
+    ['an enterprise, its street', 'qiye', { node_id, userId: 'U1001', jgjg_id: 'J01' }, 403],
+  ])('lets %s list what was sent: %j', async (_n, account, body, status) => {
+    expect((await send('/lxcy/readAllMessageList', { m_type: 0, page: 1, cols: 20, ...body }, account)).status).toBe(status);
+  });
+
   it('splits the supervised enterprises into read and unread, page by page', async () => {
     const row = ((await sent({})).data.list as { m_id: number; send_node: string; read_node_num: number }[]).find((r) => r.read_node_num > 0)!;
     const receipts = async (page: number, cols: number) =>

@@ -6,11 +6,12 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { ServerModule } from './modules';
-import { BadRequest, endpoint, fail, ok, type Handler } from './endpoints';
+import { BadRequest, endpoint, fail, forbidden, ok, type Handler } from './endpoints';
+import { bodyOf } from './inspection';
 import type { Db } from './db';
 import { demoNodes, DEMO_ENTERPRISE } from './demo';
-import { nodesBeneath, readableBy } from './access';
-import { BUREAU_ID, STREETS, streetOf } from './streets';
+import { loadAccount, nodesBeneath, readableBy } from './access';
+import { BUREAU_ID, STREETS, streetOf, streetsCovered } from './streets';
 import { DEMO_CLIP, pictureUrl } from './samples';
 
 const schema = `
@@ -122,9 +123,13 @@ function readCount(db: Db, m: MessageRow): number {
   return row.n;
 }
 
-const readAllMessageList: Handler = ({ db, fields, origin }) => {
+const readAllMessageList: Handler = ({ db, fields, origin, session }) => {
   const { page, cols } = fields.page(20);
   const body = fields.text('jgjg_id');
+  // A regulator's body lists what it sent, or what a body beneath it sent.
+  const account = session.userId ? loadAccount(db, session.userId) : null;
+  const own = account && [5, 6].includes(account.usertype) ? bodyOf(db, account.userId) : '';
+  if (!own || (body !== own && !streetsCovered(own).includes(body))) throw forbidden();
   const rows = filtered(db, ['jgjgid = ?'], [body], typesOf(fields), fields.optText('m_theme'));
   const list = rows.slice((page - 1) * cols, page * cols).map((r) => ({ ...addressed(origin, r), read_node_num: readCount(db, r) }));
   return ok({ list, bean: { total: rows.length } });
