@@ -20,14 +20,6 @@ async function post(url: string, payload: object) {
 const node_id = DEMO_ENTERPRISE.node_id;
 
 describe('home endpoints over the demo data', () => {
-  it.each([
-    [{ node_id, m_type: 0, r_state: 0, m_theme: '', page: 1, cols: 20 }, 3],
-    [{ node_id, m_type: 1, r_state: 0, m_theme: '', page: 1, cols: 20 }, 2],
-    [{ node_id, m_types: ['2', '3', '4', '5'], r_state: 0, m_theme: '', page: 1, cols: 20 }, 2],
-  ])('counts unread messages %j: %i', async (body, total) => {
-    expect((await post('/lxcy/readMessageList', body)).data.bean.total).toBe(total);
-  });
-
   it('gives the counters their fields', async () => {
     expect((await post('/lxcy/getMyMessageList', { node_id, r_state: 0, page: 1, cols: 20 })).data.count).toBe(2);
     const year = String(new Date().getFullYear());
@@ -48,9 +40,4 @@ describe('home endpoints over the demo data', () => {
     expect(none.data.list.every((r: { distance?: number; dwlx: string }) => r.distance === undefined && r.dwlx === '学校食堂')).toBe(true);
   });
 
-  it('refuses a counter request without its node', async () => {
-    current = buildServer({ dbFile: ':memory:' });
-    const res = await current.app.inject({ method: 'POST', url: '/lxcy/readMessageList', payload: {}, headers: { cookie: await sessionCookie(current.app, 'qiye') } });
-    expect(res.statusCode).toBe(400);
-  });
 });

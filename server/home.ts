@@ -1,4 +1,5 @@
-// The home's endpoints: the enterprise menu's counters and the nearby list.
+// The home's endpoints: the enterprise menu's counters (the message counts are
+// the messages and results modules') and the nearby list.
 import type { ServerModule } from './modules';
 import { endpoint, ok, type Handler } from './endpoints';
 import { RecordStore, type Doc } from './recordStore';
@@ -7,20 +8,6 @@ import type { Db } from './db';
 import { getNodeJgInfoGroupForJg } from './streetPages';
 
 const store = (db: Db, kind: string) => new RecordStore(db, kind);
-
-/** Messages of the bureau (notices, regulations, training materials) not yet read by the node. */
-const readMessageList: Handler = ({ db, fields }) => {
-  const nodeId = fields.text('node_id');
-  const { page, cols } = fields.page(20);
-  const one = fields.optText('m_type');
-  const types = fields.has('m_types') ? fields.list('m_types') : one !== '' ? [one] : undefined;
-  const read = new Set(store(db, 'message_read').all({ eq: { node_id: nodeId } }).map((r) => String(r.m_id)));
-  let rows = store(db, 'message').all({ inList: types ? { m_type: types } : {}, like: { m_theme: fields.optText('m_theme') } });
-  rows = rows.map((r) => ({ ...r, r_state: read.has(String(r.id)) ? 1 : 0 }));
-  const state = fields.optText('r_state');
-  if (state !== '') rows = rows.filter((r) => String(r.r_state) === state);
-  return ok({ list: rows.slice((page - 1) * cols, page * cols), bean: { total: rows.length } });
-};
 
 const queryTestRecordsList: Handler = ({ db, fields }) => {
   const nodeId = fields.text('r_node_id');
@@ -58,17 +45,6 @@ const queryNodeListForLx: Handler = ({ db, fields }) => {
 function seed(db: Db): void {
   const nodes = store(db, 'node');
   for (const n of demoNodes) nodes.add({ ...n });
-  const messages = store(db, 'message');
-  const themes: [number, string][] = [
-    [0, '关于开展春节前食品安全检查的通知'],
-    [0, '关于做好夏季食品安全工作的通知'],
-    [0, '餐饮服务单位年度自查提醒'],
-    [1, '中华人民共和国食品安全法'],
-    [1, '餐饮服务食品安全操作规范'],
-    [2, '从业人员健康管理培训材料'],
-    [3, '食品留样规范培训材料'],
-  ];
-  for (const [m_type, m_theme] of themes) messages.add({ m_type, m_theme, m_content: `${m_theme}（全文略）`, create_time: '2026-12-20 09:00:00' });
   const tests = store(db, 'test_record');
   tests.add({ r_node_id: DEMO_ENTERPRISE.node_id, score: 92 });
 }
@@ -76,7 +52,6 @@ function seed(db: Db): void {
 export const homeModule: ServerModule = {
   seed,
   main: {
-    'lxcy/readMessageList': endpoint({ holds: ['node_id'] }, readMessageList),
     'lxcyTest/queryTestRecordsList': endpoint({ holds: ['r_node_id'] }, queryTestRecordsList),
     'vqsjsb/queryVqSalePrice': endpoint('signedIn', queryVqSalePrice),
     // The home's first tab lists nearby enterprises before anyone signs in.

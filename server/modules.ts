@@ -6,6 +6,7 @@ import type { EndpointSet } from './endpoints';
 import { recordSchema } from './recordStore';
 import { ossStore } from './oss';
 import { homeModule } from './home';
+import { messagesModule } from './messages';
 import { loginModule } from './login';
 import { regionsModule } from './regions';
 import { filingsModule } from './filings';
@@ -44,6 +45,7 @@ export const modules: ServerModule[] = [
   { schema: recordSchema },
   ossStore,
   homeModule,
+  messagesModule,
   loginModule,
   regionsModule,
   filingsModule,

@@ -41,6 +41,13 @@ export interface DocumentOptions {
   area: SavedArea;
   /** Removes the earlier file of the same name before the download. */
   replaceOwn: boolean;
+  /** The type the viewer opens it as; the address's extension unless told. */
+  fileType?: string;
+  /** Wait before the download, in ms; 100 unless told. */
+  delayMs?: number;
+  /** The failure texts; "下载失败" and "暂不支持此类型" unless told. */
+  failed?: string;
+  unsupported?: string;
 }
 
 /** The inspection form keeps its documents in the app's folder, each replacing its own. */
@@ -89,11 +96,11 @@ async function fetchAndOpen(job: DocumentJob, o: DocumentOptions): Promise<void>
   const reply = await job.ask();
   const url = isOk(reply) ? httpAddress(reply.data?.fileUrl) : null;
   if (!url) throw new Error('no document address');
-  const fileType = fileTypeOf(url);
+  const fileType = o.fileType !== undefined ? o.fileType.toLowerCase() : fileTypeOf(url);
   // Checked before anything is touched, so an earlier copy is not lost for nothing.
   if (!VIEWABLE.has(fileType)) throw new Unsupported(fileType);
   if (o.replaceOwn) await savedFiles.remove(o.area, job.fileName);
-  await wait(DOWNLOAD_DELAY_MS);
+  await wait(o.delayMs ?? DOWNLOAD_DELAY_MS);
   const file = await download.file(url.href);
   const saved = await savedFiles.save(file, o.area, job.fileName);
   try {
@@ -119,7 +126,7 @@ export async function fetchDocument(latch: DocumentLatch, job: DocumentJob, o: D
     return true;
   } catch (e) {
     ui.hideLoading();
-    ui.message(e instanceof Unsupported ? '暂不支持此类型' : '下载失败');
+    ui.message(e instanceof Unsupported ? (o.unsupported ?? '暂不支持此类型') : (o.failed ?? '下载失败'));
     return false;
   } finally {
     latch.Nowload = true;

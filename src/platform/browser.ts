@@ -15,6 +15,8 @@ import { installBrowserDevice } from './device.browser';
 import { installPicturesBrowser } from './pictures.browser';
 import { installDocumentsBrowser } from './documents.browser';
 import { setVideoDriver } from './video/player';
+import { setAudioDriver } from './audio';
+import { browserAudio } from './audio.browser';
 import { browserVideo } from './video/player.browser';
 import { setCredentialDriver } from './credentials';
 import { webCryptoCredentials } from './credentials.browser';
@@ -173,6 +175,7 @@ export function installBrowserPlatform(): void {
   installPicturesBrowser();
   installDocumentsBrowser();
   setVideoDriver(browserVideo);
+  setAudioDriver(browserAudio);
   setKeyValueDriver(localKeyValue);
   setHttpDriver(fetchHttp);
   setCredentialDriver(webCryptoCredentials());

@@ -47,5 +47,6 @@ export type { CropSession } from './cropper';
 export { reverseGeocoder } from './regeo';
 export type { GeocoderService } from './regeo';
 export { playableUrl } from './video/player';
+export { audio, type AudioSession } from './audio';
 export type { VideoSource } from './video/player';
 export { keyboard } from './keyboard';

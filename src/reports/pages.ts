@@ -1,7 +1,7 @@
 // Pages of the sales and holiday reports.
-import type { PageLoader } from '../platform/pages/types';
+import type { PageMap } from '../shell/routes';
 
-export const pages: Record<string, PageLoader> = {
+export const pages: PageMap = {
   'groupAndsuper/dataReported/holidayList': () => import('./holidayList.vue'),
   'groupAndsuper/dataReported/historicalRecord': () => import('./historicalRecord.vue'),
   'groupAndsuper/dataReported/shopReported': () => import('./shopReported.vue'),

@@ -1,7 +1,7 @@
 // Pages of the enterprise's staff and training.
-import type { PageLoader } from '../platform/pages/types';
+import type { PageMap } from '../shell/routes';
 
-export const pages: Record<string, PageLoader> = {
+export const pages: PageMap = {
   'quotation/DataReported/EmployeesRecord': () => import('./EmployeesRecord.vue'),
   'quotation/DataReported/addEnterprise': () => import('./addEnterprise.vue'),
   'quotation/DataReported/EnterpriseTraining': () => import('./EnterpriseTraining.vue'),
@@ -13,4 +13,8 @@ export const pages: Record<string, PageLoader> = {
   'quotation/DataReported/enterpriseNucleicAcid': () => import('./enterpriseNucleicAcid.vue'),
   'quotation/DataReported/nucleicAcidQy': () => import('./nucleicAcidQy.vue'),
   'quotation/DataReported/nucleicAcidDetail': () => import('./nucleicAcidDetail.vue'),
+  'quotation/DataReported/Announcements': () => import('./Announcements.vue'),
+  'quotation/DataReported/regulations': () => import('./regulations.vue'),
+  'quotation/DataReported/readAll': () => import('./readAll.vue'),
+  'quotation/DataReported/noticeDetail': () => import('./noticeDetail.vue'),
 };

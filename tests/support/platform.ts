@@ -22,6 +22,7 @@ import { setLocationDriver, type LocationPermission, type Position } from '../..
 import { setSavedFilesDriver, type SavedArea, type SavedFile } from '../../src/platform/savedFiles';
 import { setDocumentViewerDriver, type OpenDocument } from '../../src/platform/documentViewer';
 import { setVideoDriver, type PlayerEvents, type VideoDriver } from '../../src/platform/video/player';
+import { setAudioDriver, type AudioDriver, type AudioEvents } from '../../src/platform/audio';
 import { setReverseGeocoderDriver, type GeocoderService, type ReverseGeocoderDriver } from '../../src/platform/regeo';
 
 export interface RecordedRequest {
@@ -553,8 +554,17 @@ export class TestPlayer {
   readonly loads: (string | null)[] = [];
   plays = 0;
   fullScreens = 0;
+  readonly seeks: number[] = [];
   destroyed = false;
   constructor(private readonly events: PlayerEvents) {}
+  /** The player reports a position. */
+  report(seconds: number): void {
+    this.events.position?.(seconds);
+  }
+  /** The user taps the native play control. */
+  userPlay(): void {
+    this.events.played?.();
+  }
   /** Playback started. */
   start(): void {
     this.events.start();
@@ -564,6 +574,46 @@ export class TestPlayer {
   }
   exitFullScreen(): void {
     this.events.fullScreenExit();
+  }
+}
+
+/** Audio players the pages created: the calls they made, and events a test fires. */
+export class TestAudioPlayer {
+  readonly calls: string[] = [];
+  constructor(readonly url: string, private readonly events: AudioEvents) {}
+  seeked(): void {
+    this.events.seeked();
+  }
+  report(current: number, duration: number): void {
+    this.events.position(current, duration);
+  }
+  end(): void {
+    this.events.ended();
+  }
+  fail(message: string): void {
+    this.events.error(message);
+  }
+}
+
+export class TestAudio {
+  readonly players: TestAudioPlayer[] = [];
+  get current(): TestAudioPlayer | undefined {
+    return this.players[this.players.length - 1];
+  }
+  driver(): AudioDriver {
+    return {
+      create: (url, events) => {
+        const p = new TestAudioPlayer(url, events);
+        this.players.push(p);
+        return {
+          play: () => void p.calls.push('play'),
+          pause: () => void p.calls.push('pause'),
+          stop: () => void p.calls.push('stop'),
+          seek: (s) => void p.calls.push(`seek ${s}`),
+          release: () => void p.calls.push('release'),
+        };
+      },
+    };
   }
 }
 
@@ -588,6 +638,7 @@ export class TestVideo {
             if (p.url === null) events.error();
           },
           fullScreen: () => void p.fullScreens++,
+          seek: (s) => void p.seeks.push(s),
           destroy: () => void (p.destroyed = true),
         };
       },
@@ -625,6 +676,7 @@ export interface TestPlatform {
   scanner: TestScanner;
   pictures: TestPictures;
   video: TestVideo;
+  audio: TestAudio;
   geocoder: TestGeocoder;
   documents: TestDocuments;
   /** The phone's system, as the pages see it. */
@@ -646,6 +698,7 @@ export function installTestPlatform(fragment = ''): TestPlatform {
     scanner: new TestScanner(),
     pictures: new TestPictures(),
     video: new TestVideo(),
+    audio: new TestAudio(),
     geocoder: new TestGeocoder(),
     documents: new TestDocuments(),
     os: { platform: 'web' },
@@ -663,6 +716,7 @@ export function installTestPlatform(fragment = ''): TestPlatform {
   setScannerDriver(p.scanner.driver());
   p.pictures.install();
   setVideoDriver(p.video.driver());
+  setAudioDriver(p.audio.driver());
   setReverseGeocoderDriver(p.geocoder.driver());
   setSystemDriver({
     info: () => ({ windowWidth: 375, windowHeight: 667, screenWidth: 375, screenHeight: 667, pixelRatio: 2, statusBarHeight: 0, platform: p.os.platform }),

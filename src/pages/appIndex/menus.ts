@@ -140,6 +140,9 @@ const regulatorMenu: Tile[] = [
   { id: 'enterpriseData', label: '巡检分析', icon: 'bar-chart-o', group: '巡查监督', route: '/pvn1/FoodDrug/enterpriseData' },
   { id: 'reportedDetail', label: '上报详情', icon: 'todo-list-o', group: '巡查监督', route: '/quotation/DataReported/reportedDetail' },
   { id: 'reportedDetailLedger', label: '未传台账', icon: 'warning-o', group: '巡查监督', route: '/quotation/DataReported/reportedDetail', query: () => ({ index: 1 }) },
+  // What the body sent, with the enterprises that have read it.
+  { id: 'sentAnnouncements', label: '通知公告', icon: 'volume-o', group: '消息通知', route: '/quotation/DataReported/Announcements' },
+  { id: 'sentRegulations', label: '法律法规', icon: 'description', group: '消息通知', route: '/quotation/DataReported/regulations' },
   { id: 'street', label: '企业信息', icon: 'shop-o', group: '企业信息', route: '/pvn1/FoodDrug/street', query: (c) => ({ total: c.enterpriseTotal }) },
   {
     id: 'newFile',

@@ -51,6 +51,16 @@ function session(video: HTMLVideoElement, events: PlayerEvents): PlayerSession {
     full = now;
   };
   const onWebkitEnd = () => events.fullScreenExit();
+  let pendingSeek: number | null = null;
+  const onTime = () => events.position?.(video.currentTime);
+  const onAsked = () => events.played?.();
+  const onMeta = () => {
+    if (pendingSeek !== null) video.currentTime = pendingSeek;
+    pendingSeek = null;
+  };
+  video.addEventListener('timeupdate', onTime);
+  video.addEventListener('play', onAsked);
+  video.addEventListener('loadedmetadata', onMeta);
   video.addEventListener('playing', onPlaying);
   video.addEventListener('error', onError);
   video.addEventListener('play', onPlay);
@@ -93,6 +103,10 @@ function session(video: HTMLVideoElement, events: PlayerEvents): PlayerSession {
         events.error();
       });
     },
+    seek(seconds) {
+      if (video.readyState >= 1) video.currentTime = seconds;
+      else pendingSeek = seconds;
+    },
     fullScreen() {
       const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
       void video.requestFullscreen?.().then(() => o.lock?.('portrait-primary').catch(() => {}), () => {});
@@ -101,6 +115,9 @@ function session(video: HTMLVideoElement, events: PlayerEvents): PlayerSession {
       generation++;
       engine?.destroy();
       engine = null;
+      video.removeEventListener('timeupdate', onTime);
+      video.removeEventListener('play', onAsked);
+      video.removeEventListener('loadedmetadata', onMeta);
       video.removeEventListener('playing', onPlaying);
       video.removeEventListener('error', onError);
       video.removeEventListener('play', onPlay);

@@ -3,6 +3,7 @@
 //
 //   <LivePlayer ref="player" :source="{ url, hls, flv }" @start @error @fullscreenexit />
 //   (this.$refs.player).play()        start playback (after a user's tap)
+//   (this.$refs.player).seek(s)       move to s seconds (timeupdate and play events report back)
 //   (this.$refs.player).fullScreen()  upright full screen; leaving it fires fullscreenexit
 //
 // `url` plays as it is: ".m3u8" through hls.js where the browser has no HLS
@@ -36,6 +37,10 @@ export interface PlayerEvents {
   start(): void;
   error(): void;
   fullScreenExit(): void;
+  /** The position in seconds, reported several times a second while playing. */
+  position?(seconds: number): void;
+  /** Playback was asked for (the user's tap on the native control included). */
+  played?(): void;
 }
 
 /** One player over one video element. */
@@ -44,6 +49,8 @@ export interface PlayerSession {
   load(url: string | null): void;
   play(): void;
   fullScreen(): void;
+  /** Moves to the position in seconds; before the media is ready, as soon as it is. */
+  seek(seconds: number): void;
   destroy(): void;
 }
 
