@@ -27,6 +27,7 @@ import { boardModule } from './board';
 import { cateringReportsModule } from './cateringReports';
 import { farmingModule } from './farming';
 import { livestockModule } from './livestock';
+import { processingModule } from './processing';
 import { ledgersModule } from './ledgers';
 
 export interface ModuleContext {
@@ -63,5 +64,6 @@ export const modules: ServerModule[] = [
   cateringReportsModule,
   farmingModule,
   livestockModule,
+  processingModule,
   ledgersModule,
 ];
