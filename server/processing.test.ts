@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 import { sessionCookie } from './testSessions';
 import { FARM_NODE } from './farming';
-import { PRODUCTION_COUNT } from './processing';
+import { DEMO_ENTERPRISES, PRODUCTION_COUNT, SLAUGHTER_COUNT } from './processing';
 
 let current: ReturnType<typeof buildServer> | null = null;
 afterEach(async () => {
@@ -76,5 +76,46 @@ describe('production records', () => {
     expect((await raw('SP-1001'))[0]).toMatchObject({ or_goods_name: '鲜兔肉', batch: [{ BATCH_ID: 'JH20260301001' }, { BATCH_ID: 'JH20260305002' }] });
     expect((await raw('SP-1003'))[0].batch).toEqual([]);
     expect(await raw('SP-1004')).toEqual([]);
+  });
+});
+
+describe('slaughter records and their pickers', () => {
+  const SLAUGHTER_LIST = { cols: 15, page: 1, id: '', node_id: FARM_NODE };
+  const GYS = { page: 1, cols: 100000, userId: 'U2401', type: '1', concact_name: '', biz_name: '', region: '', shop_booth_id: 'B2401' };
+  const SALES = { page: 1, cols: 10000, goodsName: '', goodsCode: '', suppliersName: '', region: '', userId: 'U2401', total: '', j_name: '' };
+  const slaughterRows = async (page = 1) => (await post('farming/getAllYzctzjg', { ...SLAUGHTER_LIST, page })).body.data;
+
+  it('pages the node\'s 20 records 15 and 5', async () => {
+    const [one, two] = [await slaughterRows(1), await slaughterRows(2)];
+    expect([one.condition.total, one.dataList.length, two.dataList.length]).toEqual([SLAUGHTER_COUNT, 15, 5]);
+  });
+
+  it('lists the booth\'s two enterprises, and the sales of all or of one enterprise', async () => {
+    const ents = (await post('manage/getAllGys', GYS)).body.data.dataList;
+    expect(ents).toEqual(DEMO_ENTERPRISES.map(({ biz_name, shop_concacts_id }) => expect.objectContaining({ biz_name, shop_concacts_id })));
+    const names = async (suppliersName: string) => (await post('goods/querySales', { ...SALES, suppliersName })).body.data.salesList.map((r: any) => r.GOODS_NAME);
+    expect(await names('')).toEqual(['冷鲜兔肉', '兔肉块', '山羊肉']);
+    expect(await names(DEMO_ENTERPRISES[1].biz_name)).toEqual(['山羊肉']);
+    const first = (await post('goods/querySales', SALES)).body.data.salesList[0];
+    expect(first).toMatchObject({ GOODS_CODE: 'TZ-3001', stk_list: [{ or_goods_name: '活兔', or_goods_code: 'YL-3101' }] });
+    const batches = (await post('production/queryTzGoods', { node_id: FARM_NODE, stk_goods_code: 'TZ-3001' })).body.data.dataList[0].batch;
+    expect(batches[0]).toEqual({ BATCH_ID: 'JH20260401001' });
+  });
+
+  it('stores the enterprise name of tz_qy, and deletes', async () => {
+    const body = { node_id: FARM_NODE, node_name: '澜禾生态农场', tz_rq: '2026-05-01', tz_qy: DEMO_ENTERPRISES[1].shop_concacts_id, tz_remark: '', stk_batch_id: '3', stk_goods_code: 'TZ-3003',
+      stk_goods_name: '山羊肉', stk_num: '5', or_batch_id: '', or_goods_code: '', or_goods_name: '', or_num: '', da_batch_id: '', yzc_id: '' };
+    expect((await post('farming/insertYzctzjg', body)).body.result).toBe(true);
+    const top = (await slaughterRows()).dataList[0];
+    expect(top).toMatchObject({ tz_rq: '2026-05-01', biz_name: DEMO_ENTERPRISES[1].biz_name, stk_goods_name: '山羊肉' });
+    expect((await post('farming/deleteYzctzjg', { id: top.id })).body.result).toBe(true);
+    expect((await slaughterRows()).condition.total).toBe(SLAUGHTER_COUNT);
+  });
+
+  it('refuses another enterprise\'s account', async () => {
+    const top = (await slaughterRows()).dataList[0];
+    for (const [path, body] of [['farming/getAllYzctzjg', SLAUGHTER_LIST], ['farming/deleteYzctzjg', { id: top.id }], ['manage/getAllGys', { ...GYS, userId: undefined }]] as const) {
+      expect((await post(path, body, 'qiye')).status).toBe(403);
+    }
   });
 });
