@@ -16,9 +16,9 @@ const breedRecord = (kind: RecordPageKind, family: BreedFamilyName): PageLoader 
   return recordPage(kind, BREED_FAMILIES[family]);
 };
 
-const processingRecord = (kind: RecordPageKind): PageLoader => async () => {
-  const [{ recordPage }, { productionFamily }] = await Promise.all([import('./familyPages'), import('./processingFamilies')]);
-  return recordPage(kind, productionFamily);
+const processingList = (family: 'productionFamily' | 'slaughterFamily'): PageLoader => async () => {
+  const [{ recordPage }, families] = await Promise.all([import('./familyPages'), import('./processingFamilies')]);
+  return recordPage('list', families[family]);
 };
 
 export const pages: PageMap = {
@@ -33,9 +33,12 @@ export const pages: PageMap = {
   'FarmManagement/Farming/NewRecord': plotRecord('list', 'work'),
   'FarmManagement/Farming/recordDedail': plotRecord('detail', 'work'),
   'FarmManagement/Farming/addRecord': plotRecord('form', 'work'),
-  'FarmManagement/Farming/NewProduction': processingRecord('list'),
+  'FarmManagement/Farming/NewProduction': processingList('productionFamily'),
   'FarmManagement/Farming/productionDedail': () => import('./ProductionDedail.vue'),
   'FarmManagement/Farming/addProduction': () => import('./AddProduction.vue'),
+  'FarmManagement/breed/slaughterList': processingList('slaughterFamily'),
+  'FarmManagement/breed/slaughterDedail': () => import('./SlaughterDedail.vue'),
+  'FarmManagement/breed/addSlaughter': () => import('./AddSlaughter.vue'),
   'FarmManagement/breed/breed': () => import('./Breed.vue'),
   'FarmManagement/breed/breedDedail': () => import('./BreedDedail.vue'),
   'FarmManagement/breed/archivesList': breedRecord('list', 'archives'),
