@@ -114,6 +114,7 @@ describe('slaughter records and their pickers', () => {
 
   it('refuses another enterprise\'s account', async () => {
     const top = (await slaughterRows()).dataList[0];
+    expect((await post('farming/insertYzctzjg', { node_id: 'N0001', tz_rq: '2026-05-01' })).status).toBe(403);
     for (const [path, body] of [['farming/getAllYzctzjg', SLAUGHTER_LIST], ['farming/deleteYzctzjg', { id: top.id }], ['manage/getAllGys', { ...GYS, userId: undefined }]] as const) {
       expect((await post(path, body, 'qiye')).status).toBe(403);
     }

@@ -118,6 +118,8 @@ const querySales: Handler = ({ db, fields }) => {
   return ok({ total, salesList: rows.map(({ raw, ...r }) => r) });
 };
 
+/** The farm a slaughter names lies with a node the caller holds. */
+const FARM_OF_SLAUGHTER: OwnedRecord = { field: 'yzc_id', kind: 'yzc', owner: 'node_id' };
 const OWN_SLAUGHTER: OwnedRecord = { field: 'id', kind: 'yzctzjg', owner: 'node_id' };
 
 const RAW_KEYS = ['or_goods_code', 'or_goods_name', 'or_unit', 'or_batch_id', 'or_weight', 'or_number', 'main_or'];
@@ -216,7 +218,7 @@ export const processingModule: ServerModule = {
     'production/queryTzGoods': endpoint({ holds: ['node_id'] }, queryTzGoods),
     'production/insertProduction': endpoint({ holds: [], writes: true }, insertProduction),
     'farming/getAllYzctzjg': endpoint({ holds: ['node_id'] }, getAllYzctzjg),
-    'farming/insertYzctzjg': endpoint({ holds: ['node_id'], writes: true }, insertYzctzjg),
+    'farming/insertYzctzjg': endpoint({ holds: ['node_id'], writes: true, owns: [FARM_OF_SLAUGHTER] }, insertYzctzjg),
     'farming/deleteYzctzjg': endpoint({ holds: [], writes: true, owns: [OWN_SLAUGHTER] }, deleteYzctzjg),
     'manage/getAllGys': endpoint({ holds: ['shop_booth_id', 'userId'] }, getAllGys),
     'goods/querySales': endpoint({ holds: ['userId'] }, querySales),

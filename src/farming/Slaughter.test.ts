@@ -140,6 +140,18 @@ describe('slaughter form', () => {
     await p.tapAt('.abl-line');
     await p.tap('批-12');
     expect(value(p, 'abl-line')).toBe('批-12');
+    await choose(p, 'as-farm', '二号场');
+    expect(value(p, 'abl-line')).toBe('');
+    expect(p.app.backend.sent('getAllYzcda').map((r) => (r.body as { id: string }).id)).toEqual(['', '12', '12']);
+  });
+
+  it('a failed batch request keeps the previous batch list', async () => {
+    const p = await openForm();
+    await choose(p, 'as-product', '兔肉');
+    p.app.backend.fail('queryPurchaseGoods', 'offline');
+    await choose(p, 'as-product', '羊肉');
+    expect(value(p, 'as-batch')).toBe('');
+    expect(p.vm.batches).toEqual([{ BATCH_ID: 'JH1' }, { BATCH_ID: 'JH2' }]);
   });
 
   it.each([
