@@ -29,6 +29,7 @@ import { boardModule } from './board';
 import { cateringReportsModule } from './cateringReports';
 import { farmingModule } from './farming';
 import { livestockModule } from './livestock';
+import { processingModule } from './processing';
 import { ledgersModule } from './ledgers';
 import { resultsModule } from './results';
 import { streetPagesModule } from './streetPages';
@@ -69,6 +70,7 @@ export const modules: ServerModule[] = [
   cateringReportsModule,
   farmingModule,
   livestockModule,
+  processingModule,
   ledgersModule,
   // After the staff and inspection modules, whose employees and forms its demo names.
   resultsModule,

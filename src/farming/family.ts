@@ -50,6 +50,9 @@ export interface ParentHandOver {
   recordField?: string;
 }
 
+/** A delete body key and the record field it carries; without any, `id` carries the record's `id`. */
+export type DeleteKey = readonly [bodyKey: string, recordField: string];
+
 export interface ListBodyInput {
   page: number;
   cols: number;
@@ -77,7 +80,7 @@ export interface RecordFamily {
   /** The "+" button's text. */
   addText: string;
   /** Delete endpoint; null for a family whose records stay. */
-  delete: { url: string } | null;
+  delete: { url: string; keys?: readonly DeleteKey[] } | null;
   detail: {
     /** Label before the parent's name in the header, as shown (with or without a colon). */
     parentLabel: string;

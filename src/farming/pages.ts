@@ -16,6 +16,11 @@ const breedRecord = (kind: RecordPageKind, family: BreedFamilyName): PageLoader 
   return recordPage(kind, BREED_FAMILIES[family]);
 };
 
+const processingList = (family: 'productionFamily' | 'slaughterFamily'): PageLoader => async () => {
+  const [{ recordPage }, families] = await Promise.all([import('./familyPages'), import('./processingFamilies')]);
+  return recordPage('list', families[family]);
+};
+
 export const pages: PageMap = {
   'FarmManagement/Farming/Farming': () => import('./Farming.vue'),
   'FarmManagement/Farming/FarmingDedail': () => import('./FarmingDedail.vue'),
@@ -28,6 +33,12 @@ export const pages: PageMap = {
   'FarmManagement/Farming/NewRecord': plotRecord('list', 'work'),
   'FarmManagement/Farming/recordDedail': plotRecord('detail', 'work'),
   'FarmManagement/Farming/addRecord': plotRecord('form', 'work'),
+  'FarmManagement/Farming/NewProduction': processingList('productionFamily'),
+  'FarmManagement/Farming/productionDedail': () => import('./ProductionDedail.vue'),
+  'FarmManagement/Farming/addProduction': () => import('./AddProduction.vue'),
+  'FarmManagement/breed/slaughterList': processingList('slaughterFamily'),
+  'FarmManagement/breed/slaughterDedail': () => import('./SlaughterDedail.vue'),
+  'FarmManagement/breed/addSlaughter': () => import('./AddSlaughter.vue'),
   'FarmManagement/breed/breed': () => import('./Breed.vue'),
   'FarmManagement/breed/breedDedail': () => import('./BreedDedail.vue'),
   'FarmManagement/breed/archivesList': breedRecord('list', 'archives'),

@@ -2,7 +2,7 @@
 import { ui } from '../../platform';
 import type { PageQuery } from '../../platform';
 import { decodeParam } from '../../shell/pageRules';
-import type { RecordFamily } from '../family';
+import type { FarmRow, RecordFamily } from '../family';
 
 /** The parent's values named by the family's hand-over keys, decoded. */
 export function parentOfQuery(family: RecordFamily, query: PageQuery): Record<string, string> {
@@ -18,4 +18,10 @@ export function parentOfQuery(family: RecordFamily, query: PageQuery): Record<st
 export async function confirmDelete(): Promise<boolean> {
   const answer = await ui.modal({ title: '提示', content: '确定删除此条商品信息' });
   return answer.confirm;
+}
+
+/** The delete body of a record. */
+export function deleteBody(family: RecordFamily, row: FarmRow): Record<string, unknown> {
+  const keys = family.delete?.keys ?? [['id', 'id']];
+  return Object.fromEntries(keys.map(([key, field]) => [key, row[field]]));
 }

@@ -1,0 +1,77 @@
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { openSignedIn, useStage } from './support';
+
+describe('the processing records', () => {
+  const s = useStage({ today: '2027-01-01' });
+  const { top, title, field, popup } = s;
+  const rowsWith = (text: string) => top().locator('.frl-row', { hasText: text });
+
+  it('record, read and delete a production record, then record a slaughter', async () => {
+    await openSignedIn(s, 'nongchang');
+    await top().getByText('考试培训', { exact: true }).click();
+    await top().getByRole('button', { name: '返回首页' }).click();
+    await top().getByText('生产加工', { exact: true }).click();
+    await title('生产加工管理');
+    await top().locator('.frl-row').first().waitFor();
+    await top().getByText('+添加生产加工记录', { exact: true }).click();
+    await title('添加生产加工记录');
+    await field('生产日期').click();
+    await s.page.locator('.van-popup:visible .mxd-day:not(.is-grey)', { hasText: /^15$/ }).click();
+    await field('商品').click();
+    await popup().getByText('澜禾兔肉丁', { exact: true }).click();
+    assert.equal(await field('规格').locator('input').inputValue(), '500g/袋');
+    await s.page.waitForFunction(() => [...document.querySelectorAll('.ap-raw input')].some((e) => (e as HTMLInputElement).value === '鲜兔肉'));
+    await field('原料批次').click();
+    await popup().getByText('JH20260305002', { exact: true }).click();
+    await top().locator('.ap-number input').fill('40');
+    await top().locator('.ap-raw-number input').fill('8');
+    await top().getByRole('button', { name: '保存' }).click();
+    await s.page.getByText('保存成功').waitFor();
+    await title('生产加工管理');
+    const mine = rowsWith('2027-01-15');
+    await mine.waitFor();
+    assert.match((await mine.textContent()) ?? '', /生产批次号\s*SC\d+/);
+
+    await mine.locator('.frl-body').click();
+    await title('查看生产加工记录');
+    await top().locator('.pd-raw', { hasText: 'JH20260305002' }).waitFor();
+    assert.match((await top().locator('.pd-raw').textContent()) ?? '', /鲜兔肉.*原料数量\s*8kg/);
+    await top().getByRole('button', { name: '删除' }).click();
+    await s.page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+    await s.page.getByText('删除成功').waitFor();
+    await title('生产加工管理');
+    await top().locator('.frl-row').first().waitFor();
+    assert.equal(await rowsWith('2027-01-15').count(), 0);
+
+    await s.page.goBack();
+    await top().getByText('屠宰加工', { exact: true }).click();
+    await title('屠宰加工管理');
+    await top().locator('.frl-row').nth(14).waitFor();
+    await top().getByText('+添加屠宰加工记录', { exact: true }).click();
+    await title('添加屠宰加工记录');
+    await field('屠宰日期').click();
+    await s.page.locator('.van-popup:visible .mxd-day:not(.is-grey)', { hasText: /^16$/ }).click();
+    await field('屠宰企业').click();
+    await popup().getByText('澜禾肉类加工示范厂', { exact: true }).click();
+    await field('商品').click();
+    await popup().getByText('冷鲜兔肉', { exact: true }).click();
+    await s.page.waitForFunction(() => [...document.querySelectorAll('.as-batch input')].some((e) => (e as HTMLInputElement).value === 'JH20260401001'));
+    await field('养殖场').click();
+    await popup().getByText('澜禾2号养殖场', { exact: true }).click();
+    await field('养殖场').click();
+    await popup().getByText('澜禾1号养殖场', { exact: true }).click();
+    await field('档案批次').click();
+    await popup().getByText('2026第3批', { exact: true }).click();
+    await top().locator('.as-number input').fill('12');
+    await top().getByRole('button', { name: '保存' }).click();
+    await s.page.getByText('保存成功').waitFor();
+    await title('屠宰加工管理');
+    const slaughter = rowsWith('2027-01-16');
+    await slaughter.waitFor();
+    await slaughter.locator('.frl-body').click();
+    await title('查看屠宰加工记录');
+    await top().locator('.frd-line', { hasText: '澜禾肉类加工示范厂' }).waitFor();
+    await top().locator('.frd-line', { hasText: '2026第3批' }).waitFor();
+  });
+});
