@@ -7,4 +7,5 @@ export const pages: PageMap = {
   'quotation/DataReported/patrolList': () => import('./patrolList.vue'),
   'quotation/DataReported/PatrolDetails': () => import('./PatrolDetails.vue'),
   'pvn1/FoodDrug/EnterpriseSupervision': () => import('./EnterpriseSupervision.vue'),
+  'pvn1/FoodDrug/enterpriseData': () => import('./enterpriseData.vue'),
 };
