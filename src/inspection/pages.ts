@@ -8,4 +8,5 @@ export const pages: PageMap = {
   'quotation/DataReported/PatrolDetails': () => import('./PatrolDetails.vue'),
   'pvn1/FoodDrug/EnterpriseSupervision': () => import('./EnterpriseSupervision.vue'),
   'pvn1/FoodDrug/enterpriseData': () => import('./enterpriseData.vue'),
+  'pvn1/FoodDrug/enterpriseView': () => import('./enterpriseView.vue'),
 };
