@@ -9,4 +9,5 @@ export const pages: PageMap = {
   'pvn1/FoodDrug/EnterpriseSupervision': () => import('./EnterpriseSupervision.vue'),
   'pvn1/FoodDrug/enterpriseData': () => import('./enterpriseData.vue'),
   'pvn1/FoodDrug/enterpriseView': () => import('./enterpriseView.vue'),
+  'pvn1/FoodDrug/enterpriseNum': () => import('./enterpriseNum.vue'),
 };
