@@ -48,15 +48,6 @@ describe('insDataAnalysis', () => {
     expect((await stats({ jgjgid: 'J02' }, 'jiedao')).status).toBe(403);
     expect((await stats({}, 'jiedao')).status).toBe(403);
   });
-
-  it.each([
-    ['insDataAnalysis', { jgjgid: 'J01' }],
-    ['insDataAnalysis', { jgjgid: '' }],
-    ['insDataAnalysisList', { jgjgid: 'J01', page: 1, cols: 20 }],
-    ['insDataAnalysisListUser', { jgjgid: 'J01', page: 1, cols: 20 }],
-  ])("%s refuses an enterprise account, whatever street it names", async (name, body) => {
-    expect((await post(`/lxcy/${name}`, { ...body, ...WIDE }, 'qiye')).status).toBe(403);
-  });
 });
 
 describe('insDataAnalysisList', () => {

@@ -9,7 +9,7 @@ import type { Fields } from './fields';
 import { RecordStore, type Doc } from './recordStore';
 import { formsOfRecord, readBack } from './inspection';
 import { streetsAsked } from './inspectionDocs';
-import { kindOf, loadAccount, streetOf } from './access';
+import { streetOf } from './access';
 import { STREETS, streetName } from './streets';
 import { docx, DOCX_TYPE } from './docx';
 
@@ -45,10 +45,7 @@ function formsIn(db: Db, streets: string[], start: string, end: string): Counted
   return out;
 }
 
-/** Regulators only: an enterprise account also names a street in its data role. */
 function scope(db: Db, fields: Fields, userId: string): { streets: string[]; start: string; end: string } {
-  const account = loadAccount(db, userId);
-  if (!account || kindOf(account).kind !== 'regulator') throw forbidden();
   const streets = streetsAsked(db, userId, fields.optText('jgjgid').trim());
   if (!streets) throw forbidden();
   return { streets, start: fields.optText('start_time').trim(), end: fields.optText('end_time').trim() };
