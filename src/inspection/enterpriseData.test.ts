@@ -132,7 +132,10 @@ describe('inspection statistics', () => {
 
   it('accepts a single day and reloads 300 ms later', async () => {
     const p = await open();
+    await p.tap('2027-01-11');
+    expect(p.find('.prd-field.on')?.textContent).toBe('2027-01-11');
     await pickDay(p, '开始', 17);
+    expect(p.find('.prd-field.on')).toBeNull();
     expect(p.app.ui.toasts).toEqual([]);
     await wait(299);
     expect(statsBodies(p)).toHaveLength(1);
