@@ -174,7 +174,7 @@ function readForm(f: Fields, position: number): SentForm {
 }
 
 /** A stored form as the pages read it back: flat, with its checklist and answers. */
-function readBack(db: Db, form: Doc, record: Doc): Doc {
+export function readBack(db: Db, form: Doc, record: Doc): Doc {
   const node = enterprise(db, String(form.node_id)) ?? {};
   const answers = String(form.ins_res ?? '').split(',');
   const questionBankList = String(form.question_no ?? '')

@@ -18,6 +18,7 @@ import { samplesModule } from './samples';
 import { inspectionModule } from './inspection';
 import { inspectionDocsModule } from './inspectionDocs';
 import { inspectionRecordsModule } from './inspectionRecords';
+import { inspectionStatsModule } from './inspectionStats';
 import { reportsModule } from './reports';
 import { carReportsModule } from './carReports';
 import { goodsEntryModule } from './goodsEntry';
@@ -58,6 +59,7 @@ export const modules: ServerModule[] = [
   inspectionModule,
   inspectionDocsModule,
   inspectionRecordsModule,
+  inspectionStatsModule,
   reportsModule,
   carReportsModule,
   goodsEntryModule,

@@ -7,4 +7,7 @@ export const pages: PageMap = {
   'quotation/DataReported/patrolList': () => import('./patrolList.vue'),
   'quotation/DataReported/PatrolDetails': () => import('./PatrolDetails.vue'),
   'pvn1/FoodDrug/EnterpriseSupervision': () => import('./EnterpriseSupervision.vue'),
+  'pvn1/FoodDrug/enterpriseData': () => import('./enterpriseData.vue'),
+  'pvn1/FoodDrug/enterpriseView': () => import('./enterpriseView.vue'),
+  'pvn1/FoodDrug/enterpriseNum': () => import('./enterpriseNum.vue'),
 };

@@ -1,0 +1,176 @@
+// The inspection figures of a period, the forms behind them, the counts per
+// inspector and the figures as a document.
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import type { ServerModule } from './modules';
+import type { Db } from './db';
+import { endpoint, forbidden, ok, type Handler } from './endpoints';
+import type { Fields } from './fields';
+import { RecordStore, type Doc } from './recordStore';
+import { formsOfRecord, readBack } from './inspection';
+import { streetsAsked } from './inspectionDocs';
+import { streetOf } from './access';
+import { STREETS, streetName } from './streets';
+import { docx, DOCX_TYPE } from './docx';
+
+const records = (db: Db) => new RecordStore(db, 'ins_record');
+const filings = (db: Db) => new RecordStore(db, 'node_jg_info');
+
+interface Counted {
+  record: Doc;
+  form: Doc;
+  street: string;
+  problem: boolean;
+}
+
+/** The street id an enterprise lies in, by its place in the node tree. */
+function streetOfNode(nodeId: string): string {
+  const office = streetOf(nodeId);
+  return STREETS.find((s) => s.office_node_id === office)?.id ?? '';
+}
+
+/** Submitted forms of the period whose enterprise lies in the asked streets, oldest first. */
+function formsIn(db: Db, streets: string[], start: string, end: string): Counted[] {
+  const asked = new Set(streets);
+  const out: Counted[] = [];
+  for (const record of records(db).all({ eq: { is_upload: 1 }, ascending: true })) {
+    for (const form of formsOfRecord(db, record.id)) {
+      const day = String(form.ins_day ?? '');
+      if ((start !== '' && day < start) || (end !== '' && day > end)) continue;
+      const street = streetOfNode(String(form.node_id));
+      if (!asked.has(street)) continue;
+      out.push({ record, form, street, problem: String(form.ins_czwt) === '1' });
+    }
+  }
+  return out;
+}
+
+function scope(db: Db, fields: Fields, userId: string): { streets: string[]; start: string; end: string } {
+  const streets = streetsAsked(db, userId, fields.optText('jgjgid').trim());
+  if (!streets) throw forbidden();
+  return { streets, start: fields.optText('start_time').trim(), end: fields.optText('end_time').trim() };
+}
+
+function figures(db: Db, streets: string[], start: string, end: string) {
+  const found = formsIn(db, streets, start, end);
+  const byStreet = (keep: (c: Counted) => boolean) => {
+    const map: Record<string, number> = {};
+    for (const id of streets) map[streetName(id)] = found.filter((c) => c.street === id && keep(c)).length;
+    return map;
+  };
+  return {
+    sumTotal: found.length,
+    sumOk: found.filter((c) => !c.problem).length,
+    sumNotOk: found.filter((c) => c.problem).length,
+    personNum: new Set(found.map((c) => String(c.record.ins_user_id))).size,
+    jgjgMap3: byStreet(() => true),
+    jgjgMap2: byStreet((c) => !c.problem),
+    jgjgMap: byStreet((c) => c.problem),
+  };
+}
+
+const insDataAnalysis: Handler = ({ db, fields, session }) => {
+  const { streets, start, end } = scope(db, fields, session.userId ?? '');
+  return ok({ map: figures(db, streets, start, end) });
+};
+
+/** `ins_czwt` 1 problems only, 0 normal only, anything else both. */
+function resultWanted(sent: string): ((c: Counted) => boolean) {
+  if (sent === '1') return (c) => c.problem;
+  if (sent === '0') return (c) => !c.problem;
+  return () => true;
+}
+
+const newestFirst = (a: Counted, b: Counted) => String(b.form.ins_time).localeCompare(String(a.form.ins_time)) || Number(b.form.id) - Number(a.form.id);
+
+const insDataAnalysisList: Handler = ({ db, fields, session }) => {
+  const { streets, start, end } = scope(db, fields, session.userId ?? '');
+  const nodeId = fields.optText('node_id').trim();
+  const inspector = fields.optText('user_id').trim();
+  const wanted = resultWanted(fields.optText('ins_czwt').trim());
+  const { cols, offset } = fields.page(20);
+  const found = formsIn(db, streets, start, end)
+    .filter((c) => wanted(c) && (nodeId === '' || String(c.form.node_id) === nodeId) && (inspector === '' || String(c.record.ins_user_id) === inspector))
+    .sort(newestFirst);
+  const map = found.slice(offset, offset + cols).map((c) => {
+    const node = filings(db).all({ eq: { node_id: c.form.node_id } })[0];
+    return {
+      ...readBack(db, c.form, c.record),
+      ins_time: String(c.form.ins_time ?? ''),
+      ins_czwt: c.problem ? '存在问题' : '正常',
+      node_name: String(node?.node_name ?? ''),
+      jgjg: streetName(c.street) || '全部',
+      ins_user_name: String(c.record.user_name ?? ''),
+    };
+  });
+  return ok({ count: found.length, map });
+};
+
+const insDataAnalysisListUser: Handler = ({ db, fields, session }) => {
+  const { streets, start, end } = scope(db, fields, session.userId ?? '');
+  const inspector = fields.optText('user_id').trim();
+  const { cols, offset } = fields.page(20);
+  const whole = streets.length > 1;
+  const rows = new Map<string, { ins_user_id: string; ins_user_name: string; jgjg: string; ins_node_num: number; ins_node_num_ok: number }>();
+  for (const c of formsIn(db, streets, start, end)) {
+    const id = String(c.record.ins_user_id);
+    if (inspector !== '' && id !== inspector) continue;
+    const row = rows.get(id) ?? { ins_user_id: id, ins_user_name: String(c.record.user_name ?? ''), jgjg: whole ? '全部' : streetName(streets[0]), ins_node_num: 0, ins_node_num_ok: 0 };
+    row.ins_node_num++;
+    if (!c.problem) row.ins_node_num_ok++;
+    rows.set(id, row);
+  }
+  const all = [...rows.values()].sort((a, b) => b.ins_node_num - a.ins_node_num || a.ins_user_id.localeCompare(b.ins_user_id));
+  return ok({ count: all.length, map: all.slice(offset, offset + cols) });
+};
+
+// ---- the figures as a document ----
+
+const DOC_PATH = '/inspection-stats/';
+const rendered = new WeakMap<Db, Map<string, Buffer>>();
+const KEPT_DOCUMENTS = 50;
+
+const exportInsDataAnalysis: Handler = ({ db, fields, session, origin }) => {
+  const { streets, start, end } = scope(db, fields, session.userId ?? '');
+  const f = figures(db, streets, start, end);
+  const lines = [
+    '企业巡查统计',
+    `巡检时间：${start || '不限'} -- ${end || '不限'}`,
+    `抽查企业：${f.sumTotal}`,
+    `正常企业：${f.sumOk}`,
+    `存在问题企业：${f.sumNotOk}`,
+    `抽查人数：${f.personNum}`,
+    ...Object.entries(f.jgjgMap3).map(([name, n]) => `${name}：抽查 ${n}，正常 ${f.jgjgMap2[name]}，存在问题 ${f.jgjgMap[name]}`),
+    '（演示文书，由演示后台生成）',
+  ];
+  const token = randomBytes(12).toString('hex');
+  let store = rendered.get(db);
+  if (!store) rendered.set(db, (store = new Map()));
+  store.set(token, docx(lines));
+  for (const old of store.keys()) {
+    if (store.size <= KEPT_DOCUMENTS) break;
+    store.delete(old);
+  }
+  return ok({ fileUrl: `${origin}${DOC_PATH}${token}.docx` });
+};
+
+function register(app: FastifyInstance, db: Db): void {
+  app.get(`${DOC_PATH}:file`, async (req, reply) => {
+    const file = (req.params as { file?: string }).file ?? '';
+    const m = /^([0-9a-f]{24})\.docx$/.exec(file);
+    const body = m ? rendered.get(db)?.get(m[1]) : undefined;
+    if (!body) return reply.code(404).type('text/plain; charset=utf-8').send('not found');
+    return reply.header('content-type', DOCX_TYPE).header('x-content-type-options', 'nosniff').header('cache-control', 'private, no-store').send(body);
+  });
+}
+
+export const inspectionStatsModule: ServerModule = {
+  register: (app, ctx) => register(app, ctx.db),
+  main: {
+    // The street filter names a body, checked against the caller's inside.
+    'lxcy/insDataAnalysis': endpoint('signedIn', insDataAnalysis),
+    'lxcy/insDataAnalysisList': endpoint('signedIn', insDataAnalysisList),
+    'lxcy/insDataAnalysisListUser': endpoint('signedIn', insDataAnalysisListUser),
+    'lxcy/exportInsDataAnalysis': endpoint({ holds: ['user_id'] }, exportInsDataAnalysis),
+  },
+};
