@@ -25,6 +25,9 @@ const QIYE: Record<string, string> = {
   ins_user_id: 'U1001', parent_node_id: 'N1001',
 };
 
+/** The bureau's own ids, for the endpoints kept for regulators. */
+const JIANGUAN: Record<string, string> = { user_id: 'U1002', userId: 'U1002', userid: 'U1002', node_id: 'N0100' };
+
 async function call(path: string, payload: Record<string, unknown> | Record<string, unknown>[], account?: string, method: 'GET' | 'POST' = 'POST') {
   const headers = account ? { cookie: await sessionCookie(srv.app, account) } : undefined;
   const sent = method === 'GET' ? { query: payload as Record<string, string> } : { payload };
@@ -49,19 +52,22 @@ describe('the endpoint registry', () => {
   });
 
   // No session → 401; another enterprise (canyin, N1002) → 403; the owner → served.
-  it.each(registry.filter(([, e]) => e.access !== 'open'))('%s: 401 without a session, 403 for another enterprise, served to the owner', async (path, e) => {
+  // Endpoints kept for regulators are walked with the bureau as owner and qiye refused.
+  it.each(registry.filter(([, e]) => e.access !== 'open'))('%s: 401 without a session, 403 for another account, served to the owner', async (path, e) => {
     const holds = typeof e.access === 'object' ? e.access.holds : [];
     const each = typeof e.access === 'object' ? (e.access.each?.holds ?? []) : [];
-    const unknown = [...holds, ...each].filter((f) => !(f in QIYE));
-    expect(unknown, 'add the field to QIYE').toEqual([]);
-    const named = (fields: readonly string[]) => Object.fromEntries(fields.map((f) => [f, QIYE[f]]));
+    const regulatorsOnly = typeof e.access === 'object' && !!e.access.kinds;
+    const [owner, other, values] = regulatorsOnly ? ['jianguan', 'qiye', JIANGUAN] : ['qiye', 'canyin', QIYE];
+    const unknown = [...holds, ...each].filter((f) => !(f in values));
+    expect(unknown, `add the field to ${regulatorsOnly ? 'JIANGUAN' : 'QIYE'}`).toEqual([]);
+    const named = (fields: readonly string[]) => Object.fromEntries(fields.map((f) => [f, values[f]]));
     // The account's login name rides along for the endpoints that check it themselves;
-    // an endpoint taking an array of records gets one record naming qiye's ids.
-    const payload = each.length ? [named(each)] : { userName: 'qiye', ...named(holds) };
+    // an endpoint taking an array of records gets one record naming the owner's ids.
+    const payload = each.length ? [named(each)] : { userName: owner, ...named(holds) };
     expect(holds.length && each.length, 'top-level and per-record holds together are not walked yet').toBeFalsy();
     expect(await call(path, payload)).toBe(401);
-    if (holds.length || each.length) expect(await call(path, payload, 'canyin')).toBe(403);
-    expect([401, 403]).not.toContain(await call(path, payload, 'qiye'));
+    if (holds.length || each.length || regulatorsOnly) expect(await call(path, payload, other)).toBe(403);
+    expect([401, 403]).not.toContain(await call(path, payload, owner));
   });
 
   it.each(registry.filter(([, e]) => e.access === 'open'))('%s is open to anyone', async (path) => {

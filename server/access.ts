@@ -93,6 +93,9 @@ interface KindRule {
   reads?: Reach;
 }
 
+/** The kinds that regulators' own records and statistics are for. */
+export const REGULATORS = ['regulator'] as const;
+
 /** Account kinds, the first that matches applies. */
 export const ACCOUNT_KINDS: KindRule[] = [
   { kind: 'regulator', when: { usertype: [5, 6] }, reads: 'beneath' },
@@ -231,6 +234,7 @@ export function readableBy(db: Db, userId: string | null): string[] {
 export function checkHoldings(db: Db, access: Exclude<Access, 'open' | 'signedIn'>, fields: Fields, userId: string): void {
   const account = loadAccount(db, userId);
   if (!account) throw forbidden();
+  if (access.kinds && !access.kinds.includes(kindOf(account).kind)) throw forbidden();
   const held = holdingsOf(db, account);
   const allowed = access.writes ? held.writes : held.reads;
   checkFields(db, access, fields, allowed);

@@ -74,9 +74,14 @@ export function fail(message: string, data: unknown = {}): Reply {
  *   name a node, booth or user the account holds; with `writes`, one it may
  *   change (a regulator reads the enterprises it oversees but writes none);
  *   `owns` names record-id fields whose record's owner field must be held too;
- *   `each` applies the same checks to every record of a JSON-array body.
+ *   `each` applies the same checks to every record of a JSON-array body;
+ *   `kinds` limits the endpoint to accounts of those kinds (e.g. regulators'
+ *   own records, which an enterprise of the same street must not read).
  */
-export type Access = 'open' | 'signedIn' | { holds: readonly string[]; owns?: readonly OwnedRecord[]; writes?: boolean; each?: FieldChecks };
+export type Access =
+  | 'open'
+  | 'signedIn'
+  | { holds: readonly string[]; owns?: readonly OwnedRecord[]; writes?: boolean; each?: FieldChecks; kinds?: readonly string[] };
 
 export interface FieldChecks {
   /** Fields naming a node, booth or user. */

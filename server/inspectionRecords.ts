@@ -3,6 +3,7 @@ import type { ServerModule } from './modules';
 import type { Db } from './db';
 import { endpoint, forbidden, ok, type Handler } from './endpoints';
 import { RecordStore, type Doc } from './recordStore';
+import { REGULATORS } from './access';
 import { SEEDED_INSPECTORS, bodyOf, formsOfRecord } from './inspection';
 import { streetsAsked } from './inspectionDocs';
 import { streetName, streetsCovered } from './streets';
@@ -91,7 +92,8 @@ const getInsUserList: Handler = ({ db, fields, session }) => {
 
 export const inspectionRecordsModule: ServerModule = {
   main: {
-    'lxcy/queryInsRecordList': endpoint({ holds: ['userid'] }, queryInsRecordList),
-    'lxcy/getInsUserList': endpoint('signedIn', getInsUserList),
+    // Regulators' own records: an enterprise of the same street reads none of them.
+    'lxcy/queryInsRecordList': endpoint({ holds: ['userid'], kinds: REGULATORS }, queryInsRecordList),
+    'lxcy/getInsUserList': endpoint({ holds: [], kinds: REGULATORS }, getInsUserList),
   },
 };

@@ -9,7 +9,7 @@ import type { Fields } from './fields';
 import { RecordStore, type Doc } from './recordStore';
 import { formsOfRecord, readBack } from './inspection';
 import { streetsAsked } from './inspectionDocs';
-import { streetOf } from './access';
+import { REGULATORS, streetOf } from './access';
 import { STREETS, streetName } from './streets';
 import { docx, DOCX_TYPE } from './docx';
 
@@ -168,9 +168,10 @@ export const inspectionStatsModule: ServerModule = {
   register: (app, ctx) => register(app, ctx.db),
   main: {
     // The street filter names a body, checked against the caller's inside.
-    'lxcy/insDataAnalysis': endpoint('signedIn', insDataAnalysis),
-    'lxcy/insDataAnalysisList': endpoint('signedIn', insDataAnalysisList),
-    'lxcy/insDataAnalysisListUser': endpoint('signedIn', insDataAnalysisListUser),
-    'lxcy/exportInsDataAnalysis': endpoint({ holds: ['user_id'] }, exportInsDataAnalysis),
+    // The bodies' statistics are for regulators only.
+    'lxcy/insDataAnalysis': endpoint({ holds: [], kinds: REGULATORS }, insDataAnalysis),
+    'lxcy/insDataAnalysisList': endpoint({ holds: [], kinds: REGULATORS }, insDataAnalysisList),
+    'lxcy/insDataAnalysisListUser': endpoint({ holds: [], kinds: REGULATORS }, insDataAnalysisListUser),
+    'lxcy/exportInsDataAnalysis': endpoint({ holds: ['user_id'], kinds: REGULATORS }, exportInsDataAnalysis),
   },
 };
