@@ -87,7 +87,7 @@ function dayOf(date: string): number | null {
  * Whether a picked start or end may join the range, by calendar day, equal
  * days allowed; a refusal is told and the range stays as it was.
  */
-export function acceptRangeEnd(which: 'start' | 'end', picked: string, range: DateRange): boolean {
+function acceptRangeEnd(which: 'start' | 'end', picked: string, range: DateRange): boolean {
   const from = dayOf(which === 'start' ? picked : range.startTime);
   const to = dayOf(which === 'end' ? picked : range.endTime);
   if (from === null || to === null || from <= to) return true;
