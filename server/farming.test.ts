@@ -1,21 +1,15 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
-import { buildServer } from './app';
-import { sessionCookie } from './testSessions';
+import { describe, expect, it } from 'vitest';
+import { injectAs, serverPerTest } from './testSessions';
 import { FARM_NODE, FARM_USER, LONG_REMARK, demoPicturePath } from './farming';
 
-let current: ReturnType<typeof buildServer> | null = null;
-afterEach(async () => {
-  await current?.app.close();
-  current = null;
-});
-const srv = () => (current ??= buildServer({ dbFile: ':memory:' }));
+const srv = serverPerTest();
 
 type Body = { result: boolean; message: string; data: Record<string, any> };
 
 async function post(path: string, payload: Record<string, unknown>, account = 'nongchang') {
-  const res = await srv().app.inject({ method: 'POST', url: '/' + path, payload, headers: { cookie: await sessionCookie(srv().app, account) } });
-  return { status: res.statusCode, body: res.json() as Body };
+  const { status, body } = await injectAs(srv().app, account, 'POST', '/' + path, payload);
+  return { status, body: body as Body };
 }
 
 async function firstPlot() {

@@ -1,22 +1,16 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
-import { buildServer } from './app';
-import { sessionCookie } from './testSessions';
+import { describe, expect, it } from 'vitest';
+import { injectAs, serverPerTest } from './testSessions';
 import { FARM_NODE, demoPicturePath } from './farming';
 import { FARM_COUNT, FIRST_FARM_ARCHIVES, LONG_FARM_REMARK, OLD_RAISING_TYPE } from './livestock';
 
-let current: ReturnType<typeof buildServer> | null = null;
-afterEach(async () => {
-  await current?.app.close();
-  current = null;
-});
-const srv = () => (current ??= buildServer({ dbFile: ':memory:' }));
+const srv = serverPerTest();
 
 type Body = { result: boolean; message: string; data: Record<string, any> };
 
 async function post(path: string, payload: Record<string, unknown>, account = 'nongchang') {
-  const res = await srv().app.inject({ method: 'POST', url: '/' + path, payload, headers: { cookie: await sessionCookie(srv().app, account) } });
-  return { status: res.statusCode, body: res.json() as Body };
+  const { status, body } = await injectAs(srv().app, account, 'POST', '/' + path, payload);
+  return { status, body: body as Body };
 }
 
 const FARM_BODY = { cols: 15, end_time: '', page: 1, start_time: '', userId: '', yzc_name: '', node_id: FARM_NODE };

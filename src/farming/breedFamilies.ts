@@ -3,7 +3,7 @@ import {
   deleteYzcfy, deleteYzcsy, getAllYzcda, getAllYzcfy, getAllYzcsy, insertYzcda, insertYzcfy, insertYzcsy,
   updateYzcda, updateYzcfy, updateYzcsy,
 } from '../shell/api';
-import { parentListBody, type ParentHandOver, type RecordFamily, type SaveKey } from './family';
+import { NO_PICTURE, parentList, type ParentHandOver, type RecordFamily, type SaveKey } from './family';
 
 /** A farm hands over its id and name on every hand-over; the forms take the id from the query in both modes. */
 export const FARM_PARENT: ParentHandOver = {
@@ -15,21 +15,16 @@ export const FARM_PARENT: ParentHandOver = {
 };
 
 const FARM_ID: SaveKey = { key: 'yzc_id', from: 'parentId' };
-const NO_PICTURE: SaveKey = { key: 'img_url', from: 'empty' };
 
 /** The raising types the app offers, in this order. */
 export const RAISING_TYPES = ['仔兔', '青年', '出栏'] as const;
-
-const farmList = (url: string, lines: RecordFamily['list']['lines']): RecordFamily['list'] => ({
-  url, cols: 15, body: parentListBody, totalAt: 'data.condition.total', rowsAt: 'data.dataList', lines,
-});
 
 export const archivesFamily: RecordFamily = {
   name: 'archives',
   routes: { list: 'FarmManagement/breed/archivesList', detail: 'FarmManagement/breed/archivesDedail', form: 'FarmManagement/breed/addArchives' },
   titles: { add: '创建养殖档案', edit: '编辑养殖档案' },
   parent: FARM_PARENT,
-  list: farmList(getAllYzcda, [
+  list: parentList(getAllYzcda, 'data.dataList', [
     { label: '档案批次', field: 'yzc_dapc' },
     { label: '入圈数量', field: 'yzc_rjsl' },
     { label: '入圈时间', field: 'yzc_rjsj' },
@@ -75,7 +70,7 @@ export const preventionFamily: RecordFamily = {
   routes: { list: 'FarmManagement/breed/preventionList', detail: 'FarmManagement/breed/preventionDedail', form: 'FarmManagement/breed/addPrevention' },
   titles: { add: '添加防疫防治记录', edit: '编辑防疫防治记录' },
   parent: FARM_PARENT,
-  list: farmList(getAllYzcfy, [
+  list: parentList(getAllYzcfy, 'data.dataList', [
     { label: '档案批次', field: 'yzc_dapc' },
     { label: '防疫内容', field: 'yzc_fynr' },
     { label: '防疫时间', field: 'yzc_fysc' },
@@ -120,15 +115,12 @@ export const raiseFamily: RecordFamily = {
   routes: { list: 'FarmManagement/breed/raiseList', detail: 'FarmManagement/breed/raiseDedail', form: 'FarmManagement/breed/addRaise' },
   titles: { add: '添加饲养农事记录', edit: '编辑饲养农事记录' },
   parent: FARM_PARENT,
-  list: {
-    ...farmList(getAllYzcsy, [
-      { label: '档案批次', field: 'yzc_dapc' },
-      { label: '日期', field: 'yzc_sysc' },
-      { label: '饲养类型', field: 'yzc_sylx' },
-      { label: '饲养记录', field: 'yzc_syjl' },
-    ]),
-    thumbnail: { label: '图片', field: 'img_list' },
-  },
+  list: parentList(getAllYzcsy, 'data.dataList', [
+    { label: '档案批次', field: 'yzc_dapc' },
+    { label: '日期', field: 'yzc_sysc' },
+    { label: '饲养类型', field: 'yzc_sylx' },
+    { label: '饲养记录', field: 'yzc_syjl' },
+  ], { thumbnail: { label: '图片', field: 'img_list' } }),
   addText: '添加饲养记录',
   delete: { url: deleteYzcsy },
   detail: {

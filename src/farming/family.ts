@@ -100,3 +100,13 @@ export interface RecordFamily {
 
 /** The default list body of a family: page size, page and the parent's id. */
 export const parentListBody = ({ page, cols, parentId }: ListBodyInput) => ({ cols, page, id: parentId });
+
+type FamilyList = RecordFamily['list'];
+
+/** A family list of a parent's records: 15 a page, the total at `data.condition.total`, unless `more` says otherwise. */
+export const parentList = (url: string, rowsAt: string, lines: readonly FieldLine[], more: Partial<FamilyList> = {}): FamilyList => ({
+  url, cols: 15, body: parentListBody, totalAt: 'data.condition.total', rowsAt, lines, ...more,
+});
+
+/** The picture goes as "" on every save. */
+export const NO_PICTURE: SaveKey = { key: 'img_url', from: 'empty' };

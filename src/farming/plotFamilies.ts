@@ -3,7 +3,7 @@ import {
   deleteBchfz, deleteNsjl, deleteTrsf, getAllBchfz, getAllNsjl, insertBchfz, insertNsjl, insertTrsf,
   updateBchfz, updateNsjl, updateTrsf, viewFarmRecord,
 } from '../shell/api';
-import { parentListBody, type ParentHandOver, type RecordFamily, type SaveKey } from './family';
+import { NO_PICTURE, parentList, type ParentHandOver, type RecordFamily, type SaveKey } from './family';
 
 /** A plot hands over its id, name and area; in edit mode its id comes from the record. */
 export const PLOT_PARENT: ParentHandOver = {
@@ -18,26 +18,18 @@ export const PLOT_PARENT: ParentHandOver = {
 
 const PLOT_ID: SaveKey = { key: 'nsjl_dkxx_id', from: 'parentId' };
 const USER_ID: SaveKey = { key: 'userId', from: 'userId' };
-const NO_PICTURE: SaveKey = { key: 'img_url', from: 'empty' };
 
 export const soilFamily: RecordFamily = {
   name: 'soil',
   routes: { list: 'FarmManagement/Farming/NewSoil', detail: 'FarmManagement/Farming/SoilDedail', form: 'FarmManagement/Farming/AddSoil' },
   titles: { add: '添加土壤施肥记录', edit: '编辑土壤施肥记录' },
   parent: PLOT_PARENT,
-  list: {
-    url: viewFarmRecord,
-    cols: 10,
-    body: parentListBody,
-    // One level deeper than the other families.
-    totalAt: 'data.trsf_data.condition.total',
-    rowsAt: 'data.trsf_data.trsf_list',
-    lines: [
-      { label: '施肥日期', field: 'in_date' },
-      { label: '肥料名称', field: 'flmc' },
-      { label: '施肥目的', field: 'sfmd' },
-    ],
-  },
+  // One level deeper than the other families, and 10 a page.
+  list: parentList(viewFarmRecord, 'data.trsf_data.trsf_list', [
+    { label: '施肥日期', field: 'in_date' },
+    { label: '肥料名称', field: 'flmc' },
+    { label: '施肥目的', field: 'sfmd' },
+  ], { cols: 10, totalAt: 'data.trsf_data.condition.total' }),
   addText: '添加土壤施肥记录',
   delete: { url: deleteTrsf },
   detail: {
@@ -75,18 +67,11 @@ export const cureFamily: RecordFamily = {
   routes: { list: 'FarmManagement/Farming/NewCure', detail: 'FarmManagement/Farming/cureDedail', form: 'FarmManagement/Farming/addCure' },
   titles: { add: '添加病虫害防治记录', edit: '编辑病虫害防治记录' },
   parent: PLOT_PARENT,
-  list: {
-    url: getAllBchfz,
-    cols: 15,
-    body: parentListBody,
-    totalAt: 'data.condition.total',
-    rowsAt: 'data.bchfz_list',
-    lines: [
-      { label: '防治日期', field: 'in_date' },
-      { label: '施药名称', field: 'symc' },
-      { label: '防治对象', field: 'fzdx' },
-    ],
-  },
+  list: parentList(getAllBchfz, 'data.bchfz_list', [
+    { label: '防治日期', field: 'in_date' },
+    { label: '施药名称', field: 'symc' },
+    { label: '防治对象', field: 'fzdx' },
+  ]),
   addText: '添加病虫害防治记录',
   delete: { url: deleteBchfz },
   detail: {
@@ -125,18 +110,10 @@ export const workFamily: RecordFamily = {
   routes: { list: 'FarmManagement/Farming/NewRecord', detail: 'FarmManagement/Farming/recordDedail', form: 'FarmManagement/Farming/addRecord' },
   titles: { add: '添加农事记录', edit: '编辑农事记录' },
   parent: PLOT_PARENT,
-  list: {
-    url: getAllNsjl,
-    cols: 15,
-    body: parentListBody,
-    totalAt: 'data.condition.total',
-    rowsAt: 'data.nsjl_list',
-    lines: [
-      { label: '农事日期', field: 'in_date' },
-      { label: '农事记录', field: 'nsjl_describe' },
-    ],
-    thumbnail: { label: '图片', field: 'img_url' },
-  },
+  list: parentList(getAllNsjl, 'data.nsjl_list', [
+    { label: '农事日期', field: 'in_date' },
+    { label: '农事记录', field: 'nsjl_describe' },
+  ], { thumbnail: { label: '图片', field: 'img_url' } }),
   addText: '添加农事记录',
   delete: { url: deleteNsjl },
   detail: {

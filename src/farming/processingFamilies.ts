@@ -1,6 +1,6 @@
 // The processing families of a farm node: their parent is the node itself.
 import { deleteProduction, deleteYzctzjg, getAllProduction, getAllYzctzjg, insertProduction, insertYzctzjg } from '../shell/api';
-import type { FieldLine, RecordFamily } from './family';
+import { parentList, type FieldLine, type RecordFamily } from './family';
 
 export const PRODUCTION_LINES: readonly FieldLine[] = [
   { label: '生产日期', field: 'SC_DATE' },
@@ -15,15 +15,10 @@ export const productionFamily: RecordFamily = {
   routes: { list: 'FarmManagement/Farming/NewProduction', detail: 'FarmManagement/Farming/productionDedail', form: 'FarmManagement/Farming/addProduction' },
   titles: { add: '添加生产加工记录', edit: '添加生产加工记录' },
   parent: null,
-  list: {
-    url: getAllProduction,
-    cols: 15,
+  list: parentList(getAllProduction, 'data.dataList', PRODUCTION_LINES, {
     // The list has no search: its filters always go empty.
     body: ({ page, cols, parentId }) => ({ cols, page, end_time: '', node_id: parentId, start_time: '', stk_batch_id: '', stk_goods_name: '' }),
-    totalAt: 'data.condition.total',
-    rowsAt: 'data.dataList',
-    lines: PRODUCTION_LINES,
-  },
+  }),
   addText: '添加生产加工记录',
   delete: { url: deleteProduction, keys: [['id', 'ID'], ['userdefine_batch_id', 'BATCH_ID']] },
   // Its detail and form are pages of their own.
@@ -52,19 +47,12 @@ export const slaughterFamily: RecordFamily = {
   routes: { list: 'FarmManagement/breed/slaughterList', detail: 'FarmManagement/breed/slaughterDedail', form: 'FarmManagement/breed/addSlaughter' },
   titles: { add: '添加屠宰加工记录', edit: '添加屠宰加工记录' },
   parent: null,
-  list: {
-    url: getAllYzctzjg,
-    cols: 15,
-    body: ({ page, cols, parentId }) => ({ cols, page, id: '', node_id: parentId }),
-    totalAt: 'data.condition.total',
-    rowsAt: 'data.dataList',
-    lines: [
-      { label: '屠宰日期', field: 'tz_rq' },
-      { label: '屠宰批次号', field: 'stk_batch_id' },
-      { label: '屠宰商品', field: 'stk_goods_name' },
-      { label: '数量', field: 'stk_num' },
-    ],
-  },
+  list: parentList(getAllYzctzjg, 'data.dataList', [
+    { label: '屠宰日期', field: 'tz_rq' },
+    { label: '屠宰批次号', field: 'stk_batch_id' },
+    { label: '屠宰商品', field: 'stk_goods_name' },
+    { label: '数量', field: 'stk_num' },
+  ], { body: ({ page, cols, parentId }) => ({ cols, page, id: '', node_id: parentId }) }),
   addText: '添加屠宰加工记录',
   delete: { url: deleteYzctzjg },
   detail: { parentLabel: '', lines: SLAUGHTER_HEAD, picture: '' },

@@ -57,6 +57,11 @@ export function clearLedgerKeys(): void {
   for (const key of WIZARD_KEYS) storage.remove(key);
 }
 
+/** Keeps the range while the chooser is open; the list takes it back on its next show. */
+export function storeRange(range: DateRange): void {
+  storage.set('time', { startTime: range.startTime, endTime: range.endTime });
+}
+
 /** The range stored before the chooser opened, taken once. */
 export function takeStoredRange(): DateRange | null {
   const o = objectOf(storage.get('time'));
@@ -82,12 +87,18 @@ function dayOf(date: string): number | null {
  * Whether a picked start or end may join the range, by calendar day, equal
  * days allowed; a refusal is told and the range stays as it was.
  */
-export function acceptRangeEnd(which: 'start' | 'end', picked: string, range: DateRange): boolean {
+function acceptRangeEnd(which: 'start' | 'end', picked: string, range: DateRange): boolean {
   const from = dayOf(which === 'start' ? picked : range.startTime);
   const to = dayOf(which === 'end' ? picked : range.endTime);
   if (from === null || to === null || from <= to) return true;
   ui.message(which === 'start' ? START_AFTER_END : END_BEFORE_START);
   return false;
+}
+
+/** The range with the picked end in it, or null (told) when the pick is refused. */
+export function rangeWith(which: 'start' | 'end', picked: string, range: DateRange): DateRange | null {
+  if (!acceptRangeEnd(which, picked, range)) return null;
+  return which === 'start' ? { ...range, startTime: picked } : { ...range, endTime: picked };
 }
 
 /** Footer texts: nothing until the first bottom scroll, then the load-more texts. */

@@ -1,0 +1,26 @@
+// The save and delete flows the farm forms and details share.
+import { ui } from '../platform';
+import { toastThenBack } from '../shell/pageRules';
+import { farmPost, isFarmOk } from './farmRequest';
+
+/** How long the success toast shows before the page goes back. */
+const BACK_AFTER_MS = 1000;
+
+/**
+ * Posts `body`; on success toasts the reply's message and goes back `delta` pages.
+ * A refusal shows its message; a failed request is logged. Resolves whether it went
+ * through, so a `latched` caller's button opens again after a failure.
+ */
+export async function farmPostThenBack(log: { name: string; what: string }, url: string, body: Record<string, unknown>, delta = 1): Promise<boolean> {
+  try {
+    const reply = await farmPost(url, body);
+    if (isFarmOk(reply.result)) {
+      toastThenBack(reply.message, BACK_AFTER_MS, delta);
+      return true;
+    }
+    if (reply.message) ui.message(reply.message);
+  } catch (e) {
+    console.log(`[${log.name}] ${log.what} failed`, e instanceof Error ? e.message : e);
+  }
+  return false;
+}
