@@ -1,6 +1,6 @@
 // Where each booth's goods come from.
 import type { Db } from './db';
-import { endpoint } from './endpoints';
+import { endpoint, fail, ok, type Reply } from './endpoints';
 import type { ServerModule } from './modules';
 
 const schema = `
@@ -25,19 +25,19 @@ export function originOf(db: Db, booth: string, goodsId: string): Origin {
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
-function saveOrigins(db: Db, records: unknown): { result: boolean; message?: string } {
-  if (!Array.isArray(records)) return { result: false, message: '参数错误' };
+function saveOrigins(db: Db, records: unknown): Reply {
+  if (!Array.isArray(records)) return fail('参数错误');
   const rows = records.map((r) => (r && typeof r === 'object' ? (r as Record<string, unknown>) : {}));
   // Only goods of the booth's own market catalogue get an origin.
   const known = db.prepare('SELECT 1 FROM qt_goods WHERE goods_id = ?');
-  if (rows.some((r) => !text(r.shop_booth_id) || !known.get(text(r.goods_id)))) return { result: false, message: '商品不存在' };
+  if (rows.some((r) => !text(r.shop_booth_id) || !known.get(text(r.goods_id)))) return fail('商品不存在');
   const upsert = db.prepare(
     'INSERT INTO qt_origin (shop_booth_id, goods_id, area_id, area_name) VALUES (?, ?, ?, ?) ON CONFLICT (shop_booth_id, goods_id) DO UPDATE SET area_id = excluded.area_id, area_name = excluded.area_name',
   );
   db.transaction(() => {
     for (const r of rows) upsert.run(text(r.shop_booth_id), text(r.goods_id), text(r.area_id), text(r.area_name));
   })();
-  return { result: true };
+  return ok();
 }
 
 export const originsModule: ServerModule = {
