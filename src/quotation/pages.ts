@@ -9,4 +9,5 @@ export const pages: PageMap = {
   'quotation/peportList': () => import('./peportList.vue'),
   'quotation/historicalQuotation': () => import('./historicalQuotation.vue'),
   'quotation/GoodsRrigin': () => import('./GoodsRrigin.vue'),
+  'quotation/changeOrigin': () => import('./changeOrigin.vue'),
 };
