@@ -16,7 +16,7 @@ async function goodsOf(account: string, booth: string) {
 describe('goods origins', () => {
   it('lists no origin at first, then the saved one, replaced by a later save', async () => {
     const before = await goodsOf('shanghu', 'B3001');
-    expect(before.list[0]).toMatchObject({ area_id: '', area_name: '' });
+    expect(before.list[0]).toMatchObject({ id: before.list[0].goods_id, area_id: '', area_name: '' });
     expect(before.goods_num).toBe(0);
     const id = before.list[0].goods_id as string;
     for (const name of ['北京市东城区', '河北省/唐山市']) {

@@ -166,7 +166,7 @@ function goodsForBooth(f: Fields, db: Db, booth: string) {
   const list = rows.map((g) => {
     const p = boothPrices(db, booth, region, g.goods_id, day);
     const row: Record<string, unknown> = {
-      goods_id: g.goods_id, goods_code: g.goods_code, goods_name: g.goods_name, goods_unit: g.goods_unit, node_id: nodeId,
+      id: g.goods_id, goods_id: g.goods_id, goods_code: g.goods_code, goods_name: g.goods_name, goods_unit: g.goods_unit, node_id: nodeId,
       price: p.price ?? '', yesterday_price: p.yesterday ?? '', history_price: p.history ?? '', rate: rateOf(p.price, p.yesterday),
       count: '', specifications: '', biz_id: merchant?.biz_id ?? '',
       ...originOf(db, booth, g.goods_id),
