@@ -10,4 +10,5 @@ export const pages: PageMap = {
   'quotation/historicalQuotation': () => import('./historicalQuotation.vue'),
   'quotation/GoodsRrigin': () => import('./GoodsRrigin.vue'),
   'quotation/changeOrigin': () => import('./changeOrigin.vue'),
+  'quotation/ScanningCodeFilling': () => import('./ScanningCodeFilling.vue'),
 };
