@@ -19,6 +19,18 @@ describe('asset look-ups of the stand-in', () => {
     expect(res.json()).toMatchObject({ result: true, data });
   });
 
+  it.each([
+    ['ZC0001', ['A0001']],
+    ['ZC0003', ['A0031', 'A0032', 'A0033']],
+    ['toString', []],
+  ])('answers the demo code %s with its assets', async (code, ids) => {
+    current = buildServer({ dbFile: ':memory:' });
+    const res = await current.app.inject({ method: 'POST', url: '/assets/queryAssetsBase', payload: { bar_code: code }, headers: { cookie: await sessionCookie(current.app, 'qiye') } });
+    const list = res.json().data.assets_base_list as { assets_id: string; bar_code: string }[];
+    expect(list.map((a) => a.assets_id)).toEqual(ids);
+    expect(list.every((a) => a.bar_code === code)).toBe(true);
+  });
+
   it('refuses a look-up without a code', async () => {
     current = buildServer({ dbFile: ':memory:' });
     const res = await current.app.inject({ method: 'POST', url: '/assets/queryAssetsBase', payload: {}, headers: { cookie: await sessionCookie(current.app, 'qiye') } });

@@ -1,11 +1,21 @@
-// Asset look-ups behind the scan helpers. The stand-in keeps no asset register,
-// so every code is answered as bound to nothing.
+// Asset look-ups behind the scan helpers. The stand-in knows two demo codes;
+// every other code is answered as bound to nothing.
 import type { ServerModule } from './modules';
 import { endpoint, ok, type Handler } from './endpoints';
 
+const DEMO_ASSETS: Record<string, { assets_name: string; assets_id: string }[]> = {
+  ZC0001: [{ assets_name: '示范冷藏柜', assets_id: 'A0001' }],
+  ZC0003: [
+    { assets_name: '示范电子秤一号', assets_id: 'A0031' },
+    { assets_name: '示范电子秤二号', assets_id: 'A0032' },
+    { assets_name: '示范电子秤三号', assets_id: 'A0033' },
+  ],
+};
+
 const queryAssetsBase: Handler = ({ fields }) => {
-  fields.text('bar_code');
-  return ok({ assets_base_list: [] });
+  const code = fields.text('bar_code');
+  const bound = Object.hasOwn(DEMO_ASSETS, code) ? DEMO_ASSETS[code] : [];
+  return ok({ assets_base_list: bound.map((a) => ({ ...a, bar_code: code })) });
 };
 
 const queryAssetsPdInfo: Handler = ({ fields }) => {

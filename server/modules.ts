@@ -23,6 +23,7 @@ import { reportsModule } from './reports';
 import { carReportsModule } from './carReports';
 import { goodsEntryModule } from './goodsEntry';
 import { quotationModule } from './quotation';
+import { originsModule } from './origins';
 import { quotationHistoryModule } from './quotationHistory';
 import { recipesModule } from './recipes';
 import { reportingModule } from './reporting';
@@ -64,6 +65,7 @@ export const modules: ServerModule[] = [
   carReportsModule,
   goodsEntryModule,
   quotationModule,
+  originsModule,
   // After the quotation module, whose tables and demo it extends.
   quotationHistoryModule,
   recipesModule,

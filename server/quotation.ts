@@ -6,6 +6,7 @@ import type { Db } from './db';
 import { BadRequest, endpoint, fail, forbidden, ok } from './endpoints';
 import { Fields } from './fields';
 import type { ServerModule } from './modules';
+import { originOf } from './origins';
 
 export const MARKET_NODE = 'N3000';
 export const MARKET_NAME = '城东农贸市场';
@@ -165,15 +166,17 @@ function goodsForBooth(f: Fields, db: Db, booth: string) {
   const list = rows.map((g) => {
     const p = boothPrices(db, booth, region, g.goods_id, day);
     const row: Record<string, unknown> = {
-      goods_id: g.goods_id, goods_code: g.goods_code, goods_name: g.goods_name, goods_unit: g.goods_unit, node_id: nodeId,
+      id: g.goods_id, goods_id: g.goods_id, goods_code: g.goods_code, goods_name: g.goods_name, goods_unit: g.goods_unit, node_id: nodeId,
       price: p.price ?? '', yesterday_price: p.yesterday ?? '', history_price: p.history ?? '', rate: rateOf(p.price, p.yesterday),
       count: '', specifications: '', biz_id: merchant?.biz_id ?? '',
+      ...originOf(db, booth, g.goods_id),
     };
     // Goods the market registered itself carry a mark.
     if (g.bxp) row.uid = g.ord;
     return row;
   });
-  return ok({ list, bean: { total } });
+  const reported = db.prepare('SELECT COUNT(DISTINCT goods_id) AS n FROM qt_price WHERE shop_booth_id = ? AND in_date = ?').get(booth, day) as { n: number };
+  return ok({ list, bean: { total }, goods_num: reported.n });
 }
 
 function boothsOf(db: Db, nodeId: string, region: string, booth: string): { booth: string; region: string | null }[] {

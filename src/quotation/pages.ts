@@ -8,4 +8,7 @@ export const pages: PageMap = {
   'quotation/AgainReport': () => import('./AgainReport.vue'),
   'quotation/peportList': () => import('./peportList.vue'),
   'quotation/historicalQuotation': () => import('./historicalQuotation.vue'),
+  'quotation/GoodsRrigin': () => import('./GoodsRrigin.vue'),
+  'quotation/changeOrigin': () => import('./changeOrigin.vue'),
+  'quotation/ScanningCodeFilling': () => import('./ScanningCodeFilling.vue'),
 };
