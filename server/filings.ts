@@ -22,7 +22,8 @@ const info = (db: Db) => new RecordStore(db, 'node_jg_info');
 const TAGS = ['社会餐饮', '教育机构', '单位食堂'];
 
 function demoRecord(n: (typeof demoNodes)[number], i: number): Doc {
-  const tag = TAGS[i % TAGS.length];
+  // The demo enterprise keeps retained samples, which the profile hides for the other two kinds.
+  const tag = i === 0 ? '教育机构' : TAGS[i % TAGS.length];
   return {
     node_id: n.node_id,
     node_name: n.node_name,

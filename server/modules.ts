@@ -35,6 +35,7 @@ import { processingModule } from './processing';
 import { ledgersModule } from './ledgers';
 import { resultsModule } from './results';
 import { streetPagesModule } from './streetPages';
+import { profileModule } from './profile';
 
 export interface ModuleContext {
   db: Db;
@@ -80,4 +81,5 @@ export const modules: ServerModule[] = [
   resultsModule,
   // After the home module, whose demo enterprises it gives their cards.
   streetPagesModule,
+  profileModule,
 ];

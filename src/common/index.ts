@@ -10,4 +10,5 @@ export {
   dateFormat,
 } from './listTime';
 export type { ListTime, Week } from './listTime';
+export { getMonday, getThreeDay } from './profileDates';
 export { scanCode, pdCode, isAssetCode } from './scan';

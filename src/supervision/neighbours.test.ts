@@ -86,8 +86,9 @@ describe('the profile\'s sample days', () => {
     const { app, co } = await profile(days === 'fail' ? 'fail' : days.map(day));
     expect(app.backend.last('queryFoodList')?.body).toEqual({ node_id: 'N9', page: 1, cols: 3 });
     expect(co.findAll('.co-sample')).toHaveLength(rows);
-    expect(co.text().includes('查看更多 >')).toBe(more);
-    expect(co.text().includes('暂无数据')).toBe(!more);
+    const samples = co.find('.co-samples')!.textContent!;
+    expect(samples.includes('查看更多 >')).toBe(more);
+    expect(samples.includes('暂无数据')).toBe(!more);
     if (rows) expect(co.find('.co-sample')!.textContent!.replace(/\s+/g, '')).toBe('2027-02-28星期一留样菜品4');
   });
 
