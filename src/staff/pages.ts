@@ -18,4 +18,5 @@ export const pages: PageMap = {
   'quotation/DataReported/readAll': () => import('./readAll.vue'),
   'quotation/DataReported/noticeDetail': () => import('./noticeDetail.vue'),
   'quotation/DataReported/examTraining': () => import('./examTraining.vue'),
+  'quotation/DataReported/viewCourseware': () => import('./viewCourseware.vue'),
 };
