@@ -33,6 +33,7 @@ import { processingModule } from './processing';
 import { ledgersModule } from './ledgers';
 import { resultsModule } from './results';
 import { streetPagesModule } from './streetPages';
+import { coursewareModule } from './courseware';
 
 export interface ModuleContext {
   db: Db;
@@ -76,4 +77,6 @@ export const modules: ServerModule[] = [
   resultsModule,
   // After the home module, whose demo enterprises it gives their cards.
   streetPagesModule,
+  // After the messages module, whose rows are the courses.
+  coursewareModule,
 ];
