@@ -36,6 +36,7 @@ import { ledgersModule } from './ledgers';
 import { resultsModule } from './results';
 import { streetPagesModule } from './streetPages';
 import { profileModule } from './profile';
+import { coursewareModule } from './courseware';
 
 export interface ModuleContext {
   db: Db;
@@ -82,4 +83,6 @@ export const modules: ServerModule[] = [
   // After the home module, whose demo enterprises it gives their cards.
   streetPagesModule,
   profileModule,
+  // After the messages module, whose rows are the courses.
+  coursewareModule,
 ];

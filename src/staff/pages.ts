@@ -17,4 +17,6 @@ export const pages: PageMap = {
   'quotation/DataReported/regulations': () => import('./regulations.vue'),
   'quotation/DataReported/readAll': () => import('./readAll.vue'),
   'quotation/DataReported/noticeDetail': () => import('./noticeDetail.vue'),
+  'quotation/DataReported/examTraining': () => import('./examTraining.vue'),
+  'quotation/DataReported/viewCourseware': () => import('./viewCourseware.vue'),
 };
