@@ -19,4 +19,5 @@ export const pages: PageMap = {
   'quotation/DataReported/noticeDetail': () => import('./noticeDetail.vue'),
   'quotation/DataReported/examTraining': () => import('./examTraining.vue'),
   'quotation/DataReported/viewCourseware': () => import('./viewCourseware.vue'),
+  'quotation/DataReported/TrainingMaterials': () => import('./TrainingMaterials.vue'),
 };

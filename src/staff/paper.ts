@@ -1,4 +1,6 @@
 // Papers: a job's required course set (also its exam type) or a single course, and the study figures shown for them.
+import { queryTestPaperList } from '../shell/api';
+import { postJson } from '../shell/reply';
 
 export interface PaperRecord {
   p_id: number | string;
@@ -90,4 +92,12 @@ export function ringTurn(num: number): RingTurn {
   const right = angle <= 180 ? 45 + angle : 225;
   const left = angle <= 180 ? -45 : angle - 225;
   return { leftprogress: `rotate(${left}deg)`, rightprogress: `rotate(${right}deg)`, empty: n === 0 };
+}
+
+/** The node's papers of one kind, unpaged. */
+export async function paperList(nodeId: unknown, p_type: '培训' | '课程'): Promise<PaperRecord[]> {
+  const reply = await postJson<{ list?: PaperRecord[] }>(queryTestPaperList, { node_id: nodeId, p_type });
+  const list = reply.data?.list;
+  if (!Array.isArray(list)) throw new Error('reply without data.list');
+  return list;
 }
