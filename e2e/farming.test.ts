@@ -23,7 +23,7 @@ describe('the farm records', () => {
     await openApp(s);
     await openMine(s.page);
     await signIn(s.page, 'nongchang');
-    await top().getByText('培训材料', { exact: true }).click();
+    await top().getByText('设备详情', { exact: true }).click();
     await top().getByRole('button', { name: '返回首页' }).click();
     await top().getByText('农事管理', { exact: true }).click();
     await title('农事管理');

@@ -10,7 +10,7 @@ describe('the goods entry', () => {
 
   /** From the enterprise menu to the supermarket and group-meal menu, through a page that is not built yet. */
   async function toSuperMenu() {
-    await top().getByText('培训材料', { exact: true }).click();
+    await top().getByText('设备详情', { exact: true }).click();
     await top().getByRole('button', { name: '返回首页' }).click();
     await top().getByText('进场管理', { exact: true }).waitFor();
   }

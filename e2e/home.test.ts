@@ -33,7 +33,7 @@ describe('the home and its menus', () => {
   it('takes chaoshi to the supermarket menu through "返回首页"', async () => {
     await signIn(s.page, 'chaoshi');
     // A tile whose page is not built yet offers "返回首页".
-    await top().getByText('培训材料', { exact: true }).click();
+    await top().getByText('设备详情', { exact: true }).click();
     await top().getByRole('button', { name: '返回首页' }).click();
     await top().getByText('进货台账', { exact: true }).waitFor();
     assert.deepEqual(await stackRoutes(s.page), ['pages/appIndex/index']);

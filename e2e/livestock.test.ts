@@ -11,7 +11,7 @@ describe('the livestock records', () => {
 
   it('keep a new archive of the first farm and a raising record of its batch', async () => {
     await openSignedIn(s, 'nongchang');
-    await top().getByText('培训材料', { exact: true }).click();
+    await top().getByText('设备详情', { exact: true }).click();
     await top().getByRole('button', { name: '返回首页' }).click();
     await top().getByText('养殖管理', { exact: true }).click();
     await title('养殖管理');

@@ -9,7 +9,7 @@ describe('the processing records', () => {
 
   it('record, read and delete a production record, then record a slaughter', async () => {
     await openSignedIn(s, 'nongchang');
-    await top().getByText('培训材料', { exact: true }).click();
+    await top().getByText('设备详情', { exact: true }).click();
     await top().getByRole('button', { name: '返回首页' }).click();
     await top().getByText('生产加工', { exact: true }).click();
     await title('生产加工管理');
