@@ -99,6 +99,15 @@ describe('paging', () => {
   });
 });
 
+describe('failures', () => {
+  it('keeps "加载中" when the first page fails, and a failed job list leaves "全部" alone', async () => {
+    const p = await open((b) => b.fail('readMessageList', 'offline').fail('queryTestPaperList', 'offline'));
+    expect(p.footer()).toBe('加载中');
+    await p.tap('按职位查询');
+    expect(p.findAll('.tm-opt').map((e) => e.textContent)).toEqual(['全部']);
+  });
+});
+
 describe('modes', () => {
   it.each([
     ['an enterprise', {}, { jobs: true, states: true, note: true, receipts: false, list: 'readMessageList' }],
