@@ -71,7 +71,7 @@ describe('purchased goods paging', () => {
     expect(p.app.page().footer()).toBe('加载中');
   });
 
-  it('shows the specification suffix only with its parts', async () => {
+  it('shows the 规格 suffix only with its parts', async () => {
     const list = [goodsRow(1), goodsRow(2, { COUNT: '', SPECIFICATIONS: '', GOODS_UNIT: '斤' })];
     const p = await open({ script: (b) => b.on('queryPurchase', { result: true, data: { goodsinfo: { total: 2 }, purchaseList: list } }) });
     expect(p.findAll('.rg-spec').map((e) => e.textContent)).toEqual(['5kg/袋', '斤']);

@@ -160,7 +160,7 @@ describe('goods form checks', () => {
 });
 
 describe('adding a goods', () => {
-  it('starts empty with a shelf life of 3, the specification row hidden, and asks each list once', async () => {
+  it('starts empty with a shelf life of 3, the 规格 row hidden, and asks each list once', async () => {
     const p = await open('?index=1');
     expect(p.barText()).toBe('添加商品');
     expect(fieldValue(p, '保质期/天')).toBe('3');
@@ -263,7 +263,7 @@ describe('editing a goods', () => {
     expect(fieldValue(p, '产地')).toBe(text);
   });
 
-  it('still sends the specification after "斤" hid its row; an empty unit shows the row', async () => {
+  it('still sends the 规格 after "斤" hid its row; an empty unit shows the row', async () => {
     const p = await edit();
     expect(p.find('.gf-spec')).not.toBeNull();
     await p.tap('单位');

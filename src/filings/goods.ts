@@ -51,10 +51,10 @@ export function specText(row: Pick<PurchasedGoods, 'COUNT' | 'SPECIFICATIONS' | 
   return `${row.COUNT || ''}${row.SPECIFICATIONS ? row.SPECIFICATIONS + '/' : ''}${row.GOODS_UNIT || ''}`;
 }
 
-/** Specification units in their order. */
+/** Package-size (规格) units in their order. */
 export const SPEC_UNITS = ['斤', '公斤', 'g', 'kg', 'ml', 'L'] as const;
 
-/** Units that need no specification. */
+/** Units that need no package size. */
 export function hidesSpec(unit: string): boolean {
   return unit === '斤' || unit === '公斤';
 }

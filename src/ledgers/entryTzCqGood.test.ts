@@ -94,7 +94,7 @@ describe('the goods list', () => {
 });
 
 describe('the fill box', () => {
-  it('opens with the row\'s values and today\'s date, hides the specification for 斤', async () => {
+  it('opens with the row\'s values and today\'s date, hides the package size for 斤', async () => {
     const p = await open();
     await p.tap('大白菜');
     expect(p.find('.sg-box-title')!.textContent).toBe('大白菜');

@@ -14,7 +14,7 @@ describe('merging a goods reply', () => {
     expect(b).toEqual({ ID: '2', GOODS_NAME: 'g2', PRICE: '5', GOODS_UNIT: '箱', COUNT: '', SPECIFICATIONS: '' });
   });
 
-  it('empties the handed-in unit and specification the line lacks', () => {
+  it('empties the handed-in unit and package size the line lacks', () => {
     expect(mergeRows(reply, [row('1', { NUMBER: '1' })], [])[0]).toMatchObject({ GOODS_UNIT: '', COUNT: '', SPECIFICATIONS: '', NUMBER: '1' });
   });
 
@@ -22,7 +22,7 @@ describe('merging a goods reply', () => {
     expect(mergeRows(reply, [], [line])[0]).toMatchObject({ PRICE: '3', GOODS_UNIT: '袋', COUNT: '5', SPECIFICATIONS: 'kg', NUMBER: '', TIME: '' });
   });
 
-  it('otherwise only fills in missing unit and specification texts', () => {
+  it('otherwise only fills in missing unit and package size texts', () => {
     expect(mergeRows(reply, [], [])).toEqual([
       { ID: '1', GOODS_NAME: 'g1', PRICE: '2', COUNT: '', GOODS_UNIT: '', SPECIFICATIONS: '' },
       { ID: '2', GOODS_NAME: 'g2', PRICE: '5', COUNT: '', GOODS_UNIT: '箱', SPECIFICATIONS: '' },

@@ -29,7 +29,7 @@ export interface FillBox {
   date: string;
 }
 
-/** Units weighed as they are: no specification is asked for them. */
+/** Units weighed as they are: no package size is asked for them. */
 export const WEIGHED_UNITS = ['斤', '公斤'];
 
 export const SPEC_UNITS = [

@@ -54,7 +54,7 @@ describe('loading rows into the entry', () => {
     expect(codes(state.SelectionData)).toEqual(selected);
   });
 
-  it('gives every row the page fields and keeps the chosen entry\'s origin, unit, count and specification', () => {
+  it('gives every row the page fields and keeps the chosen entry\'s origin, unit, count and package size', () => {
     const state = { ...newEntryState(), SelectionData: [chosen('A', 9)] };
     const [row] = mergeRows(state, ctx, [goods('A', '斤', '', 5)]);
     expect(row).toMatchObject({ in_date: '2027-01-01', shop_booth_id: 'B1', biz_id: 'Z1', biz_name: '张记', area_origin_id: 'O2', area_origin_name: '河北', number: '3', count: 5, specifications: '箱' });
