@@ -2,13 +2,13 @@
 // may name in a request. The rules are data: a new kind of account, a new
 // part of the node tree or a new record that grants a unit is a row here.
 import type { Db } from './db';
-import { demoNodes } from './demo';
+import { DEMO_GROUP, PARENT_ROLE, demoNodes } from './demo';
 import { STREETS } from './streets';
 import { forbidden, type Access, type FieldChecks } from './endpoints';
 import type { Fields } from './fields';
 import { RecordStore } from './recordStore';
 
-export type NodeKind = 'district' | 'bureau' | 'street' | 'unit' | 'market';
+export type NodeKind = 'district' | 'bureau' | 'street' | 'unit' | 'market' | 'group';
 
 export interface TreeNode {
   id: string;
@@ -43,20 +43,29 @@ export const NODE_TREE: TreeNode[] = [
   { id: 'N2301', parent: EAST, kind: 'unit' },
   { id: 'N2401', parent: EAST, kind: 'unit' },
   { id: 'N3000', parent: EAST, kind: 'market' },
+  { id: DEMO_GROUP.node_id, parent: EAST, kind: 'group' },
 ];
+
+/** The units a group node stands for, which lie elsewhere in the tree. */
+export const GROUP_UNITS: Record<string, readonly string[]> = { [DEMO_GROUP.node_id]: DEMO_GROUP.units };
 
 const byId = new Map(NODE_TREE.map((n) => [n.id, n]));
 
-/** Every node below `root` in the tree, `root` itself left out. */
+/** Every node below `root` in the tree and the units of the groups there, `root` itself left out. */
 export function nodesBeneath(root: string): string[] {
   const out: string[] = [];
+  const seen = new Set([root]);
   const queue = [root];
+  const visit = (id: string) => {
+    if (seen.has(id)) return;
+    seen.add(id);
+    out.push(id);
+    queue.push(id);
+  };
   while (queue.length) {
     const id = queue.shift()!;
-    for (const n of NODE_TREE) if (n.parent === id) {
-      out.push(n.id);
-      queue.push(n.id);
-    }
+    for (const n of NODE_TREE) if (n.parent === id) visit(n.id);
+    for (const u of GROUP_UNITS[id] ?? []) visit(u);
   }
   return out;
 }
@@ -123,6 +132,31 @@ export const RECORD_GRANTS: RecordGrant[] = [
   // A group account oversees the units whose filing record names it.
   { kind: 'node_jg_info', userField: 'group_user_id', gives: ['node_id'] },
 ];
+
+interface AccountGrant {
+  /** The role of the accounts granted. */
+  roleId: number;
+  /** Who may name them: readers of this reach that read the account's node. */
+  reach: Reach;
+}
+
+/**
+ * Accounts a reader may name by user id because it reads their node: a parent
+ * unit's account is sent in place of the regulator's own when its units are shown.
+ */
+export const ACCOUNT_GRANTS: AccountGrant[] = [{ roleId: PARENT_ROLE, reach: 'beneath' }];
+
+function grantedAccounts(db: Db, reach: Reach | undefined, reads: Set<string>): string[] {
+  const roles = ACCOUNT_GRANTS.filter((g) => g.reach === reach).map((g) => g.roleId);
+  if (!roles.length) return [];
+  const rows = db
+    .prepare(
+      `SELECT a.user_id AS user_id, json_extract(b.value, '$.NODE_ID') AS node FROM login_account a, json_each(a.booths) b
+       WHERE json_extract(a.role, '$.ROLEID') IN (${roles.map(() => '?').join(',')})`,
+    )
+    .all(...roles) as { user_id: string; node: unknown }[];
+  return rows.filter((r) => reads.has(str(r.node))).map((r) => r.user_id);
+}
 
 const hasTable = (db: Db, table: string) => !!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(table);
 
@@ -216,6 +250,7 @@ export function holdingsOf(db: Db, a: Account): Holdings {
   if (reach === 'beneath') for (const n of a.nodes) nodesBeneath(n).forEach((id) => reads.add(id));
   if (reach === 'district') nodesBeneath(DISTRICT_ROOT).forEach((id) => reads.add(id));
   if (reach === 'merchants') [...merchantsOf(db, a.nodes), ...merchantRowsOf(db, a.nodes)].forEach((id) => reads.add(id));
+  grantedAccounts(db, reach, reads).forEach((id) => reads.add(id));
   for (const g of RECORD_GRANTS) {
     for (const rec of new RecordStore(db, g.kind).all({ eq: { [g.userField]: a.userId } })) {
       for (const f of g.gives) if (str(rec[f])) reads.add(str(rec[f]));

@@ -43,6 +43,9 @@ const COUNTS: readonly [string, DutyFlag | null][] = [
   ['node_num_test', 'test'],
 ];
 
+/** Connected to the online kitchen service. */
+const WLCF_ON = '已接入';
+
 const FLAGS: readonly DutyFlag[] = ['tz_upload', 'is_upload', 'food_upload', 'wlcf', 'hsjc', 'test'];
 
 interface Period {
@@ -128,7 +131,8 @@ function boardRows(db: Db, f: Fields, userId: string | null): Doc[] {
         sjjgjg: r.sjjgjg ?? '',
         sfqy: Number(n?.sfqy ?? 0),
         certificate_upload: Number(n?.certificate_upload ?? 0) === 1 ? '已上传' : '未上传',
-        wlcf: Number(r.wlcf ?? n?.wlcf ?? 0) === 1 ? 1 : 0,
+        wlcf: Number(r.wlcf ?? n?.wlcf ?? 0) === 1 ? WLCF_ON : '未接入',
+        shop_booth_id: r.shop_booth_id ?? '',
         emp_number: employees.get(id) ?? 0,
         train_times: hours.get(id) ?? 0,
         user_id: accounts.get(id)?.user_id ?? '',
@@ -140,17 +144,20 @@ function boardRows(db: Db, f: Fields, userId: string | null): Doc[] {
 }
 
 function holdsFlag(row: Doc, flag: DutyFlag): boolean {
-  if (flag === 'wlcf') return row.wlcf === 1;
+  if (flag === 'wlcf') return row.wlcf === WLCF_ON;
   const d = DATED.find((x) => x.flag === flag)!;
   return row[d.field] === d.done;
 }
 
-/** The rows left by the search, the street, the model switch and the given flags. */
+/** The rows left by the node, the search, the street, the model switch and the given flags. */
 function narrowed(rows: Doc[], f: Fields, flags: readonly DutyFlag[]): Doc[] {
+  // The profile asks for the one enterprise it shows.
+  const node = f.optText('node_id').trim();
   const q = f.optText('node_name').trim();
   const street = f.optText('jg_id').trim();
   const model = f.optText('sfqy').trim() === '1';
   return rows.filter((r) => {
+    if (node && r.node_id !== node) return false;
     if (q && ![r.node_name, r.node_short_name, r.addr].some((v) => String(v).includes(q))) return false;
     if (street && r.jg_id !== street) return false;
     if (model && r.sfqy !== 1) return false;

@@ -84,3 +84,21 @@ export function distanceKm(aLng: number, aLat: number, bLng: number, bLat: numbe
   const h = Math.sin(dLat / 2) ** 2 + Math.cos(aLat * rad) * Math.cos(bLat * rad) * Math.sin(dLng / 2) ** 2;
   return 2 * 6371 * Math.asin(Math.sqrt(h));
 }
+
+/**
+ * A catering group: its parent node, whose account has role 113, stands for
+ * two canteens of the east street. The canteens stay under their street office;
+ * the group only names them. The profile opened on the parent first offers a
+ * choice of them.
+ */
+export const DEMO_GROUP = {
+  node_id: 'N1100',
+  node_name: '澜禾餐饮管理集团',
+  user_id: 'U1030',
+  account: 'jituan',
+  shop_booth_id: 'B1100',
+  units: [demoNodes[8].node_id, demoNodes[12].node_id],
+} as const;
+
+/** The parent role: one account standing for the units of its group. */
+export const PARENT_ROLE = 113;

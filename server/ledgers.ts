@@ -12,6 +12,8 @@ import { checkHoldings } from './access';
 import { sessionUser } from './sessions';
 import { putObject, removeOwnPath } from './oss';
 import { SUPERMARKET_NODE } from './goodsEntry';
+import { DEMO_ENTERPRISE } from './demo';
+import { streetName } from './streets';
 
 const purchasable = (db: Db) => new RecordStore(db, 'cy_purchase', 'ID');
 const lines = (db: Db) => new RecordStore(db, 'tz_in_line');
@@ -214,6 +216,46 @@ export function seedPurchaseEntries(db: Db, today = new Date()): void {
   }
 }
 
+/** Suppliers of the demo canteen's purchase entries. */
+const CANTEEN_SUPPLIERS = [
+  { gys_name: '示范蔬菜供应有限公司01', gys_code: 'GYS100101', ws_supplier: '新发地农产品批发市场' },
+  { gys_name: '示范肉类供应有限公司02', gys_code: 'GYS100102', ws_supplier: '岳各庄农副产品批发市场' },
+  { gys_name: '赵川粮油摊', gys_code: 'GYS100103', ws_supplier: '' },
+];
+
+/** Days back of the demo canteen's entries: all within 85 days, inside any three months. */
+const CANTEEN_DAYS_BACK = [0, 3, 9, 16, 22, 30, 37, 45, 64, 70, 77, 85];
+
+/** Twelve purchase entries of the demo canteen (the enterprise account's booth), dated from `today`. */
+export function seedCanteenPurchases(db: Db, today = new Date()): void {
+  const store = ledger(db, '1');
+  CANTEEN_DAYS_BACK.forEach((back, i) => {
+    const s = CANTEEN_SUPPLIERS[i % CANTEEN_SUPPLIERS.length];
+    const goods = DEMO_GOODS[i % 2].slice(i % 4, (i % 4) + 2 + (i % 2));
+    const inDate = daysBefore(today, back);
+    const tzId = store.add({
+      node_id: DEMO_ENTERPRISE.node_id,
+      node_name: DEMO_ENTERPRISE.node_name,
+      sjjgjg: streetName(DEMO_ENTERPRISE.jgjgid),
+      buyer_booth_id: DEMO_ENTERPRISE.shop_booth_id,
+      node_type: '团体消费单位',
+      in_date: inDate,
+      seller_booth_name: s.gys_name,
+      gys_id: s.gys_code,
+      biz_id: s.gys_code,
+      details: goods.map((g) => g[0]).join(','),
+      details_count: goods.length,
+      is_oc_upload: '0',
+    });
+    for (const [name, unit, price, count, spec, bzq] of goods) {
+      lines(db).add({
+        tz_id: String(tzId), goods_name: name, goods_code: '', price: price || '0', number: String(2 + (i % 3)), goods_unit: unit,
+        count, specifications: spec, scrq: inDate, bzq, origin: ORIGINS[i % ORIGINS.length], ws_supplier: s.ws_supplier,
+      });
+    }
+  });
+}
+
 /** Delivery units of the demo supermarket: the buyers of its sales entries. */
 export const DEMO_DELIVERY_UNITS = [
   { biz_name: '临岫区第一实验小学食堂', shop_concacts_id: 'PS210101' },
@@ -263,6 +305,7 @@ export function entryShown(r: Doc) {
 export const ledgersModule: ServerModule = {
   seed(db) {
     seedPurchaseEntries(db);
+    seedCanteenPurchases(db);
     seedSalesEntries(db);
     const suppliers = new RecordStore(db, 'supplier');
     const goods = purchasable(db);

@@ -4,7 +4,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from './db';
 import { DISTRICT_ROOT } from './access';
-import { DEMO_ENTERPRISE, demoNodes } from './demo';
+import { DEMO_ENTERPRISE, DEMO_GROUP, PARENT_ROLE, demoNodes } from './demo';
 import { DEMO_PASSWORD_HASHES } from './demoPasswords';
 import { Raw, endpoint, fail, forbidden, ok, type Handler, type RequestContext } from './endpoints';
 import type { ServerModule } from './modules';
@@ -70,6 +70,7 @@ export const demoAccounts: DemoAccount[] = [
   unit('qiche', 'U1009', 109, '汽车经销商', 10, 'N2301', '澜禾汽车销售服务有限公司', 'B2301'),
   unit('tuancan', 'U1010', 11, '团餐单位', 10, demoNodes[9].node_id, demoNodes[9].node_name, 'B1010'),
   unit('nongchang', 'U2401', 2, '农场', 10, 'N2401', '澜禾生态农场', 'B2401'),
+  unit(DEMO_GROUP.account, DEMO_GROUP.user_id, PARENT_ROLE, '餐饮集团', 8, DEMO_GROUP.node_id, DEMO_GROUP.node_name, DEMO_GROUP.shop_booth_id),
 ];
 
 const schema = `

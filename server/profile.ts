@@ -4,7 +4,7 @@ import type { ServerModule } from './modules';
 import type { Db } from './db';
 import { endpoint, fail, ok, type Handler } from './endpoints';
 import { RecordStore } from './recordStore';
-import { loadAccount } from './access';
+import { GROUP_UNITS, loadAccount } from './access';
 import { bodyOf } from './inspection';
 
 const nodes = (db: Db) => new RecordStore(db, 'node');
@@ -13,11 +13,12 @@ const nodes = (db: Db) => new RecordStore(db, 'node');
 const STREET_REGULATOR = 6;
 const CLOSED = 0;
 
-/** Open nodes under a parent, as the bare array the picker reads. */
+/** Open nodes under a parent, or the units of a group, as the bare array the picker reads. */
 const getNodeNameList: Handler = ({ db, fields }) => {
   const parent = fields.text('parent_node_id');
+  const units = GROUP_UNITS[parent];
   const rows = nodes(db)
-    .all({ eq: { parent_node_id: parent }, ascending: true })
+    .all({ ...(units ? { inList: { node_id: [...units] } } : { eq: { parent_node_id: parent } }), ascending: true })
     .filter((n) => Number(n.node_state ?? 1) !== CLOSED)
     .map((n) => ({ NODE_ID: String(n.node_id), NODE_NAME: String(n.node_name ?? '') }));
   return ok(rows);

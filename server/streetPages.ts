@@ -10,6 +10,9 @@ import { STREETS, streetName } from './streets';
 
 const nodes = (db: Db) => new RecordStore(db, 'node');
 
+/** Nodes carry no state until one is closed. */
+const OPEN = 1;
+
 export const GROUP_MEAL = '团体消费单位';
 /** The list's tile "餐饮" stands for the group-meal units. */
 const KIND_ALIASES: Record<string, string> = { 餐饮: GROUP_MEAL };
@@ -106,8 +109,11 @@ export const getNodeJgInfoGroupForJg: Handler = ({ db, fields, session }) => {
   const kind = kindOf(fields.optText('node_type').trim());
   const search = fields.optText('node_name').trim();
   const tags = fields.has('tag_id') ? fields.list('tag_id').flatMap((t) => t.split(',')).map((t) => t.trim()).filter(Boolean) : [];
+  const state = fields.optText('node_state').trim();
   const rows = enterprises(db, session.userId).filter((r) => {
     if (id !== '' && String(r.id) !== id) return false;
+    // A node closed on the profile leaves the lists asking for open ones.
+    if (state !== '' && String(r.node_state ?? OPEN) !== state) return false;
     if (street !== '' && r.jgjgid !== streetId(street)) return false;
     if (kind !== '' && r.node_type !== kind) return false;
     if (search !== '' && ![r.node_name, r.node_short_name, r.addr].some((v) => typeof v === 'string' && v.includes(search))) return false;
