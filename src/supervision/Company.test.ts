@@ -98,6 +98,45 @@ describe('opening an enterprise', () => {
   });
 });
 
+describe('licences on the identity block', () => {
+  const record = (certificate: string) => (b: ScriptedBackend) => b.on('getNodeJgInfo', { result: true, data: { nodeJgInfo: { ...RECORD, certificate } } });
+  const lit = (p: PageHandle) => p.findAll('.co-badge.on').map((e) => e.textContent);
+
+  it.each([
+    ['none', '', 0],
+    ['one', 'http://b/c1.jpg', 1],
+    ['two', 'http://b/c1.jpg,http://b/c2.jpg', 2],
+  ])('with %s licence pictures', async (_n, certificate, count) => {
+    const p = await open(ROW, { script: record(certificate) });
+    expect(p.findAll('.co-licence')).toHaveLength(count);
+    expect(p.text().includes('企业资质')).toBe(count > 0);
+    expect(lit(p).includes('资质认证')).toBe(count > 0);
+    expect(p.findAll('.co-cert')).toHaveLength(count > 0 ? 1 : 0);
+  });
+
+  it('gives a street regulator the mark without pictures', async () => {
+    const p = await open(ROW, { storage: { usertype: 6 }, script: record('') });
+    expect(p.findAll('.co-cert')).toHaveLength(1);
+    expect(lit(p)).not.toContain('资质认证');
+  });
+});
+
+describe('sections after a pick', () => {
+  it('shows the samples again when the next enterprise keeps them', async () => {
+    const p = await open(PARENT, {
+      script: (b) => b.on('getNodeJgInfo', (r: RecordedRequest) => {
+        const id = (r.body as { node_id: string }).node_id;
+        return { result: true, data: { nodeJgInfo: { ...RECORD, node_id: id, tag_name: id === 'N2001' ? '单位食堂' : '学校食堂' } } };
+      }),
+    });
+    expect(p.text()).not.toContain('食材留样');
+    await p.tapAt('.co-picker-row');
+    await p.tap('集团二店');
+    expect(p.text()).toContain('食材留样');
+    expect(p.text()).toContain('后厨监控');
+  });
+});
+
 describe('links', () => {
   it.each([
     ['供应商备案', '/quotation/DataReported/SupplierRecord', null],
