@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { openSignedIn, regulatorAtProfile, useStage } from './support';
+import { openMine, openSignedIn, regulatorAtProfile, signIn, signOut, useStage } from './support';
 
 describe('the enterprise profile', () => {
   const s = useStage();
@@ -15,5 +15,39 @@ describe('the enterprise profile', () => {
     await suppliers.click();
     await top().locator('.sr-current', { hasText: '当前企业：澜禾示范餐厅' }).waitFor();
     assert.equal(await top().getByText('当前企业：澜禾示范餐厅').count(), 1);
+  });
+
+  it('the bureau opens it from the board: counters, three ledger rows, cameras, suppliers read-only', async () => {
+    await s.page.goto(s.url + '/#/pages/appIndex/index');
+    await openMine(s.page);
+    await signOut(s.page);
+    await signIn(s.page, 'jianguan');
+    await top().getByRole('button', { name: '退出登录' }).waitFor();
+    await top().getByText('企业监督', { exact: true }).click();
+    await top().locator('.es-card', { hasText: '澜禾示范餐厅' }).first().click();
+
+    await top().locator('.co-name', { hasText: '澜禾示范餐厅' }).waitFor();
+    await top().locator('.co-tile', { hasText: /供应商备案\s*45/ }).waitFor();
+    await top().locator('.co-ledger').nth(2).waitFor();
+    assert.equal(await top().locator('.co-ledger').count(), 3);
+    await top().locator('.km-cam').nth(1).waitFor();
+    assert.deepEqual(await top().locator('.km-site').allTextContents(), ['凉菜间', '洗消间']);
+
+    await top().locator('.co-tile', { hasText: '供应商备案' }).click();
+    await top().locator('.sr-current', { hasText: '当前企业：澜禾示范餐厅' }).waitFor();
+    await top().locator('.pf-back').click();
+    await top().locator('.co-name', { hasText: '澜禾示范餐厅' }).waitFor();
+    assert.equal(await top().locator('.co-switch').count(), 0, 'only a street office may close the node');
+  });
+
+  it('a street office sees the switch to close the node', async () => {
+    await s.page.goto(s.url + '/#/pages/appIndex/index');
+    await openMine(s.page);
+    await signOut(s.page);
+    await signIn(s.page, 'jiedao');
+    await top().getByRole('button', { name: '退出登录' }).waitFor();
+    const params = encodeURIComponent(JSON.stringify({ node_id: 'N1001', type: 1 }));
+    await s.page.goto(s.url + '/#/pvn1/FoodDrug/Company?params=' + params);
+    await top().locator('.co-switch-label', { hasText: '关闭' }).waitFor();
   });
 });
