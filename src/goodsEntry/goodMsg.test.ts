@@ -64,7 +64,7 @@ describe('the goods of the chosen supplier', () => {
     let release: (v: unknown) => void = () => {};
     const p = await open('', {
       script: (b) =>
-        b.on('listUrl', (req) => {
+        b.on('listUrl', (req: { body: unknown }) => {
           const name = (req.body as { before_name: string }).before_name;
           if (name === '大') return new Promise((r) => (release = r));
           return { result: 1, list: GOODS.filter((g) => g.USERDEFINE_NAME.includes(name)) };
