@@ -89,6 +89,18 @@ describe('the form', () => {
   });
 });
 
+describe('the document pictures', () => {
+  it('takes no tenth picture beside nine carried ones', async () => {
+    vi.useFakeTimers();
+    const nine = Array.from({ length: 9 }, (_, i) => `${BUCKET}/originalDoc/c${i}.png`);
+    const p = await open(LINES, { storage: { newMsg: { imgArr: nine } } });
+    await p.pickPicture(0);
+    expect(p.app.platform.backend.uploads).toHaveLength(0);
+    await p.tap('保存');
+    expect(saved(p)[0].img_urls.split(',')).toHaveLength(9);
+  });
+});
+
 describe('saving', () => {
   it('refuses without lines and sends nothing', async () => {
     const p = await open([]);
