@@ -45,7 +45,9 @@ describe('the goods entry', () => {
   });
 
   it('lists a supermarket\'s meat entries', async () => {
-    await top().getByRole('button', { name: '返回首页' }).click();
+    // The goods picker's floating tab: slide it out, then its text leads home.
+    await top().locator('.home-tab').click();
+    await top().locator('.home-tab.is-out .home-tab-text').click();
     await top().getByText('进场管理', { exact: true }).waitFor();
     await signOut(s.page);
     await signIn(s.page, 'chaoshi');

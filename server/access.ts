@@ -199,6 +199,26 @@ function merchantRowsOf(db: Db, nodes: string[]): string[] {
   });
 }
 
+interface SuppliedRows {
+  /** A table of the stand-in's own schema (never a request value). */
+  table: string;
+  /** The field naming the unit the supplier delivers to. */
+  nodeField: string;
+  gives: string;
+}
+
+/** Suppliers' nodes a unit reads (their goods) because it buys from them. */
+export const SUPPLIED_ROWS: SuppliedRows[] = [{ table: 'ge_supplier', nodeField: 'CY_NODE_ID', gives: 'NODE_ID' }];
+
+function suppliedRowsOf(db: Db, nodes: string[]): string[] {
+  if (!nodes.length) return [];
+  return SUPPLIED_ROWS.flatMap((m) => {
+    if (!hasTable(db, m.table)) return [];
+    const rows = db.prepare(`SELECT ${m.gives} AS id FROM ${m.table} WHERE ${m.nodeField} IN (${nodes.map(() => '?').join(',')})`).all(...nodes) as { id: unknown }[];
+    return rows.map((r) => str(r.id)).filter(Boolean);
+  });
+}
+
 export function kindOf(a: Account): KindRule {
   const hit = (list: unknown[] | undefined, v: unknown) => !list || list.includes(v);
   return ACCOUNT_KINDS.find((k) => hit(k.when.usertype, a.usertype) && hit(k.when.roleId, a.roleId) && hit(k.when.account, a.account))!;
@@ -251,6 +271,7 @@ export function holdingsOf(db: Db, a: Account): Holdings {
   if (reach === 'district') nodesBeneath(DISTRICT_ROOT).forEach((id) => reads.add(id));
   if (reach === 'merchants') [...merchantsOf(db, a.nodes), ...merchantRowsOf(db, a.nodes)].forEach((id) => reads.add(id));
   grantedAccounts(db, reach, reads).forEach((id) => reads.add(id));
+  suppliedRowsOf(db, a.nodes).forEach((id) => reads.add(id));
   for (const g of RECORD_GRANTS) {
     for (const rec of new RecordStore(db, g.kind).all({ eq: { [g.userField]: a.userId } })) {
       for (const f of g.gives) if (str(rec[f])) reads.add(str(rec[f]));

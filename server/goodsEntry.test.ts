@@ -118,3 +118,133 @@ describe('who may read', () => {
     expect((await call('getGhs', { node_id: CY }, null)).status).toBe(401);
   });
 });
+
+async function post(method: string, fields: Record<string, string>, account = 'tuancan') {
+  const res = await srv().app.inject({
+    method: 'POST',
+    url: '/analyse/mobileTrace.do?method=' + method,
+    headers: { cookie: await sessionCookie(srv().app, account), 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+    payload: new URLSearchParams(fields).toString(),
+  });
+  return { status: res.statusCode, body: res.json() };
+}
+
+const SUPPLIER_NODE = 'N9101';
+const save = (extra: Record<string, string> = {}, account = 'tuancan') =>
+  post('insertTtxfjcxxApi', { node_id: CY, node_name: GROUP_MEAL_NODE.node_name, in_date: '2027-01-01', chk_value: '大白菜,1.5,10,2026-12-30,斤::土豆,0,4,,斤::', img_urls: '/originalDoc/a.png', ...extra }, account);
+
+describe('a supplier\'s goods', () => {
+  const goods = (extra: Record<string, string> = {}, account = 'tuancan') =>
+    call('ctjcgl', { node_id: SUPPLIER_NODE, supplier_userdefine_id: 'GHS1', before_name: '', ...extra }, account);
+
+  it('lists the goods in {result, list} with the fields the picker and the origin page read', async () => {
+    const body = (await goods()).body;
+    expect(body.result).toBe(1);
+    expect(body).not.toHaveProperty('data');
+    expect(body.list.map((r: { USERDEFINE_NAME: string }) => r.USERDEFINE_NAME)).toEqual(['大白菜', '土豆', '西红柿', '黄瓜']);
+    expect(Object.keys(body.list[0]).sort()).toEqual(['AREA_ID', 'AREA_NAME', 'BEFORE_NAME', 'GOODS_UNIT', 'ID', 'PRICE', 'SPECIFICATIONS', 'USERDEFINE_NAME']);
+    expect(body.list.some((r: { PRICE: string }) => r.PRICE === '')).toBe(true);
+    expect(body.list[0].AREA_NAME).not.toBe('');
+  });
+
+  it.each([
+    ['a part of the name', '白', ['大白菜']],
+    ['a name no goods has', '牛', []],
+    ['a LIKE wildcard, taken as a character', '%', []],
+  ])('searches %s', async (_n, before_name, names) => {
+    expect((await goods({ before_name })).body.list.map((r: { USERDEFINE_NAME: string }) => r.USERDEFINE_NAME)).toEqual(names);
+  });
+
+  it('lets another enterprise read no supplier of the unit', async () => {
+    expect((await goods({}, 'qiye')).status).toBe(403);
+  });
+});
+
+describe('saving a batch', () => {
+  type Line = { PLU_NAME: string; PRICE: string; WEIGHT: string; SCRQ: string; TOTAL: string; SPECIFICATIONS: string; GYS_MC: string; IN_DATE: string };
+
+  it('stores the lines, the supplier named by the goods and the documents; the list shows it first', async () => {
+    const saved = (await save()).body;
+    expect(saved.result).toBe(1);
+    const id = saved.data.BATCH_ID as string;
+    const lines = (await call('queryTtxfjcxxDetailApi', { node_id: CY, batch_id: id })).body;
+    expect(lines.result).toBe(1);
+    expect(lines.data.totalCount).toBe(2);
+    expect(lines.data.resultList as Line[]).toEqual([
+      { PLU_NAME: '大白菜', PRICE: '1.5', SPECIFICATIONS: '斤', WEIGHT: '10', SCRQ: '2026-12-30', TOTAL: '15.00', GYS_MC: DEMO_SUPPLIERS[0], IN_DATE: '2027-01-01' },
+      { PLU_NAME: '土豆', PRICE: '0', SPECIFICATIONS: '斤', WEIGHT: '4', SCRQ: '', TOTAL: '0.00', GYS_MC: DEMO_SUPPLIERS[0], IN_DATE: '2027-01-01' },
+    ]);
+    const docs = (await call('queryOriginalDocAPI', { node_id: CY, batch_id: id })).body;
+    expect(docs.data.resultList.map((d: { img_url: string }) => d.img_url)).toEqual(['/originalDoc/a.png']);
+    const first = (await batches({ start_date: '2027-01-01', end_date: '2027-01-01' })).body.data.resultList[0];
+    expect(first).toMatchObject({ BATCH_ID: id, PLU_NAME: '大白菜,土豆', IMG_URL: HAS_DOCUMENTS });
+  });
+
+  it.each([
+    ['an entry with a sixth field', { chk_value: '大白菜,1.5,10,,斤,x::' }],
+    ['an entry with four fields among good ones', { chk_value: '大白菜,1.5,10,,斤::土豆,0,4,斤::' }],
+    ['no lines', { chk_value: '' }],
+    ['a document outside the document folder', { img_urls: '/etc/passwd' }],
+    ['an entry date that is no date', { in_date: '2027-1-1 00:00' }],
+  ])('refuses the whole batch for %s', async (_n, extra) => {
+    const before = (await batches({ start_date: '', end_date: '' })).body.data.totalCount;
+    expect((await save(extra)).body.result).toBe(0);
+    expect((await batches({ start_date: '', end_date: '' })).body.data.totalCount).toBe(before);
+  });
+
+  it('lets no regulator and no other enterprise save for the unit', async () => {
+    expect((await save({}, 'jianguan')).status).toBe(403);
+    expect((await save({}, 'qiye')).status).toBe(403);
+  });
+});
+
+describe('a batch\'s documents', () => {
+  const docs = async (batch_id: string, account = 'tuancan') =>
+    (await call('queryOriginalDocAPI', { node_id: CY, batch_id }, account)).body.data.resultList as { id: number; img_url: string }[];
+
+  it('adds documents to a batch of the node sent and deletes one by its id', async () => {
+    const before = await docs('PC0001');
+    const added = await call('insertOriginal', { node_id: CY, batch_id: 'PC0001', in_date: '2027-01-01 09:00:00', img_urls: '/originalDoc/x.png,/originalDoc/y.png' });
+    expect(added.body.result).toBe(1);
+    const after = await docs('PC0001');
+    expect(after.map((d) => d.img_url)).toEqual([...before.map((d) => d.img_url), '/originalDoc/x.png', '/originalDoc/y.png']);
+    const x = after.find((d) => d.img_url === '/originalDoc/x.png')!;
+    expect((await call('deleteOriginalDocAPI', { id: x.id })).body.result).toBe(1);
+    expect((await docs('PC0001')).map((d) => d.img_url)).not.toContain('/originalDoc/x.png');
+  });
+
+  it('refuses documents for a batch of another node and a deletion by a reader', async () => {
+    const other = await call('insertOriginal', { node_id: CY, batch_id: 'NOPE', in_date: '2027-01-01 09:00:00', img_urls: '/originalDoc/x.png' });
+    expect(other.body.result).toBe(0);
+    const [d] = await docs('PC0001');
+    expect((await call('deleteOriginalDocAPI', { id: d.id }, 'jianguan')).status).toBe(403);
+    expect((await call('deleteOriginalDocAPI', { id: d.id }, 'qiye')).status).toBe(403);
+    expect((await docs('PC0001')).map((r) => r.id)).toContain(d.id);
+  });
+
+  it('lets a regulator read a batch\'s lines and documents, and no other enterprise', async () => {
+    expect((await call('queryTtxfjcxxDetailApi', { node_id: CY, batch_id: 'PC0001' }, 'jianguan')).body.data.totalCount).toBeGreaterThan(0);
+    expect((await docs('PC0001', 'jianguan')).length).toBeGreaterThan(0);
+    expect((await call('queryTtxfjcxxDetailApi', { node_id: CY, batch_id: 'PC0001' }, 'qiye')).status).toBe(403);
+  });
+
+  it('answers a batch of another node with no lines', async () => {
+    const body = (await call('queryTtxfjcxxDetailApi', { node_id: CY, batch_id: 'RP0001' })).body;
+    expect(body.data).toEqual({ totalCount: 0, resultList: [] });
+  });
+});
+
+describe('the enterprise record of a node', () => {
+  it('answers the id the enterprise card reads, for the unit and a regulator', async () => {
+    const res = await srv().app.inject({ method: 'GET', url: '/cygl/getIdByNodeId?node_id=' + CY, headers: { cookie: await sessionCookie(srv().app, 'jianguan') } });
+    const id = res.json().data;
+    expect(id).not.toBe('');
+    const card = await srv().app.inject({
+      method: 'POST',
+      url: '/cygl/getNodeJgInfoGroupForJgPc',
+      headers: { cookie: await sessionCookie(srv().app, 'jianguan') },
+      payload: { id, usertype: 5, page: 1, cols: 5, node_type: '' },
+    });
+    expect(card.json().data.list[0].node_id).toBe(CY);
+  });
+});

@@ -4,10 +4,12 @@
 // and a supermarket's meat entries and production units.
 import type { Db } from './db';
 import type { ServerModule } from './modules';
-import { BadRequest, Raw, endpoint, type Handler } from './endpoints';
+import { BadRequest, Raw, endpoint, forbidden, ok, type Handler } from './endpoints';
 import type { Fields } from './fields';
 import { demoNodes } from './demo';
 import { regionName } from './regions';
+import { holdingsOf, loadAccount } from './access';
+import { RecordStore } from './recordStore';
 
 /** The analysis backend's fixed page size. */
 export const PAGE_SIZE = 10;
@@ -51,6 +53,18 @@ CREATE TABLE IF NOT EXISTS ge_batch_doc (
   ID INTEGER PRIMARY KEY AUTOINCREMENT,
   BATCH_ID TEXT NOT NULL REFERENCES ge_batch (BATCH_ID) ON DELETE CASCADE,
   IMG_URL TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS ge_goods (
+  ID TEXT PRIMARY KEY,
+  SUPPLIER_ID TEXT NOT NULL,
+  NODE_ID TEXT NOT NULL,
+  USERDEFINE_NAME TEXT NOT NULL,
+  BEFORE_NAME TEXT NOT NULL DEFAULT '',
+  PRICE TEXT NOT NULL DEFAULT '',
+  SPECIFICATIONS TEXT NOT NULL DEFAULT '',
+  GOODS_UNIT TEXT NOT NULL DEFAULT '',
+  AREA_ID TEXT NOT NULL DEFAULT '',
+  AREA_NAME TEXT NOT NULL DEFAULT ''
 );
 CREATE TABLE IF NOT EXISTS ge_ws_supplier (
   WS_SUPPLIER_ID TEXT PRIMARY KEY,
@@ -197,6 +211,149 @@ const productionUnits: Handler = ({ db, fields }) => {
   return asList(rows);
 };
 
+/** A supplier's goods: its node and its own id, a part of the name optional. */
+const supplierGoods: Handler = ({ db, fields }) => {
+  const node = fields.text('node_id');
+  const supplier = fields.optText('supplier_userdefine_id').trim();
+  const name = fields.optText('before_name').trim();
+  const parts = ['NODE_ID = ?'];
+  const args: string[] = [node];
+  if (supplier) {
+    parts.push('SUPPLIER_ID = ?');
+    args.push(supplier);
+  }
+  if (name) {
+    parts.push('instr(BEFORE_NAME, ?) > 0');
+    args.push(name);
+  }
+  const list = db
+    .prepare(`SELECT ID, USERDEFINE_NAME, BEFORE_NAME, PRICE, SPECIFICATIONS, GOODS_UNIT, AREA_ID, AREA_NAME FROM ge_goods WHERE ${parts.join(' AND ')} ORDER BY ID`)
+    .all(...args);
+  return new Raw({ result: 1, list });
+};
+
+const refused = (message: string) => new Raw({ result: 0, message });
+
+/** The lines of `chk_value`: five fields each, or null when one entry has another count (the columns would shift). */
+export function parseLines(chk: string): string[][] | null {
+  const entries = chk.split('::');
+  if (entries[entries.length - 1] === '') entries.pop();
+  const lines = entries.map((e) => e.split(','));
+  return lines.length > 0 && lines.every((l) => l.length === 5) ? lines : null;
+}
+
+const DOC_PATH = /^\/originalDoc\/[^,]+$/;
+
+/** The object paths of `img_urls`, or null when one is not a document path. */
+function docPaths(text: string): string[] | null {
+  const paths = text.split(',').map((p) => p.trim()).filter(Boolean);
+  return paths.every((p) => DOC_PATH.test(p)) ? paths : null;
+}
+
+const saveBatch: Handler = ({ db, fields }) => {
+  const node = fields.text('node_id');
+  const inDate = fields.text('in_date').trim();
+  if (!DATE.test(inDate)) return refused('进货日期格式不正确');
+  const lines = parseLines(fields.optText('chk_value'));
+  if (!lines) return refused('商品格式不正确');
+  const paths = docPaths(fields.optText('img_urls'));
+  if (!paths) return refused('单据地址不正确');
+  const names = lines.map((l) => l[0]);
+  // The batch's supplier is the one of this unit whose goods the lines name.
+  const supplier = db
+    .prepare(
+      `SELECT s.SUPPLIER_ID, s.SUPPLIER_NAME FROM ge_goods g JOIN ge_supplier s ON s.ID = g.SUPPLIER_ID
+       WHERE s.CY_NODE_ID = ? AND g.USERDEFINE_NAME IN (${names.map(() => '?').join(',')}) ORDER BY s.ID LIMIT 1`,
+    )
+    .get(node, ...names) as { SUPPLIER_ID: string; SUPPLIER_NAME: string } | undefined;
+  const batchId = db.transaction(() => {
+    const { seq } = db.prepare('SELECT COALESCE(MAX(SEQ), 0) + 1 AS seq FROM ge_batch').get() as { seq: number };
+    const taken = db.prepare('SELECT 1 FROM ge_batch WHERE BATCH_ID = ?');
+    let n = seq;
+    while (taken.get(`PC${String(n).padStart(4, '0')}`)) n++;
+    const id = `PC${String(n).padStart(4, '0')}`;
+    db.prepare('INSERT INTO ge_batch (BATCH_ID, NODE_ID, NODE_NAME, IN_DATE, GYS_ID, GYS_MC, SEQ) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
+      id, node, fields.optText('node_name'), inDate, supplier?.SUPPLIER_ID ?? '', supplier?.SUPPLIER_NAME ?? '', seq,
+    );
+    const line = db.prepare('INSERT INTO ge_batch_line (BATCH_ID, USERDEFINE_NAME, PRICE, NUMBER, TIME, SPECIFICATIONS) VALUES (?, ?, ?, ?, ?, ?)');
+    for (const [name, price, number, time, unit] of lines) line.run(id, name, price, number, time, unit);
+    const doc = db.prepare('INSERT INTO ge_batch_doc (BATCH_ID, IMG_URL) VALUES (?, ?)');
+    for (const p of paths) doc.run(id, p);
+    return id;
+  })();
+  return new Raw({ result: 1, data: { BATCH_ID: batchId } });
+};
+
+function batchOf(db: Db, node: string, batchId: string): { GYS_MC: string; IN_DATE: string } | undefined {
+  return db.prepare('SELECT GYS_MC, IN_DATE FROM ge_batch WHERE BATCH_ID = ? AND NODE_ID = ?').get(batchId, node) as
+    | { GYS_MC: string; IN_DATE: string }
+    | undefined;
+}
+
+const cents = (n: number) => (Number.isFinite(n) ? (Math.round(n * 100) / 100).toFixed(2) : '0.00');
+
+const batchLines: Handler = ({ db, fields }) => {
+  const node = fields.text('node_id');
+  const batch = batchOf(db, node, fields.text('batch_id'));
+  if (!batch) return asObject({ totalCount: 0, resultList: [] });
+  const rows = db
+    .prepare('SELECT USERDEFINE_NAME, PRICE, NUMBER, TIME, SPECIFICATIONS FROM ge_batch_line WHERE BATCH_ID = ? ORDER BY ID')
+    .all(fields.text('batch_id')) as { USERDEFINE_NAME: string; PRICE: string; NUMBER: string; TIME: string; SPECIFICATIONS: string }[];
+  const resultList = rows.map((r) => ({
+    PLU_NAME: r.USERDEFINE_NAME,
+    PRICE: r.PRICE,
+    SPECIFICATIONS: r.SPECIFICATIONS,
+    WEIGHT: r.NUMBER,
+    SCRQ: r.TIME,
+    TOTAL: cents(Number(r.PRICE) * Number(r.NUMBER)),
+    GYS_MC: batch.GYS_MC,
+    IN_DATE: batch.IN_DATE,
+  }));
+  return asObject({ totalCount: resultList.length, resultList });
+};
+
+const batchDocs: Handler = ({ db, fields }) => {
+  const node = fields.text('node_id');
+  const batchId = fields.text('batch_id');
+  const resultList = batchOf(db, node, batchId)
+    ? db.prepare('SELECT ID AS id, IMG_URL AS img_url FROM ge_batch_doc WHERE BATCH_ID = ? ORDER BY ID').all(batchId)
+    : [];
+  return asObject({ resultList });
+};
+
+const addDocs: Handler = ({ db, fields }) => {
+  const node = fields.text('node_id');
+  const batchId = fields.text('batch_id');
+  if (!batchOf(db, node, batchId)) return refused('批次不存在');
+  const paths = docPaths(fields.optText('img_urls'));
+  if (!paths || paths.length === 0) return refused('单据地址不正确');
+  db.transaction(() => {
+    const doc = db.prepare('INSERT INTO ge_batch_doc (BATCH_ID, IMG_URL) VALUES (?, ?)');
+    for (const p of paths) doc.run(batchId, p);
+  })();
+  return asObject({});
+};
+
+const deleteDoc: Handler = ({ db, fields, session }) => {
+  const id = fields.int('id', 0);
+  const row = db.prepare('SELECT b.NODE_ID AS node FROM ge_batch_doc d JOIN ge_batch b ON b.BATCH_ID = d.BATCH_ID WHERE d.ID = ?').get(id) as
+    | { node: string }
+    | undefined;
+  if (!row) return refused('单据不存在');
+  // Only the batch's own unit removes its documents; a regulator reads them.
+  const account = session.userId ? loadAccount(db, session.userId) : null;
+  if (!account || !holdingsOf(db, account).writes.has(row.node)) throw forbidden();
+  db.transaction(() => db.prepare('DELETE FROM ge_batch_doc WHERE ID = ?').run(id))();
+  return asObject({});
+};
+
+/** The enterprise record id of a node, as the enterprise card looks it up. */
+const idByNodeId: Handler = ({ db, fields }) => {
+  const node = fields.text('node_id');
+  const rec = new RecordStore(db, 'node').all({ eq: { node_id: node } })[0];
+  return ok(rec ? rec.id : '');
+};
+
 // ---- demo data ----
 
 function localDate(d: Date): string {
@@ -213,6 +370,14 @@ function daysAgo(days: number, today: Date): string {
 export const DEMO_SUPPLIERS = ['澜禾鲜蔬配送有限公司', '临岫禽蛋供应站', '示范粮油批发部', '河湾水产合作社'];
 const GOODS = [['大白菜', '土豆', '西红柿'], ['鸡蛋', '鸡腿'], ['大米', '食用油', '面粉', '挂面'], ['鲈鱼']];
 
+/** Each demo supplier's goods: name, price ('' when the backend gives none), unit, origin area. */
+const SUPPLIER_GOODS: [name: string, price: string, unit: string, area: string][][] = [
+  [['大白菜', '1.5', '斤', '110101'], ['土豆', '', '斤', ''], ['西红柿', '3.2', '斤', '110101'], ['黄瓜', '', '斤', '']],
+  [['鸡蛋', '5.8', '斤', ''], ['鸡腿', '12', '斤', '']],
+  [['大米', '2.6', '斤', ''], ['食用油', '68', '桶', ''], ['面粉', '', '袋', ''], ['挂面', '4.5', '把', '']],
+  [['鲈鱼', '', '斤', '']],
+];
+
 /** Production units of the demo supermarket: type "0001" units carry laser codes, the others an origin. */
 const UNITS: [name: string, type: string, area: string][] = [
   ['澜禾肉联加工厂', '0001', ''],
@@ -226,6 +391,15 @@ export function seedGoodsEntry(db: Db, today = new Date()): void {
   const cy = GROUP_MEAL_NODE.node_id;
   const sup = db.prepare('INSERT INTO ge_supplier (ID, CY_NODE_ID, NODE_ID, SUPPLIER_ID, SUPPLIER_NAME, WS_SUPPLIER, WS_SUPPLIER_ID) VALUES (?, ?, ?, ?, ?, ?, ?)');
   DEMO_SUPPLIERS.forEach((name, i) => sup.run(`GHS${i + 1}`, cy, `N9${i + 1}01`, `S${i + 1}`, name, name, `WS${i + 1}`));
+
+  const goods = db.prepare(
+    'INSERT INTO ge_goods (ID, SUPPLIER_ID, NODE_ID, USERDEFINE_NAME, BEFORE_NAME, PRICE, SPECIFICATIONS, GOODS_UNIT, AREA_ID, AREA_NAME) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+  );
+  SUPPLIER_GOODS.forEach((list, i) =>
+    list.forEach(([name, price, unit, area], k) =>
+      goods.run(`SP${i + 1}${String(k + 1).padStart(2, '0')}`, `GHS${i + 1}`, `N9${i + 1}01`, name, name, price, unit, unit, area, area ? regionName(area) ?? '' : ''),
+    ),
+  );
 
   const batch = db.prepare('INSERT INTO ge_batch (BATCH_ID, NODE_ID, NODE_NAME, IN_DATE, GYS_ID, GYS_MC, SEQ) VALUES (?, ?, ?, ?, ?, ?, ?)');
   const line = db.prepare('INSERT INTO ge_batch_line (BATCH_ID, USERDEFINE_NAME, PRICE, NUMBER, TIME, SPECIFICATIONS) VALUES (?, ?, ?, ?, ?, ?)');
@@ -266,7 +440,18 @@ export function seedGoodsEntry(db: Db, today = new Date()): void {
 export const goodsEntryModule: ServerModule = {
   schema,
   seed: (db) => seedGoodsEntry(db),
+  main: {
+    'cygl/getIdByNodeId': endpoint({ holds: ['node_id'] }, idByNodeId),
+  },
   analysis: {
+    // node_id is the supplier's node: a unit reads the nodes of its own suppliers.
+    ctjcgl: endpoint({ holds: ['node_id'] }, supplierGoods),
+    insertTtxfjcxxApi: endpoint({ holds: ['node_id'], writes: true }, saveBatch),
+    queryTtxfjcxxDetailApi: endpoint({ holds: ['node_id'] }, batchLines),
+    queryOriginalDocAPI: endpoint({ holds: ['node_id'] }, batchDocs),
+    insertOriginal: endpoint({ holds: ['node_id'], writes: true }, addDocs),
+    // The document id is traced to its batch's unit in the handler.
+    deleteOriginalDocAPI: endpoint({ holds: [], writes: true }, deleteDoc),
     queryTtxfjcxxGroupApi: endpoint({ holds: ['node_id'] }, queryBatches),
     getSuperMeatIn: endpoint({ holds: ['node_id'] }, queryMeatEntries),
     getGhs: endpoint({ holds: ['node_id'] }, suppliersOfNode),

@@ -5,4 +5,7 @@ export const pages: PageMap = {
   'groupAndsuper/component/newGroupMeals/cyDetail': () => import('./cyDetail.vue'),
   'groupAndsuper/component/newGroupMeals/selectTime': () => import('./selectTime.vue'),
   'groupAndsuper/component/newGroupMeals/selectGys': () => import('./selectGys.vue'),
+  'groupAndsuper/component/goodMsg/goodMsg': () => import('./goodMsg.vue'),
+  'groupAndsuper/component/newGroupMeals/newGroupMeals': () => import('./newGroupMeals.vue'),
+  'groupAndsuper/component/details/details': () => import('./details.vue'),
 };
