@@ -37,6 +37,7 @@ import { resultsModule } from './results';
 import { streetPagesModule } from './streetPages';
 import { profileModule } from './profile';
 import { coursewareModule } from './courseware';
+import { vegetablesModule } from './vegetables';
 
 export interface ModuleContext {
   db: Db;
@@ -70,6 +71,7 @@ export const modules: ServerModule[] = [
   originsModule,
   // After the quotation module, whose tables and demo it extends.
   quotationHistoryModule,
+  vegetablesModule,
   recipesModule,
   reportingModule,
   boardModule,

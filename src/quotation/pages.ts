@@ -10,5 +10,7 @@ export const pages: PageMap = {
   'quotation/historicalQuotation': () => import('./historicalQuotation.vue'),
   'quotation/GoodsRrigin': () => import('./GoodsRrigin.vue'),
   'quotation/changeOrigin': () => import('./changeOrigin.vue'),
+  'quotation/VegetablesReport': () => import('./VegetablesReport.vue'),
+  'quotation/HisVegetablesReport': () => import('./HisVegetablesReport.vue'),
   'quotation/ScanningCodeFilling': () => import('./ScanningCodeFilling.vue'),
 };
