@@ -28,7 +28,7 @@ async function open(script: (b: ScriptedBackend) => void = () => {}) {
 }
 
 const rows = (p: PageHandle) => p.findAll('.vr-row').map((r) => (r.textContent ?? '').replace(/\s+/g, ''));
-const asked = (p: PageHandle) => p.app.backend.sent('queryVqSalePrice').map((r) => r.body.date);
+const asked = (p: PageHandle) => p.app.backend.sent('queryVqSalePrice').map((r) => (r.body as Record<string, unknown>).date);
 const day = (p: PageHandle, n: string) => p.findAll('.mxd-day:not(.is-grey)').find((d) => d.textContent!.trim() === n) as HTMLElement | undefined;
 
 async function choose(p: PageHandle, n: string) {

@@ -46,7 +46,7 @@ async function chain() {
 }
 
 const rows = (p: PageHandle) => p.findAll('.vr-row').map((r) => (r.textContent ?? '').replace(/\s+/g, ''));
-const asked = (p: PageHandle) => p.app.backend.sent('queryVqSalePrice').map((r) => [r.body.node_name, r.body.date]);
+const asked = (p: PageHandle) => p.app.backend.sent('queryVqSalePrice').map((r) => { const b = r.body as Record<string, unknown>; return [b.node_name, b.date]; });
 /** Presses keypad keys by their labels ("back", "hide" and "next" by their place). */
 async function keys(p: PageHandle, ...ks: string[]) {
   const place: Record<string, number> = { back: 4, hide: 13, next: 14 };
