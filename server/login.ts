@@ -11,6 +11,7 @@ import type { ServerModule } from './modules';
 import { hashPassword, needsRehash, scryptCost, verifyPassword } from './passwords';
 import { sessionSchema } from './sessions';
 import { BUREAU_ID, streetName } from './streets';
+import { merchantRows } from './merchants';
 
 export const DEMO_PASSWORD = 'Demo1234';
 export const SHARE_TOKEN_LIFETIME_MS = 600000;
@@ -273,6 +274,8 @@ const issueShareToken: Handler = (ctx) => {
  * the signed-in account's own row, and never a password (none is kept to give).
  */
 const getUserPasswordInfo: Handler = (ctx) => {
+  // The merchant pages ask by area or name: the merchants' rows the caller keeps.
+  if (ctx.fields.has('region') || ctx.fields.has('booth_name')) return merchantRows(ctx);
   const a = ownAccount(ctx);
   const booth = ctx.fields.optText('shop_booth_id');
   const booths = (JSON.parse(a.booths) as Row[]).map((b) => text(b.SHOP_BOOTH_ID));

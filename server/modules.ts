@@ -38,6 +38,7 @@ import { streetPagesModule } from './streetPages';
 import { profileModule } from './profile';
 import { coursewareModule } from './courseware';
 import { vegetablesModule } from './vegetables';
+import { merchantsModule } from './merchants';
 
 export interface ModuleContext {
   db: Db;
@@ -72,6 +73,8 @@ export const modules: ServerModule[] = [
   // After the quotation module, whose tables and demo it extends.
   quotationHistoryModule,
   vegetablesModule,
+  // After the quotation module, whose areas it lists.
+  merchantsModule,
   recipesModule,
   reportingModule,
   boardModule,
