@@ -13,4 +13,7 @@ export const pages: PageMap = {
   'quotation/VegetablesReport': () => import('./VegetablesReport.vue'),
   'quotation/HisVegetablesReport': () => import('./HisVegetablesReport.vue'),
   'quotation/ScanningCodeFilling': () => import('./ScanningCodeFilling.vue'),
+  'pvn/select/merchants': () => import('./merchants.vue'),
+  'pvn/glMerchants/glMerchants': () => import('./glMerchants.vue'),
+  'pvn/glMerchants/editMerchants': () => import('./editMerchants.vue'),
 };
