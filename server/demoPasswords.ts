@@ -15,6 +15,7 @@ export const DEMO_PASSWORD_HASHES: Record<number, Record<string, string>> = {
     qiche: 'scrypt$131072$8$1$38206348cf51ab6891f260346fb02ba2$54db0558be29f063ddb533fee8c070eb910c523d7baf46dc9f8c379ed5dffed9',
     tuancan: 'scrypt$131072$8$1$d95d55a3d3ff32e056550cb2ec600bda$26b4bcb63b985c8a97357656115d3638c7434847ec62a42787719562b5e650cf',
     shichang: 'scrypt$131072$8$1$b2e4c2c92377f1f95ef0c88329f62f1c$13397a9adaafb00a42374e3c06285570bbc383b81684a3af328fcba9365a5b85',
+    shichangguan: 'scrypt$131072$8$1$3bbada717f0a76706b4484c723c6099b$20d11e835a3ccd2008bb39d039d6337e0e8bfe1a5b2c0ad198f52bcc9933d1ed',
     nongchang: 'scrypt$131072$8$1$6e523fc087635655c809d486895fe64b$5d8397b6b86b8852968a0b2c32f32cd25c6c01b028bcbf8cf0d018ad3dcf65c7',
   },
   1024: {
@@ -29,6 +30,7 @@ export const DEMO_PASSWORD_HASHES: Record<number, Record<string, string>> = {
     qiche: 'scrypt$1024$8$1$904ab90924af12f49a20a4c30a3006f5$6bc33581eebcc110e5a29f1ccf7d81adcab93ad0ef35f17b5a07b8973a5c05d3',
     tuancan: 'scrypt$1024$8$1$53341ec24990ab8349cb8b44dcaf29c2$762f8bb54860cdff88fa1326433c4e7ab2d28b3a2c676d454c216a2a6b15d48e',
     shichang: 'scrypt$1024$8$1$1af0d5825a83294733cc393f37312922$732c1bc0a4534002996285762c75e820c914894619ce57f4413444f64d41362d',
+    shichangguan: 'scrypt$1024$8$1$4a13ff70d4ff703f89ae3e72aab7a3f6$253b8aab9b039efc73bd96a44135bb9138b3378f79efbb58acde3a72be38cd97',
     nongchang: 'scrypt$1024$8$1$32314c06cb5cc8400659643c8cdfd0ae$f7311be7edfa63f7a0d138c849fcbd84780402ebb365b4509000ce1d61645d77',
   },
 };

@@ -66,6 +66,8 @@ export const demoAccounts: DemoAccount[] = [
     ],
   },
   unit('shichang', 'U1011', 120, '市场管理', 1, 'N3000', '城东农贸市场', 'B3000'),
+  // The market's own staff account: its screens and pictures under 市场设置.
+  unit('shichangguan', 'U1012', 122, '市场管理员', 2, 'N3000', '城东农贸市场', 'B3000'),
   unit('shangchang', 'U1007', 95, '商场', 10, 'N2201', '澜禾购物中心', 'B2201'),
   unit('canyin', 'U1008', 97, '餐饮单位', 8, demoNodes[1].node_id, demoNodes[1].node_name, 'B1002'),
   unit('qiche', 'U1009', 109, '汽车经销商', 10, 'N2301', '澜禾汽车销售服务有限公司', 'B2301'),

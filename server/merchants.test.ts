@@ -74,3 +74,15 @@ describe('merchant accounts', () => {
     expect(anon.statusCode).toBe(401);
   });
 });
+
+describe('market screens', () => {
+  it('reads and writes the screen of the own node; the switch must be a boolean', async () => {
+    const read = async () => (await injectAs(srv().app, 'shichangguan', 'GET', '/setting/getScreenStyle', { node_id: 'N3000' })).body.data.list[0];
+    expect((await read()).node_welcome).toBe('true');
+    const save = (body: Record<string, unknown>) => post('shichangguan', '/setting/UpdateScreenStyle', { node_id: 'N3000', screen_font: 1, screen_font_backgroud: 1, screen_text: '今日特价', ...body });
+    expect((await save({ node_welcome: 'false' })).status).toBe(400);
+    expect((await save({ node_welcome: false })).body.result).toBe(true);
+    expect(await read()).toEqual({ node_welcome: 'false', screen_text: '今日特价' });
+    expect((await post('shanghu', '/setting/UpdateScreenStyle', { node_id: 'N3000', node_welcome: true })).status).toBe(403);
+  });
+});

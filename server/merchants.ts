@@ -21,6 +21,7 @@ CREATE TABLE IF NOT EXISTS mc_account (
   booth_name TEXT NOT NULL, biz_id TEXT NOT NULL, stall_no TEXT NOT NULL, telephone TEXT NOT NULL,
   corporate_name TEXT NOT NULL, addr TEXT NOT NULL, lxr TEXT NOT NULL, x TEXT NOT NULL, y TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS mc_screen (node_id TEXT PRIMARY KEY, node_welcome TEXT NOT NULL, screen_text TEXT NOT NULL, screen_font TEXT NOT NULL, screen_font_backgroud TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS mc_image (userid TEXT NOT NULL, type INTEGER NOT NULL, url TEXT NOT NULL, PRIMARY KEY (userid, type));
 `;
 
@@ -147,6 +148,21 @@ const insertMarketImage: Handler = ({ db, fields }) => {
   return ok(null, '保存成功');
 };
 
+const getScreenStyle: Handler = ({ db, fields }) => {
+  const row = db.prepare('SELECT node_welcome, screen_text FROM mc_screen WHERE node_id = ?').get(fields.text('node_id'));
+  return ok({ list: row ? [row] : [] });
+};
+
+const updateScreenStyle: Handler = ({ db, fields }) => {
+  const welcome = fields.raw.node_welcome;
+  if (typeof welcome !== 'boolean') throw new BadRequest('node_welcome 须为布尔值');
+  db.transaction(() => {
+    db.prepare('INSERT OR REPLACE INTO mc_screen (node_id, node_welcome, screen_text, screen_font, screen_font_backgroud) VALUES (?, ?, ?, ?, ?)')
+      .run(fields.text('node_id'), String(welcome), fields.optText('screen_text'), fields.optText('screen_font', '1'), fields.optText('screen_font_backgroud', '1'));
+  })();
+  return ok(null, '保存成功');
+};
+
 async function uploadImg(db: Db, req: FastifyRequest, reply: FastifyReply) {
   const userId = sessionUser(db, req.headers.cookie);
   if (!userId) throw notSignedIn();
@@ -180,9 +196,10 @@ function seed(db: Db): void {
   MARKETS.forEach((m, i) => db.prepare('INSERT INTO mc_market VALUES (?, ?, ?, ?, ?)').run(m.node_id, m.node_name, m.shop_booth_id, MARKET_NODE, i));
   const insert = db.prepare('INSERT INTO mc_account VALUES (@user_id, @account, @manager_node, @shop_booth_id, @region, @booth_name, @biz_id, @stall_no, @telephone, @corporate_name, @addr, @lxr, @x, @y)');
   for (const a of ACCOUNTS) insert.run({ ...a, manager_node: MARKET_NODE });
+  db.prepare("INSERT INTO mc_screen VALUES (?, 'true', ?, '1', '1')").run(MARKET_NODE, '欢迎光临城东农贸市场，明码标价，诚信经营');
 }
 
-/** Only a market's staff keep their merchants' accounts; a merchant keeps its own pictures. */
+/** Only a market's staff keep their merchants' accounts and the market's screens; a merchant keeps its own pictures. */
 const KEEPERS = ['market'];
 const PICTURE_KEEPERS = ['market', 'merchant'];
 
@@ -201,6 +218,8 @@ export const merchantsModule: ServerModule = {
     'tz/queryRegion': endpoint({ holds: ['node_id'] }, queryArea),
     'login/updateUserPasswordInfo': endpoint({ holds: ['shop_booth_id', 'userId'], kinds: KEEPERS }, updateUserPasswordInfo),
     'setting/queryMarketImageByUserid': endpoint({ holds: ['userid'] }, queryMarketImageByUserid),
+    'setting/getScreenStyle': endpoint({ holds: ['node_id'] }, getScreenStyle),
+    'setting/UpdateScreenStyle': endpoint({ holds: ['node_id'], writes: true, kinds: KEEPERS }, updateScreenStyle),
     'setting/insertMarketImage': endpoint({ holds: [], each: { holds: ['userid'] }, kinds: PICTURE_KEEPERS }, insertMarketImage),
   },
 };

@@ -16,4 +16,5 @@ export const pages: PageMap = {
   'pvn/select/merchants': () => import('./merchants.vue'),
   'pvn/glMerchants/glMerchants': () => import('./glMerchants.vue'),
   'pvn/glMerchants/editMerchants': () => import('./editMerchants.vue'),
+  'pages/Market/MarketSet': () => import('./MarketSet.vue'),
 };

@@ -96,3 +96,6 @@ export const vegetableMarketAccount = {
   username: setting('VITE_VEGETABLE_ACCOUNT', ''),
   market: setting('VITE_VEGETABLE_MARKET_NAME', ''),
 };
+
+/** The market node whose screens take more pictures under other labels. Empty: none. */
+export const builtInMarketNode = setting('VITE_BUILT_IN_MARKET_NODE', '');
