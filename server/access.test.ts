@@ -25,6 +25,9 @@ const QIYE: Record<string, string> = {
   ins_user_id: 'U1001', parent_node_id: 'N1001',
 };
 
+/** The demo market's own ids, for the endpoints kept for market staff. */
+const SHICHANG: Record<string, string> = { node_id: 'N3000', shop_booth_id: 'B3000', userId: 'U1011', userid: 'U1011' };
+
 /** The bureau's own ids, for the endpoints kept for regulators. */
 const JIANGUAN: Record<string, string> = { user_id: 'U1002', userId: 'U1002', userid: 'U1002', node_id: 'N0100' };
 
@@ -56,10 +59,16 @@ describe('the endpoint registry', () => {
   it.each(registry.filter(([, e]) => e.access !== 'open'))('%s: 401 without a session, 403 for another account, served to the owner', async (path, e) => {
     const holds = typeof e.access === 'object' ? e.access.holds : [];
     const each = typeof e.access === 'object' ? (e.access.each?.holds ?? []) : [];
-    const regulatorsOnly = typeof e.access === 'object' && !!e.access.kinds;
-    const [owner, other, values] = regulatorsOnly ? ['jianguan', 'qiye', JIANGUAN] : ['qiye', 'canyin', QIYE];
+    const kinds = typeof e.access === 'object' ? e.access.kinds : undefined;
+    const regulatorsOnly = !!kinds;
+    const marketStaff = !!kinds?.includes('market');
+    const [owner, other, values, mapName] = marketStaff
+      ? ['shichang', 'qiye', SHICHANG, 'SHICHANG']
+      : regulatorsOnly
+        ? ['jianguan', 'qiye', JIANGUAN, 'JIANGUAN']
+        : ['qiye', 'canyin', QIYE, 'QIYE'];
     const unknown = [...holds, ...each].filter((f) => !(f in values));
-    expect(unknown, `add the field to ${regulatorsOnly ? 'JIANGUAN' : 'QIYE'}`).toEqual([]);
+    expect(unknown, `add the field to ${mapName}`).toEqual([]);
     const named = (fields: readonly string[]) => Object.fromEntries(fields.map((f) => [f, values[f]]));
     // The account's login name rides along for the endpoints that check it themselves;
     // an endpoint taking an array of records gets one record naming the owner's ids.

@@ -188,7 +188,13 @@ interface MerchantRows {
 }
 
 /** Merchants of a market kept as rows only (no account of their own): their booths lie beneath the market node. */
-export const MERCHANT_ROWS: MerchantRows[] = [{ table: 'qt_merchant', nodeField: 'node_id', gives: 'shop_booth_id' }];
+export const MERCHANT_ROWS: MerchantRows[] = [
+  { table: 'qt_merchant', nodeField: 'node_id', gives: 'shop_booth_id' },
+  // Merchant accounts and markets a market's staff keep.
+  { table: 'mc_account', nodeField: 'manager_node', gives: 'user_id' },
+  { table: 'mc_account', nodeField: 'manager_node', gives: 'shop_booth_id' },
+  { table: 'mc_market', nodeField: 'manager_node', gives: 'node_id' },
+];
 
 function merchantRowsOf(db: Db, nodes: string[]): string[] {
   if (!nodes.length) return [];

@@ -19,7 +19,8 @@ const queryTestRecordsList: Handler = ({ db, fields }) => {
 const queryVqSalePrice: Handler = ({ db, fields }) => {
   const eq: Doc = { node_name: fields.text('node_name') };
   if (fields.optText('date')) eq.date = fields.optText('date');
-  const rows = store(db, 'vq_sale_price').all({ eq });
+  // In the order the rows were saved: the basket's order.
+  const rows = store(db, 'vq_sale_price').all({ eq, ascending: true });
   return ok({ list: rows, bean: { total: rows.length } });
 };
 

@@ -11,6 +11,7 @@ import type { ServerModule } from './modules';
 import { hashPassword, needsRehash, scryptCost, verifyPassword } from './passwords';
 import { sessionSchema } from './sessions';
 import { BUREAU_ID, streetName } from './streets';
+import { merchantRows } from './merchants';
 
 export const DEMO_PASSWORD = 'Demo1234';
 export const SHARE_TOKEN_LIFETIME_MS = 600000;
@@ -65,6 +66,8 @@ export const demoAccounts: DemoAccount[] = [
     ],
   },
   unit('shichang', 'U1011', 120, '市场管理', 1, 'N3000', '城东农贸市场', 'B3000'),
+  // The market's own staff account: its screens and pictures under 市场设置.
+  unit('shichangguan', 'U1012', 122, '市场管理员', 2, 'N3000', '城东农贸市场', 'B3000'),
   unit('shangchang', 'U1007', 95, '商场', 10, 'N2201', '澜禾购物中心', 'B2201'),
   unit('canyin', 'U1008', 97, '餐饮单位', 8, demoNodes[1].node_id, demoNodes[1].node_name, 'B1002'),
   unit('qiche', 'U1009', 109, '汽车经销商', 10, 'N2301', '澜禾汽车销售服务有限公司', 'B2301'),
@@ -274,6 +277,8 @@ const issueShareToken: Handler = (ctx) => {
  * the signed-in account's own row, and never a password (none is kept to give).
  */
 const getUserPasswordInfo: Handler = (ctx) => {
+  // The merchant pages ask by area or name: the merchants' rows the caller keeps.
+  if (ctx.fields.has('region') || ctx.fields.has('booth_name')) return merchantRows(ctx);
   const a = ownAccount(ctx);
   const booth = ctx.fields.optText('shop_booth_id');
   const booths = (JSON.parse(a.booths) as Row[]).map((b) => text(b.SHOP_BOOTH_ID));

@@ -37,6 +37,8 @@ import { resultsModule } from './results';
 import { streetPagesModule } from './streetPages';
 import { profileModule } from './profile';
 import { coursewareModule } from './courseware';
+import { vegetablesModule } from './vegetables';
+import { merchantsModule } from './merchants';
 
 export interface ModuleContext {
   db: Db;
@@ -70,6 +72,9 @@ export const modules: ServerModule[] = [
   originsModule,
   // After the quotation module, whose tables and demo it extends.
   quotationHistoryModule,
+  vegetablesModule,
+  // After the quotation module, whose areas it lists.
+  merchantsModule,
   recipesModule,
   reportingModule,
   boardModule,

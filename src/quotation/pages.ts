@@ -10,5 +10,11 @@ export const pages: PageMap = {
   'quotation/historicalQuotation': () => import('./historicalQuotation.vue'),
   'quotation/GoodsRrigin': () => import('./GoodsRrigin.vue'),
   'quotation/changeOrigin': () => import('./changeOrigin.vue'),
+  'quotation/VegetablesReport': () => import('./VegetablesReport.vue'),
+  'quotation/HisVegetablesReport': () => import('./HisVegetablesReport.vue'),
   'quotation/ScanningCodeFilling': () => import('./ScanningCodeFilling.vue'),
+  'pvn/select/merchants': () => import('./merchants.vue'),
+  'pvn/glMerchants/glMerchants': () => import('./glMerchants.vue'),
+  'pvn/glMerchants/editMerchants': () => import('./editMerchants.vue'),
+  'pages/Market/MarketSet': () => import('./MarketSet.vue'),
 };

@@ -87,3 +87,15 @@ export const defaultStreetIds: readonly number[] = setting('VITE_DEFAULT_STREET_
 
 /** The district education commission's login: its enterprise lists and detail go by school tags. */
 export const educationAccount = setting('VITE_EDUCATION_ACCOUNT', 'lxjw');
+
+/**
+ * The one account whose vegetable reports go under its wholesale market's name:
+ * its display name and the market's full name. Empty: every account reports under its own name.
+ */
+export const vegetableMarketAccount = {
+  username: setting('VITE_VEGETABLE_ACCOUNT', ''),
+  market: setting('VITE_VEGETABLE_MARKET_NAME', ''),
+};
+
+/** The market node whose screens take more pictures under other labels. Empty: none. */
+export const builtInMarketNode = setting('VITE_BUILT_IN_MARKET_NODE', '');
