@@ -18,6 +18,8 @@ import { setVideoDriver } from './video/player';
 import { setAudioDriver } from './audio';
 import { browserAudio } from './audio.browser';
 import { browserVideo } from './video/player.browser';
+import { setChartDriver } from './charts/chart';
+import { browserCharts } from './charts/chart.browser';
 import { setCredentialDriver } from './credentials';
 import { webCryptoCredentials } from './credentials.browser';
 import { isSavedStack, type HistoryDriver, type SavedStack } from './pages/history';
@@ -175,6 +177,7 @@ export function installBrowserPlatform(): void {
   installPicturesBrowser();
   installDocumentsBrowser();
   setVideoDriver(browserVideo);
+  setChartDriver(browserCharts);
   setAudioDriver(browserAudio);
   setKeyValueDriver(localKeyValue);
   setHttpDriver(fetchHttp);
