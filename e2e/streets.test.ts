@@ -46,6 +46,9 @@ describe('the enterprises by street', () => {
     // The map takes the bar's street, which the bureau's list itself does not filter by.
     await top().locator('.map-marker').nth(7).waitFor();
     assert.equal(await top().locator('.map-marker').count(), 8);
+    // Drawn by Leaflet over the stand-in's tiles.
+    await top().locator('.leaflet-container img.leaflet-tile-loaded').first().waitFor();
+    assert.match((await top().locator('img.leaflet-tile-loaded').first().getAttribute('src'))!, /\/tiles\/\d+\/\d+\/\d+\.png$/);
   });
 
   it('show the price trace page with the district', async () => {

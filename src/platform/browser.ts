@@ -20,6 +20,8 @@ import { browserAudio } from './audio.browser';
 import { browserVideo } from './video/player.browser';
 import { setChartDriver } from './charts/chart';
 import { browserCharts } from './charts/chart.browser';
+import { setMapDriver } from './maps/mapView';
+import { browserMaps } from './maps/map.browser';
 import { setCredentialDriver } from './credentials';
 import { webCryptoCredentials } from './credentials.browser';
 import { isSavedStack, type HistoryDriver, type SavedStack } from './pages/history';
@@ -178,6 +180,7 @@ export function installBrowserPlatform(): void {
   installDocumentsBrowser();
   setVideoDriver(browserVideo);
   setChartDriver(browserCharts);
+  setMapDriver(browserMaps);
   setAudioDriver(browserAudio);
   setKeyValueDriver(localKeyValue);
   setHttpDriver(fetchHttp);

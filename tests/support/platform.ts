@@ -22,6 +22,7 @@ import { setLocationDriver, type LocationPermission, type Position } from '../..
 import { setSavedFilesDriver, type SavedArea, type SavedFile } from '../../src/platform/savedFiles';
 import { setDocumentViewerDriver, type OpenDocument } from '../../src/platform/documentViewer';
 import { setChartDriver, type ChartDriver, type ChartEvents, type ChartOption } from '../../src/platform/charts/chart';
+import { setMapDriver, type MapDriver, type MapEvents, type MapState } from '../../src/platform/maps/mapView';
 import { setVideoDriver, type PlayerEvents, type VideoDriver } from '../../src/platform/video/player';
 import { setAudioDriver, type AudioDriver, type AudioEvents } from '../../src/platform/audio';
 import { setReverseGeocoderDriver, type GeocoderService, type ReverseGeocoderDriver } from '../../src/platform/regeo';
@@ -653,6 +654,37 @@ export class TestCharts {
   }
 }
 
+/** A map the page mounted: every state it was given, and the user's taps. */
+export class TestMap {
+  readonly states: MapState[] = [];
+  destroyed = false;
+  constructor(private readonly events: MapEvents) {}
+  get state(): MapState {
+    return this.states[this.states.length - 1];
+  }
+  tapMarker(id: MapState['markers'][number]['id']): void {
+    if (!this.state.markers.some((m) => m.id === id)) throw new Error(`no marker ${id}`);
+    this.events.markerTap(id);
+  }
+}
+
+export class TestMaps {
+  readonly maps: TestMap[] = [];
+  get current(): TestMap | undefined {
+    return [...this.maps].reverse().find((m) => !m.destroyed);
+  }
+  driver(): MapDriver {
+    return {
+      mount: async (_element, state, events) => {
+        const m = new TestMap(events);
+        m.states.push(state);
+        this.maps.push(m);
+        return { update: (s) => void m.states.push(s), centre: () => m.state.centre, destroy: () => void (m.destroyed = true) };
+      },
+    };
+  }
+}
+
 export class TestVideo {
   readonly players: TestPlayer[] = [];
   /** The newest player still attached. */
@@ -713,6 +745,7 @@ export interface TestPlatform {
   pictures: TestPictures;
   video: TestVideo;
   charts: TestCharts;
+  maps: TestMaps;
   audio: TestAudio;
   geocoder: TestGeocoder;
   documents: TestDocuments;
@@ -736,6 +769,7 @@ export function installTestPlatform(fragment = ''): TestPlatform {
     pictures: new TestPictures(),
     video: new TestVideo(),
     charts: new TestCharts(),
+    maps: new TestMaps(),
     audio: new TestAudio(),
     geocoder: new TestGeocoder(),
     documents: new TestDocuments(),
@@ -755,6 +789,7 @@ export function installTestPlatform(fragment = ''): TestPlatform {
   p.pictures.install();
   setVideoDriver(p.video.driver());
   setChartDriver(p.charts.driver());
+  setMapDriver(p.maps.driver());
   setAudioDriver(p.audio.driver());
   setReverseGeocoderDriver(p.geocoder.driver());
   setSystemDriver({
