@@ -4,21 +4,16 @@ import 'leaflet.markercluster';
 import 'leaflet/dist/leaflet.css';
 import 'leaflet.markercluster/dist/MarkerCluster.css';
 import 'leaflet.markercluster/dist/MarkerCluster.Default.css';
-import gcoord from 'gcoord';
 import { mapTiles } from '../../shell/settings';
+import { fromDatum, toDatum } from './datum';
 import type { MapEvents, MapMarker, MapPoint, MapSession, MapState } from './mapView';
 
-const datum = gcoord[mapTiles.datum];
-
 function toTiles(p: MapPoint): L.LatLngTuple {
-  const [lng, lat] = gcoord.transform([p.longitude, p.latitude], gcoord.GCJ02, datum);
-  return [lat, lng];
+  const t = toDatum(p, mapTiles.datum);
+  return [t.latitude, t.longitude];
 }
 
-function fromTiles(p: L.LatLng): MapPoint {
-  const [longitude, latitude] = gcoord.transform([p.lng, p.lat], datum, gcoord.GCJ02);
-  return { latitude, longitude };
-}
+const fromTiles = (p: L.LatLng): MapPoint => fromDatum({ latitude: p.lat, longitude: p.lng }, mapTiles.datum);
 
 const samePoint = (a: MapPoint | null, b: MapPoint | null) => a === b || (!!a && !!b && a.latitude === b.latitude && a.longitude === b.longitude);
 const zoomOf = (scale: number) => Math.min(20, Math.max(3, Math.round(scale)));
