@@ -13,13 +13,19 @@ describe('the enterprises by street', () => {
     await openSignedIn(s, 'jianguan');
     await top().locator('.van-grid-item__text', { hasText: '企业信息' }).click();
     await title('企业信息');
-    const bars = top().locator('.bar-label');
-    await bars.first().waitFor();
-    assert.deepEqual(await bars.allTextContents(), ['城东街道', '城西街道', '南湖街道', '北苑街道']);
+    // ECharts draws the chart as SVG: the street names, top to bottom, are its axis labels.
+    const streets = ['城东街道', '城西街道', '南湖街道', '北苑街道'];
+    const chart = top().locator('.st-chart svg');
+    const label = (name: string) => chart.locator('text', { hasText: new RegExp(`^${name}$`) });
+    await label(streets[0]).waitFor();
+    const ys = await Promise.all(streets.map(async (n) => (await label(n).boundingBox())!.y));
+    assert.deepEqual([...ys].sort((a, b) => a - b), ys);
     // The bureau's one tile counts every enterprise.
     await top().locator('.st-tile', { hasText: '全部' }).locator('.st-num', { hasText: '30' }).waitFor();
 
-    await top().locator('.bar-row', { hasText: '城西街道' }).click();
+    // The bar starts just right of its label.
+    const west = (await label('城西街道').boundingBox())!;
+    await s.page.mouse.click(west.x + west.width + 14, west.y + west.height / 2);
     await top().locator('.sc-total', { hasText: '共30家企业' }).waitFor();
     assert.equal(await top().locator('.sc-row').count(), 30);
 
@@ -40,6 +46,9 @@ describe('the enterprises by street', () => {
     // The map takes the bar's street, which the bureau's list itself does not filter by.
     await top().locator('.map-marker').nth(7).waitFor();
     assert.equal(await top().locator('.map-marker').count(), 8);
+    // Drawn by Leaflet over the stand-in's tiles.
+    await top().locator('.leaflet-container img.leaflet-tile-loaded').first().waitFor();
+    assert.match((await top().locator('img.leaflet-tile-loaded').first().getAttribute('src'))!, /\/tiles\/\d+\/\d+\/\d+\.png$/);
   });
 
   it('show the price trace page with the district', async () => {

@@ -39,6 +39,7 @@ import { profileModule } from './profile';
 import { coursewareModule } from './courseware';
 import { vegetablesModule } from './vegetables';
 import { merchantsModule } from './merchants';
+import { tilesModule } from './tiles';
 
 export interface ModuleContext {
   db: Db;
@@ -90,4 +91,5 @@ export const modules: ServerModule[] = [
   profileModule,
   // After the messages module, whose rows are the courses.
   coursewareModule,
+  tilesModule,
 ];

@@ -99,3 +99,13 @@ export const vegetableMarketAccount = {
 
 /** The market node whose screens take more pictures under other labels. Empty: none. */
 export const builtInMarketNode = setting('VITE_BUILT_IN_MARKET_NODE', '');
+
+/** Datums a tile layer may draw in. */
+export type MapDatum = 'WGS84' | 'GCJ02' | 'BD09';
+
+/** The map's tile layer: address template ({z}/{x}/{y}, optional {s}), its datum, its credit line. */
+export const mapTiles: { url: string; datum: MapDatum; attribution: string } = {
+  url: setting('VITE_MAP_TILE_URL', origin + '/tiles/{z}/{x}/{y}.png'),
+  datum: ((v): MapDatum => (v === 'GCJ02' || v === 'BD09' ? v : 'WGS84'))(setting('VITE_MAP_TILE_DATUM', 'WGS84').toUpperCase().replace(/[^A-Z0-9]/g, '')),
+  attribution: setting('VITE_MAP_TILE_ATTRIBUTION', '演示底图'),
+};

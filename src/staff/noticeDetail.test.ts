@@ -4,6 +4,13 @@ import { encodeParam } from '../shell/pageRules';
 import type { MessageDetail, MessageRecord } from './notices';
 import { upgradedUrl } from './noticeDetail.vue';
 
+// happy-dom cannot run the sanitiser faithfully (the browser test covers it):
+// a stand-in output shows the page renders the sanitiser's result and nothing else.
+vi.mock('../shell/richText', async (original) => ({
+  ...(await original<typeof import('../shell/richText')>()),
+  sanitizeRichText: (html: unknown) => `<em data-clean>${String(html).length}</em>`,
+}));
+
 const ENTERPRISE = { node_id: 'N1001', nodeId: 'N1001', usertype: 8 };
 
 function record(extra: Partial<MessageRecord>): MessageRecord {
@@ -75,10 +82,10 @@ describe('reader content', () => {
     expect(p.text().includes('来源：')).toBe(shown);
   });
 
-  it('shows rich text as text only: no markup, no script', async () => {
-    const p = await open(record({ m_type: 2 }), { m_content: '<p>第一段<b>加粗</b></p><script>alert(1)</script><img src=x onerror="alert(2)">', m_content_img: 'https://img.example/a.png' });
-    expect(p.find('.nd-rich')!.textContent).toBe('第一段加粗');
-    expect(p.find('.nd-rich script, .nd-rich img')).toBeNull();
+  it('shows rich text only as the sanitiser gives it', async () => {
+    const body = '<p>第一段<b>加粗</b></p><script>alert(1)</script>';
+    const p = await open(record({ m_type: 2 }), { m_content: body, m_content_img: 'https://img.example/a.png' });
+    expect(p.find('.nd-rich')!.innerHTML).toBe(`<em data-clean="">${body.length}</em>`);
     expect(p.findAll('.nd-picture')).toHaveLength(0);
   });
 });

@@ -22,13 +22,17 @@ describe('enterprise map', () => {
     expect(p.app.backend.last('getNodeJgInfoGroupForJg')!.body).toEqual({
       jg_id: 'J02', node_type: '超市', node_state: 1, has_user: 1, sjjgjg_dm: 'J00', x_coordinate: 116.397, y_coordinate: 39.908, page: 1, cols: 1000,
     });
-    expect(p.findAll('.map-marker').map((m) => m.getAttribute('data-id'))).toEqual(['1', '3']);
-    expect(p.find('.map-view')!.getAttribute('data-centre')).toBe('39.908,116.397');
+    const map = p.app.platform.maps.current!.state;
+    expect(map.markers).toEqual([
+      { id: '1', title: '企业1', latitude: 39.91, longitude: 116.4 },
+      { id: '3', title: '企业3', latitude: 39.9, longitude: 116.39 },
+    ]);
+    expect(map.centre).toEqual({ latitude: 39.908, longitude: 116.397 });
   });
 
   it('still asks without a position', async () => {
     const p = await open('{"sjjgjg":"","node_type":""}', null);
     expect(p.app.backend.last('getNodeJgInfoGroupForJg')!.body).toMatchObject({ jg_id: '', x_coordinate: '', y_coordinate: '' });
-    expect(p.findAll('.map-marker')).toHaveLength(2);
+    expect(p.app.platform.maps.current!.state).toMatchObject({ centre: null, markers: [{ id: '1' }, { id: '3' }] });
   });
 });

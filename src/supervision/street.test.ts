@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { h } from 'vue';
-import { type OpenOptions, openPage, quietPageTests } from '../../tests/support/harness';
+import { type OpenOptions, openPage, quietPageTests, settle } from '../../tests/support/harness';
 import type { RecordedRequest } from '../../tests/support/platform';
 import { definePage } from '../platform';
 import { streetChartOption } from './streetChart';
@@ -51,10 +51,12 @@ describe('street chart', () => {
     });
   });
 
-  it('draws the first street on top, and a bar opens the list with its street', async () => {
+  it('hands the chart its option, and a bar opens the list with its street', async () => {
     const p = await open();
-    expect(p.findAll('.bar-label').map((e) => e.textContent)).toEqual(['城东街道', '城西街道', '南湖街道']);
-    await p.tap('城西街道');
+    const chart = p.app.platform.charts.current!;
+    expect(chart.option).toEqual(streetChartOption(STREET_COUNTS));
+    chart.tap('城西街道');
+    await settle();
     const top = p.app.stack().at(-1)!;
     expect(top.route).toBe('pvn1/FoodDrug/streeCompany');
     expect(JSON.parse(top.options.params!)).toEqual({ name: '城西街道', jg_id: 'J02', node_type: '' });

@@ -39,6 +39,10 @@ describe('the first load', () => {
     ['the dialog control', /vant\/es\/dialog\//],
     ['the picture preview', /vant\/es\/image-preview\//],
     ['the region picker', /RegionPicker\.vue/],
+    ['the rich-text sanitiser', /node_modules\/dompurify\//],
+    ['the charts', /node_modules\/(echarts|zrender)\//],
+    ['the map', /node_modules\/(leaflet|leaflet\.markercluster|gcoord)\//],
+    ['the signature pad', /node_modules\/signature_pad\//],
     ['a later page', /src\/filings\/(?!pages\.ts)|src\/pages\/edit\//],
   ])('leaves out %s', (_what, pattern) => {
     expect(modules().filter((m) => pattern.test(m))).toEqual([]);

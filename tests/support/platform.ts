@@ -21,6 +21,8 @@ import { setPrivacyDriver, resetPrivacyStart, type PrivacyPrompt } from '../../s
 import { setLocationDriver, type LocationPermission, type Position } from '../../src/platform/location';
 import { setSavedFilesDriver, type SavedArea, type SavedFile } from '../../src/platform/savedFiles';
 import { setDocumentViewerDriver, type OpenDocument } from '../../src/platform/documentViewer';
+import { setChartDriver, type ChartDriver, type ChartEvents, type ChartOption } from '../../src/platform/charts/chart';
+import { setMapDriver, type MapDriver, type MapEvents, type MapState } from '../../src/platform/maps/mapView';
 import { setVideoDriver, type PlayerEvents, type VideoDriver } from '../../src/platform/video/player';
 import { setAudioDriver, type AudioDriver, type AudioEvents } from '../../src/platform/audio';
 import { setReverseGeocoderDriver, type GeocoderService, type ReverseGeocoderDriver } from '../../src/platform/regeo';
@@ -617,6 +619,72 @@ export class TestAudio {
   }
 }
 
+/** A chart the page mounted: the option it gave last, and taps on its items. */
+export class TestChart {
+  options: ChartOption[] = [];
+  disposed = false;
+  constructor(readonly element: HTMLElement, private readonly events: ChartEvents) {}
+  get option(): ChartOption | undefined {
+    return this.options[this.options.length - 1];
+  }
+  /** Taps the item of the first series shown under this category name. */
+  tap(name: string): void {
+    const o = this.option;
+    const dataIndex = o ? o.yAxis.data.indexOf(name) : -1;
+    if (!o || dataIndex < 0) throw new Error(`no chart item ${name}`);
+    this.events.itemTap({ name, value: o.series[0]?.data[dataIndex] ?? 0, dataIndex, seriesIndex: 0 });
+  }
+}
+
+export class TestCharts {
+  readonly charts: TestChart[] = [];
+  /** The newest chart still shown. */
+  get current(): TestChart | undefined {
+    return [...this.charts].reverse().find((c) => !c.disposed);
+  }
+  driver(): ChartDriver {
+    return {
+      mount: async (element, option, events) => {
+        const c = new TestChart(element, events);
+        c.options.push(option);
+        this.charts.push(c);
+        return { setOption: (o) => void c.options.push(o), dispose: () => void (c.disposed = true) };
+      },
+    };
+  }
+}
+
+/** A map the page mounted: every state it was given, and the user's taps. */
+export class TestMap {
+  readonly states: MapState[] = [];
+  destroyed = false;
+  constructor(private readonly events: MapEvents) {}
+  get state(): MapState {
+    return this.states[this.states.length - 1];
+  }
+  tapMarker(id: MapState['markers'][number]['id']): void {
+    if (!this.state.markers.some((m) => m.id === id)) throw new Error(`no marker ${id}`);
+    this.events.markerTap(id);
+  }
+}
+
+export class TestMaps {
+  readonly maps: TestMap[] = [];
+  get current(): TestMap | undefined {
+    return [...this.maps].reverse().find((m) => !m.destroyed);
+  }
+  driver(): MapDriver {
+    return {
+      mount: async (_element, state, events) => {
+        const m = new TestMap(events);
+        m.states.push(state);
+        this.maps.push(m);
+        return { update: (s) => void m.states.push(s), centre: () => m.state.centre, destroy: () => void (m.destroyed = true) };
+      },
+    };
+  }
+}
+
 export class TestVideo {
   readonly players: TestPlayer[] = [];
   /** The newest player still attached. */
@@ -676,6 +744,8 @@ export interface TestPlatform {
   scanner: TestScanner;
   pictures: TestPictures;
   video: TestVideo;
+  charts: TestCharts;
+  maps: TestMaps;
   audio: TestAudio;
   geocoder: TestGeocoder;
   documents: TestDocuments;
@@ -698,6 +768,8 @@ export function installTestPlatform(fragment = ''): TestPlatform {
     scanner: new TestScanner(),
     pictures: new TestPictures(),
     video: new TestVideo(),
+    charts: new TestCharts(),
+    maps: new TestMaps(),
     audio: new TestAudio(),
     geocoder: new TestGeocoder(),
     documents: new TestDocuments(),
@@ -716,6 +788,8 @@ export function installTestPlatform(fragment = ''): TestPlatform {
   setScannerDriver(p.scanner.driver());
   p.pictures.install();
   setVideoDriver(p.video.driver());
+  setChartDriver(p.charts.driver());
+  setMapDriver(p.maps.driver());
   setAudioDriver(p.audio.driver());
   setReverseGeocoderDriver(p.geocoder.driver());
   setSystemDriver({

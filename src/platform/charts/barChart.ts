@@ -1,16 +1,9 @@
-// The chart kit's option for horizontal bar charts, in the shape of the
-// ECharts option it stands for, so the drawing can move to that library
-// without touching the pages.
-export interface BarChartOption {
+// The horizontal bar chart's option, a subset of the ECharts option it is
+// handed to unchanged (a type alias, so ECharts' open option type takes it).
+export type BarChartOption = {
   animation: boolean;
   grid: { left: string | number; right?: string | number; top: number; bottom: number; containLabel: boolean };
   xAxis: { type: 'value'; show: boolean; splitLine: { show: boolean } };
   yAxis: { type: 'category'; data: string[] };
   series: { type: 'bar'; data: number[]; label: { show: boolean; position: 'right' } }[];
-}
-
-export interface BarTap {
-  name: string;
-  value: number;
-  dataIndex: number;
-}
+};

@@ -1,10 +1,54 @@
-// The map view's contract: a centre and markers in latitude and longitude.
+// The map view behind <MapView>: a page gives it its state (centre, scale,
+// markers) and hears what the user does on it. Positions here are always
+// GCJ-02, as the phone's location gives them; the view converts to the tile
+// layer's datum itself.
 export interface MapPoint {
   latitude: number;
   longitude: number;
 }
 
 export interface MapMarker extends MapPoint {
-  id: string;
-  title: string;
+  id: string | number;
+  /** Shown beside the pin. */
+  title?: string;
+  /** A picture in place of the pin, drawn at width × height (px). */
+  iconPath?: string;
+  width?: number;
+  height?: number;
+  /** Gathered into a cluster with its close neighbours at small scales. */
+  joinCluster?: boolean;
+}
+
+/** What the page sets; each change is handed to the view whole. */
+export interface MapState {
+  centre: MapPoint | null;
+  /** Zoom level, 3 (country) to 20 (street). */
+  scale: number;
+  markers: MapMarker[];
+}
+
+export interface MapEvents {
+  markerTap(id: MapMarker['id']): void;
+}
+
+export interface MapSession {
+  update(state: MapState): void;
+  /** Where the view is centred now. */
+  centre(): MapPoint | null;
+  destroy(): void;
+}
+
+export interface MapDriver {
+  mount(element: HTMLElement, state: MapState, events: MapEvents): Promise<MapSession>;
+}
+
+let driver: MapDriver | null = null;
+
+export function setMapDriver(d: MapDriver): void {
+  driver = d;
+}
+
+export function mapDriver(): MapDriver {
+  if (!driver) throw new Error('no map driver installed');
+  return driver;
 }

@@ -1,0 +1,32 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer } from './app';
+
+let current: ReturnType<typeof buildServer>;
+beforeAll(() => {
+  current = buildServer({ dbFile: ':memory:' });
+});
+afterAll(() => current.app.close());
+
+describe('map tiles', () => {
+  it.each([
+    ['/tiles/14/13489/6208.png', 200],
+    ['/tiles/3/0/0.png', 200],
+    ['/tiles/14/13489/6208', 404],
+    ['/tiles/14/x/6208.png', 404],
+    ['/tiles/14/1/..%2F..%2Fpackage.json', 404],
+  ])('%s answers %i, without signing in', async (url, status) => {
+    const res = await current.app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(status);
+    if (status === 200) {
+      expect(res.headers['content-type']).toBe('image/png');
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      expect(res.rawPayload.subarray(1, 4).toString()).toBe('PNG');
+    }
+  });
+
+  it('is one tile for every address', async () => {
+    const [a, b] = await Promise.all(['/tiles/1/0/0.png', '/tiles/18/215000/99000.png'].map((url) => current.app.inject({ method: 'GET', url })));
+    expect(a.rawPayload.equals(b.rawPayload)).toBe(true);
+  });
+});

@@ -1,0 +1,97 @@
+// Leaflet behind the map view. Loaded on the first map a page shows.
+import L from 'leaflet';
+import 'leaflet.markercluster';
+import 'leaflet/dist/leaflet.css';
+import 'leaflet.markercluster/dist/MarkerCluster.css';
+import 'leaflet.markercluster/dist/MarkerCluster.Default.css';
+import { mapTiles } from '../../shell/settings';
+import { fromDatum, toDatum } from './datum';
+import type { MapEvents, MapMarker, MapPoint, MapSession, MapState } from './mapView';
+
+function toTiles(p: MapPoint): L.LatLngTuple {
+  const t = toDatum(p, mapTiles.datum);
+  return [t.latitude, t.longitude];
+}
+
+const fromTiles = (p: L.LatLng): MapPoint => fromDatum({ latitude: p.lat, longitude: p.lng }, mapTiles.datum);
+
+const samePoint = (a: MapPoint | null, b: MapPoint | null) => a === b || (!!a && !!b && a.latitude === b.latitude && a.longitude === b.longitude);
+const zoomOf = (scale: number) => Math.min(20, Math.max(3, Math.round(scale)));
+
+// Markers are DOM elements, so they stay usable when tiles fail to load.
+function markerIcon(m: MapMarker): L.DivIcon {
+  const el = document.createElement('div');
+  el.className = 'map-marker';
+  el.dataset.id = String(m.id);
+  el.setAttribute('role', 'button');
+  if (m.iconPath) {
+    const img = document.createElement('img');
+    img.src = m.iconPath;
+    img.alt = '';
+    img.className = 'map-marker-icon';
+    if (m.width) img.style.width = `${m.width}px`;
+    if (m.height) img.style.height = `${m.height}px`;
+    el.appendChild(img);
+  } else {
+    const pin = document.createElement('span');
+    pin.className = 'map-pin';
+    el.appendChild(pin);
+  }
+  if (m.title) {
+    const title = document.createElement('span');
+    title.className = 'map-marker-title';
+    title.textContent = m.title;
+    el.appendChild(title);
+  }
+  return L.divIcon({ html: el, className: 'map-marker-anchor', iconSize: [0, 0] });
+}
+
+export function mountLeaflet(element: HTMLElement, first: MapState, events: MapEvents): MapSession {
+  const map = L.map(element, { zoomControl: false, attributionControl: true });
+  map.attributionControl.setPrefix(false);
+  L.tileLayer(mapTiles.url, { attribution: mapTiles.attribution, maxZoom: 20, subdomains: 'abc' }).addTo(map);
+  const loose = L.layerGroup().addTo(map);
+  const clustered = L.markerClusterGroup({ showCoverageOnHover: false }).addTo(map);
+  let state: MapState | null = null;
+
+  function placeMarkers(markers: MapMarker[]) {
+    loose.clearLayers();
+    clustered.clearLayers();
+    const gathered: L.Marker[] = [];
+    for (const m of markers) {
+      if (!Number.isFinite(m.latitude) || !Number.isFinite(m.longitude)) continue;
+      const marker = L.marker(toTiles(m), { icon: markerIcon(m), keyboard: false });
+      marker.on('click', () => events.markerTap(m.id));
+      if (m.joinCluster) gathered.push(marker);
+      else loose.addLayer(marker);
+    }
+    clustered.addLayers(gathered);
+  }
+
+  function update(next: MapState) {
+    const before = state;
+    state = next;
+    if (!before || before.markers !== next.markers) placeMarkers(next.markers);
+    if (next.centre) {
+      if (!before || !samePoint(before.centre, next.centre) || before.scale !== next.scale) map.setView(toTiles(next.centre), zoomOf(next.scale), { animate: false });
+    } else if (!before?.centre && next.markers.length && (!before || before.markers !== next.markers)) {
+      // No centre yet: show where the markers are.
+      const bounds = L.latLngBounds(next.markers.filter((m) => Number.isFinite(m.latitude) && Number.isFinite(m.longitude)).map(toTiles));
+      if (bounds.isValid()) map.fitBounds(bounds, { maxZoom: zoomOf(next.scale), animate: false });
+    } else if (!before) map.setView([35, 105], 4);
+  }
+
+  update(first);
+  // A view laid out before its page had a size draws grey until told.
+  const resized = new ResizeObserver(() => map.invalidateSize());
+  resized.observe(element);
+
+  return {
+    update,
+    centre: () => (map.getSize().x > 0 ? fromTiles(map.getCenter()) : (state?.centre ?? null)),
+    destroy() {
+      resized.disconnect();
+      map.remove();
+    },
+  };
+}
