@@ -1,7 +1,6 @@
 // Rich text from the backend. `sanitizeRichText` is the only way markup from
-// the backend reaches a page (through v-html); `richTextAsText` gives it as
-// plain text, line breaks kept.
-import createDOMPurify, { type Config } from 'dompurify';
+// the backend reaches a page (through v-html).
+import DOMPurify, { type Config } from 'dompurify';
 
 const HTTP = /^https?:\/\//i;
 // Values naming a scheme pass only as http(s); plain values (sizes, colours) stay.
@@ -15,11 +14,12 @@ const CONFIG: Config = {
   ADD_ATTR: ['target'],
 };
 
-let purifier: ReturnType<typeof createDOMPurify> | null = null;
+let purifier: typeof DOMPurify | null = null;
 
 function purify() {
   if (purifier) return purifier;
-  const p = createDOMPurify(window);
+  // The library's own instance, bound to the page's document when it loads.
+  const p = DOMPurify;
   // The URI rule lets data: pictures through for img; only http(s) may load.
   p.addHook('uponSanitizeAttribute', (_node, data) => {
     if ((data.attrName === 'src' || data.attrName === 'href') && !HTTP.test(data.attrValue.trim())) data.keepAttr = false;
@@ -38,19 +38,4 @@ function purify() {
 export function sanitizeRichText(html: unknown): string {
   if (typeof html !== 'string' || html === '') return '';
   return purify().sanitize(html, CONFIG) as string;
-}
-
-const BREAKS = /<\s*(br|\/p|\/div|\/tr|\/li|\/h[1-6])\b[^>]*>/gi;
-const ENTITIES: Record<string, string> = { '&nbsp;': ' ', '&lt;': '<', '&gt;': '>', '&quot;': '"', '&#39;': "'", '&amp;': '&' };
-
-export function richTextAsText(html: unknown): string {
-  if (typeof html !== 'string') return '';
-  return html
-    .replace(/<(script|style)\b[\s\S]*?<\/\1\s*>/gi, '')
-    .replace(BREAKS, '\n')
-    .replace(/<\/t[dh]\s*>/gi, '\t')
-    .replace(/<[^>]*>/g, '')
-    .replace(/&(nbsp|lt|gt|quot|#39|amp);/g, (e) => ENTITIES[e])
-    .replace(/\n{3,}/g, '\n\n')
-    .trim();
 }
