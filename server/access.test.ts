@@ -28,6 +28,9 @@ const QIYE: Record<string, string> = {
 /** The bureau's own ids, for the endpoints kept for regulators. */
 const JIANGUAN: Record<string, string> = { user_id: 'U1002', userId: 'U1002', userid: 'U1002', node_id: 'N0100' };
 
+/** The installer's own user id and a unit it fits, for the installation endpoints. */
+const ANZHUANG: Record<string, string> = { user_id: 'U1030', node_id: 'N1001' };
+
 async function call(path: string, payload: Record<string, unknown> | Record<string, unknown>[], account?: string, method: 'GET' | 'POST' = 'POST') {
   const headers = account ? { cookie: await sessionCookie(srv.app, account) } : undefined;
   const sent = method === 'GET' ? { query: payload as Record<string, string> } : { payload };
@@ -56,10 +59,14 @@ describe('the endpoint registry', () => {
   it.each(registry.filter(([, e]) => e.access !== 'open'))('%s: 401 without a session, 403 for another account, served to the owner', async (path, e) => {
     const holds = typeof e.access === 'object' ? e.access.holds : [];
     const each = typeof e.access === 'object' ? (e.access.each?.holds ?? []) : [];
-    const regulatorsOnly = typeof e.access === 'object' && !!e.access.kinds;
-    const [owner, other, values] = regulatorsOnly ? ['jianguan', 'qiye', JIANGUAN] : ['qiye', 'canyin', QIYE];
+    const kinds = typeof e.access === 'object' ? e.access.kinds : undefined;
+    const regulatorsOnly = !!kinds;
+    const installersOnly = !!kinds?.includes('installer');
+    const [owner, other, values, mapName] = installersOnly
+      ? ['anzhuang', 'qiye', ANZHUANG, 'ANZHUANG']
+      : regulatorsOnly ? ['jianguan', 'qiye', JIANGUAN, 'JIANGUAN'] : ['qiye', 'canyin', QIYE, 'QIYE'];
     const unknown = [...holds, ...each].filter((f) => !(f in values));
-    expect(unknown, `add the field to ${regulatorsOnly ? 'JIANGUAN' : 'QIYE'}`).toEqual([]);
+    expect(unknown, `add the field to ${mapName}`).toEqual([]);
     const named = (fields: readonly string[]) => Object.fromEntries(fields.map((f) => [f, values[f]]));
     // The account's login name rides along for the endpoints that check it themselves;
     // an endpoint taking an array of records gets one record naming the owner's ids.
