@@ -91,7 +91,7 @@ describe('installation list paging', () => {
 describe('installation list failures', () => {
   it('"查询失败" for a refused page keeps rows and footer, and the page is asked again', async () => {
     vi.useFakeTimers();
-    const p = await open(40, { more: (b) => b.on('getUserQuerySsqyList', (req) => ((req.body as { page: number }).page === 2 && bodies(p).length === 2 ? { result: false, message: 'x' } : installations(40)(req))) });
+    const p = await open(40, { more: (b) => b.on('getUserQuerySsqyList', (req: RecordedRequest) => ((req.body as { page: number }).page === 2 && bodies(p).length === 2 ? { result: false, message: 'x' } : installations(40)(req))) });
     await p.reachBottom(500);
     expect(p.app.ui.toasts.at(-1)).toMatchObject({ title: '查询失败', duration: 2000, icon: 'none' });
     expect(p.findAll('.ce-row')).toHaveLength(15);
