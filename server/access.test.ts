@@ -31,6 +31,9 @@ const SHICHANG: Record<string, string> = { node_id: 'N3000', shop_booth_id: 'B30
 /** The bureau's own ids, for the endpoints kept for regulators. */
 const JIANGUAN: Record<string, string> = { user_id: 'U1002', userId: 'U1002', userid: 'U1002', node_id: 'N0100' };
 
+/** The installer's own user id and a unit it fits, for the installation endpoints. */
+const ANZHUANG: Record<string, string> = { user_id: 'U2501', node_id: 'N1001' };
+
 async function call(path: string, payload: Record<string, unknown> | Record<string, unknown>[], account?: string, method: 'GET' | 'POST' = 'POST') {
   const headers = account ? { cookie: await sessionCookie(srv.app, account) } : undefined;
   const sent = method === 'GET' ? { query: payload as Record<string, string> } : { payload };
@@ -62,11 +65,14 @@ describe('the endpoint registry', () => {
     const kinds = typeof e.access === 'object' ? e.access.kinds : undefined;
     const regulatorsOnly = !!kinds;
     const marketStaff = !!kinds?.includes('market');
+    const installersOnly = !!kinds?.includes('installer');
     const [owner, other, values, mapName] = marketStaff
       ? ['shichang', 'qiye', SHICHANG, 'SHICHANG']
-      : regulatorsOnly
-        ? ['jianguan', 'qiye', JIANGUAN, 'JIANGUAN']
-        : ['qiye', 'canyin', QIYE, 'QIYE'];
+      : installersOnly
+        ? ['anzhuang', 'qiye', ANZHUANG, 'ANZHUANG']
+        : regulatorsOnly
+          ? ['jianguan', 'qiye', JIANGUAN, 'JIANGUAN']
+          : ['qiye', 'canyin', QIYE, 'QIYE'];
     const unknown = [...holds, ...each].filter((f) => !(f in values));
     expect(unknown, `add the field to ${mapName}`).toEqual([]);
     const named = (fields: readonly string[]) => Object.fromEntries(fields.map((f) => [f, values[f]]));

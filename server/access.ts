@@ -2,7 +2,7 @@
 // may name in a request. The rules are data: a new kind of account, a new
 // part of the node tree or a new record that grants a unit is a row here.
 import type { Db } from './db';
-import { DEMO_GROUP, PARENT_ROLE, demoNodes } from './demo';
+import { DEMO_GROUP, PARENT_ROLE, cateringUnits, demoNodes, fittedNodes } from './demo';
 import { STREETS } from './streets';
 import { forbidden, type Access, type FieldChecks } from './endpoints';
 import type { Fields } from './fields';
@@ -37,6 +37,7 @@ export const NODE_TREE: TreeNode[] = [
   { id: DISTRICT_ROOT, parent: null, kind: 'district' },
   ...STREETS.map((s): TreeNode => ({ id: s.office_node_id, parent: s.parent ? officeOf(s.parent) : DISTRICT_ROOT, kind: s.parent ? 'street' : 'bureau' })),
   ...demoNodes.map((n): TreeNode => ({ id: n.node_id, parent: n.parent_node_id, kind: 'unit' })),
+  ...fittedNodes.map((n): TreeNode => ({ id: n.node_id, parent: n.parent_node_id, kind: 'unit' })),
   { id: 'N2001', parent: EAST, kind: 'unit' },
   { id: 'N2101', parent: EAST, kind: 'unit' },
   { id: 'N2201', parent: EAST, kind: 'unit' },
@@ -44,6 +45,8 @@ export const NODE_TREE: TreeNode[] = [
   { id: 'N2401', parent: EAST, kind: 'unit' },
   { id: 'N3000', parent: EAST, kind: 'market' },
   { id: DEMO_GROUP.node_id, parent: EAST, kind: 'group' },
+  // The kitchen-video installers' company.
+  { id: 'N2501', parent: EAST, kind: 'unit' },
 ];
 
 /** The units a group node stands for, which lie elsewhere in the tree. */
@@ -93,7 +96,7 @@ export interface Account {
   parents: string[];
 }
 
-type Reach = 'beneath' | 'district' | 'merchants';
+type Reach = 'beneath' | 'district' | 'merchants' | 'catering';
 
 interface KindRule {
   kind: string;
@@ -105,11 +108,16 @@ interface KindRule {
 /** The kinds that regulators' own records and statistics are for. */
 export const REGULATORS = ['regulator'] as const;
 
+/** The kitchen-video installers, for the installation endpoints. */
+export const INSTALLERS = ['installer'] as const;
+
 /** Account kinds, the first that matches applies. */
 export const ACCOUNT_KINDS: KindRule[] = [
   { kind: 'regulator', when: { usertype: [5, 6] }, reads: 'beneath' },
   { kind: 'educationCommission', when: { account: ['lxjw'] }, reads: 'district' },
   { kind: 'enterprise', when: { usertype: [8] } },
+  // Reads the catering units its node picker offers; what it fits it holds by record.
+  { kind: 'installer', when: { usertype: [10], roleId: [1] }, reads: 'catering' },
   { kind: 'supermarket', when: { usertype: [10] } },
   { kind: 'districtViewer', when: { roleId: [10] }, reads: 'district' },
   // A market's staff may carry a price reporter's role; the market comes first.
@@ -131,6 +139,8 @@ interface RecordGrant {
 export const RECORD_GRANTS: RecordGrant[] = [
   // A group account oversees the units whose filing record names it.
   { kind: 'node_jg_info', userField: 'group_user_id', gives: ['node_id'] },
+  // An installer works on the units whose installation record it keeps.
+  { kind: 'cysb_ssqy', userField: 'ssr_user_id', gives: ['node_id', 'user_id'] },
 ];
 
 interface AccountGrant {
@@ -275,6 +285,7 @@ export function holdingsOf(db: Db, a: Account): Holdings {
   const reach = kindOf(a).reads;
   if (reach === 'beneath') for (const n of a.nodes) nodesBeneath(n).forEach((id) => reads.add(id));
   if (reach === 'district') nodesBeneath(DISTRICT_ROOT).forEach((id) => reads.add(id));
+  if (reach === 'catering') cateringUnits().forEach((id) => reads.add(id));
   if (reach === 'merchants') [...merchantsOf(db, a.nodes), ...merchantRowsOf(db, a.nodes)].forEach((id) => reads.add(id));
   grantedAccounts(db, reach, reads).forEach((id) => reads.add(id));
   suppliedRowsOf(db, a.nodes).forEach((id) => reads.add(id));

@@ -18,6 +18,7 @@ export const DEMO_PASSWORD_HASHES: Record<number, Record<string, string>> = {
     shichangguan: 'scrypt$131072$8$1$3bbada717f0a76706b4484c723c6099b$20d11e835a3ccd2008bb39d039d6337e0e8bfe1a5b2c0ad198f52bcc9933d1ed',
     nongchang: 'scrypt$131072$8$1$6e523fc087635655c809d486895fe64b$5d8397b6b86b8852968a0b2c32f32cd25c6c01b028bcbf8cf0d018ad3dcf65c7',
     jituan: 'scrypt$131072$8$1$c17f5898d2042e8889490d5f98f23005$6b0ff887ffb20cdaaf7a8a58835fade4a51132d0d6d83c3f1a8801f4f1f5fb5b',
+    anzhuang: 'scrypt$131072$8$1$f627c8a4f91c116b5a2dff718e8b53c1$94c72b6697a3e7f492d446c48aa67f324a7b80c6c70ef3b977d40435fc72dace',
   },
   1024: {
     qiye: 'scrypt$1024$8$1$ed628eb25318099540a82448e77d1411$f9591df12f7b8310a3877b69a9cc98c790ae64c69c789bcbb6e6ffe8903848ec',
@@ -34,5 +35,6 @@ export const DEMO_PASSWORD_HASHES: Record<number, Record<string, string>> = {
     shichangguan: 'scrypt$1024$8$1$4a13ff70d4ff703f89ae3e72aab7a3f6$253b8aab9b039efc73bd96a44135bb9138b3378f79efbb58acde3a72be38cd97',
     nongchang: 'scrypt$1024$8$1$32314c06cb5cc8400659643c8cdfd0ae$f7311be7edfa63f7a0d138c849fcbd84780402ebb365b4509000ce1d61645d77',
     jituan: 'scrypt$1024$8$1$f1137d53e6a0504551b273129bb4ec22$99beb9ae4826a113b0d1c564b5e4dae455073b37aa24e1b363323bf8f555bbe7',
+    anzhuang: 'scrypt$1024$8$1$93cc23371a840f7c2af0e13bf9c94e50$57c2fd1f73efb761e6becd84ed6c0c7269d63fcf922b6f25d4d7e5c9060d59ca',
   },
 };

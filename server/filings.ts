@@ -2,7 +2,7 @@
 // the street offices of the district and a stand-in of the map provider's geocoder.
 import type { ServerModule } from './modules';
 import { BadRequest, Raw, endpoint, fail, forbidden, ok } from './endpoints';
-import { DISTRICT_ROOT, readableBy } from './access';
+import { DISTRICT_ROOT, INSTALLERS, kindOf, loadAccount, readableBy } from './access';
 import { RecordStore, atomically, type Doc } from './recordStore';
 import { DISTRICT_CENTRE, demoNodes } from './demo';
 import type { Db } from './db';
@@ -16,6 +16,11 @@ export const DISTRICT_CODE = 'D110104';
 
 /** The key the stand-in geocoder accepts; the build's key setting defaults to the same. */
 export const GEOCODER_KEY = process.env.AMAP_WEB_KEY ?? 'demo-amap-web-key';
+
+function isInstaller(db: Db, userId: string | null): boolean {
+  const a = userId ? loadAccount(db, userId) : null;
+  return !!a && (INSTALLERS as readonly string[]).includes(kindOf(a).kind);
+}
 
 const info = (db: Db) => new RecordStore(db, 'node_jg_info');
 
@@ -129,11 +134,12 @@ export const filingsModule: ServerModule = {
       return ok({}, '保存成功');
     }),
     'lxcy/getDwlx': endpoint('open', () => ok({ dwlxList: DWLX })),
-    // Asked with the district's code (the filing form), which no account holds
-    // as a node, or with a regulator's own node (the board), which it must hold.
+    // Asked with the district's code (the filing form) or its root node (the
+    // installers' street filter), which no account holds as a node, or with a
+    // regulator's own node (the board), which it must hold.
     'cygl/getJgjgByNodeid': endpoint('signedIn', ({ db, fields, session }) => {
       const node = fields.text('node_id');
-      if (node === DISTRICT_CODE) return ok({ list: streetRows(BUREAU_ID) });
+      if (node === DISTRICT_CODE || (node === DISTRICT_ROOT && isInstaller(db, session.userId))) return ok({ list: streetRows(BUREAU_ID) });
       if (!BUREAU_NODES.includes(node)) return ok({ list: [] });
       if (!readableBy(db, session.userId).includes(node)) throw forbidden();
       return ok({ list: streetRows(BUREAU_ID) });

@@ -72,6 +72,7 @@ export const demoAccounts: DemoAccount[] = [
   unit('canyin', 'U1008', 97, '餐饮单位', 8, demoNodes[1].node_id, demoNodes[1].node_name, 'B1002'),
   unit('qiche', 'U1009', 109, '汽车经销商', 10, 'N2301', '澜禾汽车销售服务有限公司', 'B2301'),
   unit('tuancan', 'U1010', 11, '团餐单位', 10, demoNodes[9].node_id, demoNodes[9].node_name, 'B1010'),
+  unit('anzhuang', 'U2501', 1, '设备实施', 10, 'N2501', '实施一组', 'B2501'),
   unit('nongchang', 'U2401', 2, '农场', 10, 'N2401', '澜禾生态农场', 'B2401'),
   unit(DEMO_GROUP.account, DEMO_GROUP.user_id, PARENT_ROLE, '餐饮集团', 8, DEMO_GROUP.node_id, DEMO_GROUP.node_name, DEMO_GROUP.shop_booth_id),
 ];

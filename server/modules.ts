@@ -40,6 +40,7 @@ import { coursewareModule } from './courseware';
 import { vegetablesModule } from './vegetables';
 import { merchantsModule } from './merchants';
 import { tilesModule } from './tiles';
+import { equipmentModule } from './equipment';
 
 export interface ModuleContext {
   db: Db;
@@ -92,4 +93,6 @@ export const modules: ServerModule[] = [
   // After the messages module, whose rows are the courses.
   coursewareModule,
   tilesModule,
+  // After the samples module, whose kitchen cameras are the demo enterprise's devices.
+  equipmentModule,
 ];

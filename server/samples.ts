@@ -12,6 +12,7 @@ import { RecordStore, type Doc } from './recordStore';
 import { DEMO_ENTERPRISE, demoNodes } from './demo';
 import type { Db } from './db';
 import { encodePng } from './png';
+import { isCamera } from './equipment';
 
 export const MEALS = ['早餐', '午餐', '晚餐'] as const;
 export const AREAS = ['凉菜间', '生食间', '洗消间', '粗加工', '细加工', '肉组加工', '分餐间', '装箱间', '消毒间', '面点间', '米饭间', '厨房及地面', '其他'];
@@ -420,7 +421,8 @@ export const samplesModule: ServerModule = {
     }),
     'assetsCysb/queryFlvUrl': endpoint({ holds: ['node_id'] }, ({ db, fields, method }) => {
       if (method !== 'GET') throw new BadRequest('GET only');
-      return ok({ url: cameras(db).all({ eq: { node_id: fields.text('node_id') }, ascending: true }).map(shownCamera) });
+      // The store also keeps the recorders, switches and disks of an installation.
+      return ok({ url: cameras(db).all({ eq: { node_id: fields.text('node_id') }, ascending: true }).filter(isCamera).map(shownCamera) });
     }),
     'assetsCysb/editSssbInfo': endpoint({ holds: ['user_id'], writes: true }, ({ db, fields }) => {
       const site = fields.text('sssb_site');

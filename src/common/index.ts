@@ -12,3 +12,4 @@ export {
 export type { ListTime, Week } from './listTime';
 export { getMonday, getThreeDay } from './profileDates';
 export { scanCode, pdCode, isAssetCode } from './scan';
+export { distanceText } from './distance';

@@ -4,7 +4,7 @@ import { openPage, settle, type OpenOptions, type PageHandle } from '../../tests
 import type { RecordedRequest, TestPlatform } from '../../tests/support/platform';
 import { definePage } from '../platform';
 import { parseParam } from '../shell/pageRules';
-import { distanceText } from './directional.vue';
+import { distanceText } from '../common/distance';
 
 const PICKER = 'quotation/DataReported/directional';
 const LIST = 'quotation/DataReported/patrolList';
@@ -92,7 +92,7 @@ describe('the enterprise list', () => {
     [2.347, '2.347km'],
     [undefined, '无法获取位置'],
   ])('DISTANCE %s reads %s', (d, want) => {
-    expect(distanceText(d === undefined ? {} : { DISTANCE: d })).toBe(want);
+    expect(distanceText(d)).toBe(want);
   });
 
   it('a street after page 3 asks page 1 of that street; a type and a search restart too', async () => {

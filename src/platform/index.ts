@@ -27,7 +27,7 @@ export { clock, setClock } from './clock';
 export { privacy } from './privacy';
 export type { PrivacyConfig, PrivacyPrompt } from './privacy';
 export { location } from './location';
-export type { Position, LocationPermission } from './location';
+export type { Position, LocationPermission, RecordedPermission } from './location';
 export { savedFiles } from './savedFiles';
 export type { SavedFile, SavedArea } from './savedFiles';
 export { documentViewer } from './documentViewer';

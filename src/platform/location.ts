@@ -5,9 +5,16 @@ export interface Position {
   latitude: number;
 }
 
+/** What the platform has recorded of the app's use of the position. */
+export type RecordedPermission = 'granted' | 'refused' | 'notAsked';
+
 export interface LocationDriver {
   /** The position, or a rejection when it is refused or unavailable. */
   current(): Promise<Position>;
+  /** The recorded permission of the position; rejects where the platform cannot tell. */
+  recorded?(): Promise<RecordedPermission>;
+  /** Opens the app's permission settings; resolves with the permission once they close. */
+  openPermissionSettings?(): Promise<RecordedPermission>;
   /** iOS: whether location services are on and the app may use them; absent elsewhere. */
   permission?(): Promise<LocationPermission>;
   /** iOS: opens the app's page in the system settings. */
@@ -42,6 +49,24 @@ export const location = {
   },
   openSettings(): void {
     driver?.openSettings?.();
+  },
+  /** The recorded permission, or 'unknown' where the platform cannot tell. */
+  async recordedPermission(): Promise<RecordedPermission | 'unknown'> {
+    if (!driver?.recorded) return 'unknown';
+    try {
+      return await driver.recorded();
+    } catch {
+      return 'unknown';
+    }
+  },
+  /** Opens the app's permission settings and resolves with the permission afterwards ('unknown' where there are none). */
+  async openPermissionSettings(): Promise<RecordedPermission | 'unknown'> {
+    if (!driver?.openPermissionSettings) return 'unknown';
+    try {
+      return await driver.openPermissionSettings();
+    } catch {
+      return 'unknown';
+    }
   },
 };
 

@@ -12,6 +12,7 @@ import { pages as reports } from '../reports/pages';
 import { pages as goodsEntry } from '../goodsEntry/pages';
 import { pages as quotation } from '../quotation/pages';
 import { pages as farming } from '../farming/pages';
+import { pages as equipment } from '../equipment/pages';
 
 export const pageModules: PageMap = {
   ...shell,
@@ -24,6 +25,7 @@ export const pageModules: PageMap = {
   ...goodsEntry,
   ...quotation,
   ...farming,
+  ...equipment,
 };
 
 export const placeholderPage: PageLoader = () => import('./Placeholder.vue');

@@ -45,6 +45,7 @@ describe('backToHome', () => {
     [{ usertype: 1, roleId: 11 }, 'super'],
     [{ usertype: 6, roleId: '4' }, 'FoodDrug'],
     [{ usertype: '5', roleId: 3 }, 'FoodDrug'],
+    [{ usertype: 10, roleId: 1 }, 'super'],
     [{ usertype: 10, roleId: 120 }, undefined],
     [{}, undefined],
   ])('%j writes backLoginUrl %j', async (record, word) => {

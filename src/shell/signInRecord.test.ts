@@ -82,6 +82,7 @@ describe('writing the sign-in record', () => {
   const menuCases: [string, unknown, unknown, unknown, Record<string, unknown>][] = [
     ['enterprise 8', 8, 3, { jgjgid: 'J1', jgjg: '街道' }, { node_name: '当前节点', node_id: 'N-cur', node_shopID: 'B1', jgjgid: 'J1', loginUrl: 'Reported' }],
     ['supermarket 10 with role 10 (group)', 10, 10, undefined, { node_name: '当前节点', node_id: 'N-cur', node_shopID: 'B1', groupName: '集团', loginUrl: 'Reported' }],
+    ['kitchen-video installer 10 with role 1', 10, 1, undefined, { node_name: '当前节点', node_id: 'N-cur', node_shopID: 'B1', loginUrl: 'Reported' }],
     ['ids given as texts', '8', '2', undefined, { node_name: '当前节点', node_id: 'N-cur', node_shopID: 'B1', loginUrl: 'Reported' }],
     [
       'regulator 5 with role 40',

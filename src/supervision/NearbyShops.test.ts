@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openPage, settle } from '../../tests/support/harness';
 import type { RecordedRequest } from '../../tests/support/platform';
 import { encodeParam, parseParam } from '../shell/pageRules';
-import { distanceText, firstImg } from './nearby';
+import { firstImg } from './nearby';
+import { distanceText } from '../common/distance';
 
 function enterprises(total: number) {
   return (req: RecordedRequest) => {

@@ -36,11 +36,6 @@ export function firstImg(businessImg: string | undefined | null): string {
   return i > 0 ? v.slice(0, i) : v;
 }
 
-export function distanceText(d: NearbyRow['distance']): string {
-  if (d === undefined || d === null || d === '') return '无法获取位置';
-  return Number(d) < 0.1 ? '<100m' : `${d}km`;
-}
-
 /** A flag of the backend's row: 1 (or "1") is on. */
 export function isOn(v: unknown): boolean {
   return Number(v) === 1;

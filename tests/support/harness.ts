@@ -133,10 +133,10 @@ export class PageHandle {
   footer(): string | null {
     return this.find('.paging-footer')?.textContent ?? null;
   }
-  /** Scrolls to the bottom as the frame reports it, past the list's 300 ms wait (fake timers). */
-  async reachBottom(): Promise<void> {
+  /** Scrolls to the bottom as the frame reports it, past the list's wait, 300 ms unless told (fake timers). */
+  async reachBottom(waitMs = 300): Promise<void> {
     this.vm.$options.onReachBottom!.call(this.vm);
-    await vi.advanceTimersByTimeAsync(300);
+    await vi.advanceTimersByTimeAsync(waitMs);
     await settle();
   }
   /** The upload fields of the page, in screen order. */

@@ -18,7 +18,7 @@ import { setPreviewDriver } from '../../src/platform/preview';
 import { setCropperDriver, type CropOptions } from '../../src/platform/cropper';
 import * as api from '../../src/shell/api';
 import { setPrivacyDriver, resetPrivacyStart, type PrivacyPrompt } from '../../src/platform/privacy';
-import { setLocationDriver, type LocationPermission, type Position } from '../../src/platform/location';
+import { setLocationDriver, type LocationPermission, type Position, type RecordedPermission } from '../../src/platform/location';
 import { setSavedFilesDriver, type SavedArea, type SavedFile } from '../../src/platform/savedFiles';
 import { setDocumentViewerDriver, type OpenDocument } from '../../src/platform/documentViewer';
 import { setChartDriver, type ChartDriver, type ChartEvents, type ChartOption } from '../../src/platform/charts/chart';
@@ -396,8 +396,22 @@ export class TestLocation {
   /** What the system reports of location services (iOS); null reports none. */
   system: LocationPermission | null = null;
   settingsOpened = 0;
+  /** The recorded permission; null when the platform cannot tell. */
+  recorded: RecordedPermission | null = 'notAsked';
+  /** What the permission is once the app's permission settings close. */
+  afterSettings: RecordedPermission = 'granted';
+  permissionSettingsOpened = 0;
   driver() {
     return {
+      recorded: async () => {
+        if (!this.recorded) throw new Error('no recorded permission');
+        return this.recorded;
+      },
+      openPermissionSettings: async () => {
+        this.permissionSettingsOpened++;
+        this.recorded = this.afterSettings;
+        return this.afterSettings;
+      },
       current: async () => {
         this.asks++;
         if (!this.position) throw new Error('getLocation:fail auth deny');

@@ -1,0 +1,44 @@
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { openSignedIn, stackRoutes, useStage } from './support';
+
+// A catering node without an installation record, near the district centre.
+const NEW_NODE = '景山学校食堂';
+
+describe('the kitchen-video installations', () => {
+  const s = useStage({}, async (s) => {
+    await s.page.context().grantPermissions(['geolocation']);
+    await s.page.context().setGeolocation({ longitude: 116.4103, latitude: 39.9316 });
+  });
+  const { top, title, popup } = s;
+
+  it('list the fitted enterprises and pick a new one near the phone', async () => {
+    await openSignedIn(s, 'anzhuang');
+    // The enterprise menu; a page not built yet leads back to the home's super menu.
+    await top().getByText('设备详情', { exact: true }).click();
+    await top().getByRole('button', { name: '返回首页' }).click();
+    await top().getByText('设备管理', { exact: true }).click();
+    await title('餐饮企业设备管理');
+    await top().locator('.ce-total', { hasText: '实施企业数量:18' }).waitFor();
+    assert.equal(await top().locator('.ce-row').count(), 15);
+    await top().locator('.ce-device', { hasText: '摄像头：' }).first().waitFor();
+
+    await top().getByText('所属街道', { exact: true }).click();
+    await popup().getByText('城西街道', { exact: true }).click();
+    await top().locator('.ce-chooser-label', { hasText: '城西街道' }).waitFor();
+    await top().locator('.ce-total', { hasText: '实施企业数量:9' }).waitFor();
+
+    await top().getByRole('button', { name: '添加实施企业' }).click();
+    await title('选择节点');
+    const row = top().locator('.eq-row', { hasText: NEW_NODE });
+    await row.waitFor();
+    assert.match((await row.locator('.eq-distance').textContent()) ?? '', /^(<100m|[\d.]+km)$/);
+    await top().locator('.eq-total', { hasText: /全部节点 {2}\(\d+\)/ }).waitFor();
+
+    await row.click();
+    await s.page.waitForFunction(() => (window.history.state as { pages?: { url: string }[] } | null)?.pages?.at(-1)?.url.startsWith('CateringEquipment/addComplete') === true);
+    assert.deepEqual((await stackRoutes(s.page)).slice(-3), ['CateringEquipment/CateringEquipment', 'assets/equipment', 'CateringEquipment/addComplete']);
+    const keys = await s.page.evaluate(() => ['node_id', 'QyUserId', 'QyName'].map((k) => JSON.parse(localStorage.getItem('app:' + k) ?? 'null')));
+    assert.deepEqual(keys, ['N1003', 'Q1003', NEW_NODE]);
+  });
+});

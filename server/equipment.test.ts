@@ -1,0 +1,116 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { injectAs, serverPerTest } from './testSessions';
+import { DISTRICT_CENTRE } from './demo';
+
+const srv = serverPerTest();
+const post = (url: string, body: unknown, account: string | null = 'anzhuang') => injectAs(srv().app, account, 'POST', url, body);
+const get = (url: string, query: Record<string, string> = {}, account: string | null = 'anzhuang') => injectAs(srv().app, account, 'GET', url, query);
+
+interface Line { sb_name: string; ssqy_sb_number: number }
+interface Row { node_id: string; node_name: string; node_jgjg: string; ssqy_ssr: string; ssqy_remark: string; details: Line[] }
+interface NodeRow { NODE_ID: string; NODE_NAME: string; DISTANCE?: number; user_id: string; SJJGJG: string }
+
+const list = async (body: Record<string, unknown>) => (await post('/assetsCysb/querySsqyList', { user_id: 'U2501', cols: 15, page: 1, ...body })).body as { result: boolean; data: { list: Row[]; bean: { total: number } } };
+
+describe('the installation list', () => {
+  it('pages 18 fitted enterprises of two streets', async () => {
+    const first = await list({});
+    expect(first.data.bean.total).toBe(18);
+    expect(first.data.list).toHaveLength(15);
+    expect((await list({ page: 2 })).data.list).toHaveLength(3);
+    expect(new Set(first.data.list.map((r) => r.node_jgjg))).toEqual(new Set(['城东街道', '城西街道']));
+    const demo = first.data.list.find((r) => r.node_id === 'N1001')!;
+    expect(demo.details.find((l) => l.sb_name === '摄像头')?.ssqy_sb_number).toBe(2);
+  });
+
+  it.each([
+    ['a street by name', { node_jgjg: '城东街道' }, (r: Row) => r.node_jgjg === '城东街道'],
+    ['an installer', { ssqy_ssr: '实施二组' }, (r: Row) => r.ssqy_ssr === '实施二组'],
+    ['part of a name', { node_name: '澜禾' }, (r: Row) => r.node_name.includes('澜禾')],
+  ])('narrows by %s', async (_n, filter, holds) => {
+    const rows = (await list({ ...filter, cols: 100 })).data.list;
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.length).toBeLessThan(18);
+    expect(rows.every(holds)).toBe(true);
+  });
+
+  it('matches nothing for a street id, and empty filters match all', async () => {
+    expect((await list({ node_jgjg: 'J01' })).data.bean.total).toBe(0);
+    expect((await list({ node_jgjg: '', ssqy_ssr: '', node_name: '' })).data.bean.total).toBe(18);
+  });
+
+  it('gives one enterprise without devices and some with a remark', async () => {
+    const rows = (await list({ cols: 100 })).data.list;
+    expect(rows.filter((r) => r.details.length === 0)).toHaveLength(1);
+    expect(rows.some((r) => r.ssqy_remark !== '')).toBe(true);
+  });
+
+  it('lists both installers once', async () => {
+    expect((await get('/assetsCysb/querySsqySsrList')).body.data.list).toEqual([{ ssqy_ssr: '实施一组' }, { ssqy_ssr: '实施二组' }]);
+  });
+
+  it('answers the district root with its streets for the installer', async () => {
+    const { status, body } = await get('/cygl/getJgjgByNodeid', { node_id: 'N0001' });
+    expect(status).toBe(200);
+    expect(body.data.list.map((s: { jgjg: string }) => s.jgjg)).toContain('城东街道');
+  });
+});
+
+describe('the catering nodes near a position', () => {
+  const nodes = async (body: Record<string, unknown>) =>
+    (await post('/assetsCysb/queryCyNodeList', { user_id: 'U2501', cols: 20, page: 1, node_name: '', x_coordinate: '', y_coordinate: '', ...body })).body.data as { list: NodeRow[]; bean: { total: number } };
+
+  it('gives distances nearest first from the sent position', async () => {
+    const got = await nodes({ x_coordinate: DISTRICT_CENTRE.longitude, y_coordinate: DISTRICT_CENTRE.latitude });
+    const d = got.list.map((r) => r.DISTANCE!);
+    expect(d.every((x) => typeof x === 'number')).toBe(true);
+    expect([...d].sort((a, b) => a - b)).toEqual(d);
+    expect(got.list[0]).toMatchObject({ NODE_ID: 'N1001', DISTANCE: 0 });
+    expect(got.bean.total).toBeGreaterThan(20);
+  });
+
+  it('gives no distance without a position and leaves out food production', async () => {
+    const got = await nodes({ cols: 100 });
+    expect(got.list.some((r) => 'DISTANCE' in r)).toBe(false);
+    expect(got.list.map((r) => r.NODE_ID)).not.toContain('N1012');
+  });
+
+  it('looks up a node: the record and devices when fitted, none when not', async () => {
+    const fitted = (await post('/assetsCysb/queryCysbNode', { user_id: 'U2501', node_id: 'N1001' })).body.data;
+    expect(fitted.cysbNode).toMatchObject({ node_id: 'N1001', ssqy_id: 'QY1001' });
+    expect(fitted.cysbList.length).toBeGreaterThan(2);
+    const fresh = (await post('/assetsCysb/queryCysbNode', { user_id: 'U2501', node_id: 'N1003' })).body;
+    expect(fresh.result).toBe(true);
+    expect(fresh.data.cysbNode).toBeUndefined();
+  });
+
+  it('keeps the live video to the cameras among the devices', async () => {
+    const { body } = await get('/assetsCysb/queryFlvUrl', { node_id: 'N1005' });
+    expect(body.data.url.length).toBeGreaterThan(0);
+    expect(body.data.url.every((c: { sb_name: string }) => c.sb_name === '摄像头')).toBe(true);
+  });
+});
+
+describe('who may ask', () => {
+  it.each([
+    ['an enterprise lists no installations', 'qiye', '/assetsCysb/querySsqyList', { user_id: 'U1001' }, 403],
+    ['an enterprise looks up no node', 'qiye', '/assetsCysb/queryCysbNode', { user_id: 'U1001', node_id: 'N1001' }, 403],
+    ['the installer names no other user', 'anzhuang', '/assetsCysb/queryCysbNode', { user_id: 'U1002', node_id: 'N1001' }, 403],
+    ['the installer looks up no market', 'anzhuang', '/assetsCysb/queryCysbNode', { user_id: 'U2501', node_id: 'N3000' }, 403],
+    ['the installer looks up a node it is offered', 'anzhuang', '/assetsCysb/queryCysbNode', { user_id: 'U2501', node_id: 'N1003' }, 200],
+  ])('%s', async (_n, account, url, body, status) => {
+    expect((await post(url, body, account)).status).toBe(status);
+  });
+
+  it('reads the cameras of a node the installer fits but no other enterprise data', async () => {
+    expect((await get('/assetsCysb/queryFlvUrl', { node_id: 'N1001' })).status).toBe(200);
+    expect((await get('/assetsCysb/queryFlvUrl', { node_id: 'N1001' }, 'canyin')).status).toBe(403);
+  });
+
+  it('signs the installer in with its display name', async () => {
+    const { body } = await get('/login/SSOlogin', { username: 'anzhuang', password: 'Demo1234' }, null);
+    expect(body.data.role_list[0]).toMatchObject({ ROLEID: 1, NAME: '实施一组' });
+    expect(body.data.booth_list[0].usertype).toBe(10);
+  });
+});

@@ -1,0 +1,192 @@
+// Kitchen-video installations: the installation record of each fitted
+// enterprise, its devices (the same store whose cameras the live video plays),
+// the catering nodes an installer picks from by distance, and the small fixed
+// lists of the stock-taking pickers.
+import type { ServerModule } from './modules';
+import { BadRequest, endpoint, ok } from './endpoints';
+import type { Fields } from './fields';
+import { RecordStore, atomically, type Doc } from './recordStore';
+import { CATERING_TAGS, demoNodes, distanceKm, fittedNodes } from './demo';
+import { INSTALLERS } from './access';
+import { streetName } from './streets';
+import type { Db } from './db';
+
+/** Installation records (`SsqyInfo`), one per fitted enterprise; `ssr_user_id` is the installer who keeps it. */
+export const installations = (db: Db) => new RecordStore(db, 'cysb_ssqy');
+/** Device records (`SssbInfo`); the cameras among them are what the live video lists. */
+export const devices = (db: Db) => new RecordStore(db, 'camera');
+
+/** Device kinds by number, in the order the device-name list gives them. */
+export const DEVICE_KINDS: Record<number, string> = { 1: '摄像头', 2: 'POE视频录像机', 3: '非POE视频录像机', 4: 'POE供电交换机', 5: '硬盘' };
+
+/** A device's kind number: by its name; a camera's model name (枪机, 球机) counts as a camera. */
+export function deviceKind(d: Doc): number {
+  const hit = Object.entries(DEVICE_KINDS).find(([, name]) => name === d.sb_name);
+  return hit ? Number(hit[0]) : 1;
+}
+
+export const isCamera = (d: Doc): boolean => deviceKind(d) === 1;
+
+/** The fields an installation record carries, as the pages send and read them. */
+export const SSQY_FIELDS = [
+  'ssqy_id', 'node_id', 'user_id', 'node_name', 'node_type', 'node_jgjg', 'node_detail_type',
+  'ssqy_rwpt', 'ssqy_lxr', 'ssqy_tel', 'ssqy_remark', 'ssqy_ssr',
+] as const;
+
+export const INSTALLERS_DEMO = [
+  { user_id: 'U2501', name: '实施一组' },
+  { user_id: 'U1031', name: '实施二组' },
+];
+
+/** Enterprise user ids of the demo accounts; the other units get one of their own. */
+const ENTERPRISE_USERS: Record<string, string> = { N1001: 'U1001', N1002: 'U1008', N1010: 'U1010' };
+const enterpriseUser = (nodeId: string) => ENTERPRISE_USERS[nodeId] ?? 'Q' + nodeId.slice(1);
+
+interface CateringNode {
+  NODE_ID: string;
+  NODE_NAME: string;
+  ADDR: string;
+  x: number;
+  y: number;
+  user_id: string;
+  node_type_detail: string;
+  SJJGJG: string;
+}
+
+const TYPE_OF_TAG: Record<number, string> = { 27: '社会餐饮', 49: '学校食堂', 50: '单位食堂', 51: '集体用餐配送' };
+
+function cateringNodes(): CateringNode[] {
+  return [
+    ...demoNodes
+      .filter((n) => CATERING_TAGS.includes(n.node_tag))
+      .map((n) => ({ NODE_ID: n.node_id, NODE_NAME: n.node_name, ADDR: n.addr, x: Number(n.x_coordinate), y: Number(n.y_coordinate), user_id: enterpriseUser(n.node_id), node_type_detail: TYPE_OF_TAG[n.node_tag], SJJGJG: streetName(n.jgjgid) })),
+    ...fittedNodes.map((n) => ({ NODE_ID: n.node_id, NODE_NAME: n.node_name, ADDR: n.addr, x: Number(n.x_coordinate), y: Number(n.y_coordinate), user_id: enterpriseUser(n.node_id), node_type_detail: '社会餐饮', SJJGJG: streetName(n.jgjgid) })),
+  ];
+}
+
+/** The sent position, or null when either coordinate is empty or not a number. */
+function positionOf(fields: Fields): { x: number; y: number } | null {
+  const x = fields.optText('x_coordinate').trim();
+  const y = fields.optText('y_coordinate').trim();
+  if (x === '' || y === '' || !Number.isFinite(Number(x)) || !Number.isFinite(Number(y))) return null;
+  return { x: Number(x), y: Number(y) };
+}
+
+const km = (p: { x: number; y: number }, n: { x: number; y: number }) => Math.round(distanceKm(p.x, p.y, n.x, n.y) * 1000) / 1000;
+
+/** Each device kind present at an enterprise with its number, in kind order. */
+function deviceLines(db: Db, nodeId: string): { sb_type: number; sb_name: string; ssqy_sb_number: number }[] {
+  const counts = new Map<number, number>();
+  for (const d of devices(db).all({ eq: { node_id: nodeId } })) counts.set(deviceKind(d), (counts.get(deviceKind(d)) ?? 0) + 1);
+  return [...counts.entries()].sort(([a], [b]) => a - b).map(([k, n]) => ({ sb_type: k, sb_name: DEVICE_KINDS[k], ssqy_sb_number: n }));
+}
+
+function shownRecord(r: Doc): Doc {
+  const out: Doc = {};
+  for (const f of SSQY_FIELDS) out[f] = r[f] ?? '';
+  return out;
+}
+
+function pageOf<T>(rows: T[], fields: Fields, defaultCols: number): { list: T[]; bean: { total: number } } {
+  const { offset, cols } = fields.page(defaultCols);
+  return { list: rows.slice(offset, offset + cols), bean: { total: rows.length } };
+}
+
+const PD_NODES = [
+  { node_code_ys: 'PD0001', node_name_ys: '城东仓库', num: 12, pd_name: '2027年度固定资产盘点', trace_url: '', node_url: '', x: 116.4121, y: 39.9331 },
+  { node_code_ys: 'PD0002', node_name_ys: '城西仓库', num: 7, pd_name: '2027年度固定资产盘点', trace_url: '', node_url: '', x: 116.4012, y: 39.9264 },
+  { node_code_ys: 'PD0003', node_name_ys: '南湖办公点', num: 3, pd_name: '2027年度固定资产盘点', trace_url: '', node_url: '', x: 116.4188, y: 39.9208 },
+];
+const TRACE_NODES = [
+  { NODE_ID: 'TN0001', NODE_NAME: '城东资产库', total: 5, x: 116.4098, y: 39.9342 },
+  { NODE_ID: 'TN0002', NODE_NAME: '北苑资产库', total: 2, x: 116.4152, y: 39.9401 },
+];
+
+/** Rows nearest first with their distance in `key`; without a position as they stand, without one. */
+function byDistance(rows: { x: number; y: number }[], at: { x: number; y: number } | null, key: string): Doc[] {
+  const measured = rows.map(({ x, y, ...rest }): [number, Doc] => (at ? [km(at, { x, y }), { ...rest, [key]: km(at, { x, y }) }] : [0, { ...rest }]));
+  return measured.sort((a, b) => a[0] - b[0]).map(([, r]) => r);
+}
+
+/** The enterprise whose record has no device yet (the second demo enterprise account's). */
+const UNFITTED = 'N1002';
+
+function seed(db: Db): void {
+  const fitted = [
+    ...demoNodes.filter((n) => (n.jgjgid === 'J01' || n.jgjgid === 'J02') && CATERING_TAGS.includes(n.node_tag)),
+    ...fittedNodes,
+  ];
+  atomically(db, () => {
+    fitted.forEach((n, i) => {
+      const who = INSTALLERS_DEMO[i % 2];
+      const ssqyId = 'QY' + n.node_id.slice(1);
+      installations(db).add({
+        ssqy_id: ssqyId, node_id: n.node_id, user_id: enterpriseUser(n.node_id), node_name: n.node_name,
+        node_type: '社会餐饮', node_jgjg: streetName(n.jgjgid), node_detail_type: '',
+        ssqy_rwpt: i % 3 === 0 ? '阳光餐饮' : '', ssqy_lxr: '', ssqy_tel: '',
+        ssqy_remark: i % 4 === 1 ? '后厨改造中，待补装摄像头' : '', ssqy_ssr: who.name, ssr_user_id: who.user_id,
+      });
+      // One enterprise is recorded before any device is fitted; the demo enterprise keeps its two cameras.
+      if (n.node_id === UNFITTED) return;
+      const kinds: number[] = [];
+      if (n.node_id !== 'N1001') for (let c = 0; c < 1 + (i % 3); c++) kinds.push(1);
+      kinds.push(i % 2 === 0 ? 2 : 3);
+      if (i % 2 === 0) kinds.push(4);
+      if (i % 3 !== 2) kinds.push(5);
+      kinds.forEach((k, j) => {
+        const id = `SB${n.node_id.slice(1)}${j + 1}`;
+        devices(db).add({
+          node_id: n.node_id, user_id: enterpriseUser(n.node_id), ssqy_id: ssqyId, sssb_id: id, sb_name: DEVICE_KINDS[k],
+          sb_specification: '', sssb_attribute: '新装', sssb_gbid: '', sssb_site: k === 1 ? '粗加工' : '', sssb_remark: '',
+          sssb_confirm: k === 1 ? 0 : 1, sssb_rtmp: '', sssb_hls: '', sssb_flv: '', snap_url: '',
+        });
+      });
+    });
+  });
+}
+
+const installer = (holds: string[]) => ({ holds, kinds: INSTALLERS });
+
+export const equipmentModule: ServerModule = {
+  seed,
+  main: {
+    'assetsCysb/querySsqyList': endpoint(installer(['user_id']), ({ db, fields }) => {
+      const rows = installations(db).all({
+        eq: { node_jgjg: fields.optText('node_jgjg').trim() || undefined, ssqy_ssr: fields.optText('ssqy_ssr').trim() || undefined },
+        like: { node_name: fields.optText('node_name').trim() },
+        ascending: true,
+      });
+      return ok(pageOf(rows.map((r) => ({ ...shownRecord(r), details: deviceLines(db, String(r.node_id)) })), fields, 15));
+    }),
+    'assetsCysb/querySsqySsrList': endpoint(installer([]), ({ db, method }) => {
+      if (method !== 'GET') throw new BadRequest('GET only');
+      const names = [...new Set(installations(db).all({ ascending: true }).map((r) => String(r.ssqy_ssr)))];
+      return ok({ list: names.map((ssqy_ssr) => ({ ssqy_ssr })) });
+    }),
+    'assetsCysb/queryCyNodeList': endpoint(installer(['user_id']), ({ fields }) => {
+      const name = fields.optText('node_name').trim();
+      const rows = byDistance(cateringNodes().filter((n) => n.NODE_NAME.includes(name)), positionOf(fields), 'DISTANCE');
+      return ok(pageOf(rows, fields, 20));
+    }),
+    'assetsCysb/queryCysbNode': endpoint(installer(['user_id', 'node_id']), ({ db, fields }) => {
+      const nodeId = fields.text('node_id');
+      const rec = installations(db).all({ eq: { node_id: nodeId } })[0];
+      const cysbList = rec ? devices(db).all({ eq: { node_id: nodeId }, ascending: true }).map(({ id: _id, ...d }) => d) : [];
+      return ok({ ...(rec ? { cysbNode: shownRecord(rec) } : {}), cysbList, collectionInfos: [] });
+    }),
+    'assetsPd/queryAssetsPdNodeList': endpoint('signedIn', ({ fields, method }) => {
+      if (method !== 'GET') throw new BadRequest('GET only');
+      const name = fields.optText('node_name').trim();
+      const rows = byDistance(PD_NODES.filter((n) => n.node_name_ys.includes(name)), positionOf(fields), 'distance');
+      const { list, bean } = pageOf(rows, fields, 20);
+      return ok({ list, total: bean.total });
+    }),
+    'assets/nodeDistanceByTrace': endpoint('signedIn', ({ fields, method }) => {
+      if (method !== 'GET') throw new BadRequest('GET only');
+      const name = fields.optText('node_name').trim();
+      const rows = byDistance(TRACE_NODES.filter((n) => n.NODE_NAME.includes(name)), positionOf(fields), 'DISTANCE');
+      const { list, bean } = pageOf(rows, fields, 20);
+      return ok({ nodeBase: list, node_total: bean.total });
+    }),
+  },
+};
