@@ -248,3 +248,55 @@ describe('the enterprise record of a node', () => {
     expect(card.json().data.list[0].node_id).toBe(CY);
   });
 });
+
+describe('goods origins', () => {
+  type Goods = { ID: string; AREA_ID: string; AREA_NAME: string };
+  const goodsOf = async (supplier = 'GHS1', node = SUPPLIER_NODE) =>
+    (await call('ctjcgl', { node_id: node, supplier_userdefine_id: supplier, before_name: '' })).body.list as Goods[];
+  const update = (chk_value: string, account = 'tuancan') => call('updateSpgl', { chk_value }, account);
+
+  it('sets and clears the places of all goods sent, as a list reply', async () => {
+    const [a, b] = await goodsOf();
+    const reply = await update(`${a.ID},330106,浙江省杭州市西湖区,::${b.ID},null,null,::`);
+    expect(reply.body[0].result).toBe(1);
+    const after = await goodsOf();
+    expect(after[0]).toMatchObject({ AREA_ID: '330106', AREA_NAME: '浙江省杭州市西湖区' });
+    expect(after[1]).toMatchObject({ AREA_ID: '', AREA_NAME: '' });
+  });
+
+  it('takes an empty text as nothing to save', async () => {
+    expect((await update('')).body[0].result).toBe(1);
+  });
+
+  it.each([
+    ['an entry without its trailing field', 'SP101,330106,西湖区::'],
+    ['an entry with a fifth field', 'SP101,330106,西湖区,,x::'],
+    ['an id with no name', 'SP101,330106,null,::'],
+    ['an empty goods id', ',null,null,::'],
+    ['no closing "::"', 'SP101,null,null,'],
+    ['a goods that does not exist', 'SP999,null,null,::'],
+    ['a bad entry after a good one', 'SP102,110101,北京市,::SP101,x::'],
+  ])('refuses the whole save for %s', async (_n, chk) => {
+    const before = await goodsOf();
+    expect((await update(chk)).body[0].result).toBe(0);
+    expect(await goodsOf()).toEqual(before);
+  });
+
+  it('lets no regulator and no other enterprise change the unit\'s goods', async () => {
+    for (const account of ['jianguan', 'qiye', 'chaoshi']) expect((await update('SP101,null,null,::', account)).status).toBe(403);
+    expect((await goodsOf())[0].AREA_ID).not.toBe('');
+  });
+});
+
+describe('counters', () => {
+  it('answers getBooth with the supermarket\'s counters in [0].data', async () => {
+    const body = (await call('getBooth', { node_id: CH }, 'chaoshi')).body;
+    expect(body[0].result).toBe(1);
+    expect(body[0].data.map((r: { BOOTH_NAME: string }) => r.BOOTH_NAME)).toContain('储备肉');
+    expect(Object.keys(body[0].data[0]).sort()).toEqual(['BOOTH_NAME', 'ID']);
+  });
+
+  it('lets no other enterprise read them', async () => {
+    expect((await call('getBooth', { node_id: CH }, 'tuancan')).status).toBe(403);
+  });
+});

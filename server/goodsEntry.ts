@@ -74,6 +74,11 @@ CREATE TABLE IF NOT EXISTS ge_ws_supplier (
   AREA_ID TEXT NOT NULL DEFAULT '',
   AREA_NAME TEXT NOT NULL DEFAULT ''
 );
+CREATE TABLE IF NOT EXISTS ge_booth (
+  ID TEXT PRIMARY KEY,
+  NODE_ID TEXT NOT NULL,
+  BOOTH_NAME TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS ge_meat (
   ID TEXT PRIMARY KEY,
   BATCH_ID TEXT NOT NULL,
@@ -211,6 +216,11 @@ const productionUnits: Handler = ({ db, fields }) => {
   return asList(rows);
 };
 
+const boothsOfNode: Handler = ({ db, fields }) => {
+  const node = fields.text('node_id');
+  return asList(db.prepare('SELECT ID, BOOTH_NAME FROM ge_booth WHERE NODE_ID = ? ORDER BY ID').all(node));
+};
+
 /** A supplier's goods: its node and its own id, a part of the name optional. */
 const supplierGoods: Handler = ({ db, fields }) => {
   const node = fields.text('node_id');
@@ -241,6 +251,54 @@ export function parseLines(chk: string): string[][] | null {
   const lines = entries.map((e) => e.split(','));
   return lines.length > 0 && lines.every((l) => l.length === 5) ? lines : null;
 }
+
+export interface OriginLine {
+  id: string;
+  /** Both empty for a goods without a place. */
+  areaId: string;
+  areaName: string;
+}
+
+/**
+ * The entries of a goods-origin `chk_value`: "ID,area id,area name," each,
+ * ended by "::", "null" for no place; null when one entry is malformed.
+ */
+export function parseOrigins(chk: string): OriginLine[] | null {
+  const entries = chk.split('::');
+  if (entries[entries.length - 1] !== '') return null;
+  entries.pop();
+  const out: OriginLine[] = [];
+  for (const e of entries) {
+    const f = e.split(',');
+    if (f.length !== 4 || f[3] !== '' || f[0].trim() === '') return null;
+    const [id, areaId, areaName] = f;
+    const none = areaId === 'null' && areaName === 'null';
+    if (!none && (areaId === 'null' || areaName === 'null' || areaId === '' || areaName === '')) return null;
+    out.push({ id, areaId: none ? '' : areaId, areaName: none ? '' : areaName });
+  }
+  return out;
+}
+
+/** The places of a unit's suppliers' goods, all entries or none. */
+const saveOrigins: Handler = ({ db, fields, session }) => {
+  const lines = parseOrigins(fields.optText('chk_value'));
+  if (!lines) return new Raw([{ result: 0, message: '商品格式不正确' }]);
+  const account = session.userId ? loadAccount(db, session.userId) : null;
+  if (!account) throw forbidden();
+  const writes = holdingsOf(db, account).writes;
+  const unitOf = db.prepare('SELECT s.CY_NODE_ID AS node FROM ge_goods g JOIN ge_supplier s ON s.ID = g.SUPPLIER_ID WHERE g.ID = ?');
+  for (const l of lines) {
+    const row = unitOf.get(l.id) as { node: string } | undefined;
+    if (!row) return new Raw([{ result: 0, message: '商品不存在' }]);
+    // The request names no node: each goods is traced to the unit that buys it.
+    if (!writes.has(row.node)) throw forbidden();
+  }
+  db.transaction(() => {
+    const set = db.prepare('UPDATE ge_goods SET AREA_ID = ?, AREA_NAME = ? WHERE ID = ?');
+    for (const l of lines) set.run(l.areaId, l.areaName, l.id);
+  })();
+  return asList({});
+};
 
 const DOC_PATH = /^\/originalDoc\/[^,]+$/;
 
@@ -384,6 +442,8 @@ const UNITS: [name: string, type: string, area: string][] = [
   ['临岫生猪定点屠宰场', '0001', ''],
   ['北岭牛羊肉合作社', '0002', '500103'],
 ];
+/** Counters of the demo supermarket. */
+const BOOTHS: [id: string, name: string][] = [['GT1', '一号柜台'], ['GT2', '二号柜台'], ['GT3', '储备肉']];
 const MEATS: [code: string, name: string][] = [['1', '猪肉'], ['10', '牛肉'], ['11', '羊肉'], ['12', '禽肉'], ['13', '其他']];
 
 /** The demo data, dated from `today`, so that a fresh database always has this week's entries. */
@@ -416,6 +476,9 @@ export function seedGoodsEntry(db: Db, today = new Date()): void {
   const unit = db.prepare('INSERT INTO ge_ws_supplier (WS_SUPPLIER_ID, NODE_ID, WS_SUPPLIER_NAME, TYPE, AREA_ID, AREA_NAME) VALUES (?, ?, ?, ?, ?, ?)');
   const market = SUPERMARKET_NODE.node_id;
   UNITS.forEach(([name, type, area], i) => unit.run(`SCDW${i + 1}`, market, name, type, area, area ? regionName(area) ?? '' : ''));
+
+  const booth = db.prepare('INSERT INTO ge_booth (ID, NODE_ID, BOOTH_NAME) VALUES (?, ?, ?)');
+  for (const [id, name] of BOOTHS) booth.run(id, market, name);
 
   const meat = db.prepare(
     `INSERT INTO ge_meat (ID, BATCH_ID, NODE_ID, IN_DATE, BOOTH_ID, BOOTH_NAME, WS_SUPPLIER_ID, WS_SUPPLIER_NAME, AREA_ORIGIN_ID, AREA_ORIGIN_NAME, PRICE, SL, WEIGHT, IS_M, MEAT_NAME, LASER_NO, SEQ)
@@ -456,5 +519,8 @@ export const goodsEntryModule: ServerModule = {
     getSuperMeatIn: endpoint({ holds: ['node_id'] }, queryMeatEntries),
     getGhs: endpoint({ holds: ['node_id'] }, suppliersOfNode),
     getSuperWsSupplier: endpoint({ holds: ['node_id'] }, productionUnits),
+    getBooth: endpoint({ holds: ['node_id'] }, boothsOfNode),
+    // Goods ids are traced to their buying unit in the handler.
+    updateSpgl: endpoint({ holds: [], writes: true }, saveOrigins),
   },
 };

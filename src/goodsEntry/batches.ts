@@ -1,7 +1,7 @@
 // A group-meal unit's delivery batch on the backends: the supplier's goods,
 // the save, the batch's lines and document pictures, and the enterprise
 // record of its node. Each call checks its reply once and throws otherwise.
-import { DELETEIMG, IMGURL, UPLOADDOC, getIdByNodeId, insertTtxfjcxxApi, listUrl, queryTtxfjcxxDetailApi } from '../shell/api';
+import { DELETEIMG, IMGURL, UPLOADDOC, getIdByNodeId, insertTtxfjcxxApi, listUrl, queryTtxfjcxxDetailApi, updateSpgl } from '../shell/api';
 import { RequestFailed } from '../shell/reply';
 import { analysisData, analysisGet, analysisPost, analysisReply, isAnalysisOk } from './analysis';
 import type { GoodsRow } from './goodsLines';
@@ -17,6 +17,11 @@ export async function fetchGoods(q: GoodsQuery): Promise<GoodsRow[]> {
   const body = (await analysisGet(listUrl, { ...q })) as { result?: unknown; list?: unknown } | null;
   if (!body || typeof body !== 'object' || !isAnalysisOk(body.result) || !Array.isArray(body.list)) throw new RequestFailed('body', 'no goods list');
   return body.list as GoodsRow[];
+}
+
+/** Sends the places of a supplier's goods; true when they were saved. */
+export async function saveOrigins(chk_value: string): Promise<boolean> {
+  return isAnalysisOk(analysisReply(await analysisGet(updateSpgl, { chk_value }), 'list').result);
 }
 
 export interface BatchFields {

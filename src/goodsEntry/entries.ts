@@ -1,7 +1,7 @@
 // The goods-entry lists and pickers on the analysis backend: each call sends
 // its method's fields, reads its reply shape once and returns typed rows, or
 // throws for the page's own handler.
-import { URL as batchListUrl, customerUrl, getSuperMeatIn, getSuperWsSupplier } from '../shell/api';
+import { URL as batchListUrl, customerUrl, getSuperMeatIn, getSuperWsSupplier, guitaiUrl } from '../shell/api';
 import { RequestFailed } from '../shell/reply';
 import { analysisData, analysisGet } from './analysis';
 
@@ -113,6 +113,18 @@ export async function fetchNodeSuppliers(nodeId: string): Promise<SupplierRow[]>
 /** The production units of a supermarket node: `[0].data`. */
 export async function fetchProductionUnits(nodeId: string): Promise<ProductionUnitRow[]> {
   return rowsOf<ProductionUnitRow>(analysisData(await analysisGet(getSuperWsSupplier, { node_id: nodeId }), 'list'));
+}
+
+/** A counter of a supermarket node. */
+export interface CounterRow {
+  ID: string;
+  BOOTH_NAME: string;
+  [field: string]: unknown;
+}
+
+/** The counters of a supermarket node: `[0].data`. */
+export async function fetchCounters(nodeId: string): Promise<CounterRow[]> {
+  return rowsOf<CounterRow>(analysisData(await analysisGet(guitaiUrl, { node_id: nodeId }), 'list'));
 }
 
 /** The first goods name of a batch, shown before "等共N种商品". */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chkValue, confirmLine, fieldMaxLength, laterThanEntry, lineError, linesTotal, selectionTotal, typedDecimal, type GoodsRow } from './goodsLines';
+import { chkValue, confirmLine, originChkValue, fieldMaxLength, laterThanEntry, lineError, linesTotal, selectionTotal, typedDecimal, type GoodsRow } from './goodsLines';
 
 describe('typing a quantity or a price', () => {
   it.each([
@@ -78,5 +78,13 @@ describe('lines', () => {
   it('writes chk_value with 0 for an empty price and an empty date, closed by "::"', () => {
     const lines = [row('a', { USERDEFINE_NAME: '大白菜', PRICE: '', NUMBER: '3', TIME: '2026-12-30' }), row('b', { USERDEFINE_NAME: 'A&B=50%#"', PRICE: '2.5', NUMBER: '1', TIME: '' })];
     expect(chkValue(lines)).toBe('大白菜,0,3,2026-12-30,斤::A&B=50%#",2.5,1,,斤::');
+  });
+
+  it.each([
+    ['a place set', [row('SP1', { AREA_ID: '330106', AREA_NAME: '浙江省杭州市西湖区' })], 'SP1,330106,浙江省杭州市西湖区,::'],
+    ['no place, or only half of one', [row('SP1'), row('SP2', { AREA_ID: '330106', AREA_NAME: '' }), row('SP3', { AREA_ID: '', AREA_NAME: '西湖区' })], 'SP1,null,null,::SP2,null,null,::SP3,null,null,::'],
+    ['no goods', [], ''],
+  ])('writes the origin chk_value for %s', (_c, rows, chk) => {
+    expect(originChkValue(rows)).toBe(chk);
   });
 });

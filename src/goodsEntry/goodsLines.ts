@@ -105,3 +105,14 @@ export function linesOf(json: unknown): GoodsRow[] | null {
     return null;
   }
 }
+
+/** The goods origin save: "ID,AREA_ID,AREA_NAME,::" for a row with a place, "ID,null,null,::" otherwise; "" without goods. */
+export function originChkValue(rows: GoodsRow[]): string {
+  return rows
+    .map((r) => {
+      const id = text(r.AREA_ID);
+      const name = text(r.AREA_NAME);
+      return id !== '' && name !== '' ? `${r.ID},${id},${name},::` : `${r.ID},null,null,::`;
+    })
+    .join('');
+}

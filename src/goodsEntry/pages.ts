@@ -8,4 +8,6 @@ export const pages: PageMap = {
   'groupAndsuper/component/goodMsg/goodMsg': () => import('./goodMsg.vue'),
   'groupAndsuper/component/newGroupMeals/newGroupMeals': () => import('./newGroupMeals.vue'),
   'groupAndsuper/component/details/details': () => import('./details.vue'),
+  'groupAndsuper/component/newGroupMeals/goodsOrigin': () => import('./goodsOrigin.vue'),
+  'groupAndsuper/component/supermarket/selectCounter': () => import('./selectCounter.vue'),
 };

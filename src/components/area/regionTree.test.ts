@@ -66,6 +66,33 @@ describe('column taps', () => {
   });
 });
 
+describe('the goods-entry rules', () => {
+  const rules = { oneCity: false, collapseEmpty: true };
+
+  it('a municipality shows its cities with none chosen', () => {
+    const s = tapProvince(tree, emptySelection(), '110000', rules);
+    expect(s).toMatchObject({ provinceId: '110000', cityId: '', widths: [50, 50, 0], counties: [] });
+    expect(s.cities.map((c) => c.szm)).toEqual(['110100', '110200']);
+  });
+
+  it('a province without cities hides the columns of the one before', () => {
+    const before = tapCity(tapProvince(tree, emptySelection(), '130000', rules), '130100', rules);
+    expect(tapProvince(tree, before, '710000', rules)).toMatchObject({ provinceId: '710000', cities: [], counties: [], widths: [100, 0, 0] });
+  });
+
+  it('a city without counties hides the county column of the one before', () => {
+    const withBare = [...tree, { szm: '460000', code: 4, caption: '海南省', list: [{ szm: '460400', code: 41, pcode: 4, caption: '儋州市', list: [] }, { szm: '460100', code: 42, pcode: 4, caption: '海口市', list: [{ szm: '460105', code: 421, caption: '秀英区' }] }] }];
+    const before = tapCity(tapProvince(withBare, emptySelection(), '460000', rules), '460100', rules);
+    expect(before.widths).toEqual([33.33, 33.33, 33.33]);
+    expect(tapCity(before, '460400', rules)).toMatchObject({ cityId: '460400', counties: [], widths: [50, 50, 0] });
+  });
+
+  it('search rows run the names together', () => {
+    const rows = [{ SZM: '130202', CAPTION: '路南区', LAYER: 3, PCODE: 22 }, { SZM: '130200', CAPTION: '唐山市', LAYER: 2, PCODE: 2 }];
+    expect(searchResults(tree, rows, '')).toEqual([{ code: '130202', addr: '河北省唐山市路南区' }, { code: '130200', addr: '河北省唐山市' }]);
+  });
+});
+
 describe('search rows', () => {
   it.each([
     [[{ SZM: '130000', CAPTION: '河北省', LAYER: 1, PCODE: 0 }], [{ code: '130000', addr: '河北省' }]],

@@ -36,6 +36,18 @@ export interface Selection {
 
 export const THIRDS: Widths = [33.33, 33.33, 33.33];
 const HALVES: Widths = [50, 50, 0];
+/** Only the province column. */
+export const PROVINCES_ONLY: Widths = [100, 0, 0];
+
+/** Where the pickers' column rules differ. */
+export interface TapRules {
+  /** A tap on a one-city province chooses that city at once. */
+  oneCity: boolean;
+  /** A tap on an entry without children empties and hides the columns below it. */
+  collapseEmpty: boolean;
+}
+
+const REGION_RULES: TapRules = { oneCity: true, collapseEmpty: false };
 
 /** Tapping one of these chooses its last city at once. */
 const ONE_CITY_PROVINCES = ['北京市', '上海市', '重庆市', '天津市', '澳门特别行政区', '香港特别行政区'];
@@ -48,14 +60,17 @@ export function emptySelection(): Selection {
 
 const find = (nodes: AreaNode[], szm: string) => nodes.find((n) => n.szm === szm);
 
-export function tapProvince(provinces: AreaNode[], sel: Selection, szm: string): Selection {
+export function tapProvince(provinces: AreaNode[], sel: Selection, szm: string, rules: Partial<TapRules> = {}): Selection {
+  const r = { ...REGION_RULES, ...rules };
   const p = find(provinces, szm);
   const next: Selection = { ...sel, provinceId: szm, cityId: '', countyId: '' };
-  if (!p?.list?.length) return next;
+  if (!p?.list?.length) {
+    return r.collapseEmpty ? { ...next, cities: [], counties: [], widths: [...PROVINCES_ONLY] } : next;
+  }
   next.widths = [...HALVES];
   next.cities = [...p.list];
   next.counties = [];
-  if (ONE_CITY_PROVINCES.includes(p.caption)) {
+  if (r.oneCity && ONE_CITY_PROVINCES.includes(p.caption)) {
     const last = p.list[p.list.length - 1];
     next.cityId = last.szm;
     next.widths = [...THIRDS];
@@ -64,12 +79,16 @@ export function tapProvince(provinces: AreaNode[], sel: Selection, szm: string):
   return next;
 }
 
-export function tapCity(sel: Selection, szm: string): Selection {
+export function tapCity(sel: Selection, szm: string, rules: Partial<TapRules> = {}): Selection {
+  const r = { ...REGION_RULES, ...rules };
   const c = find(sel.cities, szm);
   const next: Selection = { ...sel, cityId: szm, countyId: '' };
   if (c?.list?.length) {
     next.widths = [...THIRDS];
     next.counties = [...c.list];
+  } else if (r.collapseEmpty) {
+    next.widths = [...HALVES];
+    next.counties = [];
   }
   return next;
 }
@@ -89,8 +108,8 @@ export function confirmSelection(provinces: AreaNode[], sel: Selection, separato
   return { name: parts.join(separator), id };
 }
 
-/** Result rows of a search, named with their parents from the loaded tree; rows whose parent is missing give nothing. */
-export function searchResults(provinces: AreaNode[], rows: SearchRow[]): ResultRow[] {
+/** Result rows of a search, named with their parents (joined by `separator`) from the loaded tree; rows whose parent is missing give nothing. */
+export function searchResults(provinces: AreaNode[], rows: SearchRow[], separator = '/'): ResultRow[] {
   const out: ResultRow[] = [];
   const same = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
   for (const r of rows) {
@@ -98,11 +117,11 @@ export function searchResults(provinces: AreaNode[], rows: SearchRow[]): ResultR
     const pcode = Number(r.PCODE);
     if (layer === 1 && pcode === 0) out.push({ code: r.SZM, addr: r.CAPTION });
     else if (layer === 2 && pcode > 0) {
-      for (const p of provinces) if (same(p.code, r.PCODE)) out.push({ code: r.SZM, addr: `${p.caption}/${r.CAPTION}` });
+      for (const p of provinces) if (same(p.code, r.PCODE)) out.push({ code: r.SZM, addr: p.caption + separator + r.CAPTION });
     } else if (layer === 3 && pcode > 0) {
       for (const p of provinces)
         for (const c of p.list ?? [])
-          if (same(c.code, r.PCODE) && same(c.pcode, p.code)) out.push({ code: r.SZM, addr: `${p.caption}/${c.caption}/${r.CAPTION}` });
+          if (same(c.code, r.PCODE) && same(c.pcode, p.code)) out.push({ code: r.SZM, addr: [p.caption, c.caption, r.CAPTION].join(separator) });
     }
   }
   return out;
