@@ -23,6 +23,12 @@ export interface Question {
   answer: Letter[];
 }
 
+/** An option's text; an option without one is not shown. */
+export function optionText(q: Question, l: Letter): string {
+  const key: `t_${Letter}` = `t_${l}`;
+  return q[key] ?? '';
+}
+
 const TYPE_NAMES: Record<string, string> = { '1': '单选', '2': '多选', '3': '判断' };
 
 export function typeName(type: unknown): string {
