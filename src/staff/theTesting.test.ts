@@ -213,10 +213,13 @@ describe('saving', () => {
     expect(p.app.storage.get('usedData')).toBeUndefined();
   });
 
-  it('"确定" on the card goes back to the preparation', async () => {
+  it('once recorded nothing is sent again, and "确定" on the card goes back to the preparation', async () => {
     const p = await open();
     await answer(p, 20);
     await p.tap('交卷');
+    await p.tap('交卷');
+    expect(saved(p)).toHaveLength(1);
+    expect(p.app.ui.modals).toHaveLength(1);
     await p.tap('确定');
     expect(p.app.routes()).toEqual(['quotation/DataReported/examTraining']);
   });
