@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 import { DEMO_ENTERPRISE, DISTRICT_CENTRE } from './demo';
 import { sessionCookie } from './testSessions';
+import { DEMO_RECORDS } from './exams';
 import { DEMO_EMPLOYEE_COUNT, DEMO_TRAIN_HOURS, dayText } from './staff';
 
 let current: ReturnType<typeof buildServer> | null = null;
@@ -24,7 +25,7 @@ describe('home endpoints over the demo data', () => {
     expect((await post('/lxcy/getMyMessageList', { node_id, r_state: 0, page: 1, cols: 20 })).data.count).toBe(2);
     const year = String(new Date().getFullYear());
     expect((await post('/lxcy/queryTrainRecord', { node_id, user_id: 'U1001', e_name: '', page: 1, cols: 10, year })).data.bean.train_times).toBe(DEMO_TRAIN_HOURS.thisYear);
-    expect((await post('/lxcyTest/queryTestRecordsList', { r_node_id: node_id, cols: 10, page: 1 })).data.statistics.test_total).toBe(1);
+    expect((await post('/lxcyTest/queryTestRecordsList', { r_node_id: node_id, cols: 10, page: 1 })).data.statistics.test_total).toBe(DEMO_RECORDS.thisYear);
     const staff = (await post('/lxcy/queryEmployeeInfo', { node_id, user_id: 'U1001', e_name: '', page: 1, cols: 100 })).data.list as { health_date: string | null }[];
     expect(staff).toHaveLength(DEMO_EMPLOYEE_COUNT);
     const today = dayText(new Date());

@@ -1,20 +1,13 @@
 // The home's endpoints: the enterprise menu's counters (the message counts are
-// the messages and results modules') and the nearby list.
+// the messages, results and exams modules') and the nearby list.
 import type { ServerModule } from './modules';
 import { endpoint, ok, type Handler } from './endpoints';
 import { RecordStore, type Doc } from './recordStore';
-import { DEMO_ENTERPRISE, demoNodes, distanceKm } from './demo';
+import { demoNodes, distanceKm } from './demo';
 import type { Db } from './db';
 import { getNodeJgInfoGroupForJg } from './streetPages';
 
 const store = (db: Db, kind: string) => new RecordStore(db, kind);
-
-const queryTestRecordsList: Handler = ({ db, fields }) => {
-  const nodeId = fields.text('r_node_id');
-  const { page, cols } = fields.page();
-  const { rows, total } = store(db, 'test_record').list({ eq: { r_node_id: nodeId }, page, cols });
-  return ok({ list: rows, bean: { total }, statistics: { test_total: total } });
-};
 
 const queryVqSalePrice: Handler = ({ db, fields }) => {
   const eq: Doc = { node_name: fields.text('node_name') };
@@ -46,14 +39,11 @@ const queryNodeListForLx: Handler = ({ db, fields }) => {
 function seed(db: Db): void {
   const nodes = store(db, 'node');
   for (const n of demoNodes) nodes.add({ ...n });
-  const tests = store(db, 'test_record');
-  tests.add({ r_node_id: DEMO_ENTERPRISE.node_id, score: 92 });
 }
 
 export const homeModule: ServerModule = {
   seed,
   main: {
-    'lxcyTest/queryTestRecordsList': endpoint({ holds: ['r_node_id'] }, queryTestRecordsList),
     'vqsjsb/queryVqSalePrice': endpoint('signedIn', queryVqSalePrice),
     // The home's first tab lists nearby enterprises before anyone signs in.
     'lxcy/queryNodeListForLx': endpoint('open', queryNodeListForLx),

@@ -41,6 +41,7 @@ import { vegetablesModule } from './vegetables';
 import { merchantsModule } from './merchants';
 import { tilesModule } from './tiles';
 import { equipmentModule } from './equipment';
+import { examsModule } from './exams';
 
 export interface ModuleContext {
   db: Db;
@@ -95,4 +96,6 @@ export const modules: ServerModule[] = [
   tilesModule,
   // After the samples module, whose kitchen cameras are the demo enterprise's devices.
   equipmentModule,
+  // After the courseware and staff modules, whose papers and employees it names.
+  examsModule,
 ];

@@ -20,4 +20,7 @@ export const pages: PageMap = {
   'quotation/DataReported/examTraining': () => import('./examTraining.vue'),
   'quotation/DataReported/viewCourseware': () => import('./viewCourseware.vue'),
   'quotation/DataReported/TrainingMaterials': () => import('./TrainingMaterials.vue'),
+  'quotation/DataReported/ExamPreparation': () => import('./ExamPreparation.vue'),
+  'quotation/DataReported/theTesting': () => import('./theTesting.vue'),
+  'quotation/DataReported/achievement': () => import('./achievement.vue'),
 };
