@@ -117,7 +117,7 @@ describe('choosing places and saving', () => {
 
   it.each([
     ['a refused save', (p: PageHandle) => p.app.backend.on('updateSpgl', [{ result: 0 }]), ['保存失败']],
-    ['a failed request', (p: PageHandle) => p.app.backend.fail('updateSpgl', 'offline'), []],
+    ['a failed request', (p: PageHandle) => p.app.backend.fail('updateSpgl', 'offline'), ['保存失败']],
   ])('%s keeps the rows and lets "保存" be pressed again', async (_c, script, toasts) => {
     const p = await open();
     script(p);
