@@ -11,5 +11,6 @@ export const pages: PageMap = {
   'groupAndsuper/standingBookCq/saleTzCq': () => import('./saleTzCq.vue'),
   'groupAndsuper/standingBookCq/saleTzGys': () => import('./saleTzGys.vue'),
   'groupAndsuper/standingBookCq/viewSaleTzCq': () => import('./viewSaleTzCq.vue'),
+  'groupAndsuper/standingBookCq/SaleTzCqGood': () => import('./SaleTzCqGood.vue'),
   'pvn/entryGoods/upLoadFile': () => import('./upLoadFile.vue'),
 };
