@@ -12,5 +12,6 @@ export const pages: PageMap = {
   'groupAndsuper/standingBookCq/saleTzGys': () => import('./saleTzGys.vue'),
   'groupAndsuper/standingBookCq/viewSaleTzCq': () => import('./viewSaleTzCq.vue'),
   'groupAndsuper/standingBookCq/SaleTzCqGood': () => import('./SaleTzCqGood.vue'),
+  'groupAndsuper/standingBookCq/addSaleTzCq': () => import('./addSaleTzCq.vue'),
   'pvn/entryGoods/upLoadFile': () => import('./upLoadFile.vue'),
 };
