@@ -14,4 +14,6 @@ export const pages: PageMap = {
   'groupAndsuper/standingBookCq/SaleTzCqGood': () => import('./SaleTzCqGood.vue'),
   'groupAndsuper/standingBookCq/addSaleTzCq': () => import('./addSaleTzCq.vue'),
   'pvn/entryGoods/upLoadFile': () => import('./upLoadFile.vue'),
+  'pages/info/superBuy': () => import('./superBuy.vue'),
+  'pages/info/superSell': () => import('./superSell.vue'),
 };
