@@ -92,3 +92,6 @@ export const addOwed = (total: number, amount: number): number => cents(total + 
 export const recordTime = (r: DetailRow): string => text(r.record_date).split('.')[0];
 
 export const uploaded = (r: DetailRow): boolean => Number(r.is_oc_upload) === 1;
+
+/** Whether a scrolled area shows its last 50 px. */
+export const nearBottom = (el: HTMLElement): boolean => el.scrollTop + el.clientHeight >= el.scrollHeight - 50;
