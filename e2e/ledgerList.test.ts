@@ -133,6 +133,11 @@ describe('the booth details of a merchant', () => {
     await top().locator('.bd-row').first().locator('.bd-line').first().click();
     await top().locator('.bd-goods').waitFor();
     await top().locator('.bd-sum', { hasText: '总金额：' }).waitFor();
+    await top().locator('.bd-docs').first().click();
+    await title('上传票据');
+    await top().locator('.uf-kind').first().waitFor();
+    await top().locator('.uf-foot').getByRole('button', { name: '返回' }).click();
+    await title('销售明细');
 
     await s.page.goto(s.url + '/#/pages/info/superBuy');
     await title('进货明细');

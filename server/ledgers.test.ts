@@ -152,6 +152,12 @@ describe('document pictures', () => {
     const rows = (await post('/setting/updateMobile', { tz_type: 1, shop_booth_id: '', node_id: NODE })).body.data.danju_property as { TYPE_NAME: string; IS_SHOW: number }[];
     expect(rows.filter((r) => r.IS_SHOW === 1).map((r) => r.TYPE_NAME)).toEqual(['进货（厂家销售）凭证', '检测情况', '动物检疫合格证明', '肉品品质检疫合格证', '产地证明']);
   });
+
+  it('answers a merchant the kinds of its market node, its region standing in the booth field, and refuses another node', async () => {
+    const ask = (node_id: string) => post('/setting/updateMobile', { tz_type: 2, shop_booth_id: 'A区', node_id }, 'shanghu');
+    expect((await ask('N3000')).body.result).toBe(true);
+    expect((await ask(NODE)).status).toBe(403);
+  });
 });
 
 describe('the purchase ledger list', () => {

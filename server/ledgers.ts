@@ -504,7 +504,9 @@ export const ledgersModule: ServerModule = {
       });
       return ok(rows.map(docShown));
     }),
-    'setting/updateMobile': endpoint({ holds: ['node_id', 'shop_booth_id'] }, ({ fields }) => {
+    // The pictures page sends the booth's region (a market area such as "A区") as
+    // `shop_booth_id`, so only the node is checked; the settings are per node.
+    'setting/updateMobile': endpoint({ holds: ['node_id'] }, ({ fields }) => {
       const on = DOC_KINDS_ON[fields.text('node_id')] ?? DEFAULT_KINDS_ON;
       const danju_property = Object.entries(DOC_SETTINGS).map(([type, TYPE_NAME]) => ({ TYPE_NAME, IS_SHOW: on.includes(Number(type)) ? 1 : 0 }));
       return ok({ danju_property });
