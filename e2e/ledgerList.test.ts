@@ -71,3 +71,77 @@ describe('the purchase ledger list', () => {
     await top().locator('.vtz-line').first().waitFor();
   });
 });
+
+describe('a sales entry', () => {
+  const s = useStage();
+  const { top, title } = s;
+
+  it('is made with a unit and goods, saved, and heads the sales list', async () => {
+    const unit = '临岫区第一实验小学食堂';
+    await openSignedIn(s, 'chaoshi');
+    await top().getByText('退出登录').waitFor();
+    await s.page.goto(s.url + '/#/groupAndsuper/standingBookCq/saleTzCq');
+    await title('销售台账');
+    await top().locator('.tz-row').first().waitFor();
+    await top().getByRole('button', { name: '新增销售台账' }).click();
+    await title('新增销售台账');
+    await top().getByText('请选择').click();
+    await s.page.locator('.van-popup:visible .ae-unit', { hasText: unit }).click();
+    await top().locator('.ae-unit-name', { hasText: unit }).waitFor();
+
+    await top().getByRole('button', { name: '添加商品' }).click();
+    await title('选择商品');
+    await top().locator('.sg-row', { hasText: '花生油' }).click();
+    const box = s.page.locator('.van-popup:visible.sg-box');
+    await box.getByLabel('数量').fill('2');
+    await box.getByRole('button', { name: '确定' }).click();
+    await box.waitFor({ state: 'hidden' });
+    await top().getByRole('button', { name: '选好了' }).click();
+    await title('新增销售台账');
+    await top().getByText('(共1种商品)').waitFor();
+    await top().locator('.ae-unit-name', { hasText: unit }).waitFor();
+
+    await top().getByRole('button', { name: '保存' }).click();
+    await s.page.getByText('保存成功').waitFor();
+    await s.page.locator('.van-dialog', { hasText: '是否去上传票据' }).getByRole('button', { name: '取消' }).click();
+    await title('销售台账');
+    const first = top().locator('.tz-row').first();
+    await first.filter({ hasText: '花生油' }).waitFor();
+    assert.equal((await first.locator('.tz-row-gys').textContent())?.trim(), unit);
+  });
+});
+
+describe('the booth details of a merchant', () => {
+  const s = useStage();
+  const { top, title } = s;
+
+  it('pages the booth\'s sales by five with the amount owed, and opens a sale\'s goods', async () => {
+    await openSignedIn(s, 'shanghu');
+    await top().getByText('退出登录').waitFor();
+    await s.page.goto(s.url + '/#/pages/info/superSell');
+    await title('销售明细');
+    await top().getByText('共7条数据').waitFor();
+    await top().locator('.bd-owed', { hasText: '总欠款：-' }).waitFor();
+    assert.equal(await top().locator('.bd-row').count(), 5);
+    // Five rows fit the phone screen: the list is at its bottom as it stands.
+    await top().locator('.bd-list').evaluate((el) => {
+      el.scrollTo(0, el.scrollHeight);
+      el.dispatchEvent(new Event('scroll'));
+    });
+    await top().locator('.bd-row').nth(6).waitFor();
+    await top().getByText('已全部加载').waitFor();
+    await top().locator('.bd-row').first().locator('.bd-line').first().click();
+    await top().locator('.bd-goods').waitFor();
+    await top().locator('.bd-sum', { hasText: '总金额：' }).waitFor();
+    await top().locator('.bd-docs').first().click();
+    await title('上传票据');
+    await top().locator('.uf-kind').first().waitFor();
+    await top().locator('.uf-foot').getByRole('button', { name: '返回' }).click();
+    await title('销售明细');
+
+    await s.page.goto(s.url + '/#/pages/info/superBuy');
+    await title('进货明细');
+    await top().getByText('共7条数据').waitFor();
+    await top().locator('.bd-owed', { hasText: '总应付款：' }).waitFor();
+  });
+});

@@ -152,6 +152,12 @@ describe('document pictures', () => {
     const rows = (await post('/setting/updateMobile', { tz_type: 1, shop_booth_id: '', node_id: NODE })).body.data.danju_property as { TYPE_NAME: string; IS_SHOW: number }[];
     expect(rows.filter((r) => r.IS_SHOW === 1).map((r) => r.TYPE_NAME)).toEqual(['进货（厂家销售）凭证', '检测情况', '动物检疫合格证明', '肉品品质检疫合格证', '产地证明']);
   });
+
+  it('answers a merchant the kinds of its market node, its region standing in the booth field, and refuses another node', async () => {
+    const ask = (node_id: string) => post('/setting/updateMobile', { tz_type: 2, shop_booth_id: 'A区', node_id }, 'shanghu');
+    expect((await ask('N3000')).body.result).toBe(true);
+    expect((await ask(NODE)).status).toBe(403);
+  });
 });
 
 describe('the purchase ledger list', () => {
@@ -223,5 +229,85 @@ describe('the sales ledger list and its delivery units', () => {
     const row = ((await list()).body.data.tzList as Row[])[0];
     expect((await post('/tz/parse/queryPcTzSaleDetailInfoList', { tz_id: row.tz_id }, 'qiye')).status).toBe(403);
     expect((await post('/tz/getAllTzGys', { userId: 'U1005', shop_booth_id: BOOTH, biz_name: '' }, 'qiye')).status).toBe(403);
+  });
+});
+
+describe('saving a sales entry', () => {
+  const UNIT = '澜禾示范产业园区职工餐厅配送中心';
+  const saleLine = (extra: Record<string, string> = {}) => ({
+    配送单位名称: UNIT, 配送日期: '2027-01-01', 商品编码: 'XS2101001', 商品名称: '鸡蛋', 保质期: '', 配送数量: '3', 销售单价: '6.5', img_url: '', ...extra,
+  });
+  const saveSale = (data: string, account = 'chaoshi', booth: unknown = BOOTH) => post('/tz/parse/saveSaleTzAgain', { shop_booth_id: booth, data }, account);
+
+  it('offers the user\'s ten saleable goods by name', async () => {
+    const ask = (goodsName: string) => post('/goods/querySales', { page: 1, cols: 1000, goodsName, goodsCode: '', suppliersName: '', region: '', userId: 'U1005', total: '', j_name: '' });
+    const all = (await ask('')).body.data.salesList as { ID: string; GOODS_UNIT: string }[];
+    expect(all).toHaveLength(10);
+    expect(all.every((g) => g.ID && g.GOODS_UNIT)).toBe(true);
+    expect((await ask('豆干')).body.data.salesList).toHaveLength(1);
+  });
+
+  it('makes one sales record with its lines, the unit of each goods, and answers the counterpart', async () => {
+    const data = JSON.stringify([saleLine(), saleLine({ 商品编码: 'XS2101009', 商品名称: '老王"特选",五香豆干', 销售单价: '0' })]);
+    const { body } = await saveSale(data);
+    expect(body).toMatchObject({ result: true, data: { buyer_node_id: 'PS210102' } });
+    const row = ((await post('/tz/parse/queryPcTzSaleInfoList', { seller_booth_id: BOOTH, start_time: '2027-01-01', end_time: '2027-01-01', page: 1, cols: 15, gys_id: 'PS210102' })).body.data.tzList as Record<string, unknown>[])
+      .find((r) => r.tz_id === body.data.tz_id);
+    expect(row).toMatchObject({ details: '鸡蛋,老王"特选",五香豆干', details_count: 2, is_oc_upload: '0', buyer_booth_name: UNIT });
+    const goods = (await post('/tz/parse/queryPcTzSaleDetailInfoList', { tz_id: body.data.tz_id })).body.data.tzList;
+    expect(goods.map((g: Record<string, string>) => [g.goods_name, g.price, g.number, g.goods_unit])).toEqual([['鸡蛋', '6.5', '3', '斤'], ['老王"特选",五香豆干', '0', '3', '袋']]);
+  });
+
+  it.each([
+    ['a purchase array', JSON.stringify([line('鸡蛋')]), '台账数据格式不正确'],
+    ['an empty array', '[]', '台账数据不能为空'],
+    ['a unit the booth does not deliver to', JSON.stringify([saleLine({ 配送单位名称: '别家食堂' })]), '未找到配送单位'],
+  ])('refuses %s', async (_what, data, message) => {
+    expect((await saveSale(data)).body).toMatchObject({ result: false, message });
+  });
+
+  it('refuses a booth the account does not hold', async () => {
+    expect((await saveSale(JSON.stringify([saleLine()]), 'qiye')).status).toBe(403);
+  });
+});
+
+describe('the merchant booth\'s purchase and sales details', () => {
+  const today = new Date();
+  const day = (back: number) => {
+    const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() - back);
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  };
+  const range = { start_time: `${day(1)} 00:00:00`, end_time: `${day(0)} 23:59:59 ` };
+  const buys = (extra: Record<string, unknown> = {}, account = 'shanghu') =>
+    post('/tz/queryInTzDetail', { ...range, pay_state: '', seller_booth_name: '', buyer_booth_id: 'B3001', page: 1, cols: 5, ...extra }, account);
+  const sells = (extra: Record<string, unknown> = {}, account = 'shanghu') =>
+    post('/tz/queryXsTzDetail', { ...range, pay_state: '', buyer_booth_name: '', seller_booth_id: 'B3001', page: 1, cols: 5, ...extra }, account);
+  type Row = { tz_id: string; id: string; debt_money: string; record_date: string; seller_booth_name: string; buyer_booth_name: string };
+
+  it.each([['purchases', buys], ['sales', sells]] as const)('pages the seven %s of yesterday and today by five, each page with its own amount owed', async (_what, ask) => {
+    const [p1, p2, p3] = [(await ask()).body.data, (await ask({ page: 2 })).body.data, (await ask({ page: 3 })).body.data];
+    expect([p1.tzBean.total, p1.tzList.length, p2.tzList.length, p3.tzList.length]).toEqual([7, 5, 2, 0]);
+    const owed = (rows: Row[]) => Math.round(rows.reduce((s, r) => s + Number(r.debt_money), 0) * 100) / 100;
+    expect([p1.tzBean.total_debt_money, p2.tzBean.total_debt_money]).toEqual([owed(p1.tzList), owed(p2.tzList)]);
+    expect(p1.tzList[0].record_date >= p1.tzList[4].record_date).toBe(true);
+  });
+
+  it('takes the time parts alone as no bound, and filters by the counterpart\'s name', async () => {
+    expect((await sells({ start_time: ' 00:00:00', end_time: ' 23:59:59 ' })).body.data.tzBean.total).toBeGreaterThanOrEqual(7);
+    expect((await sells({ start_time: `${day(0)} 00:00:00` })).body.data.tzBean.total).toBe(4);
+    const named = (await sells({ buyer_booth_name: '养老' })).body.data.tzList as Row[];
+    expect(named.length).toBe(3);
+    expect(named.every((r) => r.buyer_booth_name.includes('养老'))).toBe(true);
+    expect((await buys({ seller_booth_name: '青溪' })).body.data.tzBean.total).toBe(2);
+  });
+
+  it('answers a sale\'s goods lines, and refuses another account', async () => {
+    const row = ((await sells()).body.data.tzList as Row[])[0];
+    const lines = (await post('/tz/queryXsTzDetailByTzId', { tz_id: row.tz_id, id: row.id }, 'shanghu')).body.data.tzDetailList;
+    expect(lines.length).toBeGreaterThan(0);
+    expect(Object.keys(lines[0])).toEqual(expect.arrayContaining(['goods_name', 'price', 'number', 'goods_unit']));
+    expect((await post('/tz/queryXsTzDetailByTzId', { tz_id: row.tz_id, id: row.id }, 'chaoshi')).status).toBe(403);
+    expect((await buys({}, 'chaoshi')).status).toBe(403);
+    expect((await sells({}, 'chaoshi')).status).toBe(403);
   });
 });

@@ -113,8 +113,11 @@ function nodeOfBooth(db: Db, booth: string): string | null {
   return row && (typeof row.node === 'string' || typeof row.node === 'number') ? String(row.node) : null;
 }
 
-/** The entry array as sent: a JSON array of records with the fifteen keys, each value text. */
-export function parseEntryArray(text: string): Record<(typeof ENTRY_KEYS)[number], string>[] | string {
+/** The keys of one goods line of a sales entry. */
+export const SALE_KEYS = ['配送单位名称', '配送日期', '商品编码', '商品名称', '保质期', '配送数量', '销售单价', 'img_url'] as const;
+
+/** An entry array as sent: a JSON array of records with exactly `keys`, each value text. */
+export function parseEntryArray<K extends string = (typeof ENTRY_KEYS)[number]>(text: string, keys: readonly K[] = ENTRY_KEYS as unknown as readonly K[]): Record<K, string>[] | string {
   let v: unknown;
   try {
     v = JSON.parse(text);
@@ -124,12 +127,11 @@ export function parseEntryArray(text: string): Record<(typeof ENTRY_KEYS)[number
   if (!Array.isArray(v) || v.length === 0) return '台账数据不能为空';
   for (const item of v) {
     if (!item || typeof item !== 'object' || Array.isArray(item)) return '台账数据格式不正确';
-    const keys = Object.keys(item as object);
-    if (keys.length !== ENTRY_KEYS.length || !ENTRY_KEYS.every((k) => typeof (item as Record<string, unknown>)[k] === 'string')) {
+    if (Object.keys(item as object).length !== keys.length || !keys.every((k) => typeof (item as Record<string, unknown>)[k] === 'string')) {
       return '台账数据格式不正确';
     }
   }
-  return v as Record<(typeof ENTRY_KEYS)[number], string>[];
+  return v as Record<K, string>[];
 }
 
 function docShown(d: Doc) {
@@ -287,6 +289,84 @@ export function seedSalesEntries(db: Db, today = new Date()): void {
   }
 }
 
+/** Goods the demo supermarket's user sells to its delivery units. */
+export const DEMO_SALEABLE: [name: string, unit: string, price: string, bzq: string][] = [
+  ['鸡蛋', '斤', '6.5', '30'], ['大米', '袋', '120', '365'], ['面粉', '袋', '85', '180'], ['花生油', '瓶', '75', '540'],
+  ['西红柿', '斤', '3.8', '5'], ['土豆', '斤', '1.6', ''], ['鲜猪肉', '公斤', '30', '3'], ['鸡腿', '公斤', '', '180'],
+  ['老王"特选",五香豆干', '袋', '8', '15'], ['酱油', '瓶', '9.9', '720'],
+];
+
+export const DEMO_SALES_USER = 'U1005';
+
+function seedSaleable(db: Db): void {
+  const store = new RecordStore(db, 'tz_sales');
+  DEMO_SALEABLE.forEach(([GOODS_NAME, GOODS_UNIT, PRICE, BZQ], i) => {
+    const code = `XS2101${String(i + 1).padStart(3, '0')}`;
+    store.add({ user_id: DEMO_SALES_USER, node_id: SUPERMARKET_NODE.node_id, ID: code, GOODS_CODE: code, GOODS_NAME, GOODS_UNIT, PRICE, BZQ, suppliers_name: '' });
+  });
+}
+
+/** The merchant booth whose purchase and sales details the demo shows. */
+export const MERCHANT_BOOTH = { booth: 'B3001', name: '张记蔬菜', node_id: 'N3000', region: 'A区' };
+const MERCHANT_SELLERS = ['城东蔬菜批发一档', '青溪果蔬合作社', '北郊菜篮子基地'];
+const MERCHANT_BUYERS = [
+  { name: '临岫区第二中学食堂', id: 'BB3101' },
+  { name: '城东社区养老驿站', id: 'BB3102' },
+];
+const MERCHANT_GOODS: [name: string, unit: string, price: string][] = [
+  ['大白菜', '斤', '1.2'], ['黄瓜', '斤', '2.5'], ['西红柿', '斤', '3.5'], ['菠菜', '斤', '4'],
+];
+
+/** Seven purchase and seven sales records of the merchant booth, yesterday and today. */
+export function seedMerchantDetails(db: Db, today = new Date()): void {
+  const m = MERCHANT_BOOTH;
+  for (let i = 0; i < 7; i++) {
+    const day = daysBefore(today, i % 2);
+    const goods = MERCHANT_GOODS.slice(0, 1 + (i % 4));
+    const details = goods.map((g) => g[0]).join(',');
+    ledger(db, '1').add({
+      node_id: m.node_id, buyer_booth_id: m.booth, buyer_booth_name: m.name, in_date: day, record_date: `${day} 0${i + 1}:15:00.0`,
+      seller_booth_name: MERCHANT_SELLERS[i % MERCHANT_SELLERS.length], details, details_count: goods.length,
+      is_oc_upload: i % 3 === 0 ? '1' : '0', is_check: i % 2, debt_money: (100 + i * 12.5).toFixed(2), biz_id: `GYS3001${i}`,
+    });
+    const buyer = MERCHANT_BUYERS[i % 2];
+    const tzId = ledger(db, '2').add({
+      node_id: m.node_id, seller_booth_id: m.booth, seller_booth_name: m.name, in_date: day, record_date: `${day} 1${i}:30:00.0`,
+      buyer_booth_name: buyer.name, buyer_node_id: buyer.id, buyer_booth_id: buyer.id, biz_id: buyer.id, region: m.region,
+      details, details_count: goods.length, is_oc_upload: '0', debt_money: (80 + i * 10).toFixed(2),
+    });
+    for (const [name, unit, price] of goods) {
+      new RecordStore(db, 'tz_out_line').add({ tz_id: String(tzId), goods_name: name, goods_unit: unit, price, number: String(10 + i), scrq: `${day} 06:00:00` });
+    }
+  }
+}
+
+/** The day of a range bound as sent ("YYYY-MM-DD hh:mm:ss", or the time alone for no bound). */
+function boundDay(v: string): string {
+  const m = /^\s*(\d{4}-\d{2}-\d{2})/.exec(v);
+  return m ? m[1] : '';
+}
+
+/** A booth's detail records of one kind: filtered, newest first, one page, with the page's amount owed. */
+function boothDetails(db: Db, tzType: string, boothField: string, nameField: string, fields: Fields) {
+  const { cols, offset } = fields.page(5);
+  const start = boundDay(fields.optText('start_time'));
+  const end = boundDay(fields.optText('end_time'));
+  const name = fields.optText(nameField).trim();
+  const all = ledger(db, tzType)
+    .all({ eq: { [boothField]: fields.text(boothField) }, like: { [nameField]: name } })
+    .filter((r) => {
+      const d = String(r.record_date ?? r.in_date ?? '').slice(0, 10);
+      return (!start || d >= start) && (!end || d <= end);
+    })
+    .sort((a, b) => String(b.record_date ?? '').localeCompare(String(a.record_date ?? '')) || Number(b.id) - Number(a.id));
+  const rows = all.slice(offset, offset + cols).map((r: Doc): Doc => ({
+    ...r, id: String(r.id), tz_id: String(r.id), details_count: Number(r.details_count) || 0, is_oc_upload: Number(r.is_oc_upload) || 0, is_check: Number(r.is_check) || 0,
+  }));
+  const owed = rows.reduce((sum, r) => sum + (Number(r.debt_money) || 0), 0);
+  return ok({ tzList: rows, tzBean: { total: all.length, total_debt_money: Math.round(owed * 100) / 100 } });
+}
+
 /** Entries of one kind for a booth within a range of `in_date`, newest first. */
 export function entriesInRange(db: Db, tzType: string, eq: Record<string, unknown>, start: string, end: string): Doc[] {
   return ledger(db, tzType)
@@ -307,6 +387,8 @@ export const ledgersModule: ServerModule = {
     seedPurchaseEntries(db);
     seedCanteenPurchases(db);
     seedSalesEntries(db);
+    seedSaleable(db);
+    seedMerchantDetails(db);
     const suppliers = new RecordStore(db, 'supplier');
     const goods = purchasable(db);
     DEMO_SUPPLIERS.forEach((s, i) => {
@@ -408,6 +490,45 @@ export const ledgersModule: ServerModule = {
       const rows = new RecordStore(db, 'tz_out_line').all({ eq: { tz_id: fields.text('tz_id') }, ascending: true });
       return ok({ tzList: rows.map((r) => ({ ...r, id: String(r.id) })) });
     }),
+    'tz/parse/saveSaleTzAgain': endpoint({ holds: ['shop_booth_id'], writes: true }, ({ db, fields, session }) => {
+      const booth = fields.text('shop_booth_id');
+      const entries = parseEntryArray(fields.text('data'), SALE_KEYS);
+      if (typeof entries === 'string') return fail(entries);
+      const nodeId = nodeOfBooth(db, booth);
+      if (!nodeId) return fail('未找到摊位');
+      const first = entries[0];
+      const unit = new RecordStore(db, 'delivery_unit').list({ eq: { shop_booth_id: booth, biz_name: first['配送单位名称'] }, cols: 1 }).rows[0];
+      if (!unit) return fail('未找到配送单位');
+      // The array carries no unit: a line keeps the unit of the goods sold.
+      const goods = new RecordStore(db, 'tz_sales');
+      const unitOf = (code: string) => (code ? String(goods.list({ eq: { user_id: session.userId, GOODS_CODE: code }, cols: 1 }).rows[0]?.GOODS_UNIT ?? '') : '');
+      const saved = db.transaction(() => {
+        const tzId = ledger(db, '2').add({
+          node_id: nodeId,
+          seller_booth_id: booth,
+          in_date: first['配送日期'],
+          buyer_booth_name: first['配送单位名称'],
+          buyer_node_id: String(unit.shop_concacts_id),
+          details: entries.map((e) => e['商品名称']).join(','),
+          details_count: entries.length,
+          is_oc_upload: '0',
+        });
+        for (const e of entries) {
+          new RecordStore(db, 'tz_out_line').add({
+            tz_id: String(tzId), goods_name: e['商品名称'], goods_code: e['商品编码'], goods_unit: unitOf(e['商品编码']),
+            price: e['销售单价'], number: e['配送数量'], bzq: e['保质期'], scrq: '',
+          });
+        }
+        return { buyer_node_id: String(unit.shop_concacts_id), tz_id: String(tzId) };
+      })();
+      return ok(saved, '保存成功');
+    }),
+    'tz/queryInTzDetail': endpoint({ holds: ['buyer_booth_id'] }, ({ db, fields }) => boothDetails(db, '1', 'buyer_booth_id', 'seller_booth_name', fields)),
+    'tz/queryXsTzDetail': endpoint({ holds: ['seller_booth_id'] }, ({ db, fields }) => boothDetails(db, '2', 'seller_booth_id', 'buyer_booth_name', fields)),
+    'tz/queryXsTzDetailByTzId': endpoint({ holds: [], owns: [SALE_ID('tz_id')] }, ({ db, fields }) => {
+      const rows = new RecordStore(db, 'tz_out_line').all({ eq: { tz_id: fields.text('tz_id') }, ascending: true });
+      return ok({ tzDetailList: rows.map((r) => ({ ...r, id: String(r.id) })) });
+    }),
     'tz/getAllTzGys': endpoint({ holds: ['userId', 'shop_booth_id'] }, ({ db, fields }) => {
       const { page, cols } = fields.page(1000);
       const { rows, total } = new RecordStore(db, 'delivery_unit').list({
@@ -426,7 +547,9 @@ export const ledgersModule: ServerModule = {
       });
       return ok(rows.map(docShown));
     }),
-    'setting/updateMobile': endpoint({ holds: ['node_id', 'shop_booth_id'] }, ({ fields }) => {
+    // The pictures page sends the booth's region (a market area such as "A区") as
+    // `shop_booth_id`, so only the node is checked; the settings are per node.
+    'setting/updateMobile': endpoint({ holds: ['node_id'] }, ({ fields }) => {
       const on = DOC_KINDS_ON[fields.text('node_id')] ?? DEFAULT_KINDS_ON;
       const danju_property = Object.entries(DOC_SETTINGS).map(([type, TYPE_NAME]) => ({ TYPE_NAME, IS_SHOW: on.includes(Number(type)) ? 1 : 0 }));
       return ok({ danju_property });

@@ -47,20 +47,24 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === '
 
 export const hasQuantity = (l: GoodsLine): boolean => text(l.NUMBER) !== '';
 
+/** A purchase line carries unit, package size and production date; a sales line keeps the goods' own unit. */
+export type PickerKind = 'purchase' | 'sale';
+
 /**
  * Places a goods reply's rows beside what is chosen. Lines handed in by the
  * entry (again mode) give their values and stay the selection; lines chosen
- * here before a new search keep their price and unit but show no quantity.
+ * here before a new search keep their price (and unit) but show no quantity.
  */
-export function mergeRows(rows: GoodsLine[], passed: GoodsLine[], chosen: GoodsLine[]): GoodsLine[] {
+export function mergeRows(rows: GoodsLine[], passed: GoodsLine[], chosen: GoodsLine[], kind: PickerKind = 'purchase'): GoodsLine[] {
+  const sale = kind === 'sale';
   return rows.map((r) => {
-    const row: GoodsLine = { ...r, COUNT: text(r.COUNT), GOODS_UNIT: text(r.GOODS_UNIT), SPECIFICATIONS: text(r.SPECIFICATIONS) };
+    const row: GoodsLine = sale ? { ...r } : { ...r, COUNT: text(r.COUNT), GOODS_UNIT: text(r.GOODS_UNIT), SPECIFICATIONS: text(r.SPECIFICATIONS) };
     if (passed.length) {
       const l = passed.find((p) => p.ID === r.ID);
-      if (l) Object.assign(row, { PRICE: l.PRICE, NUMBER: l.NUMBER, TIME: l.TIME, COUNT: text(l.COUNT), GOODS_UNIT: text(l.GOODS_UNIT), SPECIFICATIONS: text(l.SPECIFICATIONS) });
+      if (l) Object.assign(row, { PRICE: l.PRICE, NUMBER: l.NUMBER, TIME: l.TIME }, sale ? {} : { COUNT: text(l.COUNT), GOODS_UNIT: text(l.GOODS_UNIT), SPECIFICATIONS: text(l.SPECIFICATIONS) });
     } else {
       const l = chosen.find((c) => c.ID === r.ID);
-      if (l) Object.assign(row, { PRICE: l.PRICE, COUNT: text(l.COUNT), GOODS_UNIT: text(l.GOODS_UNIT), SPECIFICATIONS: text(l.SPECIFICATIONS), NUMBER: '', TIME: '' });
+      if (l) Object.assign(row, { PRICE: l.PRICE, NUMBER: '', TIME: '' }, sale ? {} : { COUNT: text(l.COUNT), GOODS_UNIT: text(l.GOODS_UNIT), SPECIFICATIONS: text(l.SPECIFICATIONS) });
     }
     return row;
   });
@@ -95,16 +99,14 @@ export function fillError(box: Pick<FillBox, 'number' | 'price' | 'unit'>, needs
 }
 
 /** The row with the box's values; the selection with its line at the end, or without it when no quantity. */
-export function confirmRow(row: GoodsLine, box: FillBox, selection: GoodsLine[]): GoodsLine[] {
+export function confirmRow(row: GoodsLine, box: FillBox, selection: GoodsLine[], kind: PickerKind = 'purchase'): GoodsLine[] {
   Object.assign(row, {
     PRICE: box.price === '' ? 0 : box.price,
     NUMBER: box.number,
-    TIME: box.date,
-    GOODS_UNIT: box.unit,
-    SPECIFICATIONS: box.specUnit,
-    COUNT: box.specValue,
+    TIME: kind === 'sale' ? '' : box.date,
     GoodsTotal: subtotal(box.price, box.number) ?? '',
   });
+  if (kind === 'purchase') Object.assign(row, { GOODS_UNIT: box.unit, SPECIFICATIONS: box.specUnit, COUNT: box.specValue });
   const rest = selection.filter((l) => l.ID !== row.ID);
   if (box.number !== '') rest.push({ ...row });
   // Keep the same array: in again mode it is the entry's own list of lines.

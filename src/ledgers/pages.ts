@@ -11,5 +11,9 @@ export const pages: PageMap = {
   'groupAndsuper/standingBookCq/saleTzCq': () => import('./saleTzCq.vue'),
   'groupAndsuper/standingBookCq/saleTzGys': () => import('./saleTzGys.vue'),
   'groupAndsuper/standingBookCq/viewSaleTzCq': () => import('./viewSaleTzCq.vue'),
+  'groupAndsuper/standingBookCq/SaleTzCqGood': () => import('./SaleTzCqGood.vue'),
+  'groupAndsuper/standingBookCq/addSaleTzCq': () => import('./addSaleTzCq.vue'),
   'pvn/entryGoods/upLoadFile': () => import('./upLoadFile.vue'),
+  'pages/info/superBuy': () => import('./superBuy.vue'),
+  'pages/info/superSell': () => import('./superSell.vue'),
 };
