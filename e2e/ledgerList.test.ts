@@ -122,12 +122,7 @@ describe('the booth details of a merchant', () => {
     await title('销售明细');
     await top().getByText('共7条数据').waitFor();
     await top().locator('.bd-owed', { hasText: '总欠款：-' }).waitFor();
-    assert.equal(await top().locator('.bd-row').count(), 5);
-    // Five rows fit the phone screen: the list is at its bottom as it stands.
-    await top().locator('.bd-list').evaluate((el) => {
-      el.scrollTo(0, el.scrollHeight);
-      el.dispatchEvent(new Event('scroll'));
-    });
+    // Five rows leave the phone screen part empty: the next page comes without a scroll.
     await top().locator('.bd-row').nth(6).waitFor();
     await top().getByText('已全部加载').waitFor();
     await top().locator('.bd-row').first().locator('.bd-line').first().click();

@@ -95,3 +95,13 @@ export const uploaded = (r: DetailRow): boolean => Number(r.is_oc_upload) === 1;
 
 /** Whether a scrolled area shows its last 50 px. */
 export const nearBottom = (el: HTMLElement): boolean => el.scrollTop + el.clientHeight >= el.scrollHeight - 50;
+
+/**
+ * Five records rarely fill a phone's screen, and an area that cannot scroll
+ * never reaches its bottom: while the laid-out area shows every row and more
+ * remain, the next page is asked as if the bottom were reached.
+ */
+export function fillArea(list: PagedList<DetailRow> | null, el: HTMLElement | undefined): void {
+  if (!list || !el || el.clientHeight === 0) return;
+  if (el.scrollHeight <= el.clientHeight && list.rows.length < list.total) list.nextAfter(NEXT_PAGE_MS);
+}
