@@ -87,3 +87,15 @@ export const defaultStreetIds: readonly number[] = setting('VITE_DEFAULT_STREET_
 
 /** The district education commission's login: its enterprise lists and detail go by school tags. */
 export const educationAccount = setting('VITE_EDUCATION_ACCOUNT', 'lxjw');
+
+/** The district bureau's node name: its accounts search ledgers by source market too. */
+export const districtBureauName = setting('VITE_DISTRICT_BUREAU_NAME', '临岫市场监督管理局');
+
+/** The district's wholesale and farm-produce markets offered as a ledger's source, in order, joined by ",". */
+export const sourceMarkets: readonly string[] = setting(
+  'VITE_SOURCE_MARKETS',
+  '临岫农产品批发市场,岫山蔬菜批发市场,澜湾水产批发市场,禾丰粮油批发市场,北苑肉类批发市场,南湖果品批发市场,城东农贸市场,城西农贸市场,岫河农贸市场,新桥农贸市场,青禾农贸市场,澜湖便民菜市场',
+)
+  .split(',')
+  .map((s) => s.trim())
+  .filter(Boolean);
