@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { openPage, quietPageTests, settle, type PageHandle } from '../../tests/support/harness';
-import type { ScriptedBackend } from '../../tests/support/platform';
+import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
 import { parseParam } from '../shell/pageRules';
 
 quietPageTests({ fakeTimers: true });
@@ -30,7 +30,7 @@ function script(b: ScriptedBackend, enterprises: ReturnType<typeof row>[] = rows
       { tag_name: '学校属性', childList: [{ tag_id: 71, tag_name: '公办' }] },
     ],
   });
-  b.on('getNodeJgInfoGroupForJg', (req) => {
+  b.on('getNodeJgInfoGroupForJg', (req: RecordedRequest) => {
     const page = Number((req.body as { page: number }).page);
     return { result: true, data: { list: page === 1 ? enterprises : [], total } };
   });
