@@ -3,6 +3,7 @@
 // part of the node tree or a new record that grants a unit is a row here.
 import type { Db } from './db';
 import { demoNodes } from './demo';
+import { LEDGER_NODES } from './ledgerSearchDemo';
 import { STREETS } from './streets';
 import { forbidden, type Access, type FieldChecks } from './endpoints';
 import type { Fields } from './fields';
@@ -43,6 +44,8 @@ export const NODE_TREE: TreeNode[] = [
   { id: 'N2301', parent: EAST, kind: 'unit' },
   { id: 'N2401', parent: EAST, kind: 'unit' },
   { id: 'N3000', parent: EAST, kind: 'market' },
+  // The ledger search's catering units, markets and supermarket, each beneath its street office.
+  ...LEDGER_NODES.map((n): TreeNode => ({ id: n.node_id, parent: n.parent_node_id, kind: n.node_type === '零售市场' ? 'market' : 'unit' })),
 ];
 
 const byId = new Map(NODE_TREE.map((n) => [n.id, n]));

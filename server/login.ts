@@ -70,6 +70,11 @@ export const demoAccounts: DemoAccount[] = [
   unit('qiche', 'U1009', 109, '汽车经销商', 10, 'N2301', '澜禾汽车销售服务有限公司', 'B2301'),
   unit('tuancan', 'U1010', 11, '团餐单位', 10, demoNodes[9].node_id, demoNodes[9].node_name, 'B1010'),
   unit('nongchang', 'U2401', 2, '农场', 10, 'N2401', '澜禾生态农场', 'B2401'),
+  // The education commission works over the district's schools from the district root.
+  {
+    ...unit('lxjw', 'U1031', 40, '教委监管', 5, 'N0900', '临岫区教育委员会', 'B0900', { CORPORATE_NAME: '临岫区教育委员会' }),
+    dataRole: { jgjgid: BUREAU_ID, jgjg: BUREAU },
+  },
 ];
 
 const schema = `

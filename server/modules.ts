@@ -37,6 +37,7 @@ import { resultsModule } from './results';
 import { streetPagesModule } from './streetPages';
 import { profileModule } from './profile';
 import { coursewareModule } from './courseware';
+import { ledgerSearchModule } from './ledgerSearch';
 
 export interface ModuleContext {
   db: Db;
@@ -85,4 +86,5 @@ export const modules: ServerModule[] = [
   profileModule,
   // After the messages module, whose rows are the courses.
   coursewareModule,
+  ledgerSearchModule,
 ];
