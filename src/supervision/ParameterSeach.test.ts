@@ -180,6 +180,21 @@ describe('ledger search: the enterprise picker', () => {
     expect(footer()).toBe('已全部加载');
   });
 
+  it('asks a further page once per arrival at the bottom of the sheet', async () => {
+    const p = await open(BUREAU, (b) => script(b, rows(30), 90));
+    await p.tapAt('[data-row="enterprise"] input');
+    const body = p.find('.ps-sheet-enterprise .bottom-sheet-body') as HTMLElement;
+    Object.defineProperty(body, 'scrollHeight', { value: 1000, configurable: true });
+    Object.defineProperty(body, 'clientHeight', { value: 400, configurable: true });
+    const scrollTo = async (top: number) => {
+      body.scrollTop = top;
+      body.dispatchEvent(new Event('scroll'));
+      await vi.advanceTimersByTimeAsync(500);
+    };
+    for (const top of [300, 600, 600, 200, 600]) await scrollTo(top);
+    expect(p.app.backend.sent('getNodeJgInfoGroupForJg').map((r) => (r.body as { page: number }).page)).toEqual([1, 2, 3]);
+  });
+
   it('a pick takes the street of the row, also for a street office, and clears region, merchant and supplier', async () => {
     const p = await open(STREET_OFFICE);
     await chooseKind(p, '零售市场');
