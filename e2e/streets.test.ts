@@ -17,10 +17,10 @@ describe('the enterprises by street', () => {
     await bars.first().waitFor();
     assert.deepEqual(await bars.allTextContents(), ['城东街道', '城西街道', '南湖街道', '北苑街道']);
     // The bureau's one tile counts every enterprise.
-    await top().locator('.st-tile', { hasText: '全部' }).locator('.st-num', { hasText: '30' }).waitFor();
+    await top().locator('.st-tile', { hasText: '全部' }).locator('.st-num', { hasText: '41' }).waitFor();
 
     await top().locator('.bar-row', { hasText: '城西街道' }).click();
-    await top().locator('.sc-total', { hasText: '共30家企业' }).waitFor();
+    await top().locator('.sc-total', { hasText: '共41家企业' }).waitFor();
     assert.equal(await top().locator('.sc-row').count(), 30);
 
     await top().locator('.sc-row', { hasText: '批发市场' }).first().locator('.sc-name').click();
@@ -38,8 +38,8 @@ describe('the enterprises by street', () => {
     await top().locator('.sc-map').click();
     await title('电子地图');
     // The map takes the bar's street, which the bureau's list itself does not filter by.
-    await top().locator('.map-marker').nth(7).waitFor();
-    assert.equal(await top().locator('.map-marker').count(), 8);
+    await top().locator('.map-marker').nth(10).waitFor();
+    assert.equal(await top().locator('.map-marker').count(), 11);
   });
 
   it('show the price trace page with the district', async () => {
