@@ -21,12 +21,12 @@ describe('the enterprises by street', () => {
     const ys = await Promise.all(streets.map(async (n) => (await label(n).boundingBox())!.y));
     assert.deepEqual([...ys].sort((a, b) => a - b), ys);
     // The bureau's one tile counts every enterprise.
-    await top().locator('.st-tile', { hasText: '全部' }).locator('.st-num', { hasText: '30' }).waitFor();
+    await top().locator('.st-tile', { hasText: '全部' }).locator('.st-num', { hasText: '41' }).waitFor();
 
     // The bar starts just right of its label.
     const west = (await label('城西街道').boundingBox())!;
     await s.page.mouse.click(west.x + west.width + 14, west.y + west.height / 2);
-    await top().locator('.sc-total', { hasText: '共30家企业' }).waitFor();
+    await top().locator('.sc-total', { hasText: '共41家企业' }).waitFor();
     assert.equal(await top().locator('.sc-row').count(), 30);
 
     await top().locator('.sc-row', { hasText: '批发市场' }).first().locator('.sc-name').click();
@@ -44,8 +44,8 @@ describe('the enterprises by street', () => {
     await top().locator('.sc-map').click();
     await title('电子地图');
     // The map takes the bar's street, which the bureau's list itself does not filter by.
-    await top().locator('.map-marker').nth(7).waitFor();
-    assert.equal(await top().locator('.map-marker').count(), 8);
+    await top().locator('.map-marker').nth(10).waitFor();
+    assert.equal(await top().locator('.map-marker').count(), 11);
     // Drawn by Leaflet over the stand-in's tiles.
     await top().locator('.leaflet-container img.leaflet-tile-loaded').first().waitFor();
     assert.match((await top().locator('img.leaflet-tile-loaded').first().getAttribute('src'))!, /\/tiles\/\d+\/\d+\/\d+\.png$/);

@@ -144,8 +144,8 @@ describe('holdings by account kind', () => {
   });
 
   it.each([
-    ['jianguan', 30],
-    ['jiedao', 8],
+    ['jianguan', 41],
+    ['jiedao', 11],
     ['qiye', 1],
   ])('counts for %s only the enterprises it oversees: %i', async (account, total) => {
     const res = await srv.app.inject({ method: 'POST', url: '/cygl/getNodeJgInfoGroupForJgPc', payload: { page: 1, cols: 1 }, headers: { cookie: await sessionCookie(srv.app, account) } });

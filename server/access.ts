@@ -3,6 +3,7 @@
 // part of the node tree or a new record that grants a unit is a row here.
 import type { Db } from './db';
 import { DEMO_GROUP, PARENT_ROLE, cateringUnits, demoNodes, fittedNodes } from './demo';
+import { LEDGER_NODES } from './ledgerSearchDemo';
 import { STREETS } from './streets';
 import { forbidden, type Access, type FieldChecks } from './endpoints';
 import type { Fields } from './fields';
@@ -47,6 +48,8 @@ export const NODE_TREE: TreeNode[] = [
   { id: DEMO_GROUP.node_id, parent: EAST, kind: 'group' },
   // The kitchen-video installers' company.
   { id: 'N2501', parent: EAST, kind: 'unit' },
+  // The ledger search's catering units, markets and supermarket, each beneath its street office.
+  ...LEDGER_NODES.map((n): TreeNode => ({ id: n.node_id, parent: n.parent_node_id, kind: n.node_type === '零售市场' ? 'market' : 'unit' })),
 ];
 
 /** The units a group node stands for, which lie elsewhere in the tree. */

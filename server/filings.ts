@@ -6,7 +6,7 @@ import { DISTRICT_ROOT, INSTALLERS, kindOf, loadAccount, readableBy } from './ac
 import { RecordStore, atomically, type Doc } from './recordStore';
 import { DISTRICT_CENTRE, demoNodes } from './demo';
 import type { Db } from './db';
-import { BUREAU_ID, streetName, streetOf, streetRows } from './streets';
+import { BUREAU_ID, STREETS, streetName, streetOf, streetRows } from './streets';
 
 /** The nodes the bureau's streets are listed for: the district's and the bureau's own. */
 const BUREAU_NODES = [DISTRICT_ROOT, streetOf(BUREAU_ID)!.office_node_id];
@@ -140,9 +140,11 @@ export const filingsModule: ServerModule = {
     'cygl/getJgjgByNodeid': endpoint('signedIn', ({ db, fields, session }) => {
       const node = fields.text('node_id');
       if (node === DISTRICT_CODE || (node === DISTRICT_ROOT && isInstaller(db, session.userId))) return ok({ list: streetRows(BUREAU_ID) });
-      if (!BUREAU_NODES.includes(node)) return ok({ list: [] });
+      // A street office's own node answers its own street.
+      const office = STREETS.find((s) => s.parent !== null && s.office_node_id === node);
+      if (!BUREAU_NODES.includes(node) && !office) return ok({ list: [] });
       if (!readableBy(db, session.userId).includes(node)) throw forbidden();
-      return ok({ list: streetRows(BUREAU_ID) });
+      return ok({ list: streetRows(office ? office.id : BUREAU_ID) });
     }),
     // The map provider's geocoder, guarded by its own key.
     'v3/geocode/geo': endpoint('open', ({ fields, method }) => {

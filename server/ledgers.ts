@@ -14,6 +14,7 @@ import { putObject, removeOwnPath } from './oss';
 import { SUPERMARKET_NODE } from './goodsEntry';
 import { DEMO_ENTERPRISE } from './demo';
 import { streetName } from './streets';
+import { marketSuppliers } from './ledgerSearch';
 
 const purchasable = (db: Db) => new RecordStore(db, 'cy_purchase', 'ID');
 const lines = (db: Db) => new RecordStore(db, 'tz_in_line');
@@ -529,7 +530,9 @@ export const ledgersModule: ServerModule = {
       const rows = new RecordStore(db, 'tz_out_line').all({ eq: { tz_id: fields.text('tz_id') }, ascending: true });
       return ok({ tzDetailList: rows.map((r) => ({ ...r, id: String(r.id) })) });
     }),
-    'tz/getAllTzGys': endpoint({ holds: ['userId', 'shop_booth_id'] }, ({ db, fields }) => {
+    'tz/getAllTzGys': endpoint({ holds: ['userId', 'shop_booth_id'] }, ({ db, fields, session }) => {
+      // Without a booth the ledger search asks a market region's suppliers.
+      if (fields.optText('shop_booth_id').trim() === '') return marketSuppliers(db, fields, session.userId);
       const { page, cols } = fields.page(1000);
       const { rows, total } = new RecordStore(db, 'delivery_unit').list({
         eq: { shop_booth_id: fields.text('shop_booth_id') },

@@ -51,7 +51,7 @@ function unit(account: string, userId: string, roleId: number, roleName: string,
 export const demoAccounts: DemoAccount[] = [
   unit('qiye', 'U1001', 3, '餐饮企业', 8, DEMO_ENTERPRISE.node_id, DEMO_ENTERPRISE.node_name, 'B1001'),
   {
-    ...unit('jianguan', 'U1002', 40, '监管人员', 5, 'N0100', BUREAU, 'B0100', { CORPORATE_NAME: BUREAU }),
+    ...unit('jianguan', 'U1002', 40, '监管人员', 5, 'N0100', '临岫市场监督管理局', 'B0100', { CORPORATE_NAME: BUREAU }),
     dataRole: { jgjgid: 'J00', jgjg: BUREAU },
   },
   unit('jiedao', 'U1003', 41, '街道监管', 6, 'N0101', '城东街道办事处', 'B0101', { CORPORATE_NAME: streetName(DEMO_ENTERPRISE.jgjgid) }),
@@ -75,6 +75,11 @@ export const demoAccounts: DemoAccount[] = [
   unit('anzhuang', 'U2501', 1, '设备实施', 10, 'N2501', '实施一组', 'B2501'),
   unit('nongchang', 'U2401', 2, '农场', 10, 'N2401', '澜禾生态农场', 'B2401'),
   unit(DEMO_GROUP.account, DEMO_GROUP.user_id, PARENT_ROLE, '餐饮集团', 8, DEMO_GROUP.node_id, DEMO_GROUP.node_name, DEMO_GROUP.shop_booth_id),
+  // The education commission works over the district's schools from the district root.
+  {
+    ...unit('lxjw', 'U1031', 40, '教委监管', 5, 'N0900', '临岫区教育委员会', 'B0900', { CORPORATE_NAME: '临岫区教育委员会' }),
+    dataRole: { jgjgid: BUREAU_ID, jgjg: BUREAU },
+  },
 ];
 
 const schema = `

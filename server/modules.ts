@@ -42,6 +42,7 @@ import { merchantsModule } from './merchants';
 import { tilesModule } from './tiles';
 import { equipmentModule } from './equipment';
 import { examsModule } from './exams';
+import { ledgerSearchModule } from './ledgerSearch';
 
 export interface ModuleContext {
   db: Db;
@@ -98,4 +99,5 @@ export const modules: ServerModule[] = [
   equipmentModule,
   // After the courseware and staff modules, whose papers and employees it names.
   examsModule,
+  ledgerSearchModule,
 ];

@@ -4,6 +4,7 @@ import { buildServer } from './app';
 import { sessionCookie } from './testSessions';
 import { demoNodes, DEMO_ENTERPRISE, DEMO_GROUP } from './demo';
 import { injectAs } from './testSessions';
+import { LEDGER_NODES } from './ledgerSearchDemo';
 
 let current: ReturnType<typeof buildServer> | null = null;
 afterEach(async () => {
@@ -20,7 +21,7 @@ async function get(account: string, path: string, fields: Record<string, string>
 
 const names = (account: string, parent: string) => get(account, 'lxcy/getNodeNameList', { parent_node_id: parent, jgjgid: '' });
 const close = (account: string, userid: string, node_id: string) => get(account, 'warning/updateNodeState', { node_id, userid });
-const underEnterpriseOffice = demoNodes.filter((n) => n.parent_node_id === DEMO_ENTERPRISE.parent_node_id).map((n) => n.node_id);
+const underEnterpriseOffice = [...demoNodes, ...LEDGER_NODES].filter((n) => n.parent_node_id === DEMO_ENTERPRISE.parent_node_id).map((n) => n.node_id);
 const otherOffice = demoNodes.find((n) => n.jgjgid !== DEMO_ENTERPRISE.jgjgid)!;
 
 describe('getNodeNameList', () => {

@@ -28,19 +28,19 @@ describe('enterprise counts and list', () => {
   it('counts the bureau’s enterprises by street, and by kind', async () => {
     const streets = (await call('jianguan', 'GET', 'cygl/getNodeJgInfoGroup', { node_id: 'N0100', node_type: '', jgjgid: 'J00', group_type: 'jgjg' })).body.data.list as Row[];
     expect(streets.map((r) => r.JGJG)).toEqual(['城东街道', '城西街道', '南湖街道', '北苑街道']);
-    expect(streets.reduce((n, r) => n + Number(r.num), 0)).toBe(30);
+    expect(streets.reduce((n, r) => n + Number(r.num), 0)).toBe(41);
     const kinds = (await call('jianguan', 'GET', 'cygl/getNodeJgInfoGroup', { node_id: 'N0100', node_type: '', jgjgid: 'J00', group_type: 'node_type' })).body.data.list as Row[];
-    expect(Object.fromEntries(kinds.map((r) => [r.NODE_TYPE, r.num]))).toEqual({ 团体消费单位: 25, 超市: 2, 批发市场: 2, 零售市场: 1 });
+    expect(Object.fromEntries(kinds.map((r) => [r.NODE_TYPE, r.num]))).toEqual({ 团体消费单位: 33, 超市: 3, 批发市场: 2, 零售市场: 3 });
     const meals = (await call('jianguan', 'GET', 'cygl/getNodeJgInfoGroup', { node_id: 'N0100', node_type: '团体消费单位', jgjgid: 'J00', group_type: 'jgjg' })).body.data.list as Row[];
-    expect(meals.reduce((n, r) => n + Number(r.num), 0)).toBe(25);
+    expect(meals.reduce((n, r) => n + Number(r.num), 0)).toBe(33);
   });
 
   it.each([
-    ['all', {}, 30],
-    ['a street id', { jg_id: 'J02' }, 8],
-    ['a street name', { jg_id: '城西街道' }, 8],
-    ['the 餐饮 tile', { node_type: '餐饮' }, 25],
-    ['a kind', { node_type: '超市' }, 2],
+    ['all', {}, 41],
+    ['a street id', { jg_id: 'J02' }, 11],
+    ['a street name', { jg_id: '城西街道' }, 11],
+    ['the 餐饮 tile', { node_type: '餐饮' }, 33],
+    ['a kind', { node_type: '超市' }, 3],
     ['a name', { node_name: '食堂' }, 3],
     ['an address', { node_name: '示范路12号' }, 1],
     ['a school category', { tag_id: '62' }, 1],

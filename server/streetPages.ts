@@ -6,7 +6,7 @@ import { endpoint, ok, Raw, type Handler } from './endpoints';
 import { RecordStore, type Doc } from './recordStore';
 import { demoNodes } from './demo';
 import { readableBy } from './access';
-import { STREETS, streetName } from './streets';
+import { STREETS, streetName, streetsCovered } from './streets';
 
 const nodes = (db: Db) => new RecordStore(db, 'node');
 
@@ -80,7 +80,7 @@ function streetId(sent: string): string {
 function enterprises(db: Db, userId: string | null): Doc[] {
   return nodes(db)
     .all({ inList: { node_id: readableBy(db, userId) }, ascending: true })
-    .map((r) => ({ ...r, jg_name: streetName(String(r.jgjgid)), sjjgjg: streetName(String(r.jgjgid)) }));
+    .map((r) => ({ ...r, SHOP_BOOTH_ID: r.shop_booth_id, jg_name: streetName(String(r.jgjgid)), sjjgjg: streetName(String(r.jgjgid)) }));
 }
 
 function kindOf(sent: string): string {
@@ -109,8 +109,12 @@ export const getNodeJgInfoGroupForJg: Handler = ({ db, fields, session }) => {
   const kind = kindOf(fields.optText('node_type').trim());
   const search = fields.optText('node_name').trim();
   const tags = fields.has('tag_id') ? fields.list('tag_id').flatMap((t) => t.split(',')).map((t) => t.trim()).filter(Boolean) : [];
+  // A supervising body's id: a street office's narrows to its own enterprises, the bureau's covers its streets.
+  const body = fields.optText('sjjgjg_dm').trim();
+  const covered = body === '' ? null : streetsCovered(body);
   const state = fields.optText('node_state').trim();
   const rows = enterprises(db, session.userId).filter((r) => {
+    if (covered && !covered.includes(String(r.jgjgid))) return false;
     if (id !== '' && String(r.id) !== id) return false;
     // A node closed on the profile leaves the lists asking for open ones.
     if (state !== '' && String(r.node_state ?? OPEN) !== state) return false;

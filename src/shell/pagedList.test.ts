@@ -319,3 +319,66 @@ describe('paged list with the load-more footer', () => {
     expect([list.rows.length, list.footer]).toEqual([3, 'more']);
   });
 });
+
+describe('paged list with the load-more footer asking past the end', () => {
+  const pagesOf = (sizes: number[], total: number) => {
+    const asked: number[] = [];
+    return { asked, fetch: async (page: number) => (asked.push(page), { rows: Array.from({ length: sizes[page - 1] ?? 0 }, (_, i) => i), total }) };
+  };
+
+  it.each([
+    ['total 0', 30, undefined, [0], 0, ['empty', 'empty']],
+    ['page 1 empty against a total, then a later empty page', 30, undefined, [0], 9, ['empty', 'done']],
+    ['12 rows', 30, undefined, [12], 12, ['done', 'done']],
+    ['30 rows, then an empty later page', 30, undefined, [30, 0], 30, ['more', 'done']],
+    ['30 rows of more', 30, undefined, [30, 30], 70, ['more', 'more']],
+    ['suppliers: 50 of 100 asked, then an empty page', 100, 30, [50, 0], 50, ['more', 'done']],
+  ] as const)('%s', async (_n, cols, below, sizes, total, [first, later]) => {
+    vi.useFakeTimers();
+    try {
+      const b = pagesOf([...sizes], total);
+      const list = pagedList({ cols, lastPageBelow: below, moreFooter: true, askPastEnd: true, fetch: b.fetch });
+      await list.reload();
+      expect(list.footer).toBe(first);
+      list.nextAfter(500);
+      // The footer says "loading" at once, whatever it showed.
+      expect(list.footer).toBe('loading');
+      await vi.advanceTimersByTimeAsync(500);
+      expect(list.footer).toBe(later);
+      expect(b.asked).toEqual([1, 2]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a failed later page puts the footer back and is asked again', async () => {
+    vi.useFakeTimers();
+    try {
+      let fail = false;
+      const asked: number[] = [];
+      const list = pagedList({
+        cols: 30,
+        moreFooter: true,
+        askPastEnd: true,
+        onError: () => {},
+        fetch: async (page: number) => {
+          asked.push(page);
+          if (fail) throw new Error('offline');
+          return { rows: Array.from({ length: 30 }, (_, i) => i), total: 90 };
+        },
+      });
+      await list.reload();
+      fail = true;
+      list.nextAfter(500);
+      await vi.advanceTimersByTimeAsync(500);
+      expect([list.footer, list.rows.length]).toEqual(['more', 30]);
+      fail = false;
+      list.nextAfter(500);
+      await vi.advanceTimersByTimeAsync(500);
+      expect(asked).toEqual([1, 2, 2]);
+      expect(list.rows).toHaveLength(60);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

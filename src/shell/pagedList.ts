@@ -48,7 +48,8 @@ export interface PagedListOptions<Row> {
    * The pickers' load-more footer: "more" while a next page may come; "empty" when
    * the total is 0 or page 1 came back empty; "done" after a reply shorter than a
    * page (counted before `mapRows`), and at the bottom without a request once every
-   * row of the total is held. The next page is asked only from "more".
+   * row of the total is held. The next page is asked only from "more", unless
+   * `askPastEnd` makes every reach-bottom ask one (an empty later page is "done").
    */
   moreFooter?: boolean;
 }
@@ -101,7 +102,7 @@ export function pagedList<Row>(opts: PagedListOptions<Row>): PagedList<Row> {
     },
     nextAfter(delayMs) {
       if (this.busy) return;
-      if (opts.moreFooter) {
+      if (opts.moreFooter && !opts.askPastEnd) {
         if (this.rows.length >= this.total) {
           if (this.footer === 'more') this.footer = 'done';
           return;
@@ -191,3 +192,6 @@ export const FOOTER_TEXTS: Record<Exclude<FooterState, 'hidden'>, string> = {
   all: '已加载全部',
   more: '上拉显示更多',
 };
+
+/** The pickers' load-more footer texts. */
+export const LOAD_MORE_TEXTS = { loading: '正在加载', more: '上拉显示更多', done: '已全部加载', all: '已全部加载', empty: '暂无数据' } as const;

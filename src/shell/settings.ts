@@ -109,3 +109,15 @@ export const mapTiles: { url: string; datum: MapDatum; attribution: string } = {
   datum: ((v): MapDatum => (v === 'GCJ02' || v === 'BD09' ? v : 'WGS84'))(setting('VITE_MAP_TILE_DATUM', 'WGS84').toUpperCase().replace(/[^A-Z0-9]/g, '')),
   attribution: setting('VITE_MAP_TILE_ATTRIBUTION', '演示底图'),
 };
+
+/** The district bureau's node name: its accounts search ledgers by source market too. */
+export const districtBureauName = setting('VITE_DISTRICT_BUREAU_NAME', '临岫市场监督管理局');
+
+/** The district's wholesale and farm-produce markets offered as a ledger's source, in order, joined by ",". */
+export const sourceMarkets: readonly string[] = setting(
+  'VITE_SOURCE_MARKETS',
+  '临岫农产品批发市场,岫山蔬菜批发市场,澜湾水产批发市场,禾丰粮油批发市场,北苑肉类批发市场,南湖果品批发市场,城东农贸市场,城西农贸市场,岫河农贸市场,新桥农贸市场,青禾农贸市场,澜湖便民菜市场',
+)
+  .split(',')
+  .map((s) => s.trim())
+  .filter(Boolean);

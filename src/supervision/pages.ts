@@ -11,4 +11,5 @@ export const pages: PageMap = {
   'pvn1/FoodDrug/listAnalysis': () => import('./listAnalysis.vue'),
   'quotation/DataReported/signature': () => import('./signature.vue'),
   'pvn1/FoodDrug/Map': () => import('./Map.vue'),
+  'pvn1/FoodDrug/ParameterSeach': () => import('./ParameterSeach.vue'),
 };

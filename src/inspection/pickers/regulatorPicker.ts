@@ -1,6 +1,6 @@
 // The state of a regulator picker (inspectors, enterprises): its paged rows,
 // the search text being typed and the one applied, and the chosen row.
-import { pagedList, type PagedList, type PageOfRows } from '../../shell/pagedList';
+import { LOAD_MORE_TEXTS, pagedList, type PagedList, type PageOfRows } from '../../shell/pagedList';
 import { debounced, type Debounced } from '../../shell/debounced';
 
 export interface PickerSpec<Row> {
@@ -25,7 +25,7 @@ export interface RegulatorPicker<Row> {
 export const PICKER_NEXT_PAGE_MS = 1000;
 export const PICKER_SEARCH_MS = 500;
 
-export const PICKER_FOOTER_TEXTS = { loading: '正在加载', more: '上拉显示更多', done: '已全部加载', all: '已全部加载', empty: '暂无数据' } as const;
+export const PICKER_FOOTER_TEXTS = LOAD_MORE_TEXTS;
 
 export function regulatorPicker<Row>(spec: PickerSpec<Row>): RegulatorPicker<Row> {
   const p = { text: '', applied: '', chosen: null } as RegulatorPicker<Row>;

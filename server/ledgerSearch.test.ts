@@ -1,0 +1,125 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { injectAs, serverPerTest } from './testSessions';
+import { EAST_MARKET, WEST_MARKET } from './ledgerSearchDemo';
+
+const server = serverPerTest();
+const post = (account: string, path: string, payload: Record<string, unknown>) => injectAs(server().app, account, 'POST', `/${path}`, payload);
+const get = (account: string, path: string, query: Record<string, string>) => injectAs(server().app, account, 'GET', `/${path}`, query);
+
+/** The ledger search's enterprise list body for a kind. */
+const enterprises = (account: string, fields: Record<string, unknown>) =>
+  post(account, 'cygl/getNodeJgInfoGroupForJgPc', { usertype: 5, page: 1, cols: 30, node_type: '餐饮', node_name: '', tag_id: '', sjjgjg_dm: 'J00', node_state: 1, ...fields });
+
+type Row = Record<string, unknown>;
+
+describe('ledger search enterprise list', () => {
+  it('pages more than 30 catering units, rows carrying both booth ids, street and position', async () => {
+    const first = (await enterprises('jianguan', {})).body.data;
+    expect(first.total).toBeGreaterThan(30);
+    expect(first.list).toHaveLength(30);
+    expect(first.list[0]).toMatchObject({ node_id: expect.any(String), node_name: expect.any(String), shop_booth_id: expect.any(String), SHOP_BOOTH_ID: expect.any(String), sjjgjg: expect.any(String), addr: expect.any(String), x_coordinate: expect.any(String), y_coordinate: expect.any(String) });
+    const second = (await enterprises('jianguan', { page: 2 })).body.data;
+    expect(second.list).toHaveLength(first.total - 30);
+  });
+
+  it.each([
+    ['the bureau sees every street', 'jianguan', { sjjgjg_dm: 'J00' }, ['城东街道', '城西街道', '南湖街道', '北苑街道']],
+    ['a street office id narrows to its street', 'jianguan', { sjjgjg_dm: 'J02' }, ['城西街道']],
+    ['a street office sees its own', 'jiedao', { sjjgjg_dm: 'J01' }, ['城东街道']],
+  ])('%s', async (_n, account, fields, streets) => {
+    const rows = (await enterprises(account, { ...fields, cols: 100 })).body.data.list as Row[];
+    expect([...new Set(rows.map((r) => r.sjjgjg))].sort()).toEqual([...streets].sort());
+  });
+
+  it.each([
+    ['retail markets', '零售市场', 3],
+    ['supermarkets', '超市', 3],
+  ])('lists the %s', async (_n, kind, count) => {
+    expect((await enterprises('jianguan', { node_type: kind, sjjgjg_dm: undefined, node_state: undefined })).body.data.total).toBe(count);
+  });
+
+  it('narrows schools by every tag id sent', async () => {
+    const all = (await enterprises('lxjw', { tag_id: '' })).body.data.total;
+    const primary = (await enterprises('lxjw', { tag_id: '61' })).body.data.list as Row[];
+    const both = (await enterprises('lxjw', { tag_id: '61,72' })).body.data.total;
+    expect(primary.map((r) => r.node_name)).toEqual(['景山学校食堂']);
+    expect([all > 30, both]).toEqual([true, 0]);
+  });
+
+  it('leaves a closed enterprise out when open ones are asked', async () => {
+    const open = (fields: Record<string, unknown> = {}) => enterprises('jiedao', { usertype: 6, sjjgjg_dm: 'J01', cols: 100, ...fields });
+    const before = (await open()).body.data.total;
+    expect((await get('jiedao', 'warning/updateNodeState', { node_id: 'N5001', userid: 'U1003' })).body.result).toBe(true);
+    expect((await open()).body.data.total).toBe(before - 1);
+    expect((await open({ node_state: '' })).body.data.total).toBe(before);
+  });
+});
+
+describe('ledger search streets', () => {
+  it.each([
+    ['the bureau its four streets', 'jianguan', 'N0001', ['城东街道', '城西街道', '南湖街道', '北苑街道']],
+    ['a street office its own street', 'jiedao', 'N0101', ['城东街道']],
+  ])('answers %s', async (_n, account, node, streets) => {
+    const { body } = await get(account, 'cygl/getJgjgByNodeid', { node_id: node });
+    expect((body.data.list as Row[]).map((r) => r.jgjg)).toEqual(streets);
+  });
+
+  it('refuses another street office its neighbour', async () => {
+    expect((await get('jiedao', 'cygl/getJgjgByNodeid', { node_id: 'N0102' })).status).toBe(403);
+  });
+
+  it('tells the bureau that it has streets', async () => {
+    const { body } = await get('jianguan', 'cygl/getNodeJgInfoGroup', { node_id: 'N0001', node_type: '', jgjgid: 'J00', group_type: 'jgjg' });
+    expect(body.data.list.length).toBeGreaterThan(0);
+  });
+
+  it('gives the school groups under tag 27', async () => {
+    const { body } = await get('lxjw', 'cygl/queryNodeTagTree', { tag_parent_id: '27' });
+    expect((body.data as Row[]).map((g) => g.tag_name)).toEqual(['学校类别', '学校属性']);
+  });
+});
+
+describe('market regions, merchants and suppliers', () => {
+  it('gives a market its regions, and all markets their regions for "全部"', async () => {
+    const one = (await post('jianguan', 'tz/queryRegion', { node_id: EAST_MARKET, node_name: '岫东农贸市场', name: '' })).body.data.regionList as Row[];
+    expect(one.map((r) => r.BOOTH_NAME)).toEqual(['蔬菜区', '肉禽区', '水产区']);
+    expect(one[0]).toEqual({ BOOTH_NAME: '蔬菜区', SHOP_BOOTH_ID: 'R5101' });
+    const all = (await post('jianguan', 'tz/queryRegion', { node_id: '', node_name: '全部', name: '' })).body.data.regionList as Row[];
+    expect(all).toHaveLength(5);
+  });
+
+  it.each([
+    ['a market over all regions', { node_id: EAST_MARKET, region: '', booth_name: '' }, 12],
+    ['one region', { node_id: EAST_MARKET, region: 'R5102', booth_name: '' }, 4],
+    ['a name', { node_id: EAST_MARKET, region: '', booth_name: '蔬菜' }, 4],
+    ['every market', { node_id: '', region: '', booth_name: '' }, 20],
+  ])('lists merchants of %s', async (_n, body, count) => {
+    const list = (await post('jianguan', 'tz/querybizByNodeId', body)).body.data.bizList as Row[];
+    expect(list).toHaveLength(count);
+    expect(list[0]).toMatchObject({ booth_name: expect.any(String), biz_id: expect.any(String) });
+  });
+
+  const suppliers = (account: string, fields: Record<string, unknown>) =>
+    post(account, 'tz/getAllTzGys', { page: 1, cols: 100, userId: account === 'jiedao' ? 'U1003' : 'U1002', type: 1, concact_name: '', biz_name: '', region: 'R5101', shop_booth_id: '', ...fields });
+
+  it('pages a region\'s suppliers and finds them by name or contact', async () => {
+    const first = (await suppliers('jianguan', {})).body.data;
+    expect([first.total, first.dataList.length]).toEqual([50, 50]);
+    expect((await suppliers('jianguan', { page: 2 })).body.data.dataList).toEqual([]);
+    expect((await suppliers('jianguan', { concact_name: '岫山' })).body.data.total).toBe(5);
+    expect((await suppliers('jianguan', { concact_name: '张经理' })).body.data.total).toBeGreaterThan(0);
+    expect((await suppliers('jianguan', { region: 'R5102' })).body.data.dataList.map((r: Row) => r.biz_name)).toEqual(['岫山肉联厂', '禾丰禽业']);
+  });
+
+  it('refuses another street\'s market and hides its suppliers', async () => {
+    expect((await post('jiedao', 'tz/queryRegion', { node_id: WEST_MARKET, node_name: '', name: '' })).status).toBe(403);
+    expect((await post('jiedao', 'tz/querybizByNodeId', { node_id: WEST_MARKET, region: '', booth_name: '' })).status).toBe(403);
+    expect((await suppliers('jiedao', { region: 'R5201' })).body.data.total).toBe(0);
+    expect((await suppliers('jiedao', {})).body.data.total).toBe(50);
+  });
+
+  it('refuses a supplier list in another user\'s name', async () => {
+    expect((await post('jiedao', 'tz/getAllTzGys', { page: 1, cols: 100, userId: 'U1002', type: 1, concact_name: '', biz_name: '', region: 'R5101', shop_booth_id: '' })).status).toBe(403);
+  });
+});

@@ -1,0 +1,103 @@
+// Demo units of the ledger search: more catering units (so its list pages),
+// two retail markets with regions, merchants and suppliers, and a supermarket.
+// Plain data, so the node tree can place them without importing a module.
+import { DISTRICT_CENTRE } from './demo';
+import { STREET_IDS, streetOf } from './streets';
+
+export interface LedgerNode {
+  node_id: string;
+  node_name: string;
+  node_type: string;
+  dwlx: string;
+  addr: string;
+  x_coordinate: string;
+  y_coordinate: string;
+  jgjgid: string;
+  parent_node_id: string;
+  shop_booth_id: string;
+  jyzt: number;
+  tag_ids: string;
+}
+
+const CATERING = ['岫湖小厨', '禾塘家常菜', '澜桥面馆', '青岫粥铺', '北苑快餐', '南湖食府', '城西包子铺', '东岸茶餐厅'];
+
+function node(i: number, id: string, name: string, kind: string, street: string): LedgerNode {
+  return {
+    node_id: id,
+    node_name: name,
+    node_type: kind,
+    dwlx: kind === '团体消费单位' ? '餐饮服务' : kind,
+    addr: `临岫区岫湖路${200 + i}号`,
+    x_coordinate: (DISTRICT_CENTRE.longitude + 0.004 * Math.cos(i)).toFixed(6),
+    y_coordinate: (DISTRICT_CENTRE.latitude + 0.003 * Math.sin(i)).toFixed(6),
+    jgjgid: street,
+    parent_node_id: streetOf(street)!.office_node_id,
+    shop_booth_id: `B${id.slice(1)}`,
+    jyzt: 1,
+    tag_ids: '',
+  };
+}
+
+export const EAST_MARKET = 'N5101';
+export const WEST_MARKET = 'N5102';
+
+export const LEDGER_NODES: LedgerNode[] = [
+  ...CATERING.map((name, i) => node(i, `N${5001 + i}`, name, '团体消费单位', STREET_IDS[i % STREET_IDS.length])),
+  node(10, EAST_MARKET, '岫东农贸市场', '零售市场', 'J01'),
+  node(11, WEST_MARKET, '禾西便民市场', '零售市场', 'J02'),
+  node(12, 'N5201', '禾湾生鲜超市', '超市', 'J03'),
+];
+
+export interface MarketRegion {
+  node_id: string;
+  BOOTH_NAME: string;
+  SHOP_BOOTH_ID: string;
+}
+
+export const MARKET_REGIONS: MarketRegion[] = [
+  { node_id: EAST_MARKET, BOOTH_NAME: '蔬菜区', SHOP_BOOTH_ID: 'R5101' },
+  { node_id: EAST_MARKET, BOOTH_NAME: '肉禽区', SHOP_BOOTH_ID: 'R5102' },
+  { node_id: EAST_MARKET, BOOTH_NAME: '水产区', SHOP_BOOTH_ID: 'R5103' },
+  { node_id: WEST_MARKET, BOOTH_NAME: '综合区', SHOP_BOOTH_ID: 'R5201' },
+  { node_id: WEST_MARKET, BOOTH_NAME: '干货区', SHOP_BOOTH_ID: 'R5202' },
+];
+
+export interface MarketMerchant {
+  node_id: string;
+  region: string;
+  booth_name: string;
+  biz_id: string;
+}
+
+const SURNAMES = ['张', '李', '王', '赵', '陈', '刘', '周', '吴'];
+const GOODS: Record<string, string> = { R5101: '蔬菜', R5102: '鲜肉', R5103: '水产', R5201: '杂货', R5202: '干货' };
+
+export const MARKET_MERCHANTS: MarketMerchant[] = MARKET_REGIONS.flatMap((r, ri) =>
+  Array.from({ length: 4 }, (_, i) => ({
+    node_id: r.node_id,
+    region: r.SHOP_BOOTH_ID,
+    booth_name: `${SURNAMES[(ri + i) % SURNAMES.length]}记${GOODS[r.SHOP_BOOTH_ID]}`,
+    biz_id: `Z${r.SHOP_BOOTH_ID.slice(1)}${i + 1}`,
+  })),
+);
+
+export interface MarketSupplier {
+  region: string;
+  biz_name: string;
+  concact_name: string;
+}
+
+const PLACES = ['岫山', '禾丰', '澜湾', '青禾', '北苑', '南湖', '新桥', '岫河', '澜湖', '东郊'];
+const TRADES = ['蔬菜合作社', '农副产品公司'];
+
+/** About fifty suppliers in the east market's vegetable region, a few elsewhere. */
+export const MARKET_SUPPLIERS: MarketSupplier[] = [
+  ...Array.from({ length: 50 }, (_, i) => ({
+    region: 'R5101',
+    biz_name: `${PLACES[i % PLACES.length]}${TRADES[Math.floor(i / PLACES.length) % TRADES.length]}${Math.floor(i / 20) + 1}号`,
+    concact_name: `${SURNAMES[i % SURNAMES.length]}经理`,
+  })),
+  { region: 'R5102', biz_name: '岫山肉联厂', concact_name: '周经理' },
+  { region: 'R5102', biz_name: '禾丰禽业', concact_name: '吴经理' },
+  { region: 'R5201', biz_name: '澜湾副食批发部', concact_name: '陈经理' },
+];
