@@ -6,6 +6,7 @@ import { endpoint, ok, type Handler, type Reply } from './endpoints';
 import type { Fields } from './fields';
 import { RecordStore } from './recordStore';
 import { readableBy } from './access';
+import { ownAreas } from './merchants';
 import { LEDGER_NODES, MARKET_MERCHANTS, MARKET_REGIONS, MARKET_SUPPLIERS } from './ledgerSearchDemo';
 
 function seed(db: Db): void {
@@ -21,7 +22,11 @@ function marketsAsked(db: Db, userId: string | null, sent: string): Set<string> 
 }
 
 const queryRegion: Handler = ({ db, fields, session }) => {
-  const markets = marketsAsked(db, session.userId, fields.optText('node_id').trim());
+  const sent = fields.optText('node_id').trim();
+  // The merchant-account pages' markets keep their areas with their accounts.
+  const own = sent === '' ? null : ownAreas(db, sent);
+  if (own) return own;
+  const markets = marketsAsked(db, session.userId, sent);
   const name = fields.optText('name').trim();
   const regionList = MARKET_REGIONS.filter((r) => markets.has(r.node_id) && (name === '' || r.BOOTH_NAME.includes(name))).map(({ BOOTH_NAME, SHOP_BOOTH_ID }) => ({ BOOTH_NAME, SHOP_BOOTH_ID }));
   return ok({ regionList });

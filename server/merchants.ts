@@ -5,7 +5,7 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { readableBy } from './access';
 import type { Db } from './db';
-import { BadRequest, Raw, endpoint, fail, forbidden, notSignedIn, ok, type Handler, type RequestContext } from './endpoints';
+import { BadRequest, Raw, endpoint, fail, forbidden, notSignedIn, ok, type Handler, type Reply, type RequestContext } from './endpoints';
 import type { ServerModule } from './modules';
 import { putObject } from './oss';
 import { sessionUser } from './sessions';
@@ -102,11 +102,12 @@ const querySupUser: Handler = ({ db, fields }) => {
   return ok({ user: rows.slice((page - 1) * cols, page * cols), total: rows.length });
 };
 
-const queryArea: Handler = ({ db, fields }) => {
-  const nodeId = fields.text('node_id');
+/** The areas of a market that keeps them in the merchant accounts' table; null for another market. */
+export function ownAreas(db: Db, nodeId: string): Reply | null {
   const rows = db.prepare('SELECT region_id, region_name FROM qt_region WHERE node_id = ? ORDER BY ord').all(nodeId) as { region_id: string; region_name: string }[];
+  if (!rows.length && !db.prepare('SELECT 1 FROM mc_market WHERE node_id = ?').get(nodeId)) return null;
   return ok({ regionList: rows.map((r) => ({ userId: `${nodeId}:${r.region_id}`, BOOTH_NAME: r.region_name, SHOP_BOOTH_ID: r.region_id })) });
-};
+}
 
 const updateUserPasswordInfo: Handler = ({ db, fields }) => {
   const userId = fields.text('userId');
@@ -215,7 +216,6 @@ export const merchantsModule: ServerModule = {
   main: {
     'login/getAllNodePage': endpoint({ holds: [], kinds: KEEPERS }, marketListPage),
     'paas/querySupUser': endpoint({ holds: [], kinds: KEEPERS }, querySupUser),
-    'tz/queryRegion': endpoint({ holds: ['node_id'] }, queryArea),
     'login/updateUserPasswordInfo': endpoint({ holds: ['shop_booth_id', 'userId'], kinds: KEEPERS }, updateUserPasswordInfo),
     'setting/queryMarketImageByUserid': endpoint({ holds: ['userid'] }, queryMarketImageByUserid),
     'setting/getScreenStyle': endpoint({ holds: ['node_id'] }, getScreenStyle),
