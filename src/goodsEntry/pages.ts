@@ -8,4 +8,6 @@ export const pages: PageMap = {
   'groupAndsuper/component/goodMsg/goodMsg': () => import('./goodMsg.vue'),
   'groupAndsuper/component/newGroupMeals/newGroupMeals': () => import('./newGroupMeals.vue'),
   'groupAndsuper/component/details/details': () => import('./details.vue'),
+  'groupAndsuper/component/groupMeals/groupMeals': () => import('./groupMeals.vue'),
+  'groupAndsuper/component/enterprise/enterprise': () => import('./enterprise.vue'),
 };
