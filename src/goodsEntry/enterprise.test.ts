@@ -92,7 +92,7 @@ describe('the enterprise picker', () => {
 
   it('drops the late reply of an older text', async () => {
     const held: [RecordedRequest, (v: unknown) => void][] = [];
-    const p = await open({ script: (b) => b.on('toReferQueryBizInfos', (r) => new Promise((res) => held.push([r, res]))) });
+    const p = await open({ script: (b) => b.on('toReferQueryBizInfos', (r: RecordedRequest) => new Promise((res) => held.push([r, res]))) });
     await p.type('搜索企业名称', '企业1');
     await p.type('搜索企业名称', '企业2');
     const answer = (i: number) => held[i][1](enterprises(held[i][0]));

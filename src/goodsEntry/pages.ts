@@ -10,4 +10,5 @@ export const pages: PageMap = {
   'groupAndsuper/component/details/details': () => import('./details.vue'),
   'groupAndsuper/component/groupMeals/groupMeals': () => import('./groupMeals.vue'),
   'groupAndsuper/component/enterprise/enterprise': () => import('./enterprise.vue'),
+  'groupAndsuper/component/echarts/echarts': () => import('./echarts.vue'),
 };
