@@ -46,7 +46,7 @@ export function docPieOption(c: DocCounts): PieChartOption {
         type: 'pie',
         radius: '70%',
         center: ['50%', '50%'],
-        label: { show: true, position: 'inside', formatter: '{b}：{c}\n({d}%)', color: '#fff' },
+        label: { show: true, position: 'inside', formatter: '{b}：{c}\n({d}%)', color: '#fff', lineHeight: 18 },
         data: [
           { name: '未上传', value: count(c.wsc_count), itemStyle: { color: NOT_UPLOADED_COLOUR } },
           { name: '已上传', value: count(c.sc_count), itemStyle: { color: UPLOADED_COLOUR } },

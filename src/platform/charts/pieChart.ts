@@ -5,7 +5,7 @@ export type PieChartOption = {
     type: 'pie';
     radius: string;
     center: [string, string];
-    label: { show: boolean; position: 'inside'; formatter: string; color?: string };
+    label: { show: boolean; position: 'inside'; formatter: string; color?: string; lineHeight?: number };
     data: { name: string; value: number; itemStyle: { color: string } }[];
   }[];
 };
