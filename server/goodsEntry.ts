@@ -8,7 +8,8 @@ import { BadRequest, Raw, endpoint, forbidden, ok, type Handler } from './endpoi
 import type { Fields } from './fields';
 import { demoNodes } from './demo';
 import { regionName } from './regions';
-import { holdingsOf, loadAccount } from './access';
+import { REGULATORS, holdingsOf, loadAccount } from './access';
+import { enterprisesOf, regulatorStats, searchEntries } from './goodsEntrySupervision';
 import { RecordStore } from './recordStore';
 
 /** The analysis backend's fixed page size. */
@@ -65,6 +66,10 @@ CREATE TABLE IF NOT EXISTS ge_goods (
   GOODS_UNIT TEXT NOT NULL DEFAULT '',
   AREA_ID TEXT NOT NULL DEFAULT '',
   AREA_NAME TEXT NOT NULL DEFAULT ''
+);
+CREATE TABLE IF NOT EXISTS ge_goods_kind (
+  NAME TEXT PRIMARY KEY,
+  SP_TYPE TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS ge_ws_supplier (
   WS_SUPPLIER_ID TEXT PRIMARY KEY,
@@ -436,6 +441,16 @@ const SUPPLIER_GOODS: [name: string, price: string, unit: string, area: string][
   [['鲈鱼', '', '斤', '']],
 ];
 
+/** Goods categories the regulators' search filters by: 肉 "211", 菜 "012", 粮油调料 "2399". */
+const GOODS_KINDS: Record<string, string[]> = {
+  '211': ['鸡蛋', '鸡腿', '鲈鱼', '猪肉', '牛肉'],
+  '012': ['大白菜', '土豆', '西红柿', '黄瓜', '青椒'],
+  '2399': ['大米', '食用油', '面粉', '挂面', '酱油'],
+};
+
+/** Other overseen enterprises with meal deliveries of their own (indices into the demo nodes). */
+const OTHER_UNITS = [1, 2, 3, 8, 12];
+
 /** Production units of the demo supermarket: type "0001" units carry laser codes, the others an origin. */
 const UNITS: [name: string, type: string, area: string][] = [
   ['澜禾肉联加工厂', '0001', ''],
@@ -473,6 +488,23 @@ export function seedGoodsEntry(db: Db, today = new Date()): void {
     if (i % 3 === 0) doc.run(id, `/originalDoc/demo${i + 1}.png`);
   }
 
+  const kind = db.prepare('INSERT INTO ge_goods_kind (NAME, SP_TYPE) VALUES (?, ?)');
+  for (const [code, names] of Object.entries(GOODS_KINDS)) for (const n of names) kind.run(n, code);
+
+  // A month of deliveries at a few more enterprises, for the regulators' search and dashboard;
+  // the first two never upload documents.
+  let seq = 25;
+  OTHER_UNITS.forEach((u, k) => {
+    const node = demoNodes[u];
+    for (let j = 0; j < 2 + k; j++) {
+      const s = (k + j) % DEMO_SUPPLIERS.length;
+      const id = `PC${String(++seq).padStart(4, '0')}`;
+      batch.run(id, node.node_id, node.node_name, daysAgo((j * 7 + k * 3) % 29, today), '', DEMO_SUPPLIERS[s], seq);
+      GOODS[s].slice(0, 1 + (j % GOODS[s].length)).forEach((g, n) => line.run(id, g, String(2 + n), String(5 + j), '', '斤'));
+      if (k >= 2 && j % 2 === 0) doc.run(id, `/originalDoc/demo${seq}.png`);
+    }
+  });
+
   const unit = db.prepare('INSERT INTO ge_ws_supplier (WS_SUPPLIER_ID, NODE_ID, WS_SUPPLIER_NAME, TYPE, AREA_ID, AREA_NAME) VALUES (?, ?, ?, ?, ?, ?)');
   const market = SUPERMARKET_NODE.node_id;
   UNITS.forEach(([name, type, area], i) => unit.run(`SCDW${i + 1}`, market, name, type, area, area ? regionName(area) ?? '' : ''));
@@ -505,6 +537,13 @@ export const goodsEntryModule: ServerModule = {
   seed: (db) => seedGoodsEntry(db),
   main: {
     'cygl/getIdByNodeId': endpoint({ holds: ['node_id'] }, idByNodeId),
+    // Regulators only; an empty node_id means every enterprise the caller oversees.
+    'cygl/getCyxxForJg': endpoint({ holds: ['node_id'], kinds: REGULATORS }, searchEntries),
+    // The office named by jg_name is checked against the caller in the handler.
+    'cygl/toReferQueryBizInfos': endpoint({ holds: [], kinds: REGULATORS }, enterprisesOf),
+    'cygl/queryBizActive': endpoint({ holds: ['jg_dm'], kinds: REGULATORS }, regulatorStats.active),
+    'cygl/queryBizEntryInfo': endpoint({ holds: ['jg_dm'], kinds: REGULATORS }, regulatorStats.entries),
+    'cygl/queryBizOriginDocInfo': endpoint({ holds: ['jg_dm'], kinds: REGULATORS }, regulatorStats.documents),
   },
   analysis: {
     // node_id is the supplier's node: a unit reads the nodes of its own suppliers.

@@ -10,4 +10,7 @@ export const pages: PageMap = {
   'groupAndsuper/component/details/details': () => import('./details.vue'),
   'groupAndsuper/component/newGroupMeals/goodsOrigin': () => import('./goodsOrigin.vue'),
   'groupAndsuper/component/supermarket/selectCounter': () => import('./selectCounter.vue'),
+  'groupAndsuper/component/groupMeals/groupMeals': () => import('./groupMeals.vue'),
+  'groupAndsuper/component/enterprise/enterprise': () => import('./enterprise.vue'),
+  'groupAndsuper/component/echarts/echarts': () => import('./echarts.vue'),
 };

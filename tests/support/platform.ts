@@ -641,12 +641,17 @@ export class TestChart {
   get option(): ChartOption | undefined {
     return this.options[this.options.length - 1];
   }
-  /** Taps the item of the first series shown under this category name. */
+  /** Taps the item of the first series shown under this category (or slice) name. */
   tap(name: string): void {
     const o = this.option;
-    const dataIndex = o ? o.yAxis.data.indexOf(name) : -1;
-    if (!o || dataIndex < 0) throw new Error(`no chart item ${name}`);
-    this.events.itemTap({ name, value: o.series[0]?.data[dataIndex] ?? 0, dataIndex, seriesIndex: 0 });
+    const items: { name: string; value: number }[] = !o
+      ? []
+      : 'yAxis' in o
+        ? o.yAxis.data.map((n, i) => ({ name: n, value: o.series[0]?.data[i] ?? 0 }))
+        : (o.series[0]?.data ?? []);
+    const dataIndex = items.findIndex((it) => it.name === name);
+    if (dataIndex < 0) throw new Error(`no chart item ${name}`);
+    this.events.itemTap({ name, value: items[dataIndex].value, dataIndex, seriesIndex: 0 });
   }
 }
 

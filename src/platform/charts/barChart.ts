@@ -4,6 +4,7 @@ export type BarChartOption = {
   animation: boolean;
   grid: { left: string | number; right?: string | number; top: number; bottom: number; containLabel: boolean };
   xAxis: { type: 'value'; show: boolean; splitLine: { show: boolean } };
-  yAxis: { type: 'category'; data: string[] };
+  /** `inverse` draws the first entry on top. */
+  yAxis: { type: 'category'; data: string[]; inverse?: boolean };
   series: { type: 'bar'; data: number[]; label: { show: boolean; position: 'right' } }[];
 };

@@ -2,8 +2,9 @@
 // hears taps on data items. Chart kinds join `ChartOption` as pages need them,
 // with their modules registered in `modules.ts`.
 import type { BarChartOption } from './barChart';
+import type { PieChartOption } from './pieChart';
 
-export type ChartOption = BarChartOption;
+export type ChartOption = BarChartOption | PieChartOption;
 
 /** A tapped data item: a bar, a slice. */
 export interface ChartTap {
