@@ -10,4 +10,6 @@ export const pages: PageMap = {
   'groupAndsuper/component/details/details': () => import('./details.vue'),
   'groupAndsuper/component/newGroupMeals/goodsOrigin': () => import('./goodsOrigin.vue'),
   'groupAndsuper/component/supermarket/selectCounter': () => import('./selectCounter.vue'),
+  'groupAndsuper/component/supermarket/newFileImg': () => import('./newFileImg.vue'),
+  'groupAndsuper/component/supermarket/chFileImg': () => import('./chFileImg.vue'),
 };
