@@ -111,9 +111,9 @@ export interface MeatEntryFields {
   price: string;
   weight: string;
   ws_supplier_name: string;
-  ws_supplier_id: string;
+  ws_supplier_id: string | number;
   in_date: string;
-  booth_id: string;
+  booth_id: string | number;
   meat_name: string;
   laser_no: string;
   is_has_laser_no: 'true' | 'false';
@@ -124,6 +124,5 @@ export interface MeatEntryFields {
 /** Saves a new entry, or with `id` an edited one; true when the backend took it. */
 export async function saveMeatEntry(f: MeatEntryFields): Promise<boolean> {
   const url = f.id === undefined ? submitUrl : updateSuperMeatIn;
-  const fields: Record<string, string> = { ...f };
-  return isAnalysisOk(analysisReply(await analysisGet(url, fields), 'list').result);
+  return isAnalysisOk(analysisReply(await analysisGet(url, { ...f }), 'list').result);
 }

@@ -12,4 +12,5 @@ export const pages: PageMap = {
   'groupAndsuper/component/supermarket/selectCounter': () => import('./selectCounter.vue'),
   'groupAndsuper/component/supermarket/newFileImg': () => import('./newFileImg.vue'),
   'groupAndsuper/component/supermarket/chFileImg': () => import('./chFileImg.vue'),
+  'groupAndsuper/component/supermarket/newSuper': () => import('./newSuper.vue'),
 };
