@@ -507,7 +507,7 @@ function meatFields(db: Db, f: Fields): MeatFields | string {
   const weight = String(f.scalar('weight')).trim();
   const sl = String(f.scalar('sl')).trim();
   if (!DECIMAL.test(price) || !DECIMAL.test(weight)) return '价格或重量不正确';
-  if (!/^\d{1,4}$/.test(sl)) return '数量不正确';
+  if (!/^\d{1,9}$/.test(sl)) return '数量不正确';
   const codes = parseLaserCodes(f.optText('laser_no'));
   if (!codes) return '激光码格式错误';
   const certificates = parseCertificates(f.optText('img_urls'));

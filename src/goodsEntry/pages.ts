@@ -13,4 +13,5 @@ export const pages: PageMap = {
   'groupAndsuper/component/supermarket/newFileImg': () => import('./newFileImg.vue'),
   'groupAndsuper/component/supermarket/chFileImg': () => import('./chFileImg.vue'),
   'groupAndsuper/component/supermarket/newSuper': () => import('./newSuper.vue'),
+  'groupAndsuper/component/supermarket/chDetails': () => import('./chDetails.vue'),
 };
