@@ -374,6 +374,21 @@ describe('the save', () => {
   });
 });
 
+describe('the entry date', () => {
+  it.each([
+    [4, '2027-01-03', ['未来日期不可选']],
+    [2, '2027-01-02', []],
+  ])('tapping the %i of the month: the date reads %s, toasts %j', async (day, date, toasts) => {
+    const p = await open();
+    await p.tapAt('.ns-date');
+    const tile = p.findAll('.mxd-day').find((b) => b.textContent?.trim() === String(day) && !b.classList.contains('is-grey')) as HTMLElement;
+    tile.click();
+    await settle();
+    expect(cell(p, 'date')).toBe(date);
+    expect(p.app.ui.toastTexts()).toEqual(toasts);
+  });
+});
+
 describe('every show', () => {
   const KEPT = { originName: '浙江省杭州市西湖区', originId: '330106', number: '3', price: '20', weight: '200', goodCode: '12', isGood: false, entryTime: '2026-12-31', imgArr: '[]' };
 
