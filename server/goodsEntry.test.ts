@@ -300,3 +300,122 @@ describe('counters', () => {
     expect((await call('getBooth', { node_id: CH }, 'tuancan')).status).toBe(403);
   });
 });
+
+describe('saving a meat entry', () => {
+  const record = (extra: Record<string, string> = {}) => ({
+    node_id: CH, area_origin_name: '', area_origin_id: '', sl: '2', price: '35.09', weight: '112.5', ws_supplier_name: '澜禾肉联加工厂',
+    ws_supplier_id: 'SCDW1', in_date: dateText(0), booth_id: 'GT3', meat_name: '10', laser_no: '', is_has_laser_no: 'false', img_urls: '', ...extra,
+  });
+  const first = async (account = 'chaoshi') => (await call('getSuperMeatIn', { node_id: CH, ws_supplier: '', page: 1, ...week }, account)).body[0].data.resultList[0];
+  const docsOf = async (batch_id: string, account = 'chaoshi') => (await call('queryMeatOriginalDoc', { node_id: CH, batch_id }, account)).body[0].data.list;
+
+  it('adds an entry with new ids, its labels, the first laser code and its certificates, listed first', async () => {
+    const laser = JSON.stringify([{ LASER_NO: 'AC1002', STATUS: '有效' }, { LASER_NO: 'EF2001', STATUS: '有效' }]);
+    const res = await call('insertSuperMeatIn', record({ meat_name: '1', booth_id: 'GT1', laser_no: laser, is_has_laser_no: 'true', img_urls: '/originalDoc/a.png,1::/originalDoc/b.png,3::' }), 'chaoshi');
+    expect(res.body[0].result).toBe(1);
+    const row = await first();
+    expect(row).toMatchObject({
+      IS_M: '1', MEAT_NAME: '普通白条', BOOTH_ID: 'GT1', BOOTH_NAME: '一号柜台', WS_SUPPLIER_NAME: '澜禾肉联加工厂', PRICE: '35.09', WEIGHT: '112.5', SL: '2',
+      LASER_NO: 'AC1002', IMG_URL: HAS_DOCUMENTS, IN_DATE: dateText(0),
+    });
+    expect(row.ID).toBe(res.body[0].data.ID);
+    expect((await call('getSuperMeatIn', { node_id: CH, ws_supplier: '', page: 1, ...week }, 'chaoshi')).body[0].data.totalCount).toBe(13);
+    expect((await docsOf(row.BATCH_ID)).map((d: { IMG_URL: string; IMG_TYPE: number }) => [d.IMG_URL, d.IMG_TYPE])).toEqual([['/originalDoc/a.png', 1], ['/originalDoc/b.png', 3]]);
+    // Every listed code is used now, not only the one on the row.
+    for (const code of ['AC1002', 'EF2001']) expect((await call('checkAndReturnLaserNo', { laser_no: code, ws_supplier_name: '' }, 'chaoshi')).body[0].data.STATUS).toBe('已使用');
+  });
+
+  it('updates a record of its node in place, the sent certificates replacing the batch\'s', async () => {
+    const before = await first();
+    const res = await call('updateSuperMeatIn', record({ id: before.ID, price: '40', meat_name: '12', img_urls: '/originalDoc/n.png,2::' }), 'chaoshi');
+    expect(res.body[0].result).toBe(1);
+    const after = await first();
+    expect(after).toMatchObject({ ID: before.ID, BATCH_ID: before.BATCH_ID, PRICE: '40', IS_M: '12', MEAT_NAME: '分割肉', BOOTH_NAME: '储备肉', IMG_URL: HAS_DOCUMENTS });
+    expect((await docsOf(before.BATCH_ID)).map((d: { IMG_URL: string }) => d.IMG_URL)).toEqual(['/originalDoc/n.png']);
+    expect((await call('updateSuperMeatIn', record({ id: before.ID, img_urls: '' }), 'chaoshi')).body[0].result).toBe(1);
+    expect((await first()).IMG_URL).toBe('');
+  });
+
+  it.each([
+    ['a certificate without its kind', { img_urls: '/originalDoc/a.png::' }],
+    ['a certificate of kind 4', { img_urls: '/originalDoc/a.png,4::' }],
+    ['a certificate off the store folder', { img_urls: '../x.png,1::' }],
+    ['an unended certificate list', { img_urls: '/originalDoc/a.png,1' }],
+    ['a laser code of the wrong pattern', { laser_no: JSON.stringify([{ LASER_NO: 'ab1234' }]) }],
+    ['laser codes that are not JSON', { laser_no: 'AC1001' }],
+    ['an unknown kind', { meat_name: '2' }],
+    ['a counter of another node', { booth_id: 'GT9' }],
+    ['a unit of another node', { ws_supplier_id: 'SCDW9' }],
+    ['a count that is not whole', { sl: '1.5' }],
+    ['a price with two points', { price: '35.0.9' }],
+    ['a date that is not one', { in_date: '2027/01/01' }],
+  ])('refuses %s and stores nothing', async (_n, extra) => {
+    const body = (await call('insertSuperMeatIn', record(extra), 'chaoshi')).body;
+    expect(body[0].result).toBe(0);
+    expect((await call('getSuperMeatIn', { node_id: CH, ws_supplier: '', page: 1, ...week }, 'chaoshi')).body[0].data.totalCount).toBe(12);
+  });
+
+  it('updates only a record of the node sent, and lets no regulator or other enterprise save', async () => {
+    expect((await call('updateSuperMeatIn', record({ id: 'ROU9999' }), 'chaoshi')).body[0].result).toBe(0);
+    expect((await call('insertSuperMeatIn', record(), 'jianguan')).status).toBe(403);
+    expect((await call('insertSuperMeatIn', record(), 'tuancan')).status).toBe(403);
+    expect((await call('updateSuperMeatIn', record({ id: 'ROU0001' }), 'jianguan')).status).toBe(403);
+  });
+});
+
+describe('laser codes', () => {
+  it.each([
+    ['a demo code', 'AC1003', '有效'],
+    ['the code on a demo entry', 'AC1001', '已使用'],
+    ['a code no slaughterhouse issued', '123456', '未登记'],
+  ])('%s: %s is %s', async (_n, code, STATUS) => {
+    const body = (await call('checkAndReturnLaserNo', { laser_no: code, ws_supplier_name: '澜禾肉联加工厂' }, 'chaoshi')).body;
+    expect(body[0]).toMatchObject({ result: 1, data: { LASER_NO: code, STATUS } });
+  });
+
+  it('answers no record for a text that is no code, and asks for a sign-in', async () => {
+    expect((await call('checkAndReturnLaserNo', { laser_no: 'x', ws_supplier_name: '' }, 'chaoshi')).body[0].data).toBeNull();
+    expect((await call('checkAndReturnLaserNo', { laser_no: 'AC1003', ws_supplier_name: '' }, null)).status).toBe(401);
+  });
+});
+
+describe('meat certificates', () => {
+  const list = async (batch_id = 'RP0001', account = 'chaoshi') => (await call('queryMeatOriginalDoc', { node_id: CH, batch_id }, account)).body;
+
+  it('lists a batch\'s certificates in [0].data.list, the supermarket and its regulator alike', async () => {
+    const own = await list();
+    expect(own[0].result).toBe(1);
+    expect(own[0].data.list).toEqual([
+      { ID: expect.any(Number), IMG_URL: '/originalDoc/meat1.png', IMG_TYPE: 1 },
+      { ID: expect.any(Number), IMG_URL: '/originalDoc/meat1q.png', IMG_TYPE: 2 },
+    ]);
+    expect((await list('RP0001', 'jianguan'))[0].data.list).toHaveLength(2);
+    expect((await call('queryMeatOriginalDoc', { node_id: CH, batch_id: 'RP0001' }, 'tuancan')).status).toBe(403);
+    expect((await list('PC0001'))[0].data.list).toEqual([]);
+  });
+
+  it('adds sent certificates to the earlier ones and refuses a malformed or foreign send', async () => {
+    const add = (extra: Record<string, string> = {}, account = 'chaoshi') =>
+      call('insertMeatOriginal', { node_id: CH, batch_id: 'RP0002', in_date: dateText(0) + ' 09:00:00', id: 'ROU0002', img_urls: '/originalDoc/x.png,1::/originalDoc/y.png,3::', ...extra }, account);
+    expect((await list('RP0002'))[0].data.list).toHaveLength(0);
+    expect((await add()).body[0].result).toBe(1);
+    expect((await add({ img_urls: '/originalDoc/z.png,2::' })).body[0].result).toBe(1);
+    expect((await list('RP0002'))[0].data.list.map((d: { IMG_TYPE: number }) => d.IMG_TYPE)).toEqual([1, 3, 2]);
+    expect((await add({ img_urls: '/originalDoc/z.png' })).body[0].result).toBe(0);
+    expect((await add({ img_urls: '' })).body[0].result).toBe(0);
+    expect((await add({ batch_id: 'PC0001' })).body[0].result).toBe(0);
+    expect((await add({}, 'jianguan')).status).toBe(403);
+    expect((await list('RP0002'))[0].data.list).toHaveLength(3);
+  });
+
+  it('deletes a certificate only with its own batch, and only for the supermarket', async () => {
+    const [doc] = (await list())[0].data.list as { ID: number }[];
+    const del = (batch_id: string, account = 'chaoshi') => call('deleteMeatOriginalDocAPI', { id: doc.ID, batch_id, meatId: 'ROU0001' }, account);
+    expect((await del('RP0003')).body[0].result).toBe(0);
+    expect((await del('RP0001', 'jianguan')).status).toBe(403);
+    expect((await del('RP0001', 'tuancan')).status).toBe(403);
+    expect((await list())[0].data.list).toHaveLength(2);
+    expect((await del('RP0001')).body[0].result).toBe(1);
+    expect((await list())[0].data.list).toHaveLength(1);
+  });
+});

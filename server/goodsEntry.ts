@@ -109,7 +109,13 @@ CREATE TABLE IF NOT EXISTS ge_meat_doc (
   BATCH_ID TEXT NOT NULL,
   IMG_URL TEXT NOT NULL,
   IMG_TYPE TEXT NOT NULL DEFAULT ''
-);`;
+);
+CREATE TABLE IF NOT EXISTS ge_meat_laser (
+  MEAT_ID TEXT NOT NULL,
+  LASER_NO TEXT NOT NULL,
+  PRIMARY KEY (MEAT_ID, LASER_NO)
+);
+CREATE INDEX IF NOT EXISTS ge_meat_laser_no ON ge_meat_laser (LASER_NO);`;
 
 // ---- replies in the analysis backend's shapes ----
 
@@ -410,6 +416,215 @@ const deleteDoc: Handler = ({ db, fields, session }) => {
   return asObject({});
 };
 
+// ---- supermarket meat entries: the save, laser codes and certificates ----
+
+/** The meat kinds of the entry form, code → label. */
+export const MEAT_KINDS: Record<string, string> = {
+  '1': '普通白条',
+  '10': '二号肉（前腿瘦肉）',
+  '11': '四号肉（后腿瘦肉）',
+  '12': '分割肉',
+  '13': '盒装肉',
+};
+
+export const LASER_PATTERN = /^[0-9ACEFGH]{6}$/;
+/** Laser codes the demo slaughterhouses issued; a code outside them is unknown. */
+export const DEMO_LASER_CODES = ['AC1001', 'AC1002', 'AC1003', 'AC1004', 'EF2001', 'EF2002', 'GH3001', '600123'];
+const CERT_PATH = /^\/originalDoc\/[^,:]+$/;
+
+export interface Certificate {
+  path: string;
+  kind: number;
+}
+
+/** The items of a certificates text, "path,kind::" each; null when one is malformed. */
+export function parseCertificates(text: string): Certificate[] | null {
+  if (text === '') return [];
+  const entries = text.split('::');
+  if (entries.pop() !== '') return null;
+  const out: Certificate[] = [];
+  for (const e of entries) {
+    const f = e.split(',');
+    if (f.length !== 2 || !CERT_PATH.test(f[0]) || !['1', '2', '3'].includes(f[1])) return null;
+    out.push({ path: f[0], kind: Number(f[1]) });
+  }
+  return out;
+}
+
+/** The codes of `laser_no`: "" or a JSON array of {LASER_NO}; null when malformed. */
+export function parseLaserCodes(text: string): string[] | null {
+  if (text === '') return [];
+  let v: unknown;
+  try {
+    v = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(v)) return null;
+  const codes: string[] = [];
+  for (const item of v) {
+    const code = item && typeof item === 'object' ? (item as { LASER_NO?: unknown }).LASER_NO : undefined;
+    if (typeof code !== 'string' || !LASER_PATTERN.test(code)) return null;
+    if (!codes.includes(code)) codes.push(code);
+  }
+  return codes;
+}
+
+const DECIMAL = /^(\d+\.?\d*|\.\d+)$/;
+
+function mayWrite(db: Db, userId: string | null | undefined, node: string): boolean {
+  const account = userId ? loadAccount(db, userId) : null;
+  return !!account && holdingsOf(db, account).writes.has(node);
+}
+
+interface MeatFields {
+  node: string;
+  inDate: string;
+  boothId: string;
+  boothName: string;
+  unitId: string;
+  unitName: string;
+  areaId: string;
+  areaName: string;
+  price: string;
+  sl: string;
+  weight: string;
+  kind: string;
+  codes: string[];
+  certificates: Certificate[];
+}
+
+/** The record as the form sends it, or the message of the first field that does not fit. */
+function meatFields(db: Db, f: Fields): MeatFields | string {
+  const node = f.text('node_id');
+  const inDate = f.text('in_date').trim();
+  if (!DATE.test(inDate)) return '进货日期格式不正确';
+  const kind = f.text('meat_name');
+  if (!Object.hasOwn(MEAT_KINDS, kind)) return '商品不正确';
+  const booth = db.prepare('SELECT BOOTH_NAME FROM ge_booth WHERE ID = ? AND NODE_ID = ?').get(f.scalar('booth_id'), node) as { BOOTH_NAME: string } | undefined;
+  if (!booth) return '柜台不存在';
+  const unitId = String(f.scalar('ws_supplier_id'));
+  const unit = db.prepare('SELECT WS_SUPPLIER_NAME FROM ge_ws_supplier WHERE WS_SUPPLIER_ID = ? AND NODE_ID = ?').get(unitId, node) as
+    | { WS_SUPPLIER_NAME: string }
+    | undefined;
+  if (!unit) return '生产单位不存在';
+  const price = String(f.scalar('price')).trim();
+  const weight = String(f.scalar('weight')).trim();
+  const sl = String(f.scalar('sl')).trim();
+  if (!DECIMAL.test(price) || !DECIMAL.test(weight)) return '价格或重量不正确';
+  if (!/^\d{1,9}$/.test(sl)) return '数量不正确';
+  const codes = parseLaserCodes(f.optText('laser_no'));
+  if (!codes) return '激光码格式错误';
+  const certificates = parseCertificates(f.optText('img_urls'));
+  if (!certificates) return '单据地址不正确';
+  return {
+    node, inDate, kind, codes, certificates, price, weight, sl, unitId,
+    boothId: String(f.scalar('booth_id')),
+    boothName: booth.BOOTH_NAME,
+    unitName: unit.WS_SUPPLIER_NAME,
+    areaId: f.optText('area_origin_id').trim(),
+    areaName: f.optText('area_origin_name').trim(),
+  };
+}
+
+const refusedList = (message: string) => new Raw([{ result: 0, message }]);
+
+function writeMeat(db: Db, id: string, batchId: string, m: MeatFields, seq: number | null): void {
+  const values = [
+    m.inDate, m.boothId, m.boothName, m.unitId, m.unitName, m.areaId, m.areaName, m.price, m.sl, m.weight, m.kind, MEAT_KINDS[m.kind], m.codes[0] ?? '',
+  ];
+  if (seq === null) {
+    db.prepare(
+      `UPDATE ge_meat SET IN_DATE = ?, BOOTH_ID = ?, BOOTH_NAME = ?, WS_SUPPLIER_ID = ?, WS_SUPPLIER_NAME = ?, AREA_ORIGIN_ID = ?, AREA_ORIGIN_NAME = ?,
+         PRICE = ?, SL = ?, WEIGHT = ?, IS_M = ?, MEAT_NAME = ?, LASER_NO = ? WHERE ID = ?`,
+    ).run(...values, id);
+    // The form sends the whole certificate list it holds: it replaces the batch's.
+    db.prepare('DELETE FROM ge_meat_doc WHERE BATCH_ID = ?').run(batchId);
+    db.prepare('DELETE FROM ge_meat_laser WHERE MEAT_ID = ?').run(id);
+  } else {
+    db.prepare(
+      `INSERT INTO ge_meat (IN_DATE, BOOTH_ID, BOOTH_NAME, WS_SUPPLIER_ID, WS_SUPPLIER_NAME, AREA_ORIGIN_ID, AREA_ORIGIN_NAME, PRICE, SL, WEIGHT, IS_M, MEAT_NAME, LASER_NO, ID, BATCH_ID, NODE_ID, SEQ)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(...values, id, batchId, m.node, seq);
+  }
+  const doc = db.prepare('INSERT INTO ge_meat_doc (BATCH_ID, IMG_URL, IMG_TYPE) VALUES (?, ?, ?)');
+  for (const c of m.certificates) doc.run(batchId, c.path, String(c.kind));
+  const laser = db.prepare('INSERT OR IGNORE INTO ge_meat_laser (MEAT_ID, LASER_NO) VALUES (?, ?)');
+  for (const code of m.codes) laser.run(id, code);
+}
+
+const insertMeat: Handler = ({ db, fields }) => {
+  const m = meatFields(db, fields);
+  if (typeof m === 'string') return refusedList(m);
+  const id = db.transaction(() => {
+    const { seq } = db.prepare('SELECT COALESCE(MAX(SEQ), 0) + 1 AS seq FROM ge_meat').get() as { seq: number };
+    const taken = db.prepare('SELECT 1 FROM ge_meat WHERE ID = ? OR BATCH_ID = ?');
+    let n = seq;
+    while (taken.get(`ROU${String(n).padStart(4, '0')}`, `RP${String(n).padStart(4, '0')}`)) n++;
+    const own = `ROU${String(n).padStart(4, '0')}`;
+    writeMeat(db, own, `RP${String(n).padStart(4, '0')}`, m, seq);
+    return own;
+  })();
+  return asList({ ID: id });
+};
+
+const updateMeat: Handler = ({ db, fields }) => {
+  const id = String(fields.scalar('id'));
+  const row = db.prepare('SELECT BATCH_ID FROM ge_meat WHERE ID = ? AND NODE_ID = ?').get(id, fields.text('node_id')) as { BATCH_ID: string } | undefined;
+  if (!row) return refusedList('记录不存在');
+  const m = meatFields(db, fields);
+  if (typeof m === 'string') return refusedList(m);
+  db.transaction(() => writeMeat(db, id, row.BATCH_ID, m, null))();
+  return asList({ ID: id });
+};
+
+const checkLaser: Handler = ({ db, fields }) => {
+  const code = fields.text('laser_no').trim();
+  if (!LASER_PATTERN.test(code)) return asList(null);
+  const used = db.prepare('SELECT 1 FROM ge_meat_laser WHERE LASER_NO = ?').get(code);
+  const STATUS = used ? '已使用' : DEMO_LASER_CODES.includes(code) ? '有效' : '未登记';
+  return asList({ LASER_NO: code, STATUS });
+};
+
+function meatBatchOf(db: Db, batchId: string): { node: string } | undefined {
+  return db.prepare('SELECT NODE_ID AS node FROM ge_meat WHERE BATCH_ID = ?').get(batchId) as { node: string } | undefined;
+}
+
+const meatDocs: Handler = ({ db, fields }) => {
+  const batchId = fields.text('batch_id');
+  const batch = meatBatchOf(db, batchId);
+  const list =
+    batch && batch.node === fields.text('node_id')
+      ? db.prepare('SELECT ID, IMG_URL, CAST(IMG_TYPE AS INTEGER) AS IMG_TYPE FROM ge_meat_doc WHERE BATCH_ID = ? ORDER BY ID').all(batchId)
+      : [];
+  return asList({ list });
+};
+
+const addMeatDocs: Handler = ({ db, fields }) => {
+  const batchId = fields.text('batch_id');
+  const batch = meatBatchOf(db, batchId);
+  if (!batch || batch.node !== fields.text('node_id')) return refusedList('记录不存在');
+  const certificates = parseCertificates(fields.optText('img_urls'));
+  if (!certificates || certificates.length === 0) return refusedList('单据地址不正确');
+  db.transaction(() => {
+    const doc = db.prepare('INSERT INTO ge_meat_doc (BATCH_ID, IMG_URL, IMG_TYPE) VALUES (?, ?, ?)');
+    for (const c of certificates) doc.run(batchId, c.path, String(c.kind));
+  })();
+  return asList({});
+};
+
+const deleteMeatDoc: Handler = ({ db, fields, session }) => {
+  const id = fields.int('id', 0);
+  const batchId = fields.text('batch_id');
+  const doc = db.prepare('SELECT 1 FROM ge_meat_doc WHERE ID = ? AND BATCH_ID = ?').get(id, batchId);
+  const batch = meatBatchOf(db, batchId);
+  if (!doc || !batch) return refusedList('单据不存在');
+  // The request names no node: the batch is traced to its supermarket.
+  if (!mayWrite(db, session.userId, batch.node)) throw forbidden();
+  db.transaction(() => db.prepare('DELETE FROM ge_meat_doc WHERE ID = ?').run(id))();
+  return asList({});
+};
+
 /** The enterprise record id of a node, as the enterprise card looks it up. */
 const idByNodeId: Handler = ({ db, fields }) => {
   const node = fields.text('node_id');
@@ -459,7 +674,9 @@ const UNITS: [name: string, type: string, area: string][] = [
 ];
 /** Counters of the demo supermarket. */
 const BOOTHS: [id: string, name: string][] = [['GT1', '一号柜台'], ['GT2', '二号柜台'], ['GT3', '储备肉']];
-const MEATS: [code: string, name: string][] = [['1', '猪肉'], ['10', '牛肉'], ['11', '羊肉'], ['12', '禽肉'], ['13', '其他']];
+const MEATS: [code: string, name: string][] = Object.entries(MEAT_KINDS);
+/** The one demo entry that carries a laser code. */
+const LASER_ENTRY = 0;
 
 /** The demo data, dated from `today`, so that a fresh database always has this week's entries. */
 export function seedGoodsEntry(db: Db, today = new Date()): void {
@@ -526,9 +743,11 @@ export function seedGoodsEntry(db: Db, today = new Date()): void {
     meat.run(
       id, batchId, market, daysAgo(i % 6, today), i % 2 ? 'GT2' : 'GT1', i % 2 ? '二号柜台' : '一号柜台', `SCDW${u + 1}`, UNITS[u][0],
       area, area ? regionName(area) ?? '' : '', (26 + i).toFixed(2), String(1 + (i % 3)), (20 + i * 1.5).toFixed(1), code, name,
-      code === '1' && UNITS[u][1] === '0001' ? `3701${String(100000 + i)}` : '', i,
+      i === LASER_ENTRY ? DEMO_LASER_CODES[0] : '', i,
     );
+    if (i === LASER_ENTRY) db.prepare('INSERT INTO ge_meat_laser (MEAT_ID, LASER_NO) VALUES (?, ?)').run(id, DEMO_LASER_CODES[0]);
     if (i % 2 === 0) meatDoc.run(batchId, `/originalDoc/meat${i + 1}.png`, '1');
+    if (i % 4 === 0) meatDoc.run(batchId, `/originalDoc/meat${i + 1}q.png`, '2');
   }
 }
 
@@ -561,5 +780,12 @@ export const goodsEntryModule: ServerModule = {
     getBooth: endpoint({ holds: ['node_id'] }, boothsOfNode),
     // Goods ids are traced to their buying unit in the handler.
     updateSpgl: endpoint({ holds: [], writes: true }, saveOrigins),
+    insertSuperMeatIn: endpoint({ holds: ['node_id'], writes: true }, insertMeat),
+    updateSuperMeatIn: endpoint({ holds: ['node_id'], writes: true }, updateMeat),
+    checkAndReturnLaserNo: endpoint('signedIn', checkLaser),
+    queryMeatOriginalDoc: endpoint({ holds: ['node_id'] }, meatDocs),
+    insertMeatOriginal: endpoint({ holds: ['node_id'], writes: true }, addMeatDocs),
+    // The certificate's batch is traced to its supermarket in the handler.
+    deleteMeatOriginalDocAPI: endpoint({ holds: [], writes: true }, deleteMeatDoc),
   },
 };

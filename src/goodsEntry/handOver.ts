@@ -45,3 +45,9 @@ export function storedId(key: string): string {
   const v = storage.get<unknown>(key);
   return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
 }
+
+/** A regulator's account (`usertype` 5 or 6, number or text) only reads the entries. */
+export function regulatorSignedIn(): boolean {
+  const v = storage.get<unknown>('usertype');
+  return v === 5 || v === 6 || v === '5' || v === '6';
+}

@@ -13,4 +13,8 @@ export const pages: PageMap = {
   'groupAndsuper/component/groupMeals/groupMeals': () => import('./groupMeals.vue'),
   'groupAndsuper/component/enterprise/enterprise': () => import('./enterprise.vue'),
   'groupAndsuper/component/echarts/echarts': () => import('./echarts.vue'),
+  'groupAndsuper/component/supermarket/newFileImg': () => import('./newFileImg.vue'),
+  'groupAndsuper/component/supermarket/chFileImg': () => import('./chFileImg.vue'),
+  'groupAndsuper/component/supermarket/newSuper': () => import('./newSuper.vue'),
+  'groupAndsuper/component/supermarket/chDetails': () => import('./chDetails.vue'),
 };
