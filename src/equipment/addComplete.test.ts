@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
 import { openPage, quietPageTests, settle, type OpenOptions, type PageHandle } from '../../tests/support/harness';
-import type { Failure, ScriptedBackend } from '../../tests/support/platform';
+import type { Failure, RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
 import { definePage } from '../platform';
 import { encodeParam, parseParam } from '../shell/pageRules';
 import { checkSsqy } from './installation';
@@ -34,7 +34,7 @@ function open(rec: unknown, o: Open = {}) {
     storage: { userId: 'U2501', username: '实施一组', ...o.storage },
     script: (b) => {
       b.on('getUserQuerySsqyXxflList', { result: true, data: { list: TYPES } });
-      b.on('getUserEditSsqyInfo', (req) => ({ result: true, message: '保存成功', data: { bean: { ...(req.body as object), ssqy_id: 'QY9' } } }));
+      b.on('getUserEditSsqyInfo', (req: RecordedRequest) => ({ result: true, message: '保存成功', data: { bean: { ...(req.body as object), ssqy_id: 'QY9' } } }));
       o.more?.(b);
     },
   });
@@ -129,7 +129,7 @@ describe('type and classification', () => {
   });
 
   it('keeps the opened values when the type tree fails', async () => {
-    const p = await open(RECORD, { below: ['/CateringEquipment/CompleteDetails'], more: (b) => b.fail('getUserQuerySsqyXxflList', 'network') });
+    const p = await open(RECORD, { below: ['/CateringEquipment/CompleteDetails'], more: (b) => b.fail('getUserQuerySsqyXxflList', 'malformed') });
     expect(fieldValue(p, '企业类型:')).toBe('学校食堂');
     expect(fieldValue(p, '详细分类:')).toBe('中小学食堂');
   });
@@ -156,7 +156,8 @@ describe('saving', () => {
 
   it.each<[string, (b: ScriptedBackend) => void, string]>([
     ['refused', (b) => b.on('getUserEditSsqyInfo', { result: false, message: '该企业已被锁定' }), '该企业已被锁定'],
-    ['failed', (b) => b.fail('getUserEditSsqyInfo', 'network' as Failure), '保存失败'],
+    ['refused without a message', (b) => b.on('getUserEditSsqyInfo', { result: false }), '保存失败'],
+    ...(['offline', 'http500', 'malformed'] as Failure[]).map((f): [string, (b: ScriptedBackend) => void, string] => [f, (b) => b.fail('getUserEditSsqyInfo', f), '保存失败']),
   ])('a %s save keeps the form usable', async (_n, script, message) => {
     const p = await open(PICKED, { more: script });
     await fill(p, '备注:', '待补装');

@@ -10,7 +10,7 @@ import {
   nodeDistanceByTrace,
   queryAssetsPdNodeList,
 } from '../shell/api';
-import { getQuery, postJson, type ListData } from '../shell/reply';
+import { getQuery, postJson, type ListData, type Reply } from '../shell/reply';
 import type { PageOfRows } from '../shell/pagedList';
 
 /** A reply whose `result` is not true: the page tells the user, unlike a failed request. */
@@ -200,11 +200,7 @@ export function checkSsqy(r: Pick<SsqyInfo, 'ssqy_lxr' | 'ssqy_tel'>): string | 
   return null;
 }
 
-export interface SaveSsqyReply {
-  result?: boolean;
-  message?: string;
-  data?: { bean?: InstallationRecord } | null;
-}
+export type SaveSsqyReply = Reply<{ bean?: InstallationRecord } | null>;
 
 export async function saveSsqy(userId: string, username: string, r: SsqyInfo): Promise<SaveSsqyReply> {
   const { ssqy_id, ...rest } = r;
