@@ -109,3 +109,14 @@ export const mapTiles: { url: string; datum: MapDatum; attribution: string } = {
   datum: ((v): MapDatum => (v === 'GCJ02' || v === 'BD09' ? v : 'WGS84'))(setting('VITE_MAP_TILE_DATUM', 'WGS84').toUpperCase().replace(/[^A-Z0-9]/g, '')),
   attribution: setting('VITE_MAP_TILE_ATTRIBUTION', '演示底图'),
 };
+
+/**
+ * The camera platform: its base (production: the platform's host on port 30000
+ * over HTTPS) and the app's account. The password is never committed, shown or
+ * logged; the demo start generates an account that the stand-in platform shares.
+ */
+export const cameraPlatform = {
+  base: withSlash(setting('VITE_CAMERA_PLATFORM_BASE', origin + '/kvwiot/')),
+  username: setting('VITE_CAMERA_PLATFORM_USER', __CAMERA_DEMO_ACCOUNT__),
+  password: setting('VITE_CAMERA_PLATFORM_PASSWORD', __CAMERA_DEMO_PASSWORD__),
+};
