@@ -10,7 +10,7 @@ const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 const OPENED = ['addComplete', 'addEquipment', 'cameraConfiguration', 'CameraValidation', 'ParameterConfiguration', 'addCollection', 'addInvoice'].map((r) => 'CateringEquipment/' + r);
 
 const NODE = { ssqy_id: 'QY1001', node_id: 'N1001', node_name: '澜禾示范餐厅', node_type: '社会餐饮', node_jgjg: '城东街道', node_detail_type: '', ssqy_rwpt: '', ssqy_lxr: '', ssqy_tel: '', ssqy_remark: '', ssqy_ssr: '实施一组', user_id: 'U1001' };
-const dev = (sb_name: string, extra: Record<string, unknown> = {}) => ({
+const dev = (sb_name: string, extra: Record<string, unknown> = {}): Record<string, unknown> => ({
   sb_name, sb_specification: 'S-' + sb_name, sssb_attribute: '新装', sssb_gbid: 'GB-' + sb_name, sssb_site: '粗加工', sssb_remark: '', sssb_confirm: 0, sssb_password: 'pw123456', ...extra,
 });
 const DEVICES = [
