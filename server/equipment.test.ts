@@ -95,7 +95,8 @@ describe('the catering nodes near a position', () => {
 describe('who may ask', () => {
   it.each([
     ['an enterprise lists no installations', 'qiye', '/assetsCysb/querySsqyList', { user_id: 'U1001' }, 403],
-    ['an enterprise looks up no node', 'qiye', '/assetsCysb/queryCysbNode', { user_id: 'U1001', node_id: 'N1001' }, 403],
+    ['an enterprise looks up its own node', 'qiye', '/assetsCysb/queryCysbNode', { user_id: 'U1001', node_id: 'N1001' }, 200],
+    ['an enterprise looks up no other node', 'qiye', '/assetsCysb/queryCysbNode', { user_id: 'U1001', node_id: 'N1003' }, 403],
     ['the installer names no other user', 'anzhuang', '/assetsCysb/queryCysbNode', { user_id: 'U1002', node_id: 'N1001' }, 403],
     ['the installer looks up no market', 'anzhuang', '/assetsCysb/queryCysbNode', { user_id: 'U2501', node_id: 'N3000' }, 403],
     ['the installer looks up a node it is offered', 'anzhuang', '/assetsCysb/queryCysbNode', { user_id: 'U2501', node_id: 'N1003' }, 200],

@@ -10,6 +10,7 @@ import { CATERING_TAGS, demoNodes, distanceKm, fittedNodes } from './demo';
 import { INSTALLERS } from './access';
 import { streetName } from './streets';
 import type { Db } from './db';
+import { registerCameraPlatform } from './cameraPlatform';
 
 /** Installation records (`SsqyInfo`), one per fitted enterprise; `ssr_user_id` is the installer who keeps it. */
 export const installations = (db: Db) => new RecordStore(db, 'cysb_ssqy');
@@ -222,6 +223,7 @@ const installer = (holds: string[]) => ({ holds, kinds: INSTALLERS });
 
 export const equipmentModule: ServerModule = {
   seed,
+  register: (app, ctx) => registerCameraPlatform(app, { now: ctx.options.now }),
   main: {
     'assetsCysb/querySsqyList': endpoint(installer(['user_id']), ({ db, fields }) => {
       const rows = installations(db).all({
@@ -241,7 +243,8 @@ export const equipmentModule: ServerModule = {
       const rows = byDistance(cateringNodes().filter((n) => n.NODE_NAME.includes(name)), positionOf(fields), 'DISTANCE');
       return ok(pageOf(rows, fields, 20));
     }),
-    'assetsCysb/queryCysbNode': endpoint(installer(['user_id', 'node_id']), ({ db, fields }) => {
+    // Also the enterprise's own view of its installation, so not for installers only.
+    'assetsCysb/queryCysbNode': endpoint({ holds: ['user_id', 'node_id'] }, ({ db, fields }) => {
       const nodeId = fields.text('node_id');
       const rec = installations(db).all({ eq: { node_id: nodeId } })[0];
       const cysbList = rec ? devices(db).all({ eq: { node_id: nodeId }, ascending: true }).map(({ id: _id, ...d }) => d) : [];
