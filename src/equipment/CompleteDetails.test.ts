@@ -114,6 +114,16 @@ describe('device rows', () => {
     expect(top(p).params).not.toHaveProperty('sssb_password');
   });
 
+  it('two quick taps on "已验证" sign in once', async () => {
+    const p = await open();
+    const tag = p.findAll('.cd-devices .cd-card')[1].querySelector('.cd-action') as HTMLElement;
+    tag.click();
+    tag.click();
+    await settle();
+    expect(p.app.backend.sent('api/v1/login')).toHaveLength(1);
+    expect(p.app.stack()).toHaveLength(3);
+  });
+
   it.each<[string, (b: ScriptedBackend) => void, boolean]>([
     ['without a token still opens', (b) => b.on('api/v1/login', {}), true],
     ['a failed sign-in opens nothing', (b) => b.fail('api/v1/login', 'offline'), false],
