@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp, openSignedIn, stackRoutes, useStage } from './support';
+import { homeFromPlaceholder, openSignedIn, stackRoutes, useStage } from './support';
 
 // A catering node without an installation record, near the district centre.
 const NEW_NODE = '景山学校食堂';
@@ -18,12 +18,8 @@ describe('the kitchen-video installations', () => {
     await top().getByText('设备详情', { exact: true }).click();
     await title('企业实施详情');
     await top().locator('.cd-devices .cd-foot', { hasText: '暂未添加设备' }).waitFor();
-    // The installers' own menu is the one a page's "返回首页" leads to.
-    await s.page.evaluate(() => {
-      localStorage.setItem('app:backLoginUrl', JSON.stringify('super'));
-      localStorage.setItem('app:backUrl', JSON.stringify('mine'));
-    });
-    await openApp(s);
+    // The installers' own menu is the one "返回首页" leads to.
+    await homeFromPlaceholder(s);
     await top().getByText('设备管理', { exact: true }).click();
     await title('餐饮企业设备管理');
     await top().locator('.ce-total', { hasText: '实施企业数量:18' }).waitFor();
