@@ -17,7 +17,21 @@ function demoOssKeys(): Record<string, string> {
     }
   }
   const text = (v: unknown) => JSON.stringify(typeof v === 'string' ? v : '');
-  return { __OSS_DEMO_KEY_ID__: text(keys.keyId), __OSS_DEMO_KEY_SECRET__: text(keys.keySecret) };
+  return { __OSS_DEMO_KEY_ID__: text(keys.keyId), __OSS_DEMO_KEY_SECRET__: text(keys.keySecret), ...demoCameraAccount() };
+}
+
+/** The demo camera-platform account that `npm start` keeps (scripts/cameraAccount.ts); tests bring their own. */
+function demoCameraAccount(): Record<string, string> {
+  let account: { username?: unknown; password?: unknown } = {};
+  if (!process.env.VITEST) {
+    try {
+      account = JSON.parse(readFileSync(process.env.CAMERA_ACCOUNT_FILE || 'data/camera-account.json', 'utf8'));
+    } catch {
+      /* no demo account: the settings' own or none */
+    }
+  }
+  const text = (v: unknown) => JSON.stringify(typeof v === 'string' ? v : '');
+  return { __CAMERA_DEMO_ACCOUNT__: text(account.username), __CAMERA_DEMO_PASSWORD__: text(account.password) };
 }
 
 export default defineConfig({

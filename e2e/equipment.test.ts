@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { openSignedIn, stackRoutes, useStage } from './support';
+import { homeFromPlaceholder, openSignedIn, stackRoutes, useStage } from './support';
 
 // A catering node without an installation record, near the district centre.
 const NEW_NODE = '景山学校食堂';
@@ -14,9 +14,12 @@ describe('the kitchen-video installations', () => {
 
   it('list the fitted enterprises and pick a new one near the phone', async () => {
     await openSignedIn(s, 'anzhuang');
-    // The enterprise menu; a page not built yet leads back to the home's super menu.
+    // The enterprise menu opens the own installation view; the installers' company has none.
     await top().getByText('设备详情', { exact: true }).click();
-    await top().getByRole('button', { name: '返回首页' }).click();
+    await title('企业实施详情');
+    await top().locator('.cd-devices .cd-foot', { hasText: '暂未添加设备' }).waitFor();
+    // The installers' own menu is the one "返回首页" leads to.
+    await homeFromPlaceholder(s);
     await top().getByText('设备管理', { exact: true }).click();
     await title('餐饮企业设备管理');
     await top().locator('.ce-total', { hasText: '实施企业数量:18' }).waitFor();
@@ -40,5 +43,36 @@ describe('the kitchen-video installations', () => {
     assert.deepEqual((await stackRoutes(s.page)).slice(-3), ['CateringEquipment/CateringEquipment', 'assets/equipment', 'CateringEquipment/addComplete']);
     const keys = await s.page.evaluate(() => ['node_id', 'QyUserId', 'QyName'].map((k) => JSON.parse(localStorage.getItem('app:' + k) ?? 'null')));
     assert.deepEqual(keys, ['N1003', 'Q1003', NEW_NODE]);
+
+    await title('填写实施企业信息');
+    await s.field('企业类型').click();
+    await popup().getByText('学校食堂', { exact: true }).click();
+    await s.field('详细分类').click();
+    await popup().getByText('中小学食堂', { exact: true }).click();
+    await s.field('联系人').locator('input').fill('李明');
+    await s.field('联系方式').locator('input').fill('13812345678');
+    await top().getByRole('button', { name: '保存' }).click();
+    await s.page.getByText('保存成功').waitFor();
+    await title('企业实施详情');
+    await top().locator('.cd-name', { hasText: NEW_NODE }).waitFor();
+    await top().locator('.cd-devices .cd-foot', { hasText: '暂未添加设备' }).waitFor();
+    assert.deepEqual((await stackRoutes(s.page)).slice(-2), ['assets/equipment', 'CateringEquipment/CompleteDetails']);
+    await top().getByText('收款记录', { exact: true }).click();
+    await top().locator('.cd-charges .cd-foot', { hasText: '暂无收款记录' }).waitFor();
+
+    await top().locator('.cd-head').click();
+    await title('编辑实施企业信息');
+    assert.equal(await s.field('联系人').locator('input').inputValue(), '李明');
+    assert.equal(await s.field('详细分类').locator('input').inputValue(), '中小学食堂');
+    await s.field('备注').locator('input').fill('后厨待布线');
+    await top().getByRole('button', { name: '保存' }).click();
+    await s.page.getByText('保存成功').waitFor();
+    await s.page.waitForFunction(() => (window.history.state as { pages?: { url: string }[] } | null)?.pages?.at(-1)?.url.startsWith('CateringEquipment/CompleteDetails') === true);
+    assert.deepEqual((await stackRoutes(s.page)).slice(-3), ['assets/equipment', 'CateringEquipment/CompleteDetails', 'CateringEquipment/CompleteDetails']);
+    await title('企业实施详情');
+    await top().locator('.cd-name', { hasText: NEW_NODE }).waitFor();
+    await top().locator('.cd-head').click();
+    await title('编辑实施企业信息');
+    assert.equal(await s.field('备注').locator('input').inputValue(), '后厨待布线');
   });
 });

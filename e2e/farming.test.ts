@@ -1,6 +1,6 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp, openMine, signIn, stackRoutes, stage, type Stage } from './support';
+import { openApp, openMine, signIn, stackRoutes, stage, type Stage, homeFromPlaceholder } from './support';
 
 const FERTILISER = 'A&B 50% 有机肥';
 const CHANGED = 'A&B 50% 腐熟羊粪';
@@ -23,8 +23,7 @@ describe('the farm records', () => {
     await openApp(s);
     await openMine(s.page);
     await signIn(s.page, 'nongchang');
-    await top().getByText('设备详情', { exact: true }).click();
-    await top().getByRole('button', { name: '返回首页' }).click();
+    await homeFromPlaceholder(s);
     await top().getByText('农事管理', { exact: true }).click();
     await title('农事管理');
     await top().locator('.fpl-row').first().waitFor();

@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { openSignedIn, signIn, signOut, stackRoutes, useStage } from './support';
+import { openSignedIn, signIn, signOut, stackRoutes, useStage, homeFromPlaceholder } from './support';
 
 const LIST = 'groupAndsuper/component/newGroupMeals/cyDetail';
 
@@ -8,10 +8,9 @@ describe('the goods entry', () => {
   const s = useStage();
   const { top, title } = s;
 
-  /** From the enterprise menu to the supermarket and group-meal menu, through a page that is not built yet. */
+  /** From the enterprise menu to the supermarket and group-meal menu, through the placeholder page. */
   async function toSuperMenu() {
-    await top().getByText('设备详情', { exact: true }).click();
-    await top().getByRole('button', { name: '返回首页' }).click();
+    await homeFromPlaceholder(s);
     await top().getByText('进场管理', { exact: true }).waitFor();
   }
 

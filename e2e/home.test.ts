@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp, openMine, signIn, signOut, stackRoutes, useStage } from './support';
+import { openApp, openMine, signIn, signOut, stackRoutes, useStage, homeFromPlaceholder } from './support';
 
 describe('the home and its menus', () => {
   const s = useStage();
@@ -32,9 +32,8 @@ describe('the home and its menus', () => {
 
   it('takes chaoshi to the supermarket menu through "返回首页"', async () => {
     await signIn(s.page, 'chaoshi');
-    // A tile whose page is not built yet offers "返回首页".
-    await top().getByText('设备详情', { exact: true }).click();
-    await top().getByRole('button', { name: '返回首页' }).click();
+    // A route without a page of its own offers "返回首页".
+    await homeFromPlaceholder(s);
     await top().getByText('进货台账', { exact: true }).waitFor();
     assert.deepEqual(await stackRoutes(s.page), ['pages/appIndex/index']);
   });

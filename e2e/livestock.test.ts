@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { openSignedIn, stackRoutes, useStage } from './support';
+import { openSignedIn, stackRoutes, useStage, homeFromPlaceholder } from './support';
 
 const BATCH = 'A&B 2027第1批';
 
@@ -11,8 +11,7 @@ describe('the livestock records', () => {
 
   it('keep a new archive of the first farm and a raising record of its batch', async () => {
     await openSignedIn(s, 'nongchang');
-    await top().getByText('设备详情', { exact: true }).click();
-    await top().getByRole('button', { name: '返回首页' }).click();
+    await homeFromPlaceholder(s);
     await top().getByText('养殖管理', { exact: true }).click();
     await title('养殖管理');
     await top().locator('.fbl-row').nth(14).waitFor();

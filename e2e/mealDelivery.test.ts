@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { openSignedIn, png, useStage } from './support';
+import { openSignedIn, png, useStage, homeFromPlaceholder } from './support';
 
 describe('a meal delivery through the whole wizard', () => {
   const s = useStage();
@@ -16,8 +16,7 @@ describe('a meal delivery through the whole wizard', () => {
 
   it('enters two goods with a document, saves, and opens the batch with its lines and photo', async () => {
     await openSignedIn(s, 'tuancan');
-    await top().getByText('设备详情', { exact: true }).click();
-    await top().getByRole('button', { name: '返回首页' }).click();
+    await homeFromPlaceholder(s);
     await top().getByText('进场管理', { exact: true }).click();
     await title('团餐进场管理');
     await top().getByRole('button', { name: '新增' }).click();

@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { openSignedIn, useStage } from './support';
+import { openSignedIn, useStage, homeFromPlaceholder } from './support';
 
 describe('the processing records', () => {
   const s = useStage({ today: '2027-01-01' });
@@ -9,8 +9,7 @@ describe('the processing records', () => {
 
   it('record, read and delete a production record, then record a slaughter', async () => {
     await openSignedIn(s, 'nongchang');
-    await top().getByText('设备详情', { exact: true }).click();
-    await top().getByRole('button', { name: '返回首页' }).click();
+    await homeFromPlaceholder(s);
     await top().getByText('生产加工', { exact: true }).click();
     await title('生产加工管理');
     await top().locator('.frl-row').first().waitFor();

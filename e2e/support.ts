@@ -192,3 +192,10 @@ export function png(): Buffer {
   const raw = Buffer.from([0, 0, 200, 0, 0, 200, 0, 0, 0, 200, 0, 0, 200, 0]);
   return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
 }
+
+/** Opens a route that has no page and takes the placeholder's "返回首页" (the way to an account's other home menu). */
+export async function homeFromPlaceholder(s: Stage): Promise<void> {
+  // Typed into the address bar: the app opens it on top of the current pages.
+  await s.page.evaluate(() => (window.location.hash = '#/pages/notBuilt/placeholder'));
+  await s.page.locator('.pf:visible').getByRole('button', { name: '返回首页' }).click();
+}

@@ -106,6 +106,8 @@ interface KindRule {
   when: { usertype?: number[]; roleId?: number[]; account?: string[] };
   /** What it reads beyond its own ids; it writes only its own. */
   reads?: Reach;
+  /** What it writes beyond its own ids. */
+  writes?: Reach;
 }
 
 /** The kinds that regulators' own records and statistics are for. */
@@ -120,7 +122,8 @@ export const ACCOUNT_KINDS: KindRule[] = [
   { kind: 'educationCommission', when: { account: ['lxjw'] }, reads: 'district' },
   { kind: 'enterprise', when: { usertype: [8] } },
   // Reads the catering units its node picker offers; what it fits it holds by record.
-  { kind: 'installer', when: { usertype: [10], roleId: [1] }, reads: 'catering' },
+  // Its installation records are written for any catering unit it may pick.
+  { kind: 'installer', when: { usertype: [10], roleId: [1] }, reads: 'catering', writes: 'catering' },
   { kind: 'supermarket', when: { usertype: [10] } },
   { kind: 'districtViewer', when: { roleId: [10] }, reads: 'district' },
   // A market's staff may carry a price reporter's role; the market comes first.
@@ -297,7 +300,9 @@ export function holdingsOf(db: Db, a: Account): Holdings {
       for (const f of g.gives) if (str(rec[f])) reads.add(str(rec[f]));
     }
   }
-  return { reads, writes: new Set(own) };
+  const writes = new Set(own);
+  if (kindOf(a).writes === 'catering') cateringUnits().forEach((id) => writes.add(id));
+  return { reads, writes };
 }
 
 /** Everything the signed-in account may read, for lists that show only what it oversees. */

@@ -95,7 +95,8 @@ describe('the catering nodes near a position', () => {
 describe('who may ask', () => {
   it.each([
     ['an enterprise lists no installations', 'qiye', '/assetsCysb/querySsqyList', { user_id: 'U1001' }, 403],
-    ['an enterprise looks up no node', 'qiye', '/assetsCysb/queryCysbNode', { user_id: 'U1001', node_id: 'N1001' }, 403],
+    ['an enterprise looks up its own node', 'qiye', '/assetsCysb/queryCysbNode', { user_id: 'U1001', node_id: 'N1001' }, 200],
+    ['an enterprise looks up no other node', 'qiye', '/assetsCysb/queryCysbNode', { user_id: 'U1001', node_id: 'N1003' }, 403],
     ['the installer names no other user', 'anzhuang', '/assetsCysb/queryCysbNode', { user_id: 'U1002', node_id: 'N1001' }, 403],
     ['the installer looks up no market', 'anzhuang', '/assetsCysb/queryCysbNode', { user_id: 'U2501', node_id: 'N3000' }, 403],
     ['the installer looks up a node it is offered', 'anzhuang', '/assetsCysb/queryCysbNode', { user_id: 'U2501', node_id: 'N1003' }, 200],
@@ -112,5 +113,61 @@ describe('who may ask', () => {
     const { body } = await get('/login/SSOlogin', { username: 'anzhuang', password: 'Demo1234' }, null);
     expect(body.data.role_list[0]).toMatchObject({ ROLEID: 1, NAME: '实施一组' });
     expect(body.data.booth_list[0].usertype).toBe(10);
+  });
+});
+
+describe('the installation record', () => {
+  const save = (body: Record<string, unknown>, account = 'anzhuang') =>
+    post('/assetsCysb/editSsqyInfo', {
+      user_id: 'U2501', ssqy_id: '', node_id: 'N1003', node_name: '', node_type: '社会餐饮', node_jgjg: '城东街道', node_detail_type: '快餐店',
+      ssqy_rwpt: '', ssqy_lxr: '李明', ssqy_tel: '13812345678', ssqy_remark: '', ssqy_ssr: '实施一组', ...body,
+    }, account);
+  const recordOf = async (nodeId: string) => (await post('/assetsCysb/queryCysbNode', { user_id: 'U2501', node_id: nodeId })).body.data.cysbNode;
+
+  it('gives the type tree, some types without classifications', async () => {
+    const list = (await get('/assetsCysb/querySsqyXxflList')).body.data.list as { name: string; child: { name: string }[] }[];
+    expect(list.map((t) => t.name)).toContain('社会餐饮');
+    expect(list.some((t) => t.child.length === 0)).toBe(true);
+  });
+
+  it('adds one record per node, then updates it', async () => {
+    const first = (await save({})).body;
+    expect(first.result).toBe(true);
+    expect(first.data.bean).toMatchObject({ node_id: 'N1003', ssqy_lxr: '李明', node_detail_type: '快餐店' });
+    expect(first.data.bean.ssqy_id).not.toBe('');
+    expect(first.data.bean.node_name).not.toBe('');
+    await save({ ssqy_remark: '再次新建' });
+    await save({ ssqy_id: first.data.bean.ssqy_id, ssqy_remark: '已改' });
+    expect(await recordOf('N1003')).toMatchObject({ ssqy_id: first.data.bean.ssqy_id, ssqy_remark: '已改' });
+    const all = (await post('/assetsCysb/querySsqyList', { user_id: 'U2501', cols: 100, page: 1, node_name: (await recordOf('N1003')).node_name })).body.data.list;
+    expect(all).toHaveLength(1);
+  });
+
+  it.each([
+    ['a Latin contact', { ssqy_lxr: 'Li' }, '联系人只能输入汉字'],
+    ['a short phone', { ssqy_tel: '1381234567' }, '电话号码格式不正确'],
+    ['another node\'s record id', { ssqy_id: 'QY1001' }, '实施企业记录不存在'],
+  ])('refuses %s', async (_n, body, message) => {
+    expect((await save(body)).body).toMatchObject({ result: false, message });
+  });
+
+  it.each([
+    ['an enterprise', 'qiye', { user_id: 'U1001', node_id: 'N1001' }],
+    ['the installer for a market', 'anzhuang', { node_id: 'N3000' }],
+    ['the installer in another user\'s name', 'anzhuang', { user_id: 'U1001' }],
+  ])('refuses %s', async (_n, account, body) => {
+    expect((await save(body, account)).status).toBe(403);
+  });
+});
+
+describe('the charges of an enterprise', () => {
+  interface Charge { col_id: string; col_mark: number; col_invoice: number; col_invoice_state: number; invoice?: { invoice_title: string }; details: { det_remark: string }[] }
+  it('gives every state with its items and the issued invoice', async () => {
+    const list = (await post('/assetsCysb/queryCysbNode', { user_id: 'U2501', node_id: 'N1001' })).body.data.collectionInfos as Charge[];
+    const states = list.map((c) => [c.col_mark, c.col_invoice, c.col_invoice_state]);
+    expect(states).toEqual(expect.arrayContaining([[1, 1, 1], [1, 1, 0], [1, 0, 0], [0, 1, 0]]));
+    expect(list.find((c) => c.col_invoice_state === 1)?.invoice?.invoice_title).toBeTruthy();
+    expect(list.filter((c) => c.invoice)).toHaveLength(1);
+    expect(list.some((c) => c.details.some((d) => d.det_remark !== ''))).toBe(true);
   });
 });

@@ -3,18 +3,24 @@
 // the catering nodes an installer picks from by distance, and the small fixed
 // lists of the stock-taking pickers.
 import type { ServerModule } from './modules';
-import { BadRequest, endpoint, ok } from './endpoints';
+import { BadRequest, endpoint, fail, ok } from './endpoints';
 import type { Fields } from './fields';
 import { RecordStore, atomically, type Doc } from './recordStore';
 import { CATERING_TAGS, demoNodes, distanceKm, fittedNodes } from './demo';
 import { INSTALLERS } from './access';
 import { streetName } from './streets';
 import type { Db } from './db';
+import { registerCameraPlatform } from './cameraPlatform';
 
 /** Installation records (`SsqyInfo`), one per fitted enterprise; `ssr_user_id` is the installer who keeps it. */
 export const installations = (db: Db) => new RecordStore(db, 'cysb_ssqy');
 /** Device records (`SssbInfo`); the cameras among them are what the live video lists. */
 export const devices = (db: Db) => new RecordStore(db, 'camera');
+
+/** Charge records (collections) with their charged items in `details` and, once taken, the `invoice`. */
+export const collections = (db: Db) => new RecordStore(db, 'cysb_collection');
+/** Invoice records, one per charge that has its invoice details. */
+export const invoices = (db: Db) => new RecordStore(db, 'cysb_invoice');
 
 /** Device kinds by number, in the order the device-name list gives them. */
 export const DEVICE_KINDS: Record<number, string> = { 1: '摄像头', 2: 'POE视频录像机', 3: '非POE视频录像机', 4: 'POE供电交换机', 5: '硬盘' };
@@ -92,6 +98,34 @@ function pageOf<T>(rows: T[], fields: Fields, defaultCols: number): { list: T[];
   return { list: rows.slice(offset, offset + cols), bean: { total: rows.length } };
 }
 
+/** Enterprise types and their detailed classifications; some types have none. */
+export const SSQY_TYPES: { name: string; child: { name: string }[] }[] = [
+  { name: '社会餐饮', child: [{ name: '大型餐馆' }, { name: '中型餐馆' }, { name: '小型餐馆' }, { name: '快餐店' }, { name: '饮品店' }] },
+  { name: '学校食堂', child: [{ name: '幼儿园食堂' }, { name: '中小学食堂' }, { name: '高校食堂' }] },
+  { name: '单位食堂', child: [{ name: '机关食堂' }, { name: '企业食堂' }] },
+  { name: '集体用餐配送', child: [] },
+  { name: '中央厨房', child: [] },
+];
+
+/** Fields of a charged item and of an invoice, as the charge pages send them. */
+const INVOICE_FIELDS = [
+  'invoice_id', 'col_id', 'invoice_money', 'invoice_type', 'invoice_title', 'invoice_numbers', 'invoice_addr', 'invoice_regist_tel',
+  'invoice_bank', 'invoice_bank_account', 'invoice_addressee', 'invoice_tel', 'invoice_mailing_address', 'c_state',
+] as const;
+
+function shownInvoice(r: Doc): Doc {
+  const out: Doc = {};
+  for (const f of INVOICE_FIELDS) out[f] = r[f] ?? '';
+  return out;
+}
+
+/** A charge as the details page reads it: its items, and its invoice once there is one. */
+function shownCollection(db: Db, c: Doc): Doc {
+  const { id: _id, ...rest } = c;
+  const inv = invoices(db).all({ eq: { col_id: c.col_id } })[0];
+  return { ...rest, ...(inv ? { invoice: shownInvoice(inv) } : {}) };
+}
+
 const PD_NODES = [
   { node_code_ys: 'PD0001', node_name_ys: '城东仓库', num: 12, pd_name: '2027年度固定资产盘点', trace_url: '', node_url: '', x: 116.4121, y: 39.9331 },
   { node_code_ys: 'PD0002', node_name_ys: '城西仓库', num: 7, pd_name: '2027年度固定资产盘点', trace_url: '', node_url: '', x: 116.4012, y: 39.9264 },
@@ -110,6 +144,45 @@ function byDistance(rows: { x: number; y: number }[], at: { x: number; y: number
 
 /** The enterprise whose record has no device yet (the second demo enterprise account's). */
 const UNFITTED = 'N1002';
+
+interface DemoCharge {
+  paid: boolean;
+  dgfk?: boolean;
+  invoice: boolean;
+  issued?: boolean;
+  items: [string, number, number, string?][];
+}
+
+/** Charges in every state: issued invoice, paid wanting one, paid without, unpaid wanting one, an item with a remark. */
+const DEMO_CHARGES: DemoCharge[] = [
+  { paid: true, dgfk: true, invoice: true, issued: true, items: [['摄像头', 2, 600], ['POE视频录像机', 1, 800]] },
+  { paid: true, invoice: true, items: [['硬盘', 1, 450]] },
+  { paid: true, invoice: false, items: [['POE供电交换机', 1, 260], ['安装调试费', 1, 200, '含布线及调试']] },
+  { paid: false, invoice: true, items: [['摄像头', 1, 300]] },
+];
+
+function seedCharges(db: Db, nodeId: string, ssqyId: string, i: number): void {
+  // A few enterprises carry charges; the demo enterprise has every state.
+  const charges = nodeId === 'N1001' ? DEMO_CHARGES : i % 5 === 2 ? DEMO_CHARGES.slice(3) : [];
+  charges.forEach((c, j) => {
+    const colId = `COL${nodeId.slice(1)}${j + 1}`;
+    const day = `2026-12-${String(10 + j).padStart(2, '0')}`;
+    const details = c.items.map(([name, n, price, remark]) => ({ det_sb_name: name, det_sb_number: n, det_total_price: n * price, det_remark: remark ?? '' }));
+    collections(db).add({
+      col_id: colId, ssqy_id: ssqyId, node_id: nodeId, col_order_time: `${day} 10:3${j}:00`,
+      col_mark: c.paid ? 1 : 0, col_dgfk: c.dgfk ? 1 : 0, col_total_money: details.reduce((t, d) => t + d.det_total_price, 0),
+      col_time: c.paid ? `${day} 16:0${j}:00` : '', col_invoice: c.invoice ? 1 : 0, col_invoice_state: c.issued ? 1 : 0, details,
+    });
+    if (c.issued) {
+      invoices(db).add({
+        invoice_id: 'INV' + colId.slice(3), col_id: colId, invoice_money: details.reduce((t, d) => t + d.det_total_price, 0), invoice_type: 1,
+        invoice_title: '澜禾示范餐厅有限公司', invoice_numbers: '91000000DEMO00001X', invoice_addr: '城东街道示范路1号', invoice_regist_tel: '01000000001',
+        invoice_bank: '示范银行城东支行', invoice_bank_account: '6200000000000001', invoice_addressee: '王示范', invoice_tel: '13800000001',
+        invoice_mailing_address: '城东街道示范路1号', c_state: 1,
+      });
+    }
+  });
+}
 
 function seed(db: Db): void {
   const fitted = [
@@ -133,6 +206,7 @@ function seed(db: Db): void {
       kinds.push(i % 2 === 0 ? 2 : 3);
       if (i % 2 === 0) kinds.push(4);
       if (i % 3 !== 2) kinds.push(5);
+      seedCharges(db, n.node_id, ssqyId, i);
       kinds.forEach((k, j) => {
         const id = `SB${n.node_id.slice(1)}${j + 1}`;
         devices(db).add({
@@ -149,6 +223,7 @@ const installer = (holds: string[]) => ({ holds, kinds: INSTALLERS });
 
 export const equipmentModule: ServerModule = {
   seed,
+  register: (app, ctx) => registerCameraPlatform(app, { now: ctx.options.now }),
   main: {
     'assetsCysb/querySsqyList': endpoint(installer(['user_id']), ({ db, fields }) => {
       const rows = installations(db).all({
@@ -168,11 +243,44 @@ export const equipmentModule: ServerModule = {
       const rows = byDistance(cateringNodes().filter((n) => n.NODE_NAME.includes(name)), positionOf(fields), 'DISTANCE');
       return ok(pageOf(rows, fields, 20));
     }),
-    'assetsCysb/queryCysbNode': endpoint(installer(['user_id', 'node_id']), ({ db, fields }) => {
+    // Also the enterprise's own view of its installation, so not for installers only.
+    'assetsCysb/queryCysbNode': endpoint({ holds: ['user_id', 'node_id'] }, ({ db, fields }) => {
       const nodeId = fields.text('node_id');
       const rec = installations(db).all({ eq: { node_id: nodeId } })[0];
       const cysbList = rec ? devices(db).all({ eq: { node_id: nodeId }, ascending: true }).map(({ id: _id, ...d }) => d) : [];
-      return ok({ ...(rec ? { cysbNode: shownRecord(rec) } : {}), cysbList, collectionInfos: [] });
+      const collectionInfos = rec ? collections(db).all({ eq: { node_id: nodeId }, ascending: true }).map((c) => shownCollection(db, c)) : [];
+      return ok({ ...(rec ? { cysbNode: shownRecord(rec) } : {}), cysbList, collectionInfos });
+    }),
+    'assetsCysb/querySsqyXxflList': endpoint(installer([]), ({ method }) => {
+      if (method !== 'GET') throw new BadRequest('GET only');
+      return ok({ list: SSQY_TYPES });
+    }),
+    'assetsCysb/editSsqyInfo': endpoint({ ...installer(['user_id', 'node_id']), writes: true }, ({ db, fields, session }) => {
+      const nodeId = fields.text('node_id');
+      const ssqyId = fields.optText('ssqy_id').trim();
+      const node = cateringNodes().find((n) => n.NODE_ID === nodeId);
+      if (!node) return fail('企业不存在');
+      const saved: Doc = {};
+      for (const f of ['node_type', 'node_jgjg', 'node_detail_type', 'ssqy_rwpt', 'ssqy_lxr', 'ssqy_tel', 'ssqy_remark', 'ssqy_ssr'] as const) saved[f] = fields.optText(f);
+      const lxr = String(saved.ssqy_lxr);
+      const tel = String(saved.ssqy_tel);
+      if (lxr !== '' && !/^[\u4e00-\u9fa5]+$/.test(lxr)) return fail('联系人只能输入汉字');
+      if (tel !== '' && !/^1[3-9]\d{9}$/.test(tel)) return fail('电话号码格式不正确');
+      return atomically(db, () => {
+        // One record per enterprise: a second create for the same node updates the first.
+        const current = ssqyId
+          ? installations(db).all({ eq: { ssqy_id: ssqyId } })[0]
+          : installations(db).all({ eq: { node_id: nodeId } })[0];
+        if (ssqyId && (!current || current.node_id !== nodeId)) return fail('实施企业记录不存在');
+        const patch = { ...saved, node_id: nodeId, node_name: node.NODE_NAME, ssr_user_id: session.userId ?? '' };
+        if (current) {
+          installations(db).update(current.id, patch);
+          return ok({ bean: shownRecord({ ...current, ...patch }) }, '保存成功');
+        }
+        const rec = { ...patch, ssqy_id: 'QY' + nodeId.slice(1), user_id: node.user_id };
+        installations(db).add(rec);
+        return ok({ bean: shownRecord(rec) }, '保存成功');
+      });
     }),
     'assetsPd/queryAssetsPdNodeList': endpoint('signedIn', ({ fields, method }) => {
       if (method !== 'GET') throw new BadRequest('GET only');

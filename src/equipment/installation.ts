@@ -5,10 +5,12 @@ import {
   getUserQueryCysbNode,
   getUserQuerySsqyList,
   getUserQuerySsqySsrList,
+  getUserEditSsqyInfo,
+  getUserQuerySsqyXxflList,
   nodeDistanceByTrace,
   queryAssetsPdNodeList,
 } from '../shell/api';
-import { getQuery, postJson, type ListData } from '../shell/reply';
+import { getQuery, postJson, type ListData, type Reply } from '../shell/reply';
 import type { PageOfRows } from '../shell/pagedList';
 
 /** A reply whose `result` is not true: the page tells the user, unlike a failed request. */
@@ -151,4 +153,56 @@ export async function fetchInstallationRecord(userId: string, nodeId: string): P
   if (!reply.result) throw new Refused(reply);
   const rec = reply.data?.cysbNode;
   return rec && typeof rec === 'object' ? rec : null;
+}
+
+/** An enterprise type of the installation record with its detailed classifications. */
+export interface SsqyType {
+  name: string;
+  child: { name: string }[];
+}
+
+export async function fetchSsqyTypes(): Promise<SsqyType[]> {
+  const list = (await getQuery<{ list?: unknown } | null>(getUserQuerySsqyXxflList)).data?.list;
+  if (!Array.isArray(list)) throw new Error('reply without data.list');
+  return (list as Partial<SsqyType>[]).map((t) => ({ name: String(t.name ?? ''), child: Array.isArray(t.child) ? t.child : [] }));
+}
+
+/** The installation record (`SsqyInfo`) as it is saved, in the order it is sent. */
+export interface SsqyInfo {
+  ssqy_id: string;
+  node_id: string;
+  node_name: string;
+  node_type: string;
+  node_jgjg: string;
+  node_detail_type: string;
+  ssqy_rwpt: string;
+  ssqy_lxr: string;
+  ssqy_tel: string;
+  ssqy_remark: string;
+}
+
+export const SSQY_KEYS: (keyof SsqyInfo)[] = [
+  'ssqy_id', 'node_id', 'node_name', 'node_type', 'node_jgjg', 'node_detail_type', 'ssqy_rwpt', 'ssqy_lxr', 'ssqy_tel', 'ssqy_remark',
+];
+
+export const emptySsqy = (): SsqyInfo => Object.fromEntries(SSQY_KEYS.map((k) => [k, ''])) as unknown as SsqyInfo;
+
+/** The record from an opener's record; a missing field starts empty. */
+export function ssqyFrom(rec: Record<string, unknown>): SsqyInfo {
+  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+  return Object.fromEntries(SSQY_KEYS.map((k) => [k, text(rec[k])])) as unknown as SsqyInfo;
+}
+
+/** The first failed check of a record about to be saved, or null. Blanks are not trimmed: they fail. */
+export function checkSsqy(r: Pick<SsqyInfo, 'ssqy_lxr' | 'ssqy_tel'>): string | null {
+  if (r.ssqy_lxr !== '' && !/^[\u4e00-\u9fa5]+$/.test(r.ssqy_lxr)) return '联系人只能输入汉字';
+  if (r.ssqy_tel !== '' && !/^1[3-9]\d{9}$/.test(r.ssqy_tel)) return '电话号码格式不正确';
+  return null;
+}
+
+export type SaveSsqyReply = Reply<{ bean?: InstallationRecord } | null>;
+
+export async function saveSsqy(userId: string, username: string, r: SsqyInfo): Promise<SaveSsqyReply> {
+  const { ssqy_id, ...rest } = r;
+  return postJson<{ bean?: InstallationRecord } | null>(getUserEditSsqyInfo, { user_id: userId, ssqy_id, ...rest, ssqy_ssr: username });
 }

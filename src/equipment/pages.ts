@@ -3,5 +3,8 @@ import type { PageMap } from '../shell/routes';
 
 export const pages: PageMap = {
   'CateringEquipment/CateringEquipment': () => import('./CateringEquipment.vue'),
+  'CateringEquipment/addComplete': () => import('./addComplete.vue'),
+  'CateringEquipment/CompleteDetails': () => import('./CompleteDetails.vue'),
+  'CateringEquipment/CompleteParticulars': () => import('./CompleteDetails.vue'),
   'assets/equipment': () => import('./equipment.vue'),
 };

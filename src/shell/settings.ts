@@ -121,3 +121,14 @@ export const sourceMarkets: readonly string[] = setting(
   .split(',')
   .map((s) => s.trim())
   .filter(Boolean);
+
+/**
+ * The camera platform: its base (production: the platform's host on port 30000
+ * over HTTPS) and the app's account. The password is never committed, shown or
+ * logged; the demo start generates an account that the stand-in platform shares.
+ */
+export const cameraPlatform = {
+  base: withSlash(setting('VITE_CAMERA_PLATFORM_BASE', origin + '/kvwiot/')),
+  username: setting('VITE_CAMERA_PLATFORM_USER', __CAMERA_DEMO_ACCOUNT__),
+  password: setting('VITE_CAMERA_PLATFORM_PASSWORD', __CAMERA_DEMO_PASSWORD__),
+};

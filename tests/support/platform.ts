@@ -64,7 +64,7 @@ const exportsByName = api as Record<string, string>;
 const addresses: string[] = [...new Set(Object.values(exportsByName))].sort((a, b) => b.length - a.length);
 
 /** Addresses outside the catalogue that pages call (the map provider's web service). */
-export const OUTSIDE_CATALOGUE = ['/v3/geocode/geo', '/v3/geocode/regeo'];
+export const OUTSIDE_CATALOGUE = ['/v3/geocode/geo', '/v3/geocode/regeo', '/api/v1/login', '/api/v1/stream/start', '/api/v1/device/setname'];
 
 /** The catalogue address a request URL is sent to, or null. */
 export function addressOf(url: string): string | null {
