@@ -3,6 +3,7 @@ import { openPage, settle } from '../../tests/support/harness';
 import type { RecordedRequest } from '../../tests/support/platform';
 import { encodeParam, parseParam } from '../shell/pageRules';
 import { firstImg } from './nearby';
+import { bannerImg } from './companyRecord';
 import { distanceText } from '../common/distance';
 
 function enterprises(total: number) {
@@ -112,5 +113,15 @@ describe('row texts', () => {
     [',a.png', ',a.png'],
   ])('picture of %j is %j', (v, img) => {
     expect(firstImg(v)).toBe(img);
+  });
+
+  // The short profile's banner reads the same field by its own rule.
+  it.each([
+    ['a.png,b.png', 'a.png', 'a.png'],
+    ['a.png', 'a.png', 'a.png'],
+    ['', '', ''],
+    [',a.png', ',a.png', ''],
+  ])('business_img %j: row picture %j, profile banner %j', (v, row, banner) => {
+    expect([firstImg(v), bannerImg(v)]).toEqual([row, banner]);
   });
 });

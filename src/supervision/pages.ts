@@ -4,6 +4,7 @@ import type { PageMap } from '../shell/routes';
 export const pages: PageMap = {
   'pvn/select/NearbyShops': () => import('./NearbyShops.vue'),
   'pvn1/FoodDrug/Company': () => import('./Company.vue'),
+  'pvn1/FoodDrug/CompanyIndex': () => import('./CompanyIndex.vue'),
   'pvn1/FoodDrug/ParameterListCy': () => import('./ParameterListCy.vue'),
   'pvn1/FoodDrug/street': () => import('./street.vue'),
   'pvn1/FoodDrug/streeCompany': () => import('./streeCompany.vue'),
