@@ -73,6 +73,12 @@ export const demoNodes: DemoNode[] = Array.from({ length: 30 }, (_, i) => {
   };
 });
 
+/**
+ * The demo pictures (their numbers) of the enterprises that show business
+ * pictures: the demo enterprise two, a unit without cameras one; the rest none.
+ */
+export const BUSINESS_PICTURES: Record<string, number[]> = { N1001: [5, 6], N1003: [7] };
+
 /** The demo enterprise account's node. */
 export const DEMO_ENTERPRISE = demoNodes[0];
 
