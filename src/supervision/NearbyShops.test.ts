@@ -75,6 +75,18 @@ describe('nearby enterprises', () => {
     expect(shops.vm.Empty).toBe(true);
   });
 
+  it('searches again with an empty name 1000 ms after the clear icon', async () => {
+    vi.useFakeTimers();
+    const shops = await openPage(params({ searchMsg: '食堂' }), { script: (b) => b.on('queryNodeListForLx', enterprises(3)) });
+    await shops.tapAt('.nearby-clear');
+    await vi.advanceTimersByTimeAsync(999);
+    expect(shops.app.backend.sent('queryNodeListForLx')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(shops.app.backend.last('queryNodeListForLx')?.body).toMatchObject({ page: 1, node_name: '' });
+    expect(shops.find('.nearby-clear')).toBeNull();
+  });
+
   it('claims no load in its footer when the request fails', async () => {
     const page = await openPage('/pages/appIndex/index');
     page.app.backend.fail('queryNodeListForLx', 'http500');
