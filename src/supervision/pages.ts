@@ -13,4 +13,5 @@ export const pages: PageMap = {
   'quotation/DataReported/signature': () => import('./signature.vue'),
   'pvn1/FoodDrug/Map': () => import('./Map.vue'),
   'pvn1/FoodDrug/ParameterSeach': () => import('./ParameterSeach.vue'),
+  'pvn1/FoodDrug/thingsInternet': () => import('./thingsInternet.vue'),
 };
