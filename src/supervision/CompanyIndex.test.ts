@@ -3,7 +3,7 @@ import { h } from 'vue';
 import { openPage, quietPageTests, type PageHandle } from '../../tests/support/harness';
 import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
 import { definePage } from '../platform';
-import { encodeParam } from '../shell/pageRules';
+import { decodeParam, encodeParam } from '../shell/pageRules';
 
 quietPageTests({ fakeTimers: true });
 
@@ -80,7 +80,9 @@ describe('layout', () => {
     const p = await open();
     expect(p.find('.ci-title')?.textContent).toBe('青禾小厨(青禾)');
     expect(p.find('.ci-addr')?.textContent).toBe('地址：临岫路1号');
-    expect(p.findAll('.ci-licence')).toHaveLength(1);
+    expect(p.findAll('.ci-licences .pic-thumb')).toHaveLength(1);
+    await p.tapAt('.ci-licences .pic-thumb');
+    expect(p.app.platform.pictures.previews).toEqual([{ urls: ['http://b/c1.jpg'], current: 0 }]);
   });
 
   it.each([
@@ -97,7 +99,8 @@ describe('layout', () => {
     const p = await open();
     await p.tap('企业介绍');
     await p.tap('>>');
-    expect(p.app.stack().pop()!.route).toBe('quotation/DataReported/addIntroduce');
+    const top = p.app.stack().pop()!;
+    expect([top.route, top.options.index, decodeParam(top.options.textareaValue)]).toEqual(['quotation/DataReported/addIntroduce', '1', '一家小厨']);
     expect(p.app.routes()).toEqual(['pvn/select/NearbyShops', 'pvn1/FoodDrug/CompanyIndex', 'quotation/DataReported/addIntroduce']);
   });
 });
