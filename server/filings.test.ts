@@ -49,8 +49,9 @@ describe('the record the short profile reads', () => {
   };
 
   it.each([
-    ['the demo enterprise', 'N1001', 2, '1'],
+    ['the demo enterprise', 'N1001', 0, '1'],
     ['a unit with kitchen photos', 'N1003', 1, '0'],
+    ['another with kitchen photos', 'N1004', 2, '0'],
     ['a unit with neither', 'N1005', 0, '1'],
   ])('gives %s its business pictures and badges', async (_n, node, pictures, sfqy) => {
     const { rec } = await record('jianguan', node);
