@@ -73,6 +73,13 @@ export const demoNodes: DemoNode[] = Array.from({ length: 30 }, (_, i) => {
   };
 });
 
+/**
+ * The demo pictures (their numbers) of the enterprises that show business
+ * pictures: two units with kitchen photos and no cameras, one picture and two;
+ * the rest (the demo enterprise among them, whose form starts without) none.
+ */
+export const BUSINESS_PICTURES: Record<string, number[]> = { N1003: [7], N1004: [5, 6] };
+
 /** The demo enterprise account's node. */
 export const DEMO_ENTERPRISE = demoNodes[0];
 

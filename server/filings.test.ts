@@ -41,3 +41,26 @@ describe('filing record endpoints', () => {
     expect((await srv().app.inject({ method: 'GET', url: '/lxcy/getDwlx' })).json().data.dwlxList).toContain('学校食堂');
   });
 });
+
+describe('the record the short profile reads', () => {
+  const record = async (account: string, node_id: string) => {
+    const res = await srv().app.inject({ method: 'POST', url: '/lxcy/getNodeJgInfo', payload: { node_id }, headers: { cookie: await sessionCookie(srv().app, account) } });
+    return { status: res.statusCode, rec: res.json().data?.nodeJgInfo };
+  };
+
+  it.each([
+    ['the demo enterprise', 'N1001', 0, '1'],
+    ['a unit with kitchen photos', 'N1003', 1, '0'],
+    ['another with kitchen photos', 'N1004', 2, '0'],
+    ['a unit with neither', 'N1005', 0, '1'],
+  ])('gives %s its business pictures and badges', async (_n, node, pictures, sfqy) => {
+    const { rec } = await record('jianguan', node);
+    expect(rec.business_img === '' ? 0 : rec.business_img.split(',').length).toBe(pictures);
+    expect(rec.sfqy).toBe(sfqy);
+    expect([0, 1]).toContain(rec.wlcf);
+  });
+
+  it("refuses another enterprise's record", async () => {
+    expect((await record('canyin', DEMO_ENTERPRISE.node_id)).status).toBe(403);
+  });
+});

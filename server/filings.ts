@@ -5,6 +5,7 @@ import { BadRequest, Raw, endpoint, fail, forbidden, ok } from './endpoints';
 import { DISTRICT_ROOT, INSTALLERS, kindOf, loadAccount, readableBy } from './access';
 import { RecordStore, atomically, type Doc } from './recordStore';
 import { DISTRICT_CENTRE, demoNodes } from './demo';
+import { businessImgOf } from './samples';
 import type { Db } from './db';
 import { BUREAU_ID, STREETS, streetName, streetOf, streetRows } from './streets';
 
@@ -58,6 +59,7 @@ function demoRecord(n: (typeof demoNodes)[number], i: number): Doc {
     tel: n.tel,
     node_tag: n.node_tag,
     shop_booth_id: n.shop_booth_id,
+    sfqy: String(n.sfqy),
     wlcf: n.wlcf,
     spcf: n.spcf,
     tmcf: n.tmcf,
@@ -66,7 +68,7 @@ function demoRecord(n: (typeof demoNodes)[number], i: number): Doc {
     xklbxq: n.xklbxq,
     erweima: '',
     license_img: '',
-    business_img: '',
+    business_img: businessImgOf(n.node_id),
     license_time: '2028-12-31',
     operation_time: '09:00-21:00',
     district_code: DISTRICT_CODE,

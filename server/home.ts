@@ -6,6 +6,7 @@ import { RecordStore, type Doc } from './recordStore';
 import { demoNodes, distanceKm } from './demo';
 import type { Db } from './db';
 import { getNodeJgInfoGroupForJg } from './streetPages';
+import { businessImgOf } from './samples';
 
 const store = (db: Db, kind: string) => new RecordStore(db, kind);
 
@@ -38,7 +39,7 @@ const queryNodeListForLx: Handler = ({ db, fields }) => {
 
 function seed(db: Db): void {
   const nodes = store(db, 'node');
-  for (const n of demoNodes) nodes.add({ ...n });
+  for (const n of demoNodes) nodes.add({ ...n, business_img: businessImgOf(n.node_id) });
 }
 
 export const homeModule: ServerModule = {

@@ -5,7 +5,7 @@ import type { Db } from './db';
 import { endpoint, ok, type Handler, type Reply } from './endpoints';
 import type { Fields } from './fields';
 import { RecordStore } from './recordStore';
-import { readableBy } from './access';
+import { nodesBeneath, readableBy } from './access';
 import { ownAreas } from './merchants';
 import { LEDGER_NODES, MARKET_MERCHANTS, MARKET_REGIONS, MARKET_SUPPLIERS } from './ledgerSearchDemo';
 
@@ -60,10 +60,24 @@ export function marketSuppliers(db: Db, fields: Fields, userId: string | null): 
   return ok({ dataList: rows.slice(offset, offset + cols), total: rows.length });
 }
 
+/** The merchants of the markets at or beneath the sent node (a district, office or market), found by booth number or name. */
+const getAllBizInfo: Handler = ({ fields }) => {
+  const { cols, offset } = fields.page(15);
+  const node = fields.optText('node_id').trim();
+  const under = new Set(node === '' ? [] : [node, ...nodesBeneath(node)]);
+  const name = fields.optText('name').trim();
+  const region = fields.optText('region').trim();
+  const rows = MARKET_MERCHANTS.filter(
+    (m) => under.has(m.node_id) && (region === '' || m.region === region) && (name === '' || m.stall_no.includes(name) || m.booth_name.includes(name)),
+  );
+  return ok({ total: rows.length, list: rows.slice(offset, offset + cols) });
+};
+
 export const ledgerSearchModule: ServerModule = {
   seed,
   main: {
     'tz/queryRegion': endpoint({ holds: ['node_id'] }, queryRegion),
     'tz/querybizByNodeId': endpoint({ holds: ['node_id'] }, querybizByNodeId),
+    'manage/getAllBizInfo': endpoint({ holds: ['node_id'] }, getAllBizInfo),
   },
 };

@@ -67,6 +67,8 @@ export interface MarketMerchant {
   region: string;
   booth_name: string;
   biz_id: string;
+  /** The booth number in its market. */
+  stall_no: string;
 }
 
 const SURNAMES = ['张', '李', '王', '赵', '陈', '刘', '周', '吴'];
@@ -78,6 +80,7 @@ export const MARKET_MERCHANTS: MarketMerchant[] = MARKET_REGIONS.flatMap((r, ri)
     region: r.SHOP_BOOTH_ID,
     booth_name: `${SURNAMES[(ri + i) % SURNAMES.length]}记${GOODS[r.SHOP_BOOTH_ID]}`,
     biz_id: `Z${r.SHOP_BOOTH_ID.slice(1)}${i + 1}`,
+    stall_no: `${r.SHOP_BOOTH_ID.slice(1)}-${String(i + 1).padStart(2, '0')}`,
   })),
 );
 

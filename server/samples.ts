@@ -9,7 +9,7 @@ import { removeOwnObject } from './oss';
 import { BadRequest, Raw, endpoint, fail, ok, type RequestContext } from './endpoints';
 import type { Fields } from './fields';
 import { RecordStore, type Doc } from './recordStore';
-import { DEMO_ENTERPRISE, demoNodes } from './demo';
+import { BUSINESS_PICTURES, DEMO_ENTERPRISE, demoNodes } from './demo';
 import type { Db } from './db';
 import { encodePng } from './png';
 import { isCamera } from './equipment';
@@ -284,6 +284,8 @@ export function fitInto(w: number, h: number, box: number): { width: number; hei
 /** The address of demo picture `n`; other modules' demo records use them too. */
 export const pictureUrl = (n: number) => `${DEMO_MEDIA}dish-${n % DEMO_PICTURES}.png`;
 export const DEMO_CLIP = DEMO_MEDIA + 'clip.mp4';
+/** A demo enterprise's business pictures, joined by "," as the record keeps them. */
+export const businessImgOf = (nodeId: string) => (BUSINESS_PICTURES[nodeId] ?? []).map(pictureUrl).join(',');
 export const DEMO_LIVE = DEMO_MEDIA + 'live.m3u8';
 
 const MEDIA_DIR = join(dirname(fileURLToPath(import.meta.url)), 'media');

@@ -3,6 +3,7 @@ import { openPage, settle } from '../../tests/support/harness';
 import type { RecordedRequest } from '../../tests/support/platform';
 import { encodeParam, parseParam } from '../shell/pageRules';
 import { firstImg } from './nearby';
+import { bannerImg } from './companyRecord';
 import { distanceText } from '../common/distance';
 
 function enterprises(total: number) {
@@ -74,6 +75,18 @@ describe('nearby enterprises', () => {
     expect(shops.vm.Empty).toBe(true);
   });
 
+  it('searches again with an empty name 1000 ms after the clear icon', async () => {
+    vi.useFakeTimers();
+    const shops = await openPage(params({ searchMsg: '食堂' }), { script: (b) => b.on('queryNodeListForLx', enterprises(3)) });
+    await shops.tapAt('.nearby-clear');
+    await vi.advanceTimersByTimeAsync(999);
+    expect(shops.app.backend.sent('queryNodeListForLx')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(shops.app.backend.last('queryNodeListForLx')?.body).toMatchObject({ page: 1, node_name: '' });
+    expect(shops.find('.nearby-clear')).toBeNull();
+  });
+
   it('claims no load in its footer when the request fails', async () => {
     const page = await openPage('/pages/appIndex/index');
     page.app.backend.fail('queryNodeListForLx', 'http500');
@@ -112,5 +125,15 @@ describe('row texts', () => {
     [',a.png', ',a.png'],
   ])('picture of %j is %j', (v, img) => {
     expect(firstImg(v)).toBe(img);
+  });
+
+  // The short profile's banner reads the same field by its own rule.
+  it.each([
+    ['a.png,b.png', 'a.png', 'a.png'],
+    ['a.png', 'a.png', 'a.png'],
+    ['', '', ''],
+    [',a.png', ',a.png', ''],
+  ])('business_img %j: row picture %j, profile banner %j', (v, row, banner) => {
+    expect([firstImg(v), bannerImg(v)]).toEqual([row, banner]);
   });
 });

@@ -49,3 +49,13 @@ export function identityOf(rec: NodeJgInfo): Identity {
     Dshow: showsSamples(rec.tag_name),
   };
 }
+
+/**
+ * The short profile's banner: the first business picture. Unlike the nearby
+ * row's picture, a leading "," gives an empty banner (the camera picture).
+ */
+export function bannerImg(businessImg: string | null | undefined): string {
+  const v = businessImg ?? '';
+  const i = v.indexOf(',');
+  return i < 0 ? v : v.slice(0, i);
+}

@@ -4,6 +4,7 @@ import type { PageMap } from '../shell/routes';
 export const pages: PageMap = {
   'pvn/select/NearbyShops': () => import('./NearbyShops.vue'),
   'pvn1/FoodDrug/Company': () => import('./Company.vue'),
+  'pvn1/FoodDrug/CompanyIndex': () => import('./CompanyIndex.vue'),
   'pvn1/FoodDrug/ParameterListCy': () => import('./ParameterListCy.vue'),
   'pvn1/FoodDrug/street': () => import('./street.vue'),
   'pvn1/FoodDrug/streeCompany': () => import('./streeCompany.vue'),
@@ -12,4 +13,5 @@ export const pages: PageMap = {
   'quotation/DataReported/signature': () => import('./signature.vue'),
   'pvn1/FoodDrug/Map': () => import('./Map.vue'),
   'pvn1/FoodDrug/ParameterSeach': () => import('./ParameterSeach.vue'),
+  'pvn1/FoodDrug/thingsInternet': () => import('./thingsInternet.vue'),
 };
