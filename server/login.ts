@@ -51,7 +51,7 @@ function unit(account: string, userId: string, roleId: number, roleName: string,
 export const demoAccounts: DemoAccount[] = [
   unit('qiye', 'U1001', 3, '餐饮企业', 8, DEMO_ENTERPRISE.node_id, DEMO_ENTERPRISE.node_name, 'B1001'),
   {
-    ...unit('jianguan', 'U1002', 40, '监管人员', 5, 'N0100', '临岫市场监督管理局', 'B0100', { CORPORATE_NAME: BUREAU }),
+    ...unit('jianguan', 'U1002', 40, '监管人员', 5, 'N0100', BUREAU, 'B0100', { CORPORATE_NAME: BUREAU }),
     dataRole: { jgjgid: 'J00', jgjg: BUREAU },
   },
   unit('jiedao', 'U1003', 41, '街道监管', 6, 'N0101', '城东街道办事处', 'B0101', { CORPORATE_NAME: streetName(DEMO_ENTERPRISE.jgjgid) }),
