@@ -4,6 +4,9 @@ import type { PageMap } from '../shell/routes';
 export const pages: PageMap = {
   'pvn/select/NearbyShops': () => import('./NearbyShops.vue'),
   'pvn1/FoodDrug/Company': () => import('./Company.vue'),
+  'pvn1/FoodDrug/ParameterList': () => import('./ParameterList.vue'),
+  'pvn1/FoodDrug/Record': () => import('./Record.vue'),
+  'pvn1/FoodDrug/superMaeket': () => import('./superMaeket.vue'),
   'pvn1/FoodDrug/ParameterListCy': () => import('./ParameterListCy.vue'),
   'pvn1/FoodDrug/street': () => import('./street.vue'),
   'pvn1/FoodDrug/streeCompany': () => import('./streeCompany.vue'),
