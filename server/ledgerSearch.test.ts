@@ -191,7 +191,7 @@ describe('ledger search results', () => {
     const [one] = (await meat({ node_list: 'N5201,N2101', cols: '100' })).body as { data: { totalCount: number; resultList: Row[] } }[];
     expect(new Set(one.data.resultList.map((r) => r.SUPERMARKET_ID))).toEqual(new Set(['N5201', 'N2101']));
     expect(one.data.resultList.find((r) => r.SUPERMARKET_ID === 'N5201')).toMatchObject({ SUPERMARKET_NAME: '禾湾生鲜超市', IN_DATE: expect.any(String), BOOTH_NAME: expect.any(String), MEAT_NAME: expect.any(String) });
-    expect(one.data.resultList.every((r) => r.IN_DATE >= week.start && r.IN_DATE <= week.end)).toBe(true);
+    expect(one.data.resultList.every((r) => String(r.IN_DATE) >= week.start && String(r.IN_DATE) <= week.end)).toBe(true);
     const paged = (await meat({ node_list: 'N5201,N2101' })).body[0].data;
     expect(paged.totalCount).toBe(one.data.totalCount);
     expect(paged.resultList).toHaveLength(15);
