@@ -18,6 +18,9 @@ export const PAGE_SIZE = 10;
 export const GROUP_MEAL_NODE = demoNodes[9];
 export const SUPERMARKET_NODE = { node_id: 'N2101', node_name: '澜禾生活超市' };
 
+/** A demo node the street and search lists count as a supermarket. */
+const SEARCHED_SUPERMARKET = 'N1005';
+
 /** What a document row's `IMG_URL` says for a batch or entry that has pictures. */
 export const HAS_DOCUMENTS = '预览原始单据';
 
@@ -504,15 +507,18 @@ export function seedGoodsEntry(db: Db, today = new Date()): void {
     );
     if (i % 2 === 0) meatDoc.run(batchId, `/originalDoc/meat${i + 1}.png`, '1');
   }
-  // The ledger search's supermarket: a week of entries without documents.
-  for (let i = 0; i < 8; i++) {
-    const u = i % 2;
-    const [code, name] = MEATS[i % 3 === 2 ? 3 : 0];
-    meat.run(
-      `ROU9${String(i + 1).padStart(3, '0')}`, `RP9${String(i + 1).padStart(3, '0')}`, LEDGER_SUPERMARKET, daysAgo(i % 7, today), 'GT1', '鲜肉柜', `SCDW${u + 1}`, UNITS[u][0],
-      '', '', (24 + i).toFixed(2), String(1 + (i % 2)), (15 + i).toFixed(1), code, name, '', 100 + i,
-    );
-  }
+  // The two supermarkets the ledger search lists: a week of entries each, without documents.
+  [LEDGER_SUPERMARKET, SEARCHED_SUPERMARKET].forEach((node, n) => {
+    for (let i = 0; i < 8; i++) {
+      const u = (i + n) % 2;
+      const [code, name] = MEATS[i % 3 === 2 ? 3 : 0];
+      const id = `${n + 8}${String(i + 1).padStart(3, '0')}`;
+      meat.run(
+        `ROU${id}`, `RP${id}`, node, daysAgo(i % 7, today), 'GT1', '鲜肉柜', `SCDW${u + 1}`, UNITS[u][0],
+        '', '', (24 + i).toFixed(2), String(1 + (i % 2)), (15 + i).toFixed(1), code, name, '', 100 + i,
+      );
+    }
+  });
 }
 
 export const goodsEntryModule: ServerModule = {

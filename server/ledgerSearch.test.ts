@@ -188,11 +188,11 @@ describe('ledger search results', () => {
   });
 
   it('lists the meat entries of several supermarkets, 15 a page, each row naming its supermarket', async () => {
-    const [one] = (await meat({ node_list: 'N5201,N2101', cols: '100' })).body as { data: { totalCount: number; resultList: Row[] } }[];
-    expect(new Set(one.data.resultList.map((r) => r.SUPERMARKET_ID))).toEqual(new Set(['N5201', 'N2101']));
+    const [one] = (await meat({ node_list: 'N5201,N1005', cols: '100' })).body as { data: { totalCount: number; resultList: Row[] } }[];
+    expect(new Set(one.data.resultList.map((r) => r.SUPERMARKET_ID))).toEqual(new Set(['N5201', 'N1005']));
     expect(one.data.resultList.find((r) => r.SUPERMARKET_ID === 'N5201')).toMatchObject({ SUPERMARKET_NAME: '禾湾生鲜超市', IN_DATE: expect.any(String), BOOTH_NAME: expect.any(String), MEAT_NAME: expect.any(String) });
     expect(one.data.resultList.every((r) => String(r.IN_DATE) >= week.start && String(r.IN_DATE) <= week.end)).toBe(true);
-    const paged = (await meat({ node_list: 'N5201,N2101' })).body[0].data;
+    const paged = (await meat({ node_list: 'N5201,N1005' })).body[0].data;
     expect(paged.totalCount).toBe(one.data.totalCount);
     expect(paged.resultList).toHaveLength(15);
     expect((await meat({ node_list: 'N5201' })).body[0].data.resultList.every((r: Row) => r.SUPERMARKET_ID === 'N5201')).toBe(true);
