@@ -22,7 +22,7 @@ const QIYE: Record<string, string> = {
   node_id: 'N1001', nodeId: 'N1001', r_node_id: 'N1001', cynode_id: 'N1001',
   user_id: 'U1001', userId: 'U1001', userid: 'U1001',
   shop_booth_id: 'B1001', shopId: 'B1001', buyer_booth_id: 'B1001', seller_booth_id: 'B1001', shop_id: 'B1001',
-  ins_user_id: 'U1001', parent_node_id: 'N1001',
+  ins_user_id: 'U1001', parent_node_id: 'N1001', district_code: 'N1001', node_list: 'N1001',
 };
 
 /** The demo market's own ids, for the endpoints kept for market staff. */

@@ -7,6 +7,7 @@ import type { ServerModule } from './modules';
 import { BadRequest, Raw, endpoint, forbidden, ok, type Handler } from './endpoints';
 import type { Fields } from './fields';
 import { demoNodes } from './demo';
+import { LEDGER_NODES, LEDGER_SUPERMARKET } from './ledgerSearchDemo';
 import { regionName } from './regions';
 import { REGULATORS, holdingsOf, loadAccount } from './access';
 import { enterprisesOf, regulatorStats, searchEntries } from './goodsEntrySupervision';
@@ -17,6 +18,9 @@ export const PAGE_SIZE = 10;
 
 export const GROUP_MEAL_NODE = demoNodes[9];
 export const SUPERMARKET_NODE = { node_id: 'N2101', node_name: '澜禾生活超市' };
+
+/** A demo node the street and search lists count as a supermarket. */
+const SEARCHED_SUPERMARKET = 'N1005';
 
 /** What a document row's `IMG_URL` says for a batch or entry that has pictures. */
 export const HAS_DOCUMENTS = '预览原始单据';
@@ -136,15 +140,18 @@ function range(f: Fields): { from: string; to: string } {
   return { from, to };
 }
 
+/** The page asked, of `cols` rows when sent (the ledger results ask 15), else of the list pages' size. */
 function pageOf(f: Fields): { limit: number; offset: number } {
   const page = Math.max(1, f.int('page', 1, 100000));
-  return { limit: PAGE_SIZE, offset: (page - 1) * PAGE_SIZE };
+  const limit = Math.max(1, f.int('cols', PAGE_SIZE, 100));
+  return { limit, offset: (page - 1) * limit };
 }
 
-/** WHERE parts for a node, a date range and optional equalities; values always bound. */
-function where(node: string, r: { from: string; to: string }, eq: [string, string][] = []) {
-  const parts = ['NODE_ID = ?'];
-  const args: string[] = [node];
+/** WHERE parts for one node or several, a date range and optional equalities; values always bound. */
+function where(node: string | string[], r: { from: string; to: string }, eq: [string, string][] = []) {
+  const nodes = Array.isArray(node) ? node : [node];
+  const parts = [`NODE_ID IN (${nodes.map(() => '?').join(', ')})`];
+  const args: string[] = [...nodes];
   if (r.from) {
     parts.push('IN_DATE >= ?');
     args.push(r.from);
@@ -186,27 +193,29 @@ const MEAT_COLUMNS = 'ID, BATCH_ID, IN_DATE, BOOTH_ID, BOOTH_NAME, WS_SUPPLIER_I
 
 function nodeName(node: string): string {
   if (node === SUPERMARKET_NODE.node_id) return SUPERMARKET_NODE.node_name;
-  return demoNodes.find((n) => n.node_id === node)?.node_name ?? '';
+  return demoNodes.find((n) => n.node_id === node)?.node_name ?? LEDGER_NODES.find((n) => n.node_id === node)?.node_name ?? '';
 }
 
+/** Meat entries of one supermarket, or of the several of `node_list` when no single one is named. */
 const queryMeatEntries: Handler = ({ db, fields }) => {
-  const node = fields.text('node_id');
+  const single = fields.optText('node_id').trim();
+  const nodes = single !== '' ? [single] : [...new Set(fields.list('node_list').map((n) => n.trim()).filter((n) => n !== ''))];
+  if (nodes.length === 0) return asList({ totalCount: 0, resultList: [] });
   const unit = fields.optText('ws_supplier').trim();
-  const w = where(node, range(fields), unit ? [['WS_SUPPLIER_NAME', unit]] : []);
+  const w = where(nodes, range(fields), unit ? [['WS_SUPPLIER_NAME', unit]] : []);
   const { limit, offset } = pageOf(fields);
   const { n } = db.prepare(`SELECT COUNT(*) AS n FROM ge_meat WHERE ${w.sql}`).get(...w.args) as { n: number };
   const rows = db
     .prepare(
-      `SELECT ${MEAT_COLUMNS}, (SELECT COUNT(*) FROM ge_meat_doc d WHERE d.BATCH_ID = m.BATCH_ID) AS DOCS
+      `SELECT ${MEAT_COLUMNS}, NODE_ID, (SELECT COUNT(*) FROM ge_meat_doc d WHERE d.BATCH_ID = m.BATCH_ID) AS DOCS
        FROM ge_meat m WHERE ${w.sql} ORDER BY IN_DATE DESC, SEQ DESC LIMIT ? OFFSET ?`,
     )
     .all(...w.args, limit, offset) as Row[];
-  const name = nodeName(node);
-  const resultList = rows.map(({ DOCS, ...r }) => ({
+  const resultList = rows.map(({ DOCS, NODE_ID, ...r }) => ({
     ...r,
     IMG_URL: Number(DOCS) > 0 ? HAS_DOCUMENTS : '',
-    SUPERMARKET_ID: node,
-    SUPERMARKET_NAME: name,
+    SUPERMARKET_ID: String(NODE_ID),
+    SUPERMARKET_NAME: nodeName(String(NODE_ID)),
   }));
   return asList({ totalCount: n, resultList });
 };
@@ -749,6 +758,18 @@ export function seedGoodsEntry(db: Db, today = new Date()): void {
     if (i % 2 === 0) meatDoc.run(batchId, `/originalDoc/meat${i + 1}.png`, '1');
     if (i % 4 === 0) meatDoc.run(batchId, `/originalDoc/meat${i + 1}q.png`, '2');
   }
+  // The two supermarkets the ledger search lists: a week of entries each, without documents.
+  [LEDGER_SUPERMARKET, SEARCHED_SUPERMARKET].forEach((node, n) => {
+    for (let i = 0; i < 8; i++) {
+      const u = (i + n) % 2;
+      const [code, name] = MEATS[i % 3 === 2 ? 3 : 0];
+      const id = `${n + 8}${String(i + 1).padStart(3, '0')}`;
+      meat.run(
+        `ROU${id}`, `RP${id}`, node, daysAgo(i % 7, today), 'GT1', '鲜肉柜', `SCDW${u + 1}`, UNITS[u][0],
+        '', '', (24 + i).toFixed(2), String(1 + (i % 2)), (15 + i).toFixed(1), code, name, '', 100 + i,
+      );
+    }
+  });
 }
 
 export const goodsEntryModule: ServerModule = {
@@ -774,7 +795,7 @@ export const goodsEntryModule: ServerModule = {
     // The document id is traced to its batch's unit in the handler.
     deleteOriginalDocAPI: endpoint({ holds: [], writes: true }, deleteDoc),
     queryTtxfjcxxGroupApi: endpoint({ holds: ['node_id'] }, queryBatches),
-    getSuperMeatIn: endpoint({ holds: ['node_id'] }, queryMeatEntries),
+    getSuperMeatIn: endpoint({ holds: ['node_id', 'node_list'] }, queryMeatEntries),
     getGhs: endpoint({ holds: ['node_id'] }, suppliersOfNode),
     getSuperWsSupplier: endpoint({ holds: ['node_id'] }, productionUnits),
     getBooth: endpoint({ holds: ['node_id'] }, boothsOfNode),

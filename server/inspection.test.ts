@@ -299,10 +299,10 @@ describe('the purchase ledger of a booth', () => {
   };
 
   it.each([
-    ['the last 7 days', day(7), day(0), 4],
-    ['today only', day(0), day(0), 1],
-    // The booth's twelve wizard entries outnumber its four inspection rows.
-    ['no bounds', '', '', 12],
+    // The booth's wizard entries outnumber its four inspection rows: forty in the last week, seven of them today, fifty in all.
+    ['the last 7 days', day(7), day(0), 40],
+    ['today only', day(0), day(0), 7],
+    ['no bounds', '', '', 50],
     ['a week long past', day(60), day(53), 0],
   ])('counts %s', async (_n, start_time, end_time, total) => {
     const { body } = await ask('jianguan', { buyer_booth_id: 'B1001', start_time, end_time });
@@ -334,7 +334,7 @@ describe('the figures the inspection form asks for an enterprise', () => {
       }
       return out;
     };
-    expect(await read('N1001', 'B1001')).toMatchObject({ JhtzTotal: 4 });
+    expect(await read('N1001', 'B1001')).toMatchObject({ JhtzTotal: 40 });
     expect((await read('N1002', 'B1002')).qypxTotal).toBe(true);
     expect((await read('N1003', 'B1003')).qypxTotal).toBe(false);
   });

@@ -421,7 +421,10 @@ const queryPcTzInfoList: Handler = ({ db, fields, session }) => {
     .filter((r) => (from === '' || String(r.tz_date) >= from) && (to === '' || String(r.tz_date) <= to))
     .sort((a, b) => String(b.tz_date).localeCompare(String(a.tz_date)) || Number(b.id) - Number(a.id));
   // The ledger pages read the booth's wizard entries as `tzList`; the inspection figures read `list`.
-  const entries = entriesInRange(db, '1', { buyer_booth_id: booth, gys_id: eq.gys_id }, from, to);
+  const supplier = fields.optText('gys_name').trim();
+  const entries = entriesInRange(db, '1', { buyer_booth_id: booth, gys_id: eq.gys_id }, from, to).filter(
+    (r) => supplier === '' || String(r.seller_booth_name ?? '').includes(supplier),
+  );
   return ok({
     list: rows.slice(offset, offset + cols),
     tzList: entries.slice(offset, offset + cols).map(entryShown),

@@ -150,5 +150,82 @@ describe('merchants under a node', () => {
     ['an enterprise asking for a market', 'qiye', EAST_MARKET],
   ])('refuses %s', async (_n, account, node) => {
     expect((await biz(account, { node_id: node })).status).toBe(403);
+
+describe('ledger search results', () => {
+  const dayText = (back: number) => {
+    const t = new Date();
+    const d = new Date(t.getFullYear(), t.getMonth(), t.getDate() - back);
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  };
+  const week = { start: dayText(6), end: dayText(0) };
+  const catering = (fields: Record<string, unknown>, account = 'jianguan') =>
+    post(account, 'tz/parse/queryPcTzInfoList', { buyer_booth_id: 'B1001', start_time: week.start, end_time: week.end, page: 1, cols: 15, is_oc_upload: '', gys_id: '', gys_name: '', goods_code: '', ...fields });
+  const market = (fields: Record<string, unknown>, account = 'jianguan') =>
+    post(account, 'tz/queryInTzDetailBySjjgjg', {
+      node_id: '', biz_id: '', seller_booth_name: '', buyer_booth_id: '', start_time: `${week.start} 00:00:00`, end_time: `${week.end} 23:59:59`,
+      page: 1, cols: 15, region: '', details_count: '', details: '', sjjgjg: '', district_code: 'N0100', ...fields,
+    }, );
+  const meat = (fields: Record<string, string>, account = 'jianguan') =>
+    get(account, 'analyse/mobileTrace.do', { method: 'getSuperMeatIn', node_id: '', node_list: '', ws_supplier: '', start_date: week.start, end_date: week.end, page: '1', cols: '15', ...fields });
+
+  it('lists forty entries of the demo enterprise in the default week, three pages', async () => {
+    const pages = await Promise.all([1, 2, 3, 4].map(async (page) => (await catering({ page })).body.data));
+    expect(pages[0].tzBean.total).toBe(40);
+    expect(pages.map((d) => d.tzList.length)).toEqual([15, 15, 10, 0]);
+    expect(pages[0].tzList[0]).toMatchObject({ node_id: 'N1001', node_name: expect.any(String), sjjgjg: '城东街道', tz_id: expect.any(String), biz_id: expect.any(String) });
+  });
+
+  it('filters the catering entries by a part of the supplier name', async () => {
+    const rows = (await catering({ gys_name: '肉类', cols: 100 })).body.data.tzList as Row[];
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.every((r) => String(r.seller_booth_name).includes('肉类'))).toBe(true);
+    expect((await catering({ gys_name: '没有这家' })).body.data.tzList).toEqual([]);
+  });
+
+  it('lists the market records of both markets for empty filters, newest first, paged', async () => {
+    const first = (await market({})).body.data;
+    const all = (await market({ cols: 1000 })).body.data.tzList as Row[];
+    expect(first.tzList).toHaveLength(15);
+    expect(first.tzBean.total).toBe(all.length);
+    expect(new Set(all.map((r) => r.node_id))).toEqual(new Set([EAST_MARKET, WEST_MARKET]));
+    const dates = all.map((r) => String(r.in_date));
+    expect(dates).toEqual([...dates].sort().reverse());
+    expect(all[0]).toMatchObject({ node_name: expect.any(String), buyer_booth_id: expect.any(String), buyer_booth_name: expect.any(String), tz_id: expect.any(String), id: expect.any(String), region: expect.any(String), Region: expect.any(String), details_count: expect.any(Number) });
+    expect(all.some((r) => r.seller_booth_name === '')).toBe(true);
+  });
+
+  it.each([
+    ['a market', { node_id: WEST_MARKET }, (r: Row) => r.node_id === WEST_MARKET],
+    ['a region', { region: 'R5102' }, (r: Row) => r.region === 'R5102'],
+    ['a merchant', { biz_id: 'Z51011' }, (r: Row) => r.biz_id === 'Z51011'],
+    ['a part of the supplier', { seller_booth_name: '岫山' }, (r: Row) => String(r.seller_booth_name).includes('岫山')],
+    ['a goods name', { details: '黄瓜' }, (r: Row) => String(r.details).includes('黄瓜')],
+    ['a street', { sjjgjg: '城西街道' }, (r: Row) => r.sjjgjg === '城西街道'],
+    ['today only', { start_time: `${dayText(0)} 00:00:00`, end_time: `${dayText(0)} 23:59:59` }, (r: Row) => r.in_date === dayText(0)],
+  ])('narrows the market records to %s', async (_n, fields, keep) => {
+    const all = (await market({ cols: 1000 })).body.data.tzList as Row[];
+    const rows = (await market({ ...fields, cols: 1000 })).body.data.tzList as Row[];
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows).toEqual(all.filter(keep));
+  });
+
+  it('refuses a market or a district node the caller does not hold', async () => {
+    expect((await market({ node_id: EAST_MARKET }, 'qiye')).status).toBe(403);
+    expect((await market({ district_code: 'N0100' }, 'jiedao')).status).toBe(403);
+  });
+
+  it('lists the meat entries of several supermarkets, 15 a page, each row naming its supermarket', async () => {
+    const [one] = (await meat({ node_list: 'N5201,N1005', cols: '100' })).body as { data: { totalCount: number; resultList: Row[] } }[];
+    expect(new Set(one.data.resultList.map((r) => r.SUPERMARKET_ID))).toEqual(new Set(['N5201', 'N1005']));
+    expect(one.data.resultList.find((r) => r.SUPERMARKET_ID === 'N5201')).toMatchObject({ SUPERMARKET_NAME: '禾湾生鲜超市', IN_DATE: expect.any(String), BOOTH_NAME: expect.any(String), MEAT_NAME: expect.any(String) });
+    expect(one.data.resultList.every((r) => String(r.IN_DATE) >= week.start && String(r.IN_DATE) <= week.end)).toBe(true);
+    const paged = (await meat({ node_list: 'N5201,N1005' })).body[0].data;
+    expect(paged.totalCount).toBe(one.data.totalCount);
+    expect(paged.resultList).toHaveLength(15);
+    expect((await meat({ node_list: 'N5201' })).body[0].data.resultList.every((r: Row) => r.SUPERMARKET_ID === 'N5201')).toBe(true);
+  });
+
+  it('refuses a list naming a supermarket the caller does not hold', async () => {
+    expect((await meat({ node_list: 'N5201,N2101' }, 'qiye')).status).toBe(403);
   });
 });

@@ -7,12 +7,52 @@ import type { Fields } from './fields';
 import { RecordStore } from './recordStore';
 import { nodesBeneath, readableBy } from './access';
 import { ownAreas } from './merchants';
-import { LEDGER_NODES, MARKET_MERCHANTS, MARKET_REGIONS, MARKET_SUPPLIERS } from './ledgerSearchDemo';
+import { LEDGER_NODES, MARKET_MERCHANTS, MARKET_REGIONS, MARKET_SUPPLIERS, marketLedgerRows } from './ledgerSearchDemo';
 
-function seed(db: Db): void {
+// The markets' purchase records sit with the other purchase ledgers.
+const purchases = (db: Db) => new RecordStore(db, 'tz_in');
+
+function seed(db: Db, today = new Date()): void {
   const nodes = new RecordStore(db, 'node');
   for (const n of LEDGER_NODES) if (!nodes.all({ eq: { node_id: n.node_id } })[0]) nodes.add({ ...n });
+  const store = purchases(db);
+  for (const r of marketLedgerRows(today)) store.add({ ...r, is_oc_upload: '0' });
 }
+
+/** The day of a date-time bound as sent, or "" for none. */
+function dayOf(v: string): string {
+  const m = /^\s*(\d{4}-\d{2}-\d{2})/.exec(v);
+  return m ? m[1] : '';
+}
+
+/** The market purchase records the caller oversees, by the search's filters; an empty filter takes all. */
+const queryInTzDetailBySjjgjg: Handler = ({ db, fields, session }) => {
+  const { page, cols, offset } = fields.page(15);
+  const markets = marketsAsked(db, session.userId, fields.optText('node_id').trim());
+  const eq: Record<string, string> = {};
+  for (const k of ['biz_id', 'buyer_booth_id', 'region', 'details_count', 'sjjgjg'] as const) {
+    const v = fields.optText(k).trim();
+    if (v !== '') eq[k] = v;
+  }
+  const supplier = fields.optText('seller_booth_name').trim();
+  const goods = fields.optText('details').trim();
+  const from = dayOf(fields.optText('start_time'));
+  const to = dayOf(fields.optText('end_time'));
+  const rows = purchases(db)
+    .all({ eq: { node_type: '零售市场' } })
+    .filter(
+      (r) =>
+        markets.has(String(r.node_id)) &&
+        Object.entries(eq).every(([k, v]) => String(r[k] ?? '') === v) &&
+        (supplier === '' || String(r.seller_booth_name ?? '').includes(supplier)) &&
+        (goods === '' || String(r.details ?? '').includes(goods)) &&
+        (from === '' || String(r.in_date) >= from) &&
+        (to === '' || String(r.in_date) <= to),
+    )
+    .sort((a, b) => String(b.in_date).localeCompare(String(a.in_date)) || Number(b.id) - Number(a.id));
+  const tzList = rows.slice(offset, offset + cols).map((r) => ({ ...r, id: String(r.id), tz_id: String(r.id), details_count: Number(r.details_count) || 0 }));
+  return ok({ tzBean: { total: rows.length, page, cols }, tzList });
+};
 
 /** The markets asked for: the one sent, or every market the caller reads when none is. */
 function marketsAsked(db: Db, userId: string | null, sent: string): Set<string> {
@@ -79,5 +119,6 @@ export const ledgerSearchModule: ServerModule = {
     'tz/queryRegion': endpoint({ holds: ['node_id'] }, queryRegion),
     'tz/querybizByNodeId': endpoint({ holds: ['node_id'] }, querybizByNodeId),
     'manage/getAllBizInfo': endpoint({ holds: ['node_id'] }, getAllBizInfo),
+    'tz/queryInTzDetailBySjjgjg': endpoint({ holds: ['node_id', 'district_code'] }, queryInTzDetailBySjjgjg),
   },
 };

@@ -39,13 +39,14 @@ function node(i: number, id: string, name: string, kind: string, street: string)
 }
 
 export const EAST_MARKET = 'N5101';
+export const LEDGER_SUPERMARKET = 'N5201';
 export const WEST_MARKET = 'N5102';
 
 export const LEDGER_NODES: LedgerNode[] = [
   ...CATERING.map((name, i) => node(i, `N${5001 + i}`, name, '团体消费单位', STREET_IDS[i % STREET_IDS.length])),
   node(10, EAST_MARKET, '岫东农贸市场', '零售市场', 'J01'),
   node(11, WEST_MARKET, '禾西便民市场', '零售市场', 'J02'),
-  node(12, 'N5201', '禾湾生鲜超市', '超市', 'J03'),
+  node(12, LEDGER_SUPERMARKET, '禾湾生鲜超市', '超市', 'J03'),
 ];
 
 export interface MarketRegion {
@@ -104,3 +105,61 @@ export const MARKET_SUPPLIERS: MarketSupplier[] = [
   { region: 'R5102', biz_name: '禾丰禽业', concact_name: '吴经理' },
   { region: 'R5201', biz_name: '澜湾副食批发部', concact_name: '陈经理' },
 ];
+
+export interface MarketLedgerRow {
+  node_id: string;
+  node_name: string;
+  sjjgjg: string;
+  node_type: string;
+  in_date: string;
+  details: string;
+  details_count: number;
+  seller_booth_name: string;
+  buyer_booth_id: string;
+  buyer_booth_name: string;
+  biz_id: string;
+  region: string;
+  Region: string;
+}
+
+const MARKET_GOODS: Record<string, string[]> = {
+  R5101: ['大白菜', '黄瓜', '西红柿', '菠菜'],
+  R5102: ['鲜猪肉', '鸡腿', '牛腩'],
+  R5103: ['鲈鱼', '草鱼', '基围虾'],
+  R5201: ['鸡蛋', '豆腐', '粉条'],
+  R5202: ['木耳', '香菇', '红枣'],
+};
+
+function dayBack(today: Date, days: number): string {
+  const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() - days);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+}
+
+/** Purchase records of the two markets' merchants over the last week: three per merchant, some without a supplier. */
+export function marketLedgerRows(today: Date): MarketLedgerRow[] {
+  return MARKET_MERCHANTS.flatMap((m, mi) => {
+    const market = LEDGER_NODES.find((n) => n.node_id === m.node_id)!;
+    const region = MARKET_REGIONS.find((r) => r.SHOP_BOOTH_ID === m.region)!;
+    const suppliers = MARKET_SUPPLIERS.filter((s) => s.region === m.region);
+    const goods = MARKET_GOODS[m.region];
+    return Array.from({ length: 3 }, (_, k) => {
+      const lines = goods.slice(0, 1 + ((mi + k) % goods.length));
+      return {
+        node_id: market.node_id,
+        node_name: market.node_name,
+        sjjgjg: streetOf(market.jgjgid)!.jgjg,
+        node_type: '零售市场',
+        in_date: dayBack(today, (mi + k * 2) % 7),
+        details: lines.join(','),
+        details_count: lines.length,
+        seller_booth_name: suppliers.length ? suppliers[(mi + k) % suppliers.length].biz_name : '',
+        buyer_booth_id: m.biz_id,
+        buyer_booth_name: m.booth_name,
+        biz_id: m.biz_id,
+        region: region.SHOP_BOOTH_ID,
+        Region: region.BOOTH_NAME,
+      };
+    });
+  });
+}

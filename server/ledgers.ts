@@ -229,10 +229,16 @@ const CANTEEN_SUPPLIERS = [
 /** Days back of the demo canteen's entries: all within 85 days, inside any three months. */
 const CANTEEN_DAYS_BACK = [0, 3, 9, 16, 22, 30, 37, 45, 64, 70, 77, 85];
 
-/** Twelve purchase entries of the demo canteen (the enterprise account's booth), dated from `today`. */
+/** Further entries within the last week, so the ledger search's default range lists three pages. */
+const CANTEEN_WEEK_EXTRA = 38;
+
+/** Days back of every demo canteen entry: the dozen spread over three months, then the week's extra ones. */
+export const CANTEEN_ENTRY_DAYS = [...CANTEEN_DAYS_BACK, ...Array.from({ length: CANTEEN_WEEK_EXTRA }, (_, j) => j % 7)];
+
+/** Fifty purchase entries of the demo canteen (the enterprise account's booth), forty within the last week, dated from `today`. */
 export function seedCanteenPurchases(db: Db, today = new Date()): void {
   const store = ledger(db, '1');
-  CANTEEN_DAYS_BACK.forEach((back, i) => {
+  CANTEEN_ENTRY_DAYS.forEach((back, i) => {
     const s = CANTEEN_SUPPLIERS[i % CANTEEN_SUPPLIERS.length];
     const goods = DEMO_GOODS[i % 2].slice(i % 4, (i % 4) + 2 + (i % 2));
     const inDate = daysBefore(today, back);

@@ -115,13 +115,13 @@ describe('a group parent', () => {
 });
 
 describe('the demo enterprise on the profile', () => {
-  it('has a dozen purchase entries within three months, newest first, for its booth', async () => {
+  it('has fifty purchase entries within three months, newest first, for its booth', async () => {
     const today = new Date();
     const { body } = await post('jianguan', 'tz/parse/queryPcTzInfoList', {
       buyer_booth_id: DEMO_ENTERPRISE.shop_booth_id, start_time: dayText(monthsBack(today, 3)), end_time: dayText(today),
       page: 1, cols: 3, is_oc_upload: '', gys_id: '', goods_code: '',
     });
-    expect(body.data.tzBean.total).toBe(12);
+    expect(body.data.tzBean.total).toBe(50);
     expect(body.data.tzList).toHaveLength(3);
     expect(body.data.tzList[0]).toMatchObject({ node_name: DEMO_ENTERPRISE.node_name, sjjgjg: '城东街道', in_date: dayText(today), details_count: expect.any(Number) });
     const dates = body.data.tzList.map((r: { in_date: string }) => r.in_date);
