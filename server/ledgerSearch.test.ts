@@ -124,33 +124,6 @@ describe('market regions, merchants and suppliers', () => {
   });
 });
 
-describe('merchants under a node', () => {
-  const biz = (account: string, query: Record<string, string>) => get(account, 'manage/getAllBizInfo', { cols: '15', page: '1', name: '', region: '', ...query });
-
-  it('pages the merchants of every market beneath the bureau, 15 at a time', async () => {
-    const first = (await biz('jianguan', { node_id: 'N0100' })).body.data;
-    const second = (await biz('jianguan', { node_id: 'N0100', page: '2' })).body.data;
-    expect([first.total, first.list.length, second.list.length]).toEqual([20, 15, 5]);
-    expect(first.list[0]).toMatchObject({ booth_name: expect.any(String), stall_no: expect.any(String), biz_id: expect.any(String) });
-  });
-
-  it.each([
-    ['a booth number', { node_id: 'N0100', name: '5102-' }, 4],
-    ['a merchant name', { node_id: 'N0100', name: '王记' }, 3],
-    ['a region', { node_id: 'N0100', region: 'R5201' }, 4],
-    ['a market node', { node_id: WEST_MARKET }, 8],
-    ['a street office', { node_id: 'N0101' }, 12],
-    ['nothing matching', { node_id: 'N0100', name: '无此商户' }, 0],
-  ])('narrows by %s', async (_n, query, total) => {
-    expect((await biz('jianguan', query)).body.data.total).toBe(total);
-  });
-
-  it.each([
-    ['a street office asking for the bureau', 'jiedao', 'N0100'],
-    ['an enterprise asking for a market', 'qiye', EAST_MARKET],
-  ])('refuses %s', async (_n, account, node) => {
-    expect((await biz(account, { node_id: node })).status).toBe(403);
-
 describe('ledger search results', () => {
   const dayText = (back: number) => {
     const t = new Date();
@@ -227,5 +200,34 @@ describe('ledger search results', () => {
 
   it('refuses a list naming a supermarket the caller does not hold', async () => {
     expect((await meat({ node_list: 'N5201,N2101' }, 'qiye')).status).toBe(403);
+  });
+});
+
+describe('merchants under a node', () => {
+  const biz = (account: string, query: Record<string, string>) => get(account, 'manage/getAllBizInfo', { cols: '15', page: '1', name: '', region: '', ...query });
+
+  it('pages the merchants of every market beneath the bureau, 15 at a time', async () => {
+    const first = (await biz('jianguan', { node_id: 'N0100' })).body.data;
+    const second = (await biz('jianguan', { node_id: 'N0100', page: '2' })).body.data;
+    expect([first.total, first.list.length, second.list.length]).toEqual([20, 15, 5]);
+    expect(first.list[0]).toMatchObject({ booth_name: expect.any(String), stall_no: expect.any(String), biz_id: expect.any(String) });
+  });
+
+  it.each([
+    ['a booth number', { node_id: 'N0100', name: '5102-' }, 4],
+    ['a merchant name', { node_id: 'N0100', name: '王记' }, 3],
+    ['a region', { node_id: 'N0100', region: 'R5201' }, 4],
+    ['a market node', { node_id: WEST_MARKET }, 8],
+    ['a street office', { node_id: 'N0101' }, 12],
+    ['nothing matching', { node_id: 'N0100', name: '无此商户' }, 0],
+  ])('narrows by %s', async (_n, query, total) => {
+    expect((await biz('jianguan', query)).body.data.total).toBe(total);
+  });
+
+  it.each([
+    ['a street office asking for the bureau', 'jiedao', 'N0100'],
+    ['an enterprise asking for a market', 'qiye', EAST_MARKET],
+  ])('refuses %s', async (_n, account, node) => {
+    expect((await biz(account, { node_id: node })).status).toBe(403);
   });
 });
