@@ -1,6 +1,6 @@
 // What both enterprise maps share: the distances, the rows as markers, the
 // selection of a tapped marker, the locate control and the queries.
-import { storage } from '../platform';
+import { storage, ui } from '../platform';
 import type { MapCallout, MapControl, MapMarker } from '../platform/maps/mapView';
 import { getNodeJgInfoGroupForJg, getNodeJgInfoGroupForJgNoPage, queryNodeListForLx } from '../shell/api';
 import { postJson, RequestFailed } from '../shell/reply';
@@ -201,3 +201,16 @@ export const PANEL_MS = 300;
 /** Room kept between the map's bottom edge and the locate control's top. */
 const CONTROL_ABOVE_BOTTOM = 40;
 export const controlTop = (mapH: number) => mapH - CONTROL_ABOVE_BOTTOM;
+
+/** The map's height and the controls' places once the panel below has its size. */
+export function besidePanel(windowHeight: number, panelHeight: number, controls: MapControl[]): { mapH: number; controls: MapControl[] } {
+  const mapH = windowHeight - panelHeight;
+  return { mapH, controls: controls.map((c) => ({ ...c, position: { ...c.position, top: controlTop(mapH) } })) };
+}
+
+/** Opens the phone's map app at the enterprise; false when it has no position. */
+export function openInMapApp(m: EnterpriseMarker | null): boolean {
+  if (!m || !Number.isFinite(m.latitude) || !Number.isFinite(m.longitude)) return false;
+  ui.openLocation({ latitude: Number(m.latitude), longitude: Number(m.longitude), scale: 10, name: m.node_name, address: m.addr });
+  return true;
+}

@@ -11,5 +11,6 @@ export const pages: PageMap = {
   'pvn1/FoodDrug/listAnalysis': () => import('./listAnalysis.vue'),
   'quotation/DataReported/signature': () => import('./signature.vue'),
   'pvn1/FoodDrug/Map': () => import('./Map.vue'),
+  'pvn1/FoodDrug/new_file': () => import('./new_file.vue'),
   'pvn1/FoodDrug/ParameterSeach': () => import('./ParameterSeach.vue'),
 };
