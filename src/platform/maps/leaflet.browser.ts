@@ -56,8 +56,9 @@ function markerIcon(m: MapMarker, open: boolean): L.DivIcon {
 }
 
 export function mountLeaflet(element: HTMLElement, first: MapState, events: MapEvents): MapSession {
-  const map = L.map(element, { zoomControl: false, attributionControl: true });
-  map.attributionControl.setPrefix(false);
+  const map = L.map(element, { zoomControl: false, attributionControl: false });
+  // Bottom left: the pages put their own controls at the right.
+  L.control.attribution({ position: 'bottomleft', prefix: false }).addTo(map);
   L.tileLayer(mapTiles.url, { attribution: mapTiles.attribution, maxZoom: 20, subdomains: 'abc' }).addTo(map);
   const loose = L.layerGroup().addTo(map);
   const clustered = L.markerClusterGroup({ showCoverageOnHover: false }).addTo(map);
