@@ -114,24 +114,39 @@ export function mountLeaflet(element: HTMLElement, first: MapState, events: MapE
     clustered.addLayers(gathered);
   }
 
+  // Moves the page made by setting the view are not the user's: only gestures
+  // and moveTo report a region change.
+  let quiet = false;
+  const quietly = (move: () => void) => {
+    quiet = true;
+    try {
+      move();
+    } finally {
+      quiet = false;
+    }
+  };
+
   function update(next: MapState) {
     const before = state;
     state = next;
     if (!before || before.markers !== next.markers) placeMarkers(next.markers);
-    if (next.centre) {
-      if (!before || !samePoint(before.centre, next.centre) || before.scale !== next.scale) map.setView(toTiles(next.centre), zoomOf(next.scale), { animate: false });
+    const centre = next.centre;
+    if (centre) {
+      const rescaled = !before || before.scale !== next.scale;
+      // A new centre keeps the zoom the user chose, unless the page sets a new scale.
+      if (rescaled || !samePoint(before.centre, centre)) quietly(() => map.setView(toTiles(centre), rescaled ? zoomOf(next.scale) : map.getZoom(), { animate: false }));
     } else if (!before?.centre && next.markers.length && (!before || before.markers !== next.markers)) {
       // No centre yet: show where the markers are.
       const bounds = L.latLngBounds(next.markers.filter((m) => Number.isFinite(m.latitude) && Number.isFinite(m.longitude)).map(toTiles));
-      if (bounds.isValid()) map.fitBounds(bounds, { maxZoom: zoomOf(next.scale), animate: false });
-    } else if (!before) map.setView([35, 105], 4);
+      if (bounds.isValid()) quietly(() => map.fitBounds(bounds, { maxZoom: zoomOf(next.scale), animate: false }));
+    } else if (!before) quietly(() => map.setView([35, 105], 4));
   }
 
-  map.on('movestart', () => events.regionChange({ type: 'begin' }));
-  map.on('moveend', () => events.regionChange({ type: 'end' }));
+  map.on('movestart', () => quiet || events.regionChange({ type: 'begin' }));
+  map.on('moveend', () => quiet || events.regionChange({ type: 'end' }));
   update(first);
   // A view laid out before its page had a size draws grey until told.
-  const resized = new ResizeObserver(() => map.invalidateSize());
+  const resized = new ResizeObserver(() => quietly(() => map.invalidateSize({ animate: false })));
   resized.observe(element);
 
   return {
