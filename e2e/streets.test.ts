@@ -21,12 +21,12 @@ describe('the enterprises by street', () => {
     const ys = await Promise.all(streets.map(async (n) => (await label(n).boundingBox())!.y));
     assert.deepEqual([...ys].sort((a, b) => a - b), ys);
     // The bureau's one tile counts every enterprise.
-    await top().locator('.st-tile', { hasText: '全部' }).locator('.st-num', { hasText: '41' }).waitFor();
+    await top().locator('.st-tile', { hasText: '全部' }).locator('.st-num', { hasText: '48' }).waitFor();
 
     // The bar starts just right of its label.
     const west = (await label('城西街道').boundingBox())!;
     await s.page.mouse.click(west.x + west.width + 14, west.y + west.height / 2);
-    await top().locator('.sc-total', { hasText: '共41家企业' }).waitFor();
+    await top().locator('.sc-total', { hasText: '共48家企业' }).waitFor();
     assert.equal(await top().locator('.sc-row').count(), 30);
 
     await top().locator('.sc-row', { hasText: '批发市场' }).first().locator('.sc-name').click();

@@ -144,7 +144,7 @@ describe('holdings by account kind', () => {
   });
 
   it.each([
-    ['jianguan', 41],
+    ['jianguan', 48],
     ['jiedao', 11],
     ['qiye', 1],
   ])('counts for %s only the enterprises it oversees: %i', async (account, total) => {

@@ -4,6 +4,7 @@
 import type { Db } from './db';
 import { DEMO_GROUP, PARENT_ROLE, cateringUnits, demoNodes, fittedNodes } from './demo';
 import { LEDGER_NODES } from './ledgerSearchDemo';
+import { MAP_NODES } from './mapDemo';
 import { STREETS } from './streets';
 import { forbidden, type Access, type FieldChecks } from './endpoints';
 import type { Fields } from './fields';
@@ -50,6 +51,8 @@ export const NODE_TREE: TreeNode[] = [
   { id: 'N2501', parent: EAST, kind: 'unit' },
   // The ledger search's catering units, markets and supermarket, each beneath its street office.
   ...LEDGER_NODES.map((n): TreeNode => ({ id: n.node_id, parent: n.parent_node_id, kind: n.node_type === '零售市场' ? 'market' : 'unit' })),
+  // The enterprise maps' clustered and outlying units.
+  ...MAP_NODES.map((n): TreeNode => ({ id: n.node_id, parent: n.parent_node_id, kind: 'unit' })),
 ];
 
 /** The units a group node stands for, which lie elsewhere in the tree. */

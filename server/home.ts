@@ -5,8 +5,10 @@ import { endpoint, ok, type Handler } from './endpoints';
 import { RecordStore, type Doc } from './recordStore';
 import { demoNodes, distanceKm } from './demo';
 import type { Db } from './db';
-import { getNodeJgInfoGroupForJg } from './streetPages';
+import { getNodeJgInfoGroupForJg, getNodeJgInfoGroupForJgNoPage } from './streetPages';
 import { businessImgOf } from './samples';
+import { MAP_NODES } from './mapDemo';
+import { REGULATORS } from './access';
 
 const store = (db: Db, kind: string) => new RecordStore(db, kind);
 
@@ -40,6 +42,7 @@ const queryNodeListForLx: Handler = ({ db, fields }) => {
 function seed(db: Db): void {
   const nodes = store(db, 'node');
   for (const n of demoNodes) nodes.add({ ...n, business_img: businessImgOf(n.node_id) });
+  for (const n of MAP_NODES) nodes.add({ ...n });
 }
 
 export const homeModule: ServerModule = {
@@ -49,5 +52,6 @@ export const homeModule: ServerModule = {
     // The home's first tab lists nearby enterprises before anyone signs in.
     'lxcy/queryNodeListForLx': endpoint('open', queryNodeListForLx),
     'cygl/getNodeJgInfoGroupForJgPc': endpoint({ holds: ['node_id', 'nodeId'] }, getNodeJgInfoGroupForJg),
+    'cygl/getNodeJgInfoGroupForJgNoPage': endpoint({ holds: ['node_id'], kinds: REGULATORS }, getNodeJgInfoGroupForJgNoPage),
   },
 };

@@ -28,18 +28,18 @@ describe('enterprise counts and list', () => {
   it('counts the bureau’s enterprises by street, and by kind', async () => {
     const streets = (await call('jianguan', 'GET', 'cygl/getNodeJgInfoGroup', { node_id: 'N0100', node_type: '', jgjgid: 'J00', group_type: 'jgjg' })).body.data.list as Row[];
     expect(streets.map((r) => r.JGJG)).toEqual(['城东街道', '城西街道', '南湖街道', '北苑街道']);
-    expect(streets.reduce((n, r) => n + Number(r.num), 0)).toBe(41);
+    expect(streets.reduce((n, r) => n + Number(r.num), 0)).toBe(48);
     const kinds = (await call('jianguan', 'GET', 'cygl/getNodeJgInfoGroup', { node_id: 'N0100', node_type: '', jgjgid: 'J00', group_type: 'node_type' })).body.data.list as Row[];
-    expect(Object.fromEntries(kinds.map((r) => [r.NODE_TYPE, r.num]))).toEqual({ 团体消费单位: 33, 超市: 3, 批发市场: 2, 零售市场: 3 });
+    expect(Object.fromEntries(kinds.map((r) => [r.NODE_TYPE, r.num]))).toEqual({ 团体消费单位: 40, 超市: 3, 批发市场: 2, 零售市场: 3 });
     const meals = (await call('jianguan', 'GET', 'cygl/getNodeJgInfoGroup', { node_id: 'N0100', node_type: '团体消费单位', jgjgid: 'J00', group_type: 'jgjg' })).body.data.list as Row[];
-    expect(meals.reduce((n, r) => n + Number(r.num), 0)).toBe(33);
+    expect(meals.reduce((n, r) => n + Number(r.num), 0)).toBe(40);
   });
 
   it.each([
-    ['all', {}, 41],
+    ['all', {}, 48],
     ['a street id', { jg_id: 'J02' }, 11],
     ['a street name', { jg_id: '城西街道' }, 11],
-    ['the 餐饮 tile', { node_type: '餐饮' }, 33],
+    ['the 餐饮 tile', { node_type: '餐饮' }, 40],
     ['a kind', { node_type: '超市' }, 3],
     ['a name', { node_name: '食堂' }, 3],
     ['an address', { node_name: '示范路12号' }, 1],
@@ -91,5 +91,54 @@ describe('analysis pages', () => {
     expect(res.headers['content-type']).toContain('text/html');
     expect(res.body).toContain('临岫区&#60;b&#62;价格指数');
     expect((await current.app.inject({ method: 'GET', url: '/analysis/dashboard.html' })).statusCode).toBe(200);
+  });
+});
+
+describe('the enterprise maps’ queries', () => {
+  const CENTRE = { x_coordinate: 116.4103, y_coordinate: 39.9316 };
+  const FAR = ['N5401', 'N5402', 'N5403'];
+  const ids = (rows: Row[]) => rows.map((r) => String(r.node_id));
+
+  it.each([
+    ['5 km', '5', []],
+    ['10 km', '10', ['N5401', 'N5402']],
+    ['no radius', '', FAR],
+  ])('keeps the units within %s of the sent centre', async (_, distance, far) => {
+    const body = (await list('jianguan', { ...CENTRE, distance, cols: 1000 })).body.data;
+    expect(ids(body.list).filter((id) => FAR.includes(id))).toEqual(far);
+    expect(ids(body.list)).toEqual(expect.arrayContaining(['N5301', 'N5302', 'N5303', 'N5304']));
+  });
+
+  it('filters nothing by position when a coordinate is missing, and keeps only units with an account', async () => {
+    expect((await list('jianguan', { x_coordinate: '', y_coordinate: 39.9, distance: '10' })).body.data.total).toBe(48);
+    expect((await list('jianguan', { has_user: 0 })).body.data.total).toBe(0);
+  });
+
+  const unpaged = (account: string, fields: Record<string, unknown>) =>
+    call(account, 'POST', 'cygl/getNodeJgInfoGroupForJgNoPage', { usertype: 5, node_name: '', ...fields });
+
+  it.each([
+    ['everything', { node_id: 'N0100' }, 48],
+    ['a street id', { node_id: 'N0100', sjjgjg: 'J03' }, 15],
+    ['a street name', { node_id: 'N0100', sjjgjg: '南湖街道' }, 15],
+    ['a street and kind', { node_id: 'N0100', sjjgjg: '南湖街道', node_type: '餐饮' }, 13],
+  ])('lists %s under the account’s node at once', async (_, fields, n) => {
+    const res = await unpaged('jianguan', fields);
+    expect(res.status).toBe(200);
+    expect(res.body.data.list).toHaveLength(n);
+    expect(res.body.data.list[0]).toEqual(expect.objectContaining({ node_id: expect.any(String), node_name: expect.any(String), addr: expect.any(String), x_coordinate: expect.any(String), y_coordinate: expect.any(String) }));
+  });
+
+  it('lists a street office only its own street, and refuses other nodes and enterprise accounts', async () => {
+    const own = await unpaged('jiedao', { node_id: 'N0101', sjjgjg: '城东街道' });
+    expect(own.body.data.list).toHaveLength(11);
+    expect((await unpaged('jiedao', { node_id: 'N0100' })).status).toBe(403);
+    expect((await unpaged('qiye', { node_id: 'N1001' })).status).toBe(403);
+  });
+
+  it('asks the home’s nearby list within the sent radius', async () => {
+    const res = await call('jianguan', 'POST', 'lxcy/queryNodeListForLx', { ...CENTRE, dwlx: '', cols: 1000, page: 1, distance: '5' });
+    expect(ids(res.body.data.list).filter((id) => FAR.includes(id))).toEqual([]);
+    expect(res.body.data.list.every((r: { distance: number }) => r.distance <= 5)).toBe(true);
   });
 });

@@ -4,8 +4,8 @@ import type { ServerModule } from './modules';
 import type { Db } from './db';
 import { endpoint, ok, Raw, type Handler } from './endpoints';
 import { RecordStore, type Doc } from './recordStore';
-import { demoNodes } from './demo';
-import { readableBy } from './access';
+import { demoNodes, distanceKm } from './demo';
+import { nodesBeneath, readableBy } from './access';
 import { STREETS, streetName, streetsCovered } from './streets';
 
 const nodes = (db: Db) => new RecordStore(db, 'node');
@@ -113,8 +113,12 @@ export const getNodeJgInfoGroupForJg: Handler = ({ db, fields, session }) => {
   const body = fields.optText('sjjgjg_dm').trim();
   const covered = body === '' ? null : streetsCovered(body);
   const state = fields.optText('node_state').trim();
+  const around = radiusFilter(fields);
+  const withUser = fields.optText('has_user').trim();
   const rows = enterprises(db, session.userId).filter((r) => {
     if (covered && !covered.includes(String(r.jgjgid))) return false;
+    if (!around(r)) return false;
+    if (withUser !== '' && String(r.has_user ?? 1) !== withUser) return false;
     if (id !== '' && String(r.id) !== id) return false;
     // A node closed on the profile leaves the lists asking for open ones.
     if (state !== '' && String(r.node_state ?? OPEN) !== state) return false;
@@ -125,6 +129,43 @@ export const getNodeJgInfoGroupForJg: Handler = ({ db, fields, session }) => {
     return tags.every((t) => own.includes(t));
   });
   return ok({ list: rows.slice((page - 1) * cols, page * cols), total: rows.length });
+};
+
+/** The map form: only the units within `distance` km of the sent position; no filter without all three. */
+function radiusFilter(fields: Parameters<Handler>[0]['fields']): (r: Doc) => boolean {
+  const lng = coordinateOf(fields.optText('x_coordinate'));
+  const lat = coordinateOf(fields.optText('y_coordinate'));
+  const km = coordinateOf(fields.optText('distance'));
+  if (lng === null || lat === null || km === null) return () => true;
+  return (r) => {
+    const x = coordinateOf(String(r.x_coordinate ?? ''));
+    const y = coordinateOf(String(r.y_coordinate ?? ''));
+    return x !== null && y !== null && distanceKm(lng, lat, x, y) <= km;
+  };
+}
+
+function coordinateOf(v: string): number | null {
+  if (v.trim() === '') return null;
+  const n = Number(v);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** The caller's enterprises beneath its node, by street (id or name) and kind, all at once. */
+export const getNodeJgInfoGroupForJgNoPage: Handler = ({ db, fields, session }) => {
+  const node = fields.optText('node_id').trim();
+  const beneath = node === '' ? null : new Set(nodesBeneath(node));
+  const street = fields.optText('sjjgjg').trim();
+  const kind = kindOf(fields.optText('node_type').trim());
+  const search = fields.optText('node_name').trim();
+  const list = enterprises(db, session.userId).filter(
+    (r) =>
+      String(r.node_state ?? OPEN) === String(OPEN) &&
+      (!beneath || beneath.has(String(r.node_id))) &&
+      (street === '' || r.jgjgid === streetId(street)) &&
+      (kind === '' || r.node_type === kind) &&
+      (search === '' || String(r.node_name ?? '').includes(search)),
+  );
+  return ok({ list });
 };
 
 const getNodeInfoByNodeId: Handler = ({ db, fields, session }) => {

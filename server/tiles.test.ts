@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { inflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 
@@ -28,5 +29,15 @@ describe('map tiles', () => {
   it('is one tile for every address', async () => {
     const [a, b] = await Promise.all(['/tiles/1/0/0.png', '/tiles/18/215000/99000.png'].map((url) => current.app.inject({ method: 'GET', url })));
     expect(a.rawPayload.equals(b.rawPayload)).toBe(true);
+  });
+
+  it('is a well-formed picture: every scanline led by its filter byte', async () => {
+    const png = (await current.app.inject({ method: 'GET', url: '/tiles/3/0/0.png' })).rawPayload;
+    const at = png.indexOf('IDAT');
+    const pixels = inflateSync(png.subarray(at + 4, at + 4 + png.readUInt32BE(at - 4)));
+    const width = png.readUInt32BE(16);
+    const row = 1 + width * 3;
+    expect(pixels.length).toBe(png.readUInt32BE(20) * row);
+    for (let y = 0; y < pixels.length; y += row) expect(pixels[y]).toBe(0);
   });
 });

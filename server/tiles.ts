@@ -8,7 +8,8 @@ export const TILE_PATH = '/tiles/';
 
 const SIZE = 256;
 const LAND = Buffer.from([0xee, 0xf0, 0xe8]);
-const TILE = encodePng(SIZE, SIZE, 'rgb', Array.from({ length: SIZE }, () => Buffer.concat(Array.from({ length: SIZE }, () => LAND))));
+// Each scanline is led by its filter byte (0: none).
+const TILE = encodePng(SIZE, SIZE, 'rgb', Array.from({ length: SIZE }, () => Buffer.concat([Buffer.from([0]), ...Array.from({ length: SIZE }, () => LAND)])));
 
 function register(app: FastifyInstance): void {
   app.get(TILE_PATH + ':z/:x/:y', (req, reply) => {

@@ -22,6 +22,8 @@ import { setChartDriver } from './charts/chart';
 import { browserCharts } from './charts/chart.browser';
 import { setMapDriver } from './maps/mapView';
 import { browserMaps } from './maps/map.browser';
+import { setMeasureDriver } from './measure';
+import { browserMeasure } from './measure.browser';
 import { setCredentialDriver } from './credentials';
 import { webCryptoCredentials } from './credentials.browser';
 import { isSavedStack, type HistoryDriver, type SavedStack } from './pages/history';
@@ -181,6 +183,7 @@ export function installBrowserPlatform(): void {
   setVideoDriver(browserVideo);
   setChartDriver(browserCharts);
   setMapDriver(browserMaps);
+  setMeasureDriver(browserMeasure);
   setAudioDriver(browserAudio);
   setKeyValueDriver(localKeyValue);
   setHttpDriver(fetchHttp);

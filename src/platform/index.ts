@@ -28,6 +28,8 @@ export { privacy } from './privacy';
 export type { PrivacyConfig, PrivacyPrompt } from './privacy';
 export { location } from './location';
 export type { Position, LocationPermission, RecordedPermission } from './location';
+export { measure } from './measure';
+export type { Size } from './measure';
 export { savedFiles } from './savedFiles';
 export type { SavedFile, SavedArea } from './savedFiles';
 export { documentViewer } from './documentViewer';

@@ -110,6 +110,12 @@ export const mapTiles: { url: string; datum: MapDatum; attribution: string } = {
   attribution: setting('VITE_MAP_TILE_ATTRIBUTION', '演示底图'),
 };
 
+/** Where the second enterprise map starts before it finds the phone: "latitude,longitude" (GCJ-02). */
+export const mapDefaultCentre: { latitude: number; longitude: number } = ((v) => {
+  const [latitude, longitude] = v.split(',').map((x) => Number(x.trim()));
+  return Number.isFinite(latitude) && Number.isFinite(longitude) && v.includes(',') ? { latitude, longitude } : { latitude: 39.9316, longitude: 116.4103 };
+})(setting('VITE_MAP_DEFAULT_CENTRE', '39.9316,116.4103'));
+
 /** The district bureau's node name: its accounts search ledgers by source market too. */
 export const districtBureauName = setting('VITE_DISTRICT_BUREAU_NAME', '临岫市场监督管理局');
 

@@ -15,6 +15,7 @@ export const pages: PageMap = {
   'pvn1/FoodDrug/listAnalysis': () => import('./listAnalysis.vue'),
   'quotation/DataReported/signature': () => import('./signature.vue'),
   'pvn1/FoodDrug/Map': () => import('./Map.vue'),
+  'pvn1/FoodDrug/new_file': () => import('./new_file.vue'),
   'pvn1/FoodDrug/ParameterSeach': () => import('./ParameterSeach.vue'),
   'pvn1/FoodDrug/thingsInternet': () => import('./thingsInternet.vue'),
 };

@@ -22,7 +22,8 @@ import { setLocationDriver, type LocationPermission, type Position, type Recorde
 import { setSavedFilesDriver, type SavedArea, type SavedFile } from '../../src/platform/savedFiles';
 import { setDocumentViewerDriver, type OpenDocument } from '../../src/platform/documentViewer';
 import { setChartDriver, type ChartDriver, type ChartEvents, type ChartOption } from '../../src/platform/charts/chart';
-import { setMapDriver, type MapDriver, type MapEvents, type MapState } from '../../src/platform/maps/mapView';
+import { setMapDriver, type MapDriver, type MapEvents, type MapPoint, type MapState } from '../../src/platform/maps/mapView';
+import { setMeasureDriver, type MeasureDriver, type Size } from '../../src/platform/measure';
 import { setVideoDriver, type PlayerEvents, type VideoDriver } from '../../src/platform/video/player';
 import { setAudioDriver, type AudioDriver, type AudioEvents } from '../../src/platform/audio';
 import { setReverseGeocoderDriver, type GeocoderService, type ReverseGeocoderDriver } from '../../src/platform/regeo';
@@ -673,17 +674,41 @@ export class TestCharts {
   }
 }
 
-/** A map the page mounted: every state it was given, and the user's taps. */
+/** A map the page mounted: every state it was given, and the user's taps and moves. */
 export class TestMap {
   readonly states: MapState[] = [];
+  /** Points the view was moved to (the locate handle). */
+  readonly moves: MapPoint[] = [];
   destroyed = false;
+  /** Where the view says it is centred; the last centre given until the user moves it. */
+  private moved: MapPoint | null = null;
   constructor(private readonly events: MapEvents) {}
   get state(): MapState {
     return this.states[this.states.length - 1];
   }
+  get centre(): MapPoint | null {
+    return this.moved ?? this.state.centre;
+  }
   tapMarker(id: MapState['markers'][number]['id']): void {
     if (!this.state.markers.some((m) => m.id === id)) throw new Error(`no marker ${id}`);
     this.events.markerTap(id);
+  }
+  tapControl(id: number): void {
+    const c = this.state.controls.find((x) => x.id === id);
+    if (!c?.clickable) throw new Error(`no clickable control ${id}`);
+    this.events.controlTap(id);
+  }
+  /** The user drags the map to a new centre: begin, then end. */
+  drag(to: MapPoint): void {
+    this.events.regionChange({ type: 'begin' });
+    this.moved = { ...to };
+    this.events.regionChange({ type: 'end' });
+  }
+  moveTo(p: MapPoint): void {
+    this.moves.push({ ...p });
+    this.moved = { ...p };
+    this.events.regionChange({ type: 'begin' });
+    this.events.regionChange({ type: 'end' });
   }
 }
 
@@ -698,8 +723,23 @@ export class TestMaps {
         const m = new TestMap(events);
         m.states.push(state);
         this.maps.push(m);
-        return { update: (s) => void m.states.push(s), centre: () => m.state.centre, destroy: () => void (m.destroyed = true) };
+        return { update: (s) => void m.states.push(s), centre: () => m.centre, moveTo: (p) => m.moveTo(p), destroy: () => void (m.destroyed = true) };
       },
+    };
+  }
+}
+
+/** Element sizes by element id, as the page's layout would give them; the page area is the window. */
+export class TestMeasure {
+  readonly sizes = new Map<string, Size>();
+  readonly asked: string[] = [];
+  driver(): MeasureDriver {
+    return {
+      size: (el) => {
+        this.asked.push(el.id);
+        return { ...(this.sizes.get(el.id) ?? { width: 0, height: 0 }) };
+      },
+      pageArea: () => ({ width: 375, height: 667 }),
     };
   }
 }
@@ -765,6 +805,7 @@ export interface TestPlatform {
   video: TestVideo;
   charts: TestCharts;
   maps: TestMaps;
+  measure: TestMeasure;
   audio: TestAudio;
   geocoder: TestGeocoder;
   documents: TestDocuments;
@@ -789,6 +830,7 @@ export function installTestPlatform(fragment = ''): TestPlatform {
     video: new TestVideo(),
     charts: new TestCharts(),
     maps: new TestMaps(),
+    measure: new TestMeasure(),
     audio: new TestAudio(),
     geocoder: new TestGeocoder(),
     documents: new TestDocuments(),
@@ -809,6 +851,7 @@ export function installTestPlatform(fragment = ''): TestPlatform {
   setVideoDriver(p.video.driver());
   setChartDriver(p.charts.driver());
   setMapDriver(p.maps.driver());
+  setMeasureDriver(p.measure.driver());
   setAudioDriver(p.audio.driver());
   setReverseGeocoderDriver(p.geocoder.driver());
   setSystemDriver({

@@ -19,7 +19,7 @@ const samePoint = (a: MapPoint | null, b: MapPoint | null) => a === b || (!!a &&
 const zoomOf = (scale: number) => Math.min(20, Math.max(3, Math.round(scale)));
 
 // Markers are DOM elements, so they stay usable when tiles fail to load.
-function markerIcon(m: MapMarker): L.DivIcon {
+function markerIcon(m: MapMarker, open: boolean): L.DivIcon {
   const el = document.createElement('div');
   el.className = 'map-marker';
   el.dataset.id = String(m.id);
@@ -43,52 +43,116 @@ function markerIcon(m: MapMarker): L.DivIcon {
     title.textContent = m.title;
     el.appendChild(title);
   }
+  if (m.callout) {
+    const bubble = document.createElement('span');
+    bubble.className = 'map-callout' + (m.callout.display === 'ALWAYS' ? '' : ' map-callout-byclick');
+    bubble.textContent = m.callout.content;
+    if (m.callout.fontSize) bubble.style.fontSize = `${m.callout.fontSize}px`;
+    if (m.callout.textAlign) bubble.style.textAlign = m.callout.textAlign;
+    el.appendChild(bubble);
+  }
+  if (open) el.classList.add('map-callout-open');
   return L.divIcon({ html: el, className: 'map-marker-anchor', iconSize: [0, 0] });
 }
 
 export function mountLeaflet(element: HTMLElement, first: MapState, events: MapEvents): MapSession {
-  const map = L.map(element, { zoomControl: false, attributionControl: true });
-  map.attributionControl.setPrefix(false);
+  const map = L.map(element, { zoomControl: false, attributionControl: false });
+  // Bottom left: the pages put their own controls at the right.
+  L.control.attribution({ position: 'bottomleft', prefix: false }).addTo(map);
   L.tileLayer(mapTiles.url, { attribution: mapTiles.attribution, maxZoom: 20, subdomains: 'abc' }).addTo(map);
   const loose = L.layerGroup().addTo(map);
   const clustered = L.markerClusterGroup({ showCoverageOnHover: false }).addTo(map);
   let state: MapState | null = null;
+  // The markers on the map by id, with what each was drawn from.
+  let placed = new Map<MapMarker['id'], { layer: L.Marker; drawn: MapMarker }>();
+  // The marker whose callout is open: the last one tapped.
+  let opened: MapMarker['id'] | null = null;
+
+  const located = (m: MapMarker) => Number.isFinite(m.latitude) && Number.isFinite(m.longitude);
+  const sameIds = (markers: MapMarker[]) => {
+    const shown = markers.filter(located);
+    return shown.length === placed.size && shown.every((m) => placed.has(m.id));
+  };
+  const sameLook = (a: MapMarker, b: MapMarker) =>
+    a.iconPath === b.iconPath && a.width === b.width && a.height === b.height && a.title === b.title && JSON.stringify(a.callout) === JSON.stringify(b.callout);
+
+  function tapped(id: MapMarker['id']) {
+    const before = opened === null ? undefined : placed.get(opened);
+    opened = id;
+    if (before) before.layer.setIcon(markerIcon(before.drawn, false));
+    const now = placed.get(id);
+    if (now?.drawn.callout) now.layer.setIcon(markerIcon(now.drawn, true));
+    events.markerTap(id);
+  }
 
   function placeMarkers(markers: MapMarker[]) {
+    // A change of pictures (a selection) redraws those markers only, so
+    // clusters stay as they are.
+    if (placed.size && sameIds(markers)) {
+      for (const m of markers.filter(located)) {
+        const p = placed.get(m.id)!;
+        const moved = p.drawn.latitude !== m.latitude || p.drawn.longitude !== m.longitude;
+        if (moved) p.layer.setLatLng(toTiles(m));
+        if (!sameLook(p.drawn, m)) p.layer.setIcon(markerIcon(m, opened === m.id));
+        p.drawn = m;
+      }
+      return;
+    }
     loose.clearLayers();
     clustered.clearLayers();
+    placed = new Map();
+    opened = null;
     const gathered: L.Marker[] = [];
     for (const m of markers) {
-      if (!Number.isFinite(m.latitude) || !Number.isFinite(m.longitude)) continue;
-      const marker = L.marker(toTiles(m), { icon: markerIcon(m), keyboard: false });
-      marker.on('click', () => events.markerTap(m.id));
+      if (!located(m) || placed.has(m.id)) continue;
+      const marker = L.marker(toTiles(m), { icon: markerIcon(m, false), keyboard: false });
+      marker.on('click', () => tapped(m.id));
+      placed.set(m.id, { layer: marker, drawn: m });
       if (m.joinCluster) gathered.push(marker);
       else loose.addLayer(marker);
     }
     clustered.addLayers(gathered);
   }
 
+  // Moves the page made by setting the view are not the user's: only gestures
+  // and moveTo report a region change.
+  let quiet = false;
+  const quietly = (move: () => void) => {
+    quiet = true;
+    try {
+      move();
+    } finally {
+      quiet = false;
+    }
+  };
+
   function update(next: MapState) {
     const before = state;
     state = next;
     if (!before || before.markers !== next.markers) placeMarkers(next.markers);
-    if (next.centre) {
-      if (!before || !samePoint(before.centre, next.centre) || before.scale !== next.scale) map.setView(toTiles(next.centre), zoomOf(next.scale), { animate: false });
+    const centre = next.centre;
+    if (centre) {
+      const rescaled = !before || before.scale !== next.scale;
+      // A new centre keeps the zoom the user chose, unless the page sets a new scale.
+      if (rescaled || !samePoint(before.centre, centre)) quietly(() => map.setView(toTiles(centre), rescaled ? zoomOf(next.scale) : map.getZoom(), { animate: false }));
     } else if (!before?.centre && next.markers.length && (!before || before.markers !== next.markers)) {
       // No centre yet: show where the markers are.
       const bounds = L.latLngBounds(next.markers.filter((m) => Number.isFinite(m.latitude) && Number.isFinite(m.longitude)).map(toTiles));
-      if (bounds.isValid()) map.fitBounds(bounds, { maxZoom: zoomOf(next.scale), animate: false });
-    } else if (!before) map.setView([35, 105], 4);
+      if (bounds.isValid()) quietly(() => map.fitBounds(bounds, { maxZoom: zoomOf(next.scale), animate: false }));
+    } else if (!before) quietly(() => map.setView([35, 105], 4));
   }
 
+  map.on('movestart', () => quiet || events.regionChange({ type: 'begin' }));
+  map.on('moveend', () => quiet || events.regionChange({ type: 'end' }));
   update(first);
   // A view laid out before its page had a size draws grey until told.
-  const resized = new ResizeObserver(() => map.invalidateSize());
+  const resized = new ResizeObserver(() => quietly(() => map.invalidateSize({ animate: false })));
   resized.observe(element);
 
   return {
     update,
     centre: () => (map.getSize().x > 0 ? fromTiles(map.getCenter()) : (state?.centre ?? null)),
+    moveTo: (p) => map.setView(toTiles(p), map.getZoom()),
     destroy() {
       resized.disconnect();
       map.remove();

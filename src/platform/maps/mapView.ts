@@ -17,6 +17,28 @@ export interface MapMarker extends MapPoint {
   height?: number;
   /** Gathered into a cluster with its close neighbours at small scales. */
   joinCluster?: boolean;
+  /** A bubble above the marker. */
+  callout?: MapCallout;
+}
+
+export interface MapCallout {
+  content: string;
+  fontSize?: number;
+  textAlign?: 'left' | 'center' | 'right';
+  /** 'BYCLICK': shown once the marker is tapped; 'ALWAYS': shown from the start. */
+  display?: 'BYCLICK' | 'ALWAYS';
+}
+
+/** A picture laid over the map at a fixed place (px from the view's top left). */
+export interface MapControl {
+  id: number;
+  iconPath: string;
+  position: { left: number; top: number; width: number; height: number };
+  clickable?: boolean;
+}
+
+export interface RegionChange {
+  type: 'begin' | 'end';
 }
 
 /** What the page sets; each change is handed to the view whole. */
@@ -25,16 +47,21 @@ export interface MapState {
   /** Zoom level, 3 (country) to 20 (street). */
   scale: number;
   markers: MapMarker[];
+  controls: MapControl[];
 }
 
 export interface MapEvents {
   markerTap(id: MapMarker['id']): void;
+  regionChange(change: RegionChange): void;
+  controlTap(id: MapControl['id']): void;
 }
 
 export interface MapSession {
   update(state: MapState): void;
   /** Where the view is centred now. */
   centre(): MapPoint | null;
+  /** Pans to a point, keeping the scale; a region change follows. */
+  moveTo(point: MapPoint): void;
   destroy(): void;
 }
 
