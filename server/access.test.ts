@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 import { endpoint, isEndpoint, type Endpoint } from './endpoints';
 import { modules } from './modules';
-import { holdingsOf, nodesBeneath, streetOf, unitsOfStreets, type Account } from './access';
+import { NODE_TREE, holdingsOf, nodesBeneath, streetOf, unitsOfStreets, type Account } from './access';
 import { demoNodes } from './demo';
 import { STREET_IDS } from './streets';
 import { sessionCookie } from './testSessions';
@@ -40,6 +40,14 @@ async function call(path: string, payload: Record<string, unknown> | Record<stri
   const res = await srv.app.inject({ method, url: '/' + path, headers, ...sent });
   return res.statusCode;
 }
+
+describe('the node tree', () => {
+  it('names every node once, so demo data of different modules never share an id', () => {
+    const seen = new Set<string>();
+    const twice = NODE_TREE.map((n) => n.id).filter((id) => seen.has(id) || !seen.add(id));
+    expect(twice).toEqual([]);
+  });
+});
 
 describe('the endpoint registry', () => {
   it('declares who may call every endpoint', () => {

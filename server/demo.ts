@@ -115,8 +115,8 @@ export const CATERING_TAGS = [27, 49, 50, 51];
 
 /** Two more catering units, fitted with kitchen video, that no demo account works for. */
 export const fittedNodes: { node_id: string; node_name: string; addr: string; jgjgid: string; parent_node_id: string; x_coordinate: string; y_coordinate: string }[] = [
-  { node_id: 'N5001', node_name: '澜禾湖畔小厨', addr: '北京市东城区湖畔路8号', jgjgid: 'J01', parent_node_id: streetOf('J01')!.office_node_id, x_coordinate: '116.402100', y_coordinate: '39.938200' },
-  { node_id: 'N5002', node_name: '澜禾城西食坊', addr: '北京市东城区西环路16号', jgjgid: 'J02', parent_node_id: streetOf('J02')!.office_node_id, x_coordinate: '116.398600', y_coordinate: '39.925400' },
+  { node_id: 'N5501', node_name: '澜禾湖畔小厨', addr: '北京市东城区湖畔路8号', jgjgid: 'J01', parent_node_id: streetOf('J01')!.office_node_id, x_coordinate: '116.402100', y_coordinate: '39.938200' },
+  { node_id: 'N5502', node_name: '澜禾城西食坊', addr: '北京市东城区西环路16号', jgjgid: 'J02', parent_node_id: streetOf('J02')!.office_node_id, x_coordinate: '116.398600', y_coordinate: '39.925400' },
 ];
 
 /** Every catering unit of the district: the demo enterprises of a catering kind and the fitted units. */
