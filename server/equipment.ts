@@ -211,7 +211,7 @@ function seed(db: Db): void {
         const id = `SB${n.node_id.slice(1)}${j + 1}`;
         devices(db).add({
           node_id: n.node_id, user_id: enterpriseUser(n.node_id), ssqy_id: ssqyId, sssb_id: id, sb_name: DEVICE_KINDS[k],
-          sb_specification: '', sssb_attribute: '新装', sssb_gbid: '', sssb_site: k === 1 ? '粗加工' : '', sssb_remark: '',
+          sb_specification: '', sssb_attribute: '新装', sssb_gbid: k <= 3 ? sipDomain() + GB_TYPE[k] + n.node_id.slice(1).padStart(6, '0') + String(j + 1) : '', sssb_site: k === 1 ? '粗加工' : '', sssb_remark: '',
           sssb_confirm: k === 1 ? 0 : 1, sssb_rtmp: '', sssb_hls: '', sssb_flv: '', snap_url: '',
         });
       });
