@@ -31,7 +31,15 @@ function demoCameraAccount(): Record<string, string> {
     }
   }
   const text = (v: unknown) => JSON.stringify(typeof v === 'string' ? v : '');
-  return { __CAMERA_DEMO_ACCOUNT__: text(account.username), __CAMERA_DEMO_PASSWORD__: text(account.password) };
+  let sip: { password?: unknown } = {};
+  if (!process.env.VITEST) {
+    try {
+      sip = JSON.parse(readFileSync(process.env.SIP_PASSWORD_FILE || 'data/sip-password.json', 'utf8'));
+    } catch {
+      /* no demo SIP password: the settings' own or none */
+    }
+  }
+  return { __CAMERA_DEMO_ACCOUNT__: text(account.username), __CAMERA_DEMO_PASSWORD__: text(account.password), __SIP_DEMO_PASSWORD__: text(sip.password) };
 }
 
 export default defineConfig({

@@ -171,3 +171,65 @@ describe('the charges of an enterprise', () => {
     expect(list.some((c) => c.details.some((d) => d.det_remark !== ''))).toBe(true);
   });
 });
+
+describe('device records', () => {
+  const NEW = {
+    user_id: 'U2501', ssqy_id: 'QY1001', sb_name: '摄像头', sssb_gbid: '', sb_specification: '有线吸顶', sb_brand: '海澜', sbxlh: 'SN1', sbimg: '',
+    sssb_attribute: '新装', sssb_password: 'pw-1', sssb_site: '前厅', sssb_remark: '', sssb_image: '', sssb_ygcy: 1, sssb_ip: '', sssb_id: '', sssb_confirm: 0, sssb_gbid2: '',
+  };
+  const devicesOf = async (node = 'N1001') => (await post('/assetsCysb/queryCysbNode', { user_id: 'U2501', node_id: node })).body.data.cysbList as Record<string, unknown>[];
+  const cameras = async () => (await get('/assetsCysb/queryFlvUrl', { node_id: 'N1001' })).body.data.url as Record<string, unknown>[];
+
+  it('lists the five kinds in order, the camera with its two wired choices', async () => {
+    const list = (await post('/assetsCysb/querySbInfoList', { sb_type: 1, user_id: 'U2501' })).body.data.list as { sb_name: string; sb_specification: string }[];
+    expect(list.map((e) => e.sb_name)).toEqual(['摄像头', 'POE视频录像机', '非POE视频录像机', 'POE供电交换机', '硬盘']);
+    expect(list[0].sb_specification.split(',')).toEqual(expect.arrayContaining(['有线吸顶', '有线枪机']));
+  });
+
+  it('creates a camera with a new id under the SIP domain, awaiting validation, which the live video lists without its password', async () => {
+    const { body } = await post('/assetsCysb/editSssbInfo', NEW);
+    expect(body).toMatchObject({ result: true, data: { sssb_gbid: expect.stringMatching(/^3401000000131\d{7}$/) } });
+    const made = (await devicesOf()).find((d) => d.sssb_id === body.data.sssb_id)!;
+    expect(made).toMatchObject({ sb_name: '摄像头', sssb_confirm: 0, sssb_password: 'pw-1', sssb_site: '前厅', node_id: 'N1001' });
+    const second = (await post('/assetsCysb/editSssbInfo', NEW)).body.data;
+    expect(second.sssb_gbid).not.toBe(body.data.sssb_gbid);
+    const cam = (await cameras()).find((c) => c.sssb_id === body.data.sssb_id)!;
+    expect(cam).toBeDefined();
+    expect(cam).not.toHaveProperty('sssb_password');
+  });
+
+  it('changes only the fields given, and never the name or id', async () => {
+    const { sssb_id, sssb_gbid } = (await post('/assetsCysb/editSssbInfo', NEW)).body.data;
+    const edit = { user_id: 'U2501', ssqy_id: 'QY1001', sssb_id, sb_name: '硬盘', sssb_gbid: 'X', sssb_rtmp: 'rtmp://a', sssb_flv: 'https://a.flv', sssb_confirm: '' };
+    expect((await post('/assetsCysb/editSssbInfo', edit)).body.result).toBe(true);
+    expect((await devicesOf()).find((d) => d.sssb_id === sssb_id)).toMatchObject({
+      sb_name: '摄像头', sssb_gbid, sssb_rtmp: 'rtmp://a', sssb_flv: 'https://a.flv', sssb_password: 'pw-1', sb_brand: '海澜', sssb_confirm: 0,
+    });
+    await post('/assetsCysb/editSssbInfo', { ...edit, sssb_confirm: 1, sssb_image: 'https://oss/a.png' });
+    expect((await devicesOf()).find((d) => d.sssb_id === sssb_id)).toMatchObject({ sssb_confirm: 1, sssb_image: 'https://oss/a.png' });
+  });
+
+  it('renames the site alone for the live video, whoever of the two sends it', async () => {
+    const { sssb_id } = (await post('/assetsCysb/editSssbInfo', NEW)).body.data;
+    const rename = { ssqy_id: 'QY1001', sssb_id, sb_name: '摄像头', sssb_site: '米饭间', sssb_rtmp: 'rtmp://other' };
+    expect((await post('/assetsCysb/editSssbInfo', { ...rename, user_id: 'U2501' })).body).toMatchObject({ result: true, message: '修改成功' });
+    expect((await post('/assetsCysb/editSssbInfo', { ...rename, user_id: 'U1001', sssb_site: '洗消间' }, 'qiye')).body.result).toBe(true);
+    expect((await devicesOf()).find((d) => d.sssb_id === sssb_id)).toMatchObject({ sssb_site: '洗消间', sssb_rtmp: '' });
+  });
+
+  it.each([
+    ['a device of another installation record', { ssqy_id: 'QY1002', sssb_id: 'SB10011' }, '设备不属于该实施记录'],
+    ['an unknown device', { sssb_id: 'SB-none' }, '未找到设备'],
+    ['an unknown installation record', { ssqy_id: 'QY-none' }, '实施企业记录不存在'],
+    ['a name outside the kinds', { sb_name: '投影仪' }, '设备名称不正确'],
+    ['a site outside the list', { sssb_site: '仓库' }, '安装位置不正确'],
+  ])('refuses %s with a message', async (_, change, message) => {
+    expect((await post('/assetsCysb/editSssbInfo', { ...NEW, ...change })).body).toMatchObject({ result: false, message });
+  });
+
+  it('refuses a user id the caller does not hold, and another enterprise’s device', async () => {
+    expect((await post('/assetsCysb/editSssbInfo', { ...NEW, user_id: 'U1001' })).status).toBe(403);
+    const other = { user_id: 'U1008', ssqy_id: 'QY1001', sssb_id: 'SB10011', sssb_site: '其他', sssb_confirm: 1 };
+    expect((await post('/assetsCysb/editSssbInfo', other, 'canyin')).body).toMatchObject({ result: false, message: '未找到设备' });
+  });
+});

@@ -3,11 +3,11 @@
 // the catering nodes an installer picks from by distance, and the small fixed
 // lists of the stock-taking pickers.
 import type { ServerModule } from './modules';
-import { BadRequest, endpoint, fail, ok } from './endpoints';
-import type { Fields } from './fields';
+import { BadRequest, ClientError, endpoint, fail, ok, type RequestContext } from './endpoints';
+import { Fields as FieldReader, type Fields } from './fields';
 import { RecordStore, atomically, type Doc } from './recordStore';
 import { CATERING_TAGS, demoNodes, distanceKm, fittedNodes } from './demo';
-import { INSTALLERS } from './access';
+import { INSTALLERS, checkHoldings, loadAccount } from './access';
 import { streetName } from './streets';
 import type { Db } from './db';
 import { registerCameraPlatform } from './cameraPlatform';
@@ -211,7 +211,7 @@ function seed(db: Db): void {
         const id = `SB${n.node_id.slice(1)}${j + 1}`;
         devices(db).add({
           node_id: n.node_id, user_id: enterpriseUser(n.node_id), ssqy_id: ssqyId, sssb_id: id, sb_name: DEVICE_KINDS[k],
-          sb_specification: '', sssb_attribute: '新装', sssb_gbid: '', sssb_site: k === 1 ? '粗加工' : '', sssb_remark: '',
+          sb_specification: '', sssb_attribute: '新装', sssb_gbid: k <= 3 ? sipDomain() + GB_TYPE[k] + n.node_id.slice(1).padStart(6, '0') + String(j + 1) : '', sssb_site: k === 1 ? '粗加工' : '', sssb_remark: '',
           sssb_confirm: k === 1 ? 0 : 1, sssb_rtmp: '', sssb_hls: '', sssb_flv: '', snap_url: '',
         });
       });
@@ -220,6 +220,93 @@ function seed(db: Db): void {
 }
 
 const installer = (holds: string[]) => ({ holds, kinds: INSTALLERS });
+
+/** The device-name list: the kinds in their order, each with its specification choices. */
+export const SB_INFO = [
+  { sb_name: '摄像头', sb_specification: '有线吸顶,有线枪机,无线球机,其他' },
+  { sb_name: 'POE视频录像机', sb_specification: '4路,8路,16路' },
+  { sb_name: '非POE视频录像机', sb_specification: '4路,8路,16路' },
+  { sb_name: 'POE供电交换机', sb_specification: '5口,8口,16口' },
+  { sb_name: '硬盘', sb_specification: '1T,2T,4T' },
+];
+
+/** The 14 camera sites. */
+export const CAMERA_SITES = ['凉菜间', '生食间', '洗消间', '粗加工', '细加工', '肉组加工', '分餐间', '装箱间', '消毒间', '面点间', '米饭间', '厨房及地面', '前厅', '其他'];
+
+/** The SIP domain new device ids are made under (the build's demo default). */
+const sipDomain = () => (/^\d{10}$/.test(process.env.VITE_SIP_DOMAIN ?? '') ? String(process.env.VITE_SIP_DOMAIN) : '3401000000');
+/** GB/T 28181 type digits of a new id: camera, recorder, other device. */
+const GB_TYPE: Record<number, string> = { 1: '131', 2: '118', 3: '118', 4: '119', 5: '119' };
+
+/** Fields a device edit may change; the name, ids and node stay as they are. */
+const DEVICE_FIELDS = [
+  'sb_specification', 'sb_brand', 'sssb_attribute', 'sbxlh', 'sbimg', 'sssb_gbid2', 'sssb_ip', 'sssb_site', 'sssb_password', 'sssb_remark',
+  'sssb_ygcy', 'sssb_image', 'sssb_confirm', 'sssb_rtmp', 'sssb_flv', 'sssb_hls', 'snap_url',
+] as const;
+
+function newGbid(db: Db, kind: number): string {
+  const used = new Set(devices(db).all().map((d) => String(d.sssb_gbid ?? '')));
+  for (let n = used.size + 1; ; n++) {
+    const id = sipDomain() + GB_TYPE[kind] + String(n).padStart(7, '0');
+    if (!used.has(id)) return id;
+  }
+}
+
+/** Whether the caller may write the given node; the holdings rule answers by throwing. */
+function writes(db: Db, userId: string | null, nodeId: unknown): boolean {
+  try {
+    checkHoldings(db, { holds: ['node_id'], writes: true }, new FieldReader({ node_id: String(nodeId ?? '') }), userId ?? '');
+    return true;
+  } catch (e) {
+    if (e instanceof ClientError) return false;
+    throw e;
+  }
+}
+
+/**
+ * Creates a device (empty `sssb_id`) or changes the fields a request carries.
+ * A request without `sssb_confirm` is the live video's site rename: only the site changes.
+ */
+function editSssbInfo({ db, fields, session }: RequestContext) {
+  const userId = fields.text('user_id');
+  const ssqyId = fields.text('ssqy_id');
+  const sssbId = fields.optText('sssb_id').trim();
+  const site = fields.optText('sssb_site');
+  const rec = installations(db).all({ eq: { ssqy_id: ssqyId } })[0];
+  if (!rec) return fail('实施企业记录不存在');
+  if (!loadAccount(db, userId) && userId !== rec.user_id) return fail('用户不存在');
+  if (site !== '' && !CAMERA_SITES.includes(site)) return fail('安装位置不正确');
+  return atomically(db, () => {
+    if (!sssbId) {
+      if (!fields.has('sssb_confirm')) return fail('未找到设备');
+      if (!writes(db, session.userId, rec.node_id)) return fail('实施企业记录不存在');
+      const kind = Number(Object.entries(DEVICE_KINDS).find(([, name]) => name === fields.optText('sb_name'))?.[0] ?? 0);
+      if (!kind) return fail('设备名称不正确');
+      const doc: Doc = { node_id: rec.node_id, user_id: rec.user_id, ssqy_id: ssqyId, sb_name: DEVICE_KINDS[kind] };
+      for (const f of DEVICE_FIELDS) doc[f] = fields.optText(f);
+      doc.sssb_confirm = fields.optText('sssb_confirm') === '1' ? 1 : 0;
+      const n = devices(db).all().length + 1;
+      doc.sssb_id = 'SB' + String(rec.node_id).slice(1) + 'D' + String(n).padStart(4, '0');
+      doc.sssb_gbid = newGbid(db, kind);
+      devices(db).add(doc);
+      return ok({ sssb_id: doc.sssb_id, sssb_gbid: doc.sssb_gbid }, '保存成功');
+    }
+    const dev = devices(db).all({ eq: { sssb_id: sssbId } })[0];
+    if (!dev || !writes(db, session.userId, dev.node_id)) return fail('未找到设备');
+    if (dev.ssqy_id !== ssqyId) return fail('设备不属于该实施记录');
+    if (!fields.has('sssb_confirm')) {
+      if (!CAMERA_SITES.includes(site)) return fail('安装位置不正确');
+      devices(db).update(dev.id, { sssb_site: site });
+      return ok({}, '修改成功');
+    }
+    const patch: Doc = {};
+    for (const f of DEVICE_FIELDS) if (fields.has(f)) patch[f] = fields.optText(f);
+    // The registration page sends an empty mark: the camera still awaits validation.
+    if (fields.has('sssb_confirm')) patch.sssb_confirm = fields.optText('sssb_confirm') === '1' ? 1 : 0;
+    devices(db).update(dev.id, patch);
+    return ok({}, '保存成功');
+  });
+}
 
 export const equipmentModule: ServerModule = {
   seed,
@@ -282,6 +369,8 @@ export const equipmentModule: ServerModule = {
         return ok({ bean: shownRecord(rec) }, '保存成功');
       });
     }),
+    'assetsCysb/querySbInfoList': endpoint({ holds: ['user_id'] }, () => ok({ list: SB_INFO })),
+    'assetsCysb/editSssbInfo': endpoint({ holds: ['user_id'], writes: true }, editSssbInfo),
     'assetsPd/queryAssetsPdNodeList': endpoint('signedIn', ({ fields, method }) => {
       if (method !== 'GET') throw new BadRequest('GET only');
       const name = fields.optText('node_name').trim();

@@ -235,11 +235,13 @@ async function addKitchenRecord(ctx: RequestContext) {
 
 // ---- cameras ----
 
+/** A camera as the players read it; its device password stays on the installer's side. */
 function shownCamera(r: Doc): Doc {
-  const { id: _id, node_id: _n, user_id: _u, ...rest } = r;
+  const { id: _id, node_id: _n, user_id: _u, sssb_password: _p, ...rest } = r;
   void _id;
   void _n;
   void _u;
+  void _p;
   return rest;
 }
 
@@ -423,18 +425,9 @@ export const samplesModule: ServerModule = {
     }),
     'assetsCysb/queryFlvUrl': endpoint({ holds: ['node_id'] }, ({ db, fields, method }) => {
       if (method !== 'GET') throw new BadRequest('GET only');
-      // The store also keeps the recorders, switches and disks of an installation.
+      // The store also keeps the recorders, switches and disks of an installation;
+    // its device edits (and the site rename) are the equipment module's.
       return ok({ url: cameras(db).all({ eq: { node_id: fields.text('node_id') }, ascending: true }).filter(isCamera).map(shownCamera) });
-    }),
-    'assetsCysb/editSssbInfo': endpoint({ holds: ['user_id'], writes: true }, ({ db, fields }) => {
-      const site = fields.text('sssb_site');
-      if (!AREAS.includes(site)) return fail('安装位置不正确');
-      const store = cameras(db);
-      const cam = store.all({ eq: { user_id: fields.text('user_id'), ssqy_id: fields.text('ssqy_id'), sssb_id: fields.text('sssb_id') } })[0];
-      if (!cam) return fail('未找到设备');
-      // Only the site name changes, whatever else the request names.
-      store.update(cam.id, { sssb_site: site });
-      return ok({}, '修改成功');
     }),
     'v3/geocode/regeo': endpoint('open', ({ fields, method }) => {
       if (method !== 'GET') throw new BadRequest('GET only');

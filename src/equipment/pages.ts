@@ -6,5 +6,9 @@ export const pages: PageMap = {
   'CateringEquipment/addComplete': () => import('./addComplete.vue'),
   'CateringEquipment/CompleteDetails': () => import('./CompleteDetails.vue'),
   'CateringEquipment/CompleteParticulars': () => import('./CompleteDetails.vue'),
+  'CateringEquipment/addEquipment': () => import('./addEquipment.vue'),
+  'CateringEquipment/cameraConfiguration': () => import('./cameraConfiguration.vue'),
+  'CateringEquipment/ParameterConfiguration': () => import('./ParameterConfiguration.vue'),
+  'CateringEquipment/CameraValidation': () => import('./CameraValidation.vue'),
   'assets/equipment': () => import('./equipment.vue'),
 };

@@ -138,3 +138,16 @@ export const cameraPlatform = {
   username: setting('VITE_CAMERA_PLATFORM_USER', __CAMERA_DEMO_ACCOUNT__),
   password: setting('VITE_CAMERA_PLATFORM_PASSWORD', __CAMERA_DEMO_PASSWORD__),
 };
+
+/**
+ * The GB/T 28181 SIP server the cameras and recorders register with. Its id is
+ * 20 digits whose first ten are the domain. The registration password is keyed
+ * into the devices, so the registration page shows it; it is never logged or
+ * committed: the demo start generates one under data/.
+ */
+export const sipServer = {
+  id: setting('VITE_SIP_SERVER_ID', '34010000002000000001'),
+  domain: setting('VITE_SIP_DOMAIN', '3401000000'),
+  address: setting('VITE_SIP_SERVER_ADDRESS', '192.0.2.10'),
+  password: setting('VITE_SIP_PASSWORD', __SIP_DEMO_PASSWORD__),
+};
