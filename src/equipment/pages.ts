@@ -6,5 +6,7 @@ export const pages: PageMap = {
   'CateringEquipment/addComplete': () => import('./addComplete.vue'),
   'CateringEquipment/CompleteDetails': () => import('./CompleteDetails.vue'),
   'CateringEquipment/CompleteParticulars': () => import('./CompleteDetails.vue'),
+  'CateringEquipment/addCollection': () => import('./addCollection.vue'),
+  'CateringEquipment/addInvoice': () => import('./addInvoice.vue'),
   'assets/equipment': () => import('./equipment.vue'),
 };
