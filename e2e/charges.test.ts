@@ -6,7 +6,9 @@ const DEMO = '澜禾示范餐厅';
 
 describe('charges, payment and invoice', () => {
   // Without the Web Share API the app shows the address to copy, which the test reads.
-  const s = useStage({}, (s) => s.page.context().addInitScript(() => void Reflect.deleteProperty(Navigator.prototype, 'share')));
+  const s = useStage({}, async (s) => {
+    await s.page.context().addInitScript(() => void Reflect.deleteProperty(Navigator.prototype, 'share'));
+  });
   const { top, title } = s;
   const row = (type: string) => top().locator(`.acol-row[data-type="${type}"]`);
 
