@@ -63,7 +63,7 @@ describe('charges, payment and invoice', () => {
     await top().locator('.cd-charges .cd-card', { hasText: '未收款' }).getByText('需要发票', { exact: true }).click();
     await title('填写发票信息');
     await top().getByRole('button', { name: '分享页面' }).click();
-    const message = (await s.page.locator('.van-dialog.share-address .van-dialog__message').textContent()) ?? '';
+    const message = (await s.page.locator('.van-dialog .van-dialog__message', { hasText: 'login' }).textContent()) ?? '';
     const address = message.slice(message.indexOf('http'));
     assert.match(address, /\/#\/pages\/login\/login\?params=/);
     assert.doesNotMatch(decodeURIComponent(address), /Demo1234|"account"|"password"/);

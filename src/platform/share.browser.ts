@@ -1,7 +1,7 @@
 // The browser's share: the Web Share API where there is one, else a dialog
-// with the address to copy.
-import { showDialog } from 'vant';
+// with the address and a button that copies it.
 import { appOrigin } from './system';
+import { ui } from './ui';
 import type { ShareDriver, ShareMessage } from './share';
 
 /** The app address a path opens, in the app's hash routing. */
@@ -14,6 +14,7 @@ export const browserShare: ShareDriver = {
       await navigator.share({ title: m.title, text: m.title, url });
       return;
     }
-    await showDialog({ title: m.title, message: '复制以下地址发送给对方：\n' + url, messageAlign: 'left', className: 'share-address', allowHtml: false });
+    const answer = await ui.modal({ title: m.title, content: '复制以下地址发送给对方：\n' + url, confirmText: '复制', cancelText: '关闭' });
+    if (answer.confirm) await ui.setClipboard(url);
   },
 };
