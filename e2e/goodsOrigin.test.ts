@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { openSignedIn, stackRoutes, useStage } from './support';
+import { homeFromPlaceholder, openSignedIn, stackRoutes, useStage } from './support';
 
 const SUPPLIER = '澜禾鲜蔬配送有限公司';
 
@@ -18,8 +18,7 @@ describe('the goods origin of a supplier', () => {
 
   it('gives a goods a place found by search, saves it, and shows it from the backend next time', async () => {
     await openSignedIn(s, 'tuancan');
-    await top().getByText('设备详情', { exact: true }).click();
-    await top().getByRole('button', { name: '返回首页' }).click();
+    await homeFromPlaceholder(s);
     await openOrigins();
     assert.equal((await top().locator('.go-head').textContent())?.trim(), SUPPLIER);
     const potato = top().locator('.go-row', { hasText: '土豆' });

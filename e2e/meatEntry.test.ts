@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { openSignedIn, png, stackRoutes, useStage } from './support';
+import { homeFromPlaceholder, openSignedIn, png, stackRoutes, useStage } from './support';
 
 const LIST = 'groupAndsuper/component/newGroupMeals/cyDetail';
 
@@ -10,8 +10,7 @@ describe('a supermarket\'s meat entry', () => {
 
   it('is entered with a laser code and a certificate, opened, and edited back to the list', async () => {
     await openSignedIn(s, 'chaoshi');
-    await top().getByText('设备详情', { exact: true }).click();
-    await top().getByRole('button', { name: '返回首页' }).click();
+    await homeFromPlaceholder(s);
     await top().getByText('进场管理', { exact: true }).click();
     await title('超市进场管理');
     await top().locator('.cyd-count', { hasText: '共12条数据' }).waitFor();
