@@ -233,3 +233,95 @@ describe('device records', () => {
     expect((await post('/assetsCysb/editSssbInfo', other, 'canyin')).body).toMatchObject({ result: false, message: '未找到设备' });
   });
 });
+
+describe('recording, paying and invoicing a charge', () => {
+  const line = (name: string, n: number, price: string, remark = '') => ({ det_id: '', det_sb_name: name, det_sb_number: n, det_price: price, det_total_price: n * Number(price), det_remark: remark });
+  const charge = (extra: Record<string, unknown> = {}) => ({
+    col_id: '', user_id: 'U2501', ssqy_id: 'QY1001', node_id: 'N1001', node_name: '澜禾示范餐厅', col_payee: '实施一组', col_time: '', col_mark: 0,
+    col_total_money: 812.5, col_remark: '', col_invoice: 1, col_mail_costs: 1, col_dgfk: 1,
+    details: [line('接入调试费', 1, '800'), line('其他施工费用', 1, '12.5', '补线')], ...extra,
+  });
+  const invoice = (colId: string, extra: Record<string, unknown> = {}) => ({
+    user_id: 'U2501', col_id: colId, invoice_money: 1, invoice_type: 1, invoice_title: '示范抬头', invoice_numbers: '', invoice_addr: '', invoice_regist_tel: '',
+    invoice_bank: '', invoice_bank_account: '', invoice_addressee: '李收件', invoice_tel: '13900000000', invoice_mailing_address: '示范路2号', invoice_id: '', Col_invoice: 1, ...extra,
+  });
+  const charges = async () => (await post('/assetsCysb/queryCysbNode', { user_id: 'U2501', node_id: 'N1001' })).body.data.collectionInfos as Record<string, unknown>[];
+
+  it('saves a charge with its lines, then lists it unpaid with the creation time', async () => {
+    const { body } = await post('/assetsCysb/editCollectionInfo', charge());
+    expect(body.result).toBe(true);
+    const colId = body.data.bean.col_id as string;
+    const saved = (await charges()).find((c) => c.col_id === colId)!;
+    expect(saved).toMatchObject({ col_mark: 0, col_total_money: 812.5, col_invoice: 1, col_mail_costs: 1, col_dgfk: 1, col_time: '' });
+    expect(saved.col_order_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(saved.details).toEqual([
+      expect.objectContaining({ det_sb_name: '接入调试费', det_price: '800', det_total_price: 800 }),
+      expect.objectContaining({ det_sb_name: '其他施工费用', det_price: '12.5', det_total_price: 12.5, det_remark: '补线' }),
+    ]);
+  });
+
+  it.each([
+    ['no lines', charge({ details: [] }), 200, '请选择设备'],
+    ['an installation of another enterprise', charge({ ssqy_id: 'QY1003' }), 200, '实施企业记录不存在'],
+    ['an amount that is not a number', charge({ col_total_money: 'abc' }), 400, undefined],
+    ['a line of quantity 0', charge({ details: [line('硬盘-2T', 0, '499')] }), 400, undefined],
+    ['an update of a charge', charge({ col_id: 'COL10011' }), 200, '收款记录不能修改'],
+  ])('refuses a charge with %s', async (_n, body, status, message) => {
+    const res = await post('/assetsCysb/editCollectionInfo', body);
+    expect(res.status).toBe(status);
+    if (message) expect(res.body).toMatchObject({ result: false, message });
+  });
+
+  it('gives a payment-code picture for the amount, served as a PNG', async () => {
+    const colId = (await post('/assetsCysb/editCollectionInfo', charge())).body.data.bean.col_id as string;
+    const { body } = await get('/assetsCysb/getErweima', { node_id: 'N1001', col_id: colId, money: '0' });
+    expect(body.result).toBe(true);
+    const pic = await srv().app.inject({ method: 'GET', url: body.data.url });
+    expect([pic.statusCode, pic.headers['content-type']]).toEqual([200, 'image/png']);
+    expect(pic.rawPayload.subarray(1, 4).toString()).toBe('PNG');
+    expect((await get('/assetsCysb/getErweima', { node_id: 'N1003', col_id: colId, money: '1' })).body.result).toBe(false);
+  });
+
+  it('marks a charge paid once, then an invoice wanted', async () => {
+    const paid = await post('/assetsCysb/setCollection', { user_id: 'U2501', col_payee: '实施一组', col_mark: 1, col_id: 'COL10014' });
+    expect(paid.body.data.bean).toMatchObject({ col_id: 'COL10014', col_mark: 1, col_payee: '实施一组', node_id: 'N1001' });
+    expect(paid.body.data.bean.col_time).not.toBe('');
+    expect((await post('/assetsCysb/setCollection', { user_id: 'U2501', col_payee: 'x', col_mark: 1, col_id: 'COL10014' })).body.message).toBe('该记录已收款');
+    expect((await post('/assetsCysb/setCollection', { user_id: 'U2501', col_id: 'COL10013', col_invoice: 1 })).body.data.bean.col_invoice).toBe(1);
+  });
+
+  it('adds an invoice, updates it by its id, and reads it back', async () => {
+    const added = await post('/assetsCysb/editInvoiceInfo', invoice('COL10012'));
+    expect(added.body.result).toBe(true);
+    const id = added.body.data.bean.invoice_id as string;
+    await post('/assetsCysb/editInvoiceInfo', invoice('COL10012', { invoice_id: id, invoice_type: 2, invoice_title: '改后抬头' }));
+    const read = (await get('/assetsCysb/queryCysbInvoiceInfos', { col_id: 'COL10012' })).body.data.invoiceInfo;
+    // The amount is the charge's total, not what the page sent.
+    expect(read).toMatchObject({ invoice_id: id, invoice_type: 2, invoice_title: '改后抬头', invoice_money: 450, c_state: 0 });
+    expect((await charges()).find((c) => c.col_id === 'COL10012')?.invoice).toMatchObject({ invoice_id: id });
+  });
+
+  it.each([
+    ['an issued invoice', invoice('COL10011', { invoice_id: 'INV10011' }), '发票已开具，不能修改'],
+    ['an invoice id of another charge', invoice('COL10012', { invoice_id: 'INV10011' }), '发票记录不存在'],
+    ['an unknown charge', invoice('COL99999'), '收款记录不存在'],
+  ])('refuses %s', async (_n, body, message) => {
+    expect((await post('/assetsCysb/editInvoiceInfo', body)).body).toMatchObject({ result: false, message });
+  });
+
+  it('answers no invoice for a charge without one', async () => {
+    const { body } = await get('/assetsCysb/queryCysbInvoiceInfos', { col_id: 'COL10014' });
+    expect([body.result, body.data.invoiceInfo]).toEqual([true, undefined]);
+  });
+
+  it.each([
+    ['an enterprise saves no charge', 'qiye', 'POST', '/assetsCysb/editCollectionInfo', charge({ user_id: 'U1001' })],
+    ['the installer saves for no other user', 'anzhuang', 'POST', '/assetsCysb/editCollectionInfo', charge({ user_id: 'U1002' })],
+    ['the installer pays for no other user', 'anzhuang', 'POST', '/assetsCysb/setCollection', { user_id: 'U9999', col_mark: 1, col_id: 'COL10014' }],
+    ['an enterprise reads no invoice', 'qiye', 'GET', '/assetsCysb/queryCysbInvoiceInfos', { col_id: 'COL10011' }],
+    ['no one signed in', null, 'POST', '/assetsCysb/editInvoiceInfo', invoice('COL10012')],
+  ] as const)('%s', async (_n, account, method, url, body) => {
+    const res = method === 'GET' ? await get(url, body as Record<string, string>, account) : await post(url, body, account);
+    expect([401, 403]).toContain(res.status);
+  });
+});

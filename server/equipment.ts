@@ -7,9 +7,12 @@ import { BadRequest, ClientError, endpoint, fail, ok, type RequestContext } from
 import { Fields as FieldReader, type Fields } from './fields';
 import { RecordStore, atomically, type Doc } from './recordStore';
 import { CATERING_TAGS, demoNodes, distanceKm, fittedNodes } from './demo';
-import { INSTALLERS, checkHoldings, loadAccount } from './access';
+import { INSTALLERS, checkHoldings, holdingsOf, loadAccount } from './access';
+import { forbidden } from './endpoints';
+import { payCodePng } from './payCode';
 import { streetName } from './streets';
 import type { Db } from './db';
+import type { FastifyInstance } from 'fastify';
 import { registerCameraPlatform } from './cameraPlatform';
 
 /** Installation records (`SsqyInfo`), one per fitted enterprise; `ssr_user_id` is the installer who keeps it. */
@@ -153,6 +156,8 @@ interface DemoCharge {
   items: [string, number, number, string?][];
 }
 
+const sumOf = (details: { det_total_price: number }[]) => details.reduce((t, d) => t + d.det_total_price, 0);
+
 /** Charges in every state: issued invoice, paid wanting one, paid without, unpaid wanting one, an item with a remark. */
 const DEMO_CHARGES: DemoCharge[] = [
   { paid: true, dgfk: true, invoice: true, issued: true, items: [['摄像头', 2, 600], ['POE视频录像机', 1, 800]] },
@@ -161,21 +166,23 @@ const DEMO_CHARGES: DemoCharge[] = [
   { paid: false, invoice: true, items: [['摄像头', 1, 300]] },
 ];
 
-function seedCharges(db: Db, nodeId: string, ssqyId: string, i: number): void {
+function seedCharges(db: Db, nodeId: string, nodeName: string, ssqyId: string, i: number): void {
   // A few enterprises carry charges; the demo enterprise has every state.
   const charges = nodeId === 'N1001' ? DEMO_CHARGES : i % 5 === 2 ? DEMO_CHARGES.slice(3) : [];
   charges.forEach((c, j) => {
     const colId = `COL${nodeId.slice(1)}${j + 1}`;
     const day = `2026-12-${String(10 + j).padStart(2, '0')}`;
-    const details = c.items.map(([name, n, price, remark]) => ({ det_sb_name: name, det_sb_number: n, det_total_price: n * price, det_remark: remark ?? '' }));
+    const details = c.items.map(([name, n, price, remark], k) => ({
+      det_id: `${colId}-${k + 1}`, det_sb_name: name, det_sb_number: n, det_price: String(price), det_total_price: n * price, det_remark: remark ?? '',
+    }));
     collections(db).add({
-      col_id: colId, ssqy_id: ssqyId, node_id: nodeId, col_order_time: `${day} 10:3${j}:00`,
-      col_mark: c.paid ? 1 : 0, col_dgfk: c.dgfk ? 1 : 0, col_total_money: details.reduce((t, d) => t + d.det_total_price, 0),
-      col_time: c.paid ? `${day} 16:0${j}:00` : '', col_invoice: c.invoice ? 1 : 0, col_invoice_state: c.issued ? 1 : 0, details,
+      col_id: colId, ssqy_id: ssqyId, node_id: nodeId, node_name: nodeName, col_order_time: `${day} 10:3${j}:00`, col_payee: '实施一组', col_remark: '',
+      col_mark: c.paid ? 1 : 0, col_dgfk: c.dgfk ? 1 : 0, col_total_money: sumOf(details),
+      col_time: c.paid ? `${day} 16:0${j}:00` : '', col_invoice: c.invoice ? 1 : 0, col_mail_costs: 0, col_invoice_state: c.issued ? 1 : 0, details,
     });
     if (c.issued) {
       invoices(db).add({
-        invoice_id: 'INV' + colId.slice(3), col_id: colId, invoice_money: details.reduce((t, d) => t + d.det_total_price, 0), invoice_type: 1,
+        invoice_id: 'INV' + colId.slice(3), col_id: colId, invoice_money: sumOf(details), invoice_type: 1,
         invoice_title: '澜禾示范餐厅有限公司', invoice_numbers: '91000000DEMO00001X', invoice_addr: '城东街道示范路1号', invoice_regist_tel: '01000000001',
         invoice_bank: '示范银行城东支行', invoice_bank_account: '6200000000000001', invoice_addressee: '王示范', invoice_tel: '13800000001',
         invoice_mailing_address: '城东街道示范路1号', c_state: 1,
@@ -206,7 +213,7 @@ function seed(db: Db): void {
       kinds.push(i % 2 === 0 ? 2 : 3);
       if (i % 2 === 0) kinds.push(4);
       if (i % 3 !== 2) kinds.push(5);
-      seedCharges(db, n.node_id, ssqyId, i);
+      seedCharges(db, n.node_id, n.node_name, ssqyId, i);
       kinds.forEach((k, j) => {
         const id = `SB${n.node_id.slice(1)}${j + 1}`;
         devices(db).add({
@@ -308,9 +315,62 @@ function editSssbInfo({ db, fields, session }: RequestContext) {
   });
 }
 
+/** Where the payment-code pictures are served. */
+export const PAY_CODE_PATH = '/assetsCysb/payCode.png';
+
+const two = (n: number) => String(n).padStart(2, '0');
+const dateTime = (ms: number) => {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+};
+
+/** An amount in yuan as sent: a finite number, never below 0. */
+function yuan(fields: Fields, name: string): number {
+  const v = fields.scalar(name);
+  const n = typeof v === 'number' ? v : v.trim() === '' ? NaN : Number(v);
+  if (!Number.isFinite(n) || n < 0) throw new BadRequest(`${name} is not an amount`);
+  return n;
+}
+
+const flag = (fields: Fields, name: string) => (fields.int(name, 0, 1) === 1 ? 1 : 0);
+
+/** The charge named by `col_id`, when the caller holds its enterprise (403 otherwise). */
+function heldCollection(db: Db, userId: string | null, colId: string, write: boolean): Doc | null {
+  const c = collections(db).all({ eq: { col_id: colId } })[0];
+  if (!c) return null;
+  const account = userId ? loadAccount(db, userId) : null;
+  if (!account) throw forbidden();
+  const held = holdingsOf(db, account);
+  if (!(write ? held.writes : held.reads).has(String(c.node_id))) throw forbidden();
+  return c;
+}
+
+function invoiceOf(db: Db, colId: string): Doc | undefined {
+  return invoices(db).all({ eq: { col_id: colId } })[0];
+}
+
+const INVOICE_TEXTS = [
+  'invoice_title', 'invoice_numbers', 'invoice_addr', 'invoice_regist_tel', 'invoice_bank', 'invoice_bank_account',
+  'invoice_addressee', 'invoice_tel', 'invoice_mailing_address',
+] as const;
+
+export function registerPayCodes(app: FastifyInstance, db: Db): void {
+  app.get(PAY_CODE_PATH, (req, reply) => {
+    const q = req.query as Record<string, unknown>;
+    const colId = typeof q.col_id === 'string' ? q.col_id : '';
+    const money = typeof q.money === 'string' ? q.money : '';
+    const c = colId ? collections(db).all({ eq: { col_id: colId } })[0] : undefined;
+    if (!c || money === '' || !Number.isFinite(Number(money))) return reply.code(404).send(fail('未知文件'));
+    return reply.header('content-type', 'image/png').header('x-content-type-options', 'nosniff').send(payCodePng(`${String(c.node_id)}|${colId}|${Number(money)}`));
+  });
+}
+
 export const equipmentModule: ServerModule = {
   seed,
-  register: (app, ctx) => registerCameraPlatform(app, { now: ctx.options.now }),
+  register: (app, ctx) => {
+    registerCameraPlatform(app, { now: ctx.options.now });
+    registerPayCodes(app, ctx.db);
+  },
   main: {
     'assetsCysb/querySsqyList': endpoint(installer(['user_id']), ({ db, fields }) => {
       const rows = installations(db).all({
@@ -371,6 +431,85 @@ export const equipmentModule: ServerModule = {
     }),
     'assetsCysb/querySbInfoList': endpoint({ holds: ['user_id'] }, () => ok({ list: SB_INFO })),
     'assetsCysb/editSssbInfo': endpoint({ holds: ['user_id'], writes: true }, editSssbInfo),
+    'assetsCysb/editCollectionInfo': endpoint({ ...installer(['user_id', 'node_id']), writes: true }, ({ db, fields, now }) => {
+      const nodeId = fields.text('node_id');
+      const ssqy = installations(db).all({ eq: { ssqy_id: fields.text('ssqy_id') } })[0];
+      if (!ssqy || String(ssqy.node_id) !== nodeId) return fail('实施企业记录不存在');
+      if (fields.optText('col_id').trim() !== '') return fail('收款记录不能修改');
+      const details = fields.records('details').map((d) => {
+        const n = d.int('det_sb_number', 0);
+        if (n < 1) throw new BadRequest('det_sb_number must be at least 1');
+        return {
+          det_id: '', det_sb_name: d.text('det_sb_name'), det_sb_number: n, det_price: d.optText('det_price'),
+          det_total_price: yuan(d, 'det_total_price'), det_remark: d.optText('det_remark'),
+        };
+      });
+      if (!details.length) return fail('请选择设备');
+      return atomically(db, () => {
+        const colId = 'COL' + now().toString(36) + Math.random().toString(36).slice(2, 6);
+        const rec: Doc = {
+          col_id: colId, ssqy_id: String(ssqy.ssqy_id), node_id: nodeId, node_name: String(ssqy.node_name), user_id: fields.text('user_id'),
+          col_payee: fields.optText('col_payee'), col_time: '', col_order_time: dateTime(now()), col_mark: 0,
+          col_total_money: yuan(fields, 'col_total_money'), col_remark: '', col_invoice: flag(fields, 'col_invoice'),
+          col_mail_costs: flag(fields, 'col_mail_costs'), col_dgfk: flag(fields, 'col_dgfk'), col_invoice_state: 0,
+          details: details.map((d, k) => ({ ...d, det_id: `${colId}-${k + 1}` })),
+        };
+        collections(db).add(rec);
+        return ok({ bean: shownCollection(db, rec) }, '保存成功');
+      });
+    }),
+    'assetsCysb/getErweima': endpoint(installer(['node_id']), ({ db, fields, method, session }) => {
+      if (method !== 'GET') throw new BadRequest('GET only');
+      const c = heldCollection(db, session.userId, fields.text('col_id'), false);
+      if (!c || String(c.node_id) !== fields.text('node_id')) return fail('收款记录不存在');
+      const money = yuan(fields, 'money');
+      return ok({ url: `${PAY_CODE_PATH}?${new URLSearchParams({ col_id: String(c.col_id), money: String(money) })}` });
+    }),
+    'assetsCysb/setCollection': endpoint({ ...installer(['user_id']), writes: true }, ({ db, fields, session, now }) => {
+      const colId = fields.text('col_id');
+      return atomically(db, () => {
+        const c = heldCollection(db, session.userId, colId, true);
+        if (!c) return fail('收款记录不存在');
+        const patch: Doc = {};
+        if (flag(fields, 'col_mark') === 1) {
+          if (String(c.col_mark) === '1') return fail('该记录已收款');
+          Object.assign(patch, { col_mark: 1, col_payee: fields.optText('col_payee'), col_time: dateTime(now()) });
+        }
+        if (flag(fields, 'col_invoice') === 1) patch.col_invoice = 1;
+        if (!Object.keys(patch).length) return fail('没有要更改的内容');
+        collections(db).update(c.id, patch);
+        return ok({ bean: shownCollection(db, { ...c, ...patch }) }, '保存成功');
+      });
+    }),
+    'assetsCysb/editInvoiceInfo': endpoint({ ...installer(['user_id']), writes: true }, ({ db, fields, session }) => {
+      const colId = fields.text('col_id');
+      const type = fields.int('invoice_type', 0);
+      if (type !== 1 && type !== 2) throw new BadRequest('invoice_type must be 1 or 2');
+      const saved: Doc = {};
+      for (const f of INVOICE_TEXTS) saved[f] = fields.optText(f);
+      return atomically(db, () => {
+        const c = heldCollection(db, session.userId, colId, true);
+        if (!c) return fail('收款记录不存在');
+        const current = invoiceOf(db, colId);
+        if (String(c.col_invoice_state) === '1' || String(current?.c_state) === '1') return fail('发票已开具，不能修改');
+        const invoiceId = fields.optText('invoice_id').trim();
+        if (invoiceId !== '' && String(current?.invoice_id) !== invoiceId) return fail('发票记录不存在');
+        // The amount is the charge's own total, whatever the page shows.
+        const rec: Doc = { ...saved, col_id: colId, invoice_money: c.col_total_money, invoice_type: type, user_id: fields.text('user_id'), c_state: 0 };
+        // One invoice per charge: a second create for the same charge updates the first.
+        if (current) invoices(db).update(current.id, rec);
+        else invoices(db).add({ ...rec, invoice_id: 'INV' + colId.slice(3) });
+        collections(db).update(c.id, { col_invoice: 1 });
+        return ok({ bean: shownInvoice({ ...current, ...rec, invoice_id: current?.invoice_id ?? 'INV' + colId.slice(3) }) }, '保存成功');
+      });
+    }),
+    'assetsCysb/queryCysbInvoiceInfos': endpoint(installer([]), ({ db, fields, method, session }) => {
+      if (method !== 'GET') throw new BadRequest('GET only');
+      const c = heldCollection(db, session.userId, fields.text('col_id'), false);
+      if (!c) return fail('收款记录不存在');
+      const inv = invoiceOf(db, String(c.col_id));
+      return ok(inv ? { invoiceInfo: shownInvoice(inv) } : {});
+    }),
     'assetsPd/queryAssetsPdNodeList': endpoint('signedIn', ({ fields, method }) => {
       if (method !== 'GET') throw new BadRequest('GET only');
       const name = fields.optText('node_name').trim();

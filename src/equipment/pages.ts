@@ -10,5 +10,7 @@ export const pages: PageMap = {
   'CateringEquipment/cameraConfiguration': () => import('./cameraConfiguration.vue'),
   'CateringEquipment/ParameterConfiguration': () => import('./ParameterConfiguration.vue'),
   'CateringEquipment/CameraValidation': () => import('./CameraValidation.vue'),
+  'CateringEquipment/addCollection': () => import('./addCollection.vue'),
+  'CateringEquipment/addInvoice': () => import('./addInvoice.vue'),
   'assets/equipment': () => import('./equipment.vue'),
 };

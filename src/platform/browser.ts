@@ -10,6 +10,8 @@ import { setNetworkDriver, type NetworkDriver, type NetworkStatus } from './netw
 import { setSystemDriver } from './system';
 import { setLifecycleDriver } from './lifecycle';
 import { setScannerDriver } from './scanner';
+import { setShareDriver } from './share';
+import { browserShare } from './share.browser';
 import { browserScanner } from './scanner.browser';
 import { installBrowserDevice } from './device.browser';
 import { installPicturesBrowser } from './pictures.browser';
@@ -191,6 +193,7 @@ export function installBrowserPlatform(): void {
   setUiDriver(vantUi);
   setNetworkDriver(browserNetwork);
   setScannerDriver(browserScanner);
+  setShareDriver(browserShare);
   setLifecycleDriver({
     onVisibility: (cb) => document.addEventListener('visibilitychange', () => cb(document.visibilityState === 'visible')),
   });

@@ -34,6 +34,8 @@ export { savedFiles } from './savedFiles';
 export type { SavedFile, SavedArea } from './savedFiles';
 export { documentViewer } from './documentViewer';
 export { scanner, setScannerDriver } from './scanner';
+export { sharing, setShareDriver } from './share';
+export type { ShareMessage } from './share';
 export { files, setFilesDriver } from './files';
 export type { LocalFile } from './files';
 export { imagePicker } from './imagePicker';

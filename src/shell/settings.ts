@@ -77,6 +77,9 @@ export const ossConfig: OssConfig = {
   pinIconUrl: setting('VITE_OSS_PIN_ICON_URL', ossBase + 'static/pin.png'),
 };
 
+/** The picture of a shared page's message, kept in the object store. */
+export const sharePictureUrl = setting('VITE_SHARE_PICTURE_URL', ossBase + 'static/share.png');
+
 /** The district's root node: the reporting overview lists its street offices. */
 export const districtRootNodeId = setting('VITE_DISTRICT_ROOT_NODE_ID', 'N0001');
 /** Street ids the inspections send while no street is chosen: all the body's streets. */

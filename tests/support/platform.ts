@@ -7,6 +7,7 @@ import { setNetworkDriver, type NetworkStatus } from '../../src/platform/network
 import { setSystemDriver, type SystemInfo } from '../../src/platform/system';
 import { setLifecycleDriver } from '../../src/platform/lifecycle';
 import { setScannerDriver } from '../../src/platform/scanner';
+import { setShareDriver, type ShareMessage } from '../../src/platform/share';
 import { MemoryCredentials, setCredentialDriver } from '../../src/platform/credentials';
 import { MemoryHistory } from '../../src/platform/pages/history';
 import { files, setFilesDriver, type LocalFile } from '../../src/platform/files';
@@ -65,7 +66,7 @@ const exportsByName = api as Record<string, string>;
 const addresses: string[] = [...new Set(Object.values(exportsByName))].sort((a, b) => b.length - a.length);
 
 /** Addresses outside the catalogue that pages call (the map provider's web service). */
-export const OUTSIDE_CATALOGUE = ['/v3/geocode/geo', '/v3/geocode/regeo', '/api/v1/login', '/api/v1/stream/start', '/api/v1/device/setname'];
+export const OUTSIDE_CATALOGUE = ['/v3/geocode/geo', '/v3/geocode/regeo', '/api/v1/login', '/api/v1/stream/start', '/api/v1/device/setname', '/share/issueToken'];
 
 /** The catalogue address a request URL is sent to, or null. */
 export function addressOf(url: string): string | null {
@@ -478,6 +479,21 @@ export class TestScanner {
   }
 }
 
+/** Shared messages, in order; `refuse` makes the next shares fail (a cancelled share sheet). */
+export class TestShare {
+  readonly messages: ShareMessage[] = [];
+  refuse = false;
+  driver() {
+    return {
+      share: (m: ShareMessage) => {
+        if (this.refuse) return Promise.reject(new Error('share:fail cancel'));
+        this.messages.push(m);
+        return Promise.resolve();
+      },
+    };
+  }
+}
+
 /** A picture the test picker gives: its file and what image information reports for it. */
 export interface TestPicture {
   width?: number;
@@ -801,6 +817,7 @@ export interface TestPlatform {
   privacy: TestPrivacy;
   location: TestLocation;
   scanner: TestScanner;
+  share: TestShare;
   pictures: TestPictures;
   video: TestVideo;
   charts: TestCharts;
@@ -826,6 +843,7 @@ export function installTestPlatform(fragment = ''): TestPlatform {
     privacy: new TestPrivacy(),
     location: new TestLocation(),
     scanner: new TestScanner(),
+    share: new TestShare(),
     pictures: new TestPictures(),
     video: new TestVideo(),
     charts: new TestCharts(),
@@ -847,6 +865,7 @@ export function installTestPlatform(fragment = ''): TestPlatform {
   setNetworkDriver(p.network.driver());
   setLifecycleDriver(p.lifecycle.driver());
   setScannerDriver(p.scanner.driver());
+  setShareDriver(p.share.driver());
   p.pictures.install();
   setVideoDriver(p.video.driver());
   setChartDriver(p.charts.driver());

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { settle, startTestApp, type PageHandle, type TestApp } from '../../../tests/support/harness';
 import { pageStack, startPullDownRefresh } from '../../platform/pages/stack';
-import { encodeParam } from '../../shell/pageRules';
+import { encodeParam, parseParam } from '../../shell/pageRules';
 import { privacyPolicyUrl, userAgreementUrl } from '../../shell/settings';
 import MinePage, { codeMatches, linkIsFresh } from './minepage.vue';
 
@@ -320,10 +320,10 @@ describe('the shared sign-in link', () => {
   });
 
   it('keeps the own account, signs in as the sharer, marks ShareType; the next show returns to the own account', async () => {
-    const { app } = await signInPage({ query: link(NOW), ...own });
+    const { app } = await signInPage({ query: link(NOW), ...own, pages: { 'CateringEquipment/addInvoice': StillHome } });
     app.backend.on('loginUrl2', accepted(8, 3, 'sharer'));
     await tick(50);
-    expect(app.routes()).toEqual(['pages/appIndex/index']);
+    expect(app.routes()).toEqual(['pages/appIndex/index', 'CateringEquipment/addInvoice']);
     expect(app.storage.dump()).toMatchObject({ account: 'sharer', originalAccount: 'me', ShareType: true, loginUrl: 'Reported' });
     expect(app.platform.credentials.peek('password')).toBeUndefined();
     expect(app.platform.credentials.peek('originalPassword')).toBe('mine-pass');
@@ -335,6 +335,27 @@ describe('the shared sign-in link', () => {
     expect(app.storage.dump()).toEqual({ account: 'me', originalAccount: 'me' });
     expect(app.platform.credentials.peek('password')).toBe('mine-pass');
     expect([form(again).account, form(again).password, form(again).isShow, form(again).ShareLogin]).toEqual(['me', 'mine-pass', true, false]);
+  });
+
+  it.each([
+    ['a new invoice', { col_id: 'COL7', Invoice_id: '', invoice_title: 'T' }, '0'],
+    ['an existing invoice', { col_id: 'COL1', invoice_id: 'INV1', Invoice_id: 'INV1' }, '1'],
+  ])('after the home opens the invoice page of the link: %s', async (_n, rec, index) => {
+    const query = 'params=' + encodeParam({ ...rec, shareToken: 'tok-1', timeStamp: NOW });
+    const { app } = await signInPage({ query, ...own, pages: { 'CateringEquipment/addInvoice': StillHome } });
+    app.backend.on('loginUrl2', accepted(8, 3, 'sharer'));
+    await tick(50);
+    const top = app.stack().at(-1)!;
+    expect(app.routes()).toEqual(['pages/appIndex/index', 'CateringEquipment/addInvoice']);
+    expect([top.options.index, parseParam(top.options.params)]).toEqual([index, rec]);
+  });
+
+  it('a link without a charge leads only to the home', async () => {
+    const query = 'params=' + encodeParam({ shareToken: 'tok-1', timeStamp: NOW });
+    const { app } = await signInPage({ query, ...own });
+    app.backend.on('loginUrl2', accepted(8, 3, 'sharer'));
+    await tick(50);
+    expect(app.routes()).toEqual(['pages/appIndex/index']);
   });
 
   it('a price reporter coming through a link is refused and the own account is lost with the record', async () => {
