@@ -25,7 +25,7 @@ describe('notices and their read receipts', () => {
     await s.page.goBack();
     await title('通知公告');
     const row = top().locator('.ml-row', { hasText: theme });
-    assert.equal(await row.locator('.ml-unread').count(), 0);
+    await row.locator('.ml-unread').waitFor({ state: 'detached', timeout: 5000 });
     await s.page.goBack();
     await badge('通知公告').filter({ hasText: '2' }).waitFor();
   });
