@@ -21,6 +21,16 @@ describe('asset look-ups of the stand-in', () => {
 
   it.each([
     ['ZC0001', ['A0001']],
+    ['toString', []],
+  ])('answers the stock-taking records of %s', async (code, ids) => {
+    current = buildServer({ dbFile: ':memory:' });
+    const url = `/assetsPd/queryAssetsPdInfo?cols=15&page=1&node_code_ys=&pd_state=&bar_code_ys=&query_param=${code}&ys_id=`;
+    const res = await current.app.inject({ method: 'GET', url, headers: { cookie: await sessionCookie(current.app, 'qiye') } });
+    expect((res.json().data.list as { assets_id: string }[]).map((r) => r.assets_id)).toEqual(ids);
+  });
+
+  it.each([
+    ['ZC0001', ['A0001']],
     ['ZC0003', ['A0031', 'A0032', 'A0033']],
     ['toString', []],
   ])('answers the demo code %s with its assets', async (code, ids) => {

@@ -1,5 +1,5 @@
-// Asset look-ups behind the scan helpers. The stand-in knows two demo codes;
-// every other code is answered as bound to nothing.
+// Asset look-ups behind the scan helpers. The stand-in knows two demo codes
+// (one also with a stock-taking record); every other code is answered as bound to nothing.
 import type { ServerModule } from './modules';
 import { endpoint, ok, type Handler } from './endpoints';
 
@@ -18,9 +18,16 @@ const queryAssetsBase: Handler = ({ fields }) => {
   return ok({ assets_base_list: bound.map((a) => ({ ...a, bar_code: code })) });
 };
 
+/** Stock-taking records by code: one demo record, every other code has none. */
+const DEMO_STOCKTAKING: Record<string, Record<string, string>[]> = {
+  ZC0001: [{ assets_name: '示范冷藏柜', assets_id: 'A0001', bar_code: 'ZC0001', node_name: '澜禾示范餐厅', pd_state: '已盘点', pd_time: '2026-12-28 10:00:00' }],
+};
+
 const queryAssetsPdInfo: Handler = ({ fields }) => {
   fields.page(15);
-  return ok({ list: [], bean: { total: 0 } });
+  const code = fields.optText('query_param');
+  const list = Object.hasOwn(DEMO_STOCKTAKING, code) ? DEMO_STOCKTAKING[code] : [];
+  return ok({ list, bean: { total: list.length } });
 };
 
 export const assetsModule: ServerModule = {

@@ -1,4 +1,5 @@
-// Pages of the shell: home, sign-in, password change, web view, merchant page.
+// Pages of the shell: home, sign-in, password change, web view, merchant page, and the
+// asset pages a scan opens.
 import type { PageMap } from '../shell/routes';
 
 export const pages: PageMap = {
@@ -8,4 +9,7 @@ export const pages: PageMap = {
   'pvn/select/analysisDetail': () => import('./webview/analysisDetail.vue'),
   'pages/merchants/index': () => import('./merchants/index.vue'),
   'pages/wxcomponents/appIndex/mine': () => import('./wxcomponents/mine.vue'),
+  'assets/Selectequipment': () => import('./assets/Selectequipment.vue'),
+  'assets/assets': () => import('./assets/assetRecord.vue'),
+  'assets/inventoryDetails': () => import('./assets/assetRecord.vue'),
 };
