@@ -35,6 +35,7 @@ describe('the first load', () => {
   it.each([
     ['the sign-in form of 我的', /src\/pages\/login\/minepage\.vue/],
     ['the account menus', /src\/pages\/appIndex\/indexpage[123]\.vue/],
+    ['the tiles of the account menus', /src\/pages\/appIndex\/menus\.ts/],
     ['the cropper', /cropperjs|ImageCropper\.vue/],
     ['the dialog control', /vant\/es\/dialog\//],
     ['the picture preview', /vant\/es\/image-preview\//],

@@ -2,42 +2,16 @@
 // opens, with which query, what it stores first and which accounts see it.
 // The choice of menu per tile is listed in docs/menus.md.
 import { storage } from '../../platform';
-import { asNumber } from '../../shell/backToHome';
 import { encodeParam } from '../../shell/pageRules';
 import { routing } from '../../shell/routing';
 import { analysisDashboardAddress, priceTraceAddress } from '../../shell/settings';
 import type { Counters } from './counters';
+import { isPriceReporter, readAccount, storedText, type Account } from './account';
 
 export type { Counters };
+export { isPriceReporter, readAccount, storedText, type Account };
 
 export type MenuName = 'FoodDrug' | 'Reported' | 'super';
-
-/** The sign-in record as the tiles read it. */
-export interface Account {
-  usertype: number | null;
-  roleId: number | null;
-  cyyh_mc: unknown;
-  cynode_id: unknown;
-  nodeId: unknown;
-  node_id: unknown;
-  node_name: unknown;
-  shopId: unknown;
-  jgjg: unknown;
-}
-
-export function readAccount(): Account {
-  return {
-    usertype: asNumber(storage.get('usertype')),
-    roleId: asNumber(storage.get('roleId')),
-    cyyh_mc: storage.get('cyyh_mc'),
-    cynode_id: storage.get('cynode_id'),
-    nodeId: storage.get('nodeId'),
-    node_id: storage.get('node_id'),
-    node_name: storage.get('node_name'),
-    shopId: storage.get('shopId'),
-    jgjg: storage.get('jgjg'),
-  };
-}
 
 export interface TileContext {
   account: Account;
@@ -68,7 +42,6 @@ export interface Tile {
 // Account kinds. Stored ids compare as numbers.
 export const isRegulator = (a: Account): boolean => a.usertype === 5 || a.usertype === 6 || a.roleId === 4;
 export const isStreetOffice = (a: Account): boolean => a.usertype === 6;
-export const isPriceReporter = (a: Account): boolean => a.roleId === 120 || a.roleId === 122;
 export const isMarketAccount = (a: Account): boolean => a.usertype === 1 || a.usertype === 2;
 /** Accounts over several units: the filing pages show all their units, read-only. */
 export const isGroupAccount = (a: Account): boolean => a.roleId === 5 || a.roleId === 10;
@@ -266,11 +239,3 @@ export function badgeOf(key: BadgeKey | undefined, counters: Partial<Counters>):
   return typeof v === 'number' && v > 0 ? v : undefined;
 }
 
-/** The first of `keys` that holds a value in storage, as text. */
-export function storedText(...keys: string[]): string {
-  for (const k of keys) {
-    const v = storage.get(k);
-    if (v !== undefined && v !== null && v !== '') return String(v);
-  }
-  return '';
-}
