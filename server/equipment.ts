@@ -228,7 +228,7 @@ function seed(db: Db): void {
 
 const installer = (holds: string[]) => ({ holds, kinds: INSTALLERS });
 
-/** The device-name list: the kinds in their order, each with its specification choices. */
+/** The device-name list: the kinds in their order, each with its model choices (规格). */
 export const SB_INFO = [
   { sb_name: '摄像头', sb_specification: '有线吸顶,有线枪机,无线球机,其他' },
   { sb_name: 'POE视频录像机', sb_specification: '4路,8路,16路' },

@@ -109,7 +109,7 @@ describe('the form by position', () => {
     expect(labels(p)).toEqual(rows);
   });
 
-  it('a different name empties specification, brand, password and site; the same name changes only the choices', async () => {
+  it('a different name empties model, brand, password and site; the same name changes only the choices', async () => {
     const p = await open();
     await choose(p, '设备名称:', '摄像头');
     await choose(p, '属性:', '对接');
@@ -131,7 +131,7 @@ describe('the form by position', () => {
     expect(p.vm.f.sssb_attribute).toBe('');
   });
 
-  it('asks for a device before the specifications', async () => {
+  it('asks for a device before its models', async () => {
     const p = await open();
     p.vm.first = false;
     await p.app.settle();

@@ -10,7 +10,7 @@ export const RECORDER_NAMES = ['POE视频录像机', '非POE视频录像机'];
 
 export const JOB_LIT = ['凉菜间', '生食间', '洗消间', '粗加工', '细加工', '肉组加工', '分餐间', '装箱间', '消毒间', '面点间', '米饭间', '厨房及地面', '前厅', '其他'];
 export const ATTRIBUTES = ['新装', '对接'];
-/** Specification choices until the device-name list has arrived. */
+/** Model choices (规格) until the device-name list has arrived. */
 export const DEFAULT_SPECS = ['有线吸顶', '有线枪击', '其他'];
 
 export interface SbInfo {
