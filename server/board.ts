@@ -9,6 +9,7 @@ import { RecordStore, atomically, type Doc } from './recordStore';
 import { demoNodes } from './demo';
 import { nodesBeneath, readableBy, streetOf } from './access';
 import { STREETS, streetsCovered } from './streets';
+import { dayBefore } from './dayText';
 
 const filings = (db: Db) => new RecordStore(db, 'node_jg_info');
 
@@ -182,11 +183,6 @@ const queryInspectionRecordNum: Handler = ({ db, fields, session }) => {
 
 // ---- demo filings of the duties without a store of their own yet ----
 
-const two = (n: number) => String(n).padStart(2, '0');
-const dayText = (d: Date, back = 0) => {
-  const x = new Date(d.getFullYear(), d.getMonth(), d.getDate() - back);
-  return `${x.getFullYear()}-${two(x.getMonth() + 1)}-${two(x.getDate())}`;
-};
 
 function seed(db: Db, today: Date): void {
   atomically(db, () => {
@@ -195,12 +191,12 @@ function seed(db: Db, today: Date): void {
     const exams = new RecordStore(db, 'test_record');
     demoNodes.forEach((n, i) => {
       if (i % 3 !== 2) {
-        ledger.add({ node_id: n.node_id, buyer_booth_id: n.shop_booth_id, tz_date: dayText(today), goods_name: '大米' });
-        ledger.add({ node_id: n.node_id, buyer_booth_id: n.shop_booth_id, tz_date: dayText(today, 40), goods_name: '食用油' });
+        ledger.add({ node_id: n.node_id, buyer_booth_id: n.shop_booth_id, tz_date: dayBefore(today, 0), goods_name: '大米' });
+        ledger.add({ node_id: n.node_id, buyer_booth_id: n.shop_booth_id, tz_date: dayBefore(today, 40), goods_name: '食用油' });
       }
-      if (i % 4 === 1) tests.add({ node_id: n.node_id, hs_date: dayText(today), e_name: '王建国', hs_result: '阴性' });
+      if (i % 4 === 1) tests.add({ node_id: n.node_id, hs_date: dayBefore(today, 0), e_name: '王建国', hs_result: '阴性' });
       // The demo enterprise's own exam record belongs to the home; others sat one recently.
-      if (i > 0 && i % 5 === 0) exams.add({ r_node_id: n.node_id, score: 88, test_time: dayText(today, 20) });
+      if (i > 0 && i % 5 === 0) exams.add({ r_node_id: n.node_id, score: 88, test_time: dayBefore(today, 20) });
     });
   });
 }

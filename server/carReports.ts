@@ -7,6 +7,7 @@ import { BadRequest, endpoint, ok } from './endpoints';
 import type { Db } from './db';
 import { Fields } from './fields';
 import { addDays, byWeekOf, change, dayRows, daysOfKey, holidayTable, ownsShop, putDay, reportingWeek, shopsOf, submitWeek, weekRow, yearBefore } from './reports';
+import { dayText } from './dayText';
 
 type Rec = Record<string, unknown>;
 
@@ -132,9 +133,7 @@ export function seedDemoCarReports(db: Db, today: string): void {
 }
 
 function todayText(): string {
-  const now = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`;
+  return dayText(new Date());
 }
 
 // ---- writes ----

@@ -7,6 +7,7 @@ import type { Fields } from './fields';
 import type { Db } from './db';
 import { HOLIDAY_NAMES, addDays, byWeekOf, daysOfKey, dayRows, holidayLabel, ownsShop, putDay, reportingWeek } from './reports';
 import { DEMO_MEDIA } from './samples';
+import { dayText } from './dayText';
 
 type Rec = Record<string, unknown>;
 
@@ -127,9 +128,7 @@ export function seedCateringReports(db: Db, today: string): void {
 }
 
 function todayText(): string {
-  const now = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`;
+  return dayText(new Date());
 }
 
 // ---- endpoints ----

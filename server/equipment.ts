@@ -14,6 +14,7 @@ import { streetName } from './streets';
 import type { Db } from './db';
 import type { FastifyInstance } from 'fastify';
 import { registerCameraPlatform } from './cameraPlatform';
+import { dateTimeText } from './dayText';
 
 /** Installation records (`SsqyInfo`), one per fitted enterprise; `ssr_user_id` is the installer who keeps it. */
 export const installations = (db: Db) => new RecordStore(db, 'cysb_ssqy');
@@ -318,11 +319,6 @@ function editSssbInfo({ db, fields, session }: RequestContext) {
 /** Where the payment-code pictures are served. */
 export const PAY_CODE_PATH = '/assetsCysb/payCode.png';
 
-const two = (n: number) => String(n).padStart(2, '0');
-const dateTime = (ms: number) => {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-};
 
 /** An amount in yuan as sent: a finite number, never below 0. */
 function yuan(fields: Fields, name: string): number {
@@ -449,7 +445,7 @@ export const equipmentModule: ServerModule = {
         const colId = 'COL' + now().toString(36) + Math.random().toString(36).slice(2, 6);
         const rec: Doc = {
           col_id: colId, ssqy_id: String(ssqy.ssqy_id), node_id: nodeId, node_name: String(ssqy.node_name), user_id: fields.text('user_id'),
-          col_payee: fields.optText('col_payee'), col_time: '', col_order_time: dateTime(now()), col_mark: 0,
+          col_payee: fields.optText('col_payee'), col_time: '', col_order_time: dateTimeText(now()), col_mark: 0,
           col_total_money: yuan(fields, 'col_total_money'), col_remark: '', col_invoice: flag(fields, 'col_invoice'),
           col_mail_costs: flag(fields, 'col_mail_costs'), col_dgfk: flag(fields, 'col_dgfk'), col_invoice_state: 0,
           details: details.map((d, k) => ({ ...d, det_id: `${colId}-${k + 1}` })),
@@ -473,7 +469,7 @@ export const equipmentModule: ServerModule = {
         const patch: Doc = {};
         if (flag(fields, 'col_mark') === 1) {
           if (String(c.col_mark) === '1') return fail('该记录已收款');
-          Object.assign(patch, { col_mark: 1, col_payee: fields.optText('col_payee'), col_time: dateTime(now()) });
+          Object.assign(patch, { col_mark: 1, col_payee: fields.optText('col_payee'), col_time: dateTimeText(now()) });
         }
         if (flag(fields, 'col_invoice') === 1) patch.col_invoice = 1;
         if (!Object.keys(patch).length) return fail('没有要更改的内容');

@@ -12,6 +12,7 @@ import { regionName } from './regions';
 import { REGULATORS, holdingsOf, loadAccount } from './access';
 import { enterprisesOf, regulatorStats, searchEntries } from './goodsEntrySupervision';
 import { RecordStore } from './recordStore';
+import { dayBefore } from './dayText';
 
 /** The analysis backend's fixed page size. */
 export const PAGE_SIZE = 10;
@@ -643,17 +644,6 @@ const idByNodeId: Handler = ({ db, fields }) => {
 
 // ---- demo data ----
 
-function localDate(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-}
-
-/** The date text `days` before today. */
-function daysAgo(days: number, today: Date): string {
-  const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() - days);
-  return localDate(d);
-}
-
 export const DEMO_SUPPLIERS = ['澜禾鲜蔬配送有限公司', '临岫禽蛋供应站', '示范粮油批发部', '河湾水产合作社'];
 const GOODS = [['大白菜', '土豆', '西红柿'], ['鸡蛋', '鸡腿'], ['大米', '食用油', '面粉', '挂面'], ['鲈鱼']];
 
@@ -708,7 +698,7 @@ export function seedGoodsEntry(db: Db, today = new Date()): void {
   for (let i = 0; i < 25; i++) {
     const s = i % DEMO_SUPPLIERS.length;
     const id = `PC${String(i + 1).padStart(4, '0')}`;
-    const date = daysAgo(i % 6, today);
+    const date = dayBefore(today, i % 6);
     batch.run(id, cy, GROUP_MEAL_NODE.node_name, date, `S${s + 1}`, DEMO_SUPPLIERS[s], i);
     GOODS[s].slice(0, 1 + (i % GOODS[s].length)).forEach((g, k) => line.run(id, g, String(3 + k), String(10 + i), '', '斤'));
     if (i % 3 === 0) doc.run(id, `/originalDoc/demo${i + 1}.png`);
@@ -725,7 +715,7 @@ export function seedGoodsEntry(db: Db, today = new Date()): void {
     for (let j = 0; j < 2 + k; j++) {
       const s = (k + j) % DEMO_SUPPLIERS.length;
       const id = `PC${String(++seq).padStart(4, '0')}`;
-      batch.run(id, node.node_id, node.node_name, daysAgo((j * 7 + k * 3) % 29, today), '', DEMO_SUPPLIERS[s], seq);
+      batch.run(id, node.node_id, node.node_name, dayBefore(today, (j * 7 + k * 3) % 29), '', DEMO_SUPPLIERS[s], seq);
       GOODS[s].slice(0, 1 + (j % GOODS[s].length)).forEach((g, n) => line.run(id, g, String(2 + n), String(5 + j), '', '斤'));
       if (k >= 2 && j % 2 === 0) doc.run(id, `/originalDoc/demo${seq}.png`);
     }
@@ -750,7 +740,7 @@ export function seedGoodsEntry(db: Db, today = new Date()): void {
     const id = `ROU${String(i + 1).padStart(4, '0')}`;
     const batchId = `RP${String(i + 1).padStart(4, '0')}`;
     meat.run(
-      id, batchId, market, daysAgo(i % 6, today), i % 2 ? 'GT2' : 'GT1', i % 2 ? '二号柜台' : '一号柜台', `SCDW${u + 1}`, UNITS[u][0],
+      id, batchId, market, dayBefore(today, i % 6), i % 2 ? 'GT2' : 'GT1', i % 2 ? '二号柜台' : '一号柜台', `SCDW${u + 1}`, UNITS[u][0],
       area, area ? regionName(area) ?? '' : '', (26 + i).toFixed(2), String(1 + (i % 3)), (20 + i * 1.5).toFixed(1), code, name,
       i === LASER_ENTRY ? DEMO_LASER_CODES[0] : '', i,
     );
@@ -765,7 +755,7 @@ export function seedGoodsEntry(db: Db, today = new Date()): void {
       const [code, name] = MEATS[i % 3 === 2 ? 3 : 0];
       const id = `${n + 8}${String(i + 1).padStart(3, '0')}`;
       meat.run(
-        `ROU${id}`, `RP${id}`, node, daysAgo(i % 7, today), 'GT1', '鲜肉柜', `SCDW${u + 1}`, UNITS[u][0],
+        `ROU${id}`, `RP${id}`, node, dayBefore(today, i % 7), 'GT1', '鲜肉柜', `SCDW${u + 1}`, UNITS[u][0],
         '', '', (24 + i).toFixed(2), String(1 + (i % 2)), (15 + i).toFixed(1), code, name, '', 100 + i,
       );
     }

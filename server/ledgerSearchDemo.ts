@@ -3,6 +3,7 @@
 // Plain data, so the node tree can place them without importing a module.
 import { DISTRICT_CENTRE } from './demo';
 import { STREET_IDS, streetOf } from './streets';
+import { dayBefore } from './dayText';
 
 export interface LedgerNode {
   node_id: string;
@@ -130,11 +131,6 @@ const MARKET_GOODS: Record<string, string[]> = {
   R5202: ['木耳', '香菇', '红枣'],
 };
 
-function dayBack(today: Date, days: number): string {
-  const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() - days);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-}
 
 /** Purchase records of the two markets' merchants over the last week: three per merchant, some without a supplier. */
 export function marketLedgerRows(today: Date): MarketLedgerRow[] {
@@ -150,7 +146,7 @@ export function marketLedgerRows(today: Date): MarketLedgerRow[] {
         node_name: market.node_name,
         sjjgjg: streetOf(market.jgjgid)!.jgjg,
         node_type: '零售市场',
-        in_date: dayBack(today, (mi + k * 2) % 7),
+        in_date: dayBefore(today, (mi + k * 2) % 7),
         details: lines.join(','),
         details_count: lines.length,
         seller_booth_name: suppliers.length ? suppliers[(mi + k) % suppliers.length].biz_name : '',

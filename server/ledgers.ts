@@ -15,6 +15,7 @@ import { SUPERMARKET_NODE } from './goodsEntry';
 import { DEMO_ENTERPRISE } from './demo';
 import { streetName } from './streets';
 import { marketSuppliers } from './ledgerSearch';
+import { dayBefore } from './dayText';
 
 const purchasable = (db: Db) => new RecordStore(db, 'cy_purchase', 'ID');
 const lines = (db: Db) => new RecordStore(db, 'tz_in_line');
@@ -184,12 +185,6 @@ async function uploadDoc(db: Db, req: FastifyRequest, reply: FastifyReply) {
   return answer(ok([{ id: String(id), img_type: imgType, img_url: path }], '上传成功'));
 }
 
-/** A date text `days` before `today`, by the local calendar. */
-function daysBefore(today: Date, days: number): string {
-  const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() - days);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-}
 
 /** Twenty purchase entries of the demo booth over the last thirty days, dated from `today`. */
 export function seedPurchaseEntries(db: Db, today = new Date()): void {
@@ -197,7 +192,7 @@ export function seedPurchaseEntries(db: Db, today = new Date()): void {
   for (let i = 0; i < 20; i++) {
     const s = DEMO_SUPPLIERS[i % DEMO_SUPPLIERS.length];
     const goods = DEMO_GOODS[i % DEMO_GOODS.length].slice(0, 2 + (i % 3));
-    const inDate = daysBefore(today, Math.floor((i * 29) / 19));
+    const inDate = dayBefore(today, Math.floor((i * 29) / 19));
     const tzId = store.add({
       node_id: SUPERMARKET_NODE.node_id,
       buyer_booth_id: DEMO_BOOTH,
@@ -241,7 +236,7 @@ export function seedCanteenPurchases(db: Db, today = new Date()): void {
   CANTEEN_ENTRY_DAYS.forEach((back, i) => {
     const s = CANTEEN_SUPPLIERS[i % CANTEEN_SUPPLIERS.length];
     const goods = DEMO_GOODS[i % 2].slice(i % 4, (i % 4) + 2 + (i % 2));
-    const inDate = daysBefore(today, back);
+    const inDate = dayBefore(today, back);
     const tzId = store.add({
       node_id: DEMO_ENTERPRISE.node_id,
       node_name: DEMO_ENTERPRISE.node_name,
@@ -279,7 +274,7 @@ export function seedSalesEntries(db: Db, today = new Date()): void {
   for (let i = 0; i < 4; i++) {
     const u = DEMO_DELIVERY_UNITS[i % 2];
     const goods = DEMO_GOODS[i % DEMO_GOODS.length].slice(3, 5 + (i % 2));
-    const inDate = daysBefore(today, i * 2);
+    const inDate = dayBefore(today, i * 2);
     const tzId = store.add({
       node_id: SUPERMARKET_NODE.node_id,
       seller_booth_id: DEMO_BOOTH,
@@ -328,7 +323,7 @@ const MERCHANT_GOODS: [name: string, unit: string, price: string][] = [
 export function seedMerchantDetails(db: Db, today = new Date()): void {
   const m = MERCHANT_BOOTH;
   for (let i = 0; i < 7; i++) {
-    const day = daysBefore(today, i % 2);
+    const day = dayBefore(today, i % 2);
     const goods = MERCHANT_GOODS.slice(0, 1 + (i % 4));
     const details = goods.map((g) => g[0]).join(',');
     ledger(db, '1').add({

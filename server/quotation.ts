@@ -7,6 +7,7 @@ import { BadRequest, endpoint, fail, forbidden, ok } from './endpoints';
 import { Fields } from './fields';
 import type { ServerModule } from './modules';
 import { originOf } from './origins';
+import { dayText } from './dayText';
 
 export const MARKET_NODE = 'N3000';
 export const MARKET_NAME = '城东农贸市场';
@@ -76,13 +77,7 @@ CREATE TABLE IF NOT EXISTS qt_price (
 );
 `;
 
-function pad2(n: number): string {
-  return n < 10 ? '0' + n : String(n);
-}
-
-export function dateText(d: Date): string {
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
-}
+export const dateText = (d: Date): string => dayText(d);
 
 function daysBefore(day: string, n: number): string {
   const [y, m, d] = day.split('-').map(Number);

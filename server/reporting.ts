@@ -9,6 +9,7 @@ import { RecordStore, type Doc } from './recordStore';
 import { demoNodes } from './demo';
 import { demoAccounts } from './login';
 import type { Db } from './db';
+import { dayText } from './dayText';
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const filings = (db: Db) => new RecordStore(db, 'node_jg_info');
@@ -24,9 +25,6 @@ function requireDay(f: Fields, name: string): Date {
   return date;
 }
 
-function dayText(d: Date): string {
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
 
 /** Days in a row, from `end` back to `start`, on which `filed` holds no day. */
 function daysWithout(filed: Set<string>, start: Date, end: Date): number {

@@ -9,6 +9,7 @@ import { DEMO_ENTERPRISE, demoNodes } from './demo';
 import { readableBy, unitsOfStreets } from './access';
 import { streetsCovered } from './streets';
 import { SEEDED_INSPECTORS, seedSubmittedInspection, submittedForm } from './inspection';
+import { dayText } from './dayText';
 
 const messages = (db: Db) => new RecordStore(db, 'my_message');
 const tests = (db: Db) => new RecordStore(db, 'hsjc', 'hs_id');
@@ -17,8 +18,6 @@ const employees = (db: Db) => new RecordStore(db, 'employee', 'e_id');
 const RESULT_ID: OwnedRecord = { field: 'id', kind: 'my_message', owner: 'node_id' };
 const TEST_ID: OwnedRecord = { field: 'hs_id', kind: 'hsjc', owner: 'node_id' };
 
-const two = (n: number) => String(n).padStart(2, '0');
-const dayText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 
 /** Whole calendar days from `day` (YYYY-MM-DD) to `today`. */
 export function daysSince(day: string, today: Date): number {

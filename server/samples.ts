@@ -13,6 +13,7 @@ import { BUSINESS_PICTURES, DEMO_ENTERPRISE, demoNodes } from './demo';
 import type { Db } from './db';
 import { encodePng } from './png';
 import { isCamera } from './equipment';
+import { dayText } from './dayText';
 
 export const MEALS = ['早餐', '午餐', '晚餐'] as const;
 export const AREAS = ['凉菜间', '生食间', '洗消间', '粗加工', '细加工', '肉组加工', '分餐间', '装箱间', '消毒间', '面点间', '米饭间', '厨房及地面', '其他'];
@@ -38,9 +39,7 @@ function pad(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-export function dayText(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
+export { dayText };
 
 function daysBefore(today: Date, n: number): Date {
   return new Date(today.getFullYear(), today.getMonth(), today.getDate() - n);

@@ -9,6 +9,7 @@ import type { Db } from './db';
 import { pinIcon } from './oss';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { dayText } from './dayText';
 
 const employees = (db: Db) => new RecordStore(db, 'employee', 'e_id');
 const trainings = (db: Db) => new RecordStore(db, 'train_record', 't_id');
@@ -19,15 +20,7 @@ const TRAINING_ID: OwnedRecord = { field: 't_id', kind: 'train_record', owner: '
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const PICTURES = ['e_card_img', 'e_health_img', 'e_chef_img'] as const;
 
-function pad2(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** A local calendar day `days` from `from`, as YYYY-MM-DD. */
-export function dayText(from: Date, days = 0): string {
-  const d = new Date(from.getFullYear(), from.getMonth(), from.getDate() + days);
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
-}
+export { dayText };
 
 /** The one record of a body sent as the JSON text of an array of one record. */
 function onlyRecord(fields: Fields): Fields {
