@@ -1,6 +1,18 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import type { Locator } from 'playwright-core';
 import { openSignedIn, stackRoutes, useStage } from './support';
+
+async function stopsMoving(element: Locator): Promise<void> {
+  let before = await element.boundingBox();
+  for (let tries = 0; tries < 50; tries++) {
+    await element.page().waitForTimeout(200);
+    const now = await element.boundingBox();
+    if (before && now && before.x === now.x && before.y === now.y) return;
+    before = now;
+  }
+  throw new Error('the marker kept moving for 10 s');
+}
 
 describe('the enterprise maps', () => {
   const s = useStage({}, async (s) => {
@@ -18,8 +30,11 @@ describe('the enterprise maps', () => {
     const cluster = top().locator('.marker-cluster').first();
     await cluster.waitFor();
     await cluster.click();
-    const marker = top().locator('.map-marker:visible').first();
-    await marker.waitFor();
+    // The cluster's zoom moves its markers for a while: a tap in flight lands beside them.
+    const first = top().locator('.map-marker:visible').first();
+    await first.waitFor();
+    await stopsMoving(first);
+    const marker = top().locator(`.map-marker[data-id="${await first.getAttribute('data-id')}"]`);
     const name = ((await marker.locator('.map-callout').textContent()) ?? '').trim();
     assert.ok(name);
     await marker.locator('img').click({ force: true });
