@@ -20,6 +20,8 @@ export interface RegulatorPicker<Row> {
   /** Key of the chosen row, '' for "全部", null for none. */
   chosen: string | null;
   list: PagedList<Row>;
+  keyOf(row: Row): string;
+  nameOf(row: Row): string;
 }
 
 export const PICKER_NEXT_PAGE_MS = 1000;
@@ -28,7 +30,7 @@ export const PICKER_SEARCH_MS = 500;
 export const PICKER_FOOTER_TEXTS = LOAD_MORE_TEXTS;
 
 export function regulatorPicker<Row>(spec: PickerSpec<Row>): RegulatorPicker<Row> {
-  const p = { text: '', applied: '', chosen: null } as RegulatorPicker<Row>;
+  const p = { text: '', applied: '', chosen: null, keyOf: spec.keyOf, nameOf: spec.nameOf } as RegulatorPicker<Row>;
   p.list = pagedList<Row>({
     cols: spec.cols,
     moreFooter: true,
@@ -52,6 +54,12 @@ export function searchPicker(p: Searchable): Promise<void> {
 export function clearPicker(p: Searchable): void {
   p.text = '';
   p.chosen = null;
+}
+
+/** A tap on a row, or on "全部" (null): marks it and tells the key and name the page filters by, '' for all. */
+export function choosePicked<Row>(p: RegulatorPicker<Row>, row: Row | null): { key: string; name: string } {
+  p.chosen = row === null ? '' : p.keyOf(row);
+  return { key: p.chosen, name: row === null ? '' : p.nameOf(row) };
 }
 
 /** One pending search per page: a keystroke in any picker replaces it. */
