@@ -1,4 +1,5 @@
 // The period fields' checks and label, shared by the inspection lists.
+import { ui } from '../../platform';
 
 const DAY = /^(\d{4})-(\d{1,2})-(\d{1,2})/;
 
@@ -14,6 +15,13 @@ export function periodProblem(start: string, end: string): string | null {
   if (!end) return '请选择结束时间';
   if (dayKey(start) > dayKey(end)) return '开始时间不能大于结束时间';
   return null;
+}
+
+/** Whether the panel's period may be applied; if not, its first failed check is shown. */
+export function periodAccepted(start: string, end: string): boolean {
+  const problem = periodProblem(start, end);
+  if (problem) ui.message(problem);
+  return problem === null;
 }
 
 /** MM-DD~MM-DD; empty without bounds. */
