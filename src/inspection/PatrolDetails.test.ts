@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openPage, settle, type PageHandle } from '../../tests/support/harness';
+import { describe, expect, it, vi } from 'vitest';
+import { openPage, quietPageTests, settle, type PageHandle } from '../../tests/support/harness';
 import type { ScriptedBackend } from '../../tests/support/platform';
 import { encodeParam } from '../shell/pageRules';
 import { h } from 'vue';
@@ -39,14 +39,7 @@ const line = (p: PageHandle, label: string, block = 0) => p.findAll('.fv-form')[
 const checked = (p: PageHandle, label: string, block = 0) => [...(line(p, label, block)?.querySelectorAll('.fv-choice.on') ?? [])].map((e) => e.textContent);
 const value = (p: PageHandle, label: string, block = 0) => line(p, label, block)?.querySelector('.fv-value')?.textContent ?? null;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+quietPageTests({ fakeTimers: true });
 
 describe('opened from the record list', () => {
   it('shows the row\'s header and loads the record\'s forms for the enterprise', async () => {
