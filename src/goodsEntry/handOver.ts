@@ -28,6 +28,12 @@ export function clearEntryHandOver(): void {
   for (const k of ENTRY_HAND_OVER_KEYS) storage.remove(k);
 }
 
+/** The counter and production-unit pickers mark the last choice; a new or saved entry starts unmarked. */
+export function clearPickerMarks(): void {
+  storage.remove('className');
+  storage.remove('classNames');
+}
+
 /** The stored `isCh`: 1 as a number or as text makes the pages serve a supermarket node. */
 export function isSupermarketMode(): boolean {
   const v = storage.get('isCh');

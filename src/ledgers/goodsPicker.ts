@@ -1,22 +1,26 @@
-// The goods picker's rules, shared by the purchase and the sales picker:
-// how a goods reply meets the lines already chosen, the typing limits, the
-// fill box checks, the selection by `ID` and its totals.
+// The goods picker's rules, shared by the purchase, the sales and the meal
+// delivery picker: how a goods reply meets the lines already chosen, the
+// typing limits, the fill box checks, the selection by `ID` and its totals.
 
-/** A goods row as the goods list returns it, with the values the picker fills in. */
-export interface GoodsLine {
+/** What the selection rules read of a goods row, whichever goods list it came from. */
+export interface PickedLine {
   ID: string;
-  GOODS_NAME: string;
-  GOODS_CODE?: string;
   PRICE?: string | number;
   NUMBER?: string;
   TIME?: string;
+  GoodsTotal?: string;
+  [field: string]: unknown;
+}
+
+/** A goods row as the goods list returns it, with the values the picker fills in. */
+export interface GoodsLine extends PickedLine {
+  GOODS_NAME: string;
+  GOODS_CODE?: string;
   GOODS_UNIT?: string;
   SPECIFICATIONS?: string;
   COUNT?: string;
-  GoodsTotal?: string;
   BZQ?: string | number | null;
   areaOriginNname?: string;
-  [field: string]: unknown;
 }
 
 /** What the fill box holds while it is open. */
@@ -43,9 +47,10 @@ export const SPEC_UNITS = [
 
 export const asksSpec = (unit: string): boolean => !WEIGHED_UNITS.includes(unit);
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+/** A row's value as text: strings and numbers as they are, anything else empty. */
+export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
-export const hasQuantity = (l: GoodsLine): boolean => text(l.NUMBER) !== '';
+export const hasQuantity = (l: PickedLine): boolean => text(l.NUMBER) !== '';
 
 /** A purchase line carries unit, package size and production date; a sales line keeps the goods' own unit. */
 export type PickerKind = 'purchase' | 'sale';
@@ -55,10 +60,10 @@ export type PickerKind = 'purchase' | 'sale';
  * entry (again mode) give their values and stay the selection; lines chosen
  * here before a new search keep their price (and unit) but show no quantity.
  */
-export function mergeRows(rows: GoodsLine[], passed: GoodsLine[], chosen: GoodsLine[], kind: PickerKind = 'purchase'): GoodsLine[] {
+export function mergeRows<L extends PickedLine>(rows: L[], passed: L[], chosen: L[], kind: PickerKind = 'purchase'): L[] {
   const sale = kind === 'sale';
   return rows.map((r) => {
-    const row: GoodsLine = sale ? { ...r } : { ...r, COUNT: text(r.COUNT), GOODS_UNIT: text(r.GOODS_UNIT), SPECIFICATIONS: text(r.SPECIFICATIONS) };
+    const row: L = sale ? { ...r } : { ...r, COUNT: text(r.COUNT), GOODS_UNIT: text(r.GOODS_UNIT), SPECIFICATIONS: text(r.SPECIFICATIONS) };
     if (passed.length) {
       const l = passed.find((p) => p.ID === r.ID);
       if (l) Object.assign(row, { PRICE: l.PRICE, NUMBER: l.NUMBER, TIME: l.TIME }, sale ? {} : { COUNT: text(l.COUNT), GOODS_UNIT: text(l.GOODS_UNIT), SPECIFICATIONS: text(l.SPECIFICATIONS) });
@@ -68,6 +73,18 @@ export function mergeRows(rows: GoodsLine[], passed: GoodsLine[], chosen: GoodsL
     }
     return row;
   });
+}
+
+function dayNumber(date: string): number | null {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(date);
+  return m ? Number(m[1]) * 10000 + Number(m[2]) * 100 + Number(m[3]) : null;
+}
+
+/** Whether a production date lies after the entry date, as calendar days; an unreadable date is not refused. */
+export function laterThanEntry(date: string, entryTime: string): boolean {
+  const a = dayNumber(date);
+  const b = dayNumber(entryTime);
+  return a !== null && b !== null && a > b;
 }
 
 /** Quantity and price: six characters at most, and two decimals once a point is typed. */
@@ -98,31 +115,36 @@ export function fillError(box: Pick<FillBox, 'number' | 'price' | 'unit'>, needs
   return null;
 }
 
+/** The row takes the box's price (0 when empty), quantity, date and subtotal. */
+export function fillLine(row: PickedLine, box: Pick<FillBox, 'number' | 'price' | 'date'>): void {
+  Object.assign(row, { PRICE: box.price === '' ? 0 : box.price, NUMBER: box.number, TIME: box.date, GoodsTotal: subtotal(box.price, box.number) ?? '' });
+}
+
+/** The selection without the row's old line, and with a copy of the row at the end while it has a quantity. */
+export function placeLine<L extends PickedLine>(row: L, selection: L[]): L[] {
+  const rest = selection.filter((l) => l.ID !== row.ID);
+  if (hasQuantity(row)) rest.push({ ...row });
+  return rest;
+}
+
 /** The row with the box's values; the selection with its line at the end, or without it when no quantity. */
 export function confirmRow(row: GoodsLine, box: FillBox, selection: GoodsLine[], kind: PickerKind = 'purchase'): GoodsLine[] {
-  Object.assign(row, {
-    PRICE: box.price === '' ? 0 : box.price,
-    NUMBER: box.number,
-    TIME: kind === 'sale' ? '' : box.date,
-    GoodsTotal: subtotal(box.price, box.number) ?? '',
-  });
+  fillLine(row, kind === 'sale' ? { ...box, date: '' } : box);
   if (kind === 'purchase') Object.assign(row, { GOODS_UNIT: box.unit, SPECIFICATIONS: box.specUnit, COUNT: box.specValue });
-  const rest = selection.filter((l) => l.ID !== row.ID);
-  if (box.number !== '') rest.push({ ...row });
   // Keep the same array: in again mode it is the entry's own list of lines.
-  selection.splice(0, selection.length, ...rest);
+  selection.splice(0, selection.length, ...placeLine(row, selection));
   return selection;
 }
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
 /** "合计": each chosen line with a quantity, rounded to cents, then summed. */
-export function selectionTotal(selection: GoodsLine[]): string {
+export function selectionTotal(selection: PickedLine[]): string {
   const sum = selection.filter(hasQuantity).reduce((s, l) => s + round2(Number(l.PRICE || 0) * Number(l.NUMBER || 0)), 0);
   return (Number.isFinite(sum) ? sum : 0).toFixed(2);
 }
 
 /** What "选好了" hands on: the chosen lines with a quantity, subtotals worked out again. */
-export function handedLines(selection: GoodsLine[]): GoodsLine[] {
+export function handedLines<L extends PickedLine>(selection: L[]): L[] {
   return selection.filter(hasQuantity).map((l) => ({ ...l, GoodsTotal: subtotal(text(l.PRICE), text(l.NUMBER)) ?? '' }));
 }

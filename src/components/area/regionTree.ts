@@ -34,6 +34,29 @@ export interface Selection {
   widths: Widths;
 }
 
+/** How a picker keeps its columns' state in its data. */
+export interface ColumnState {
+  selectProvinceId: string;
+  selectCityId: string;
+  selectCountyId: string;
+  city: AreaNode[];
+  county: AreaNode[];
+  widths: Widths;
+}
+
+export function selectionOf(c: ColumnState): Selection {
+  return { provinceId: c.selectProvinceId, cityId: c.selectCityId, countyId: c.selectCountyId, cities: c.city, counties: c.county, widths: c.widths };
+}
+
+export function applySelection(c: ColumnState, s: Selection): void {
+  c.selectProvinceId = s.provinceId;
+  c.selectCityId = s.cityId;
+  c.selectCountyId = s.countyId;
+  c.city = s.cities;
+  c.county = s.counties;
+  c.widths = [...s.widths];
+}
+
 export const THIRDS: Widths = [33.33, 33.33, 33.33];
 const HALVES: Widths = [50, 50, 0];
 /** Only the province column. */
