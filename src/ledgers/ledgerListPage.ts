@@ -6,7 +6,7 @@ import type { PickedDate } from '../components/calendar';
 import { encodeParam } from '../shell/pageRules';
 import type { RoutePath } from '../shell/routes';
 import {
-  defaultRange, footerTexts, ledgerPagedList, rangeWith, shortLabel, takeSearchObj, takeStoredRange, type DateRange, type LedgerRow, type ListFilter,
+  defaultRange, footerTexts, ledgerPagedList, rangeWith, takeSearchObj, takeStoredRange, type DateRange, type LedgerRow, type ListFilter,
 } from './ledgerList';
 
 /** What the list is searched by; read at request time, so a range or filter set before a load is the one sent. */
@@ -50,12 +50,6 @@ export function ledgerListPage<Row extends LedgerRow>(config: LedgerListConfig) 
       },
       filter(): ListFilter | null {
         return this.state.filter;
-      },
-      startLabel(): string {
-        return shortLabel(this.state.range.startTime);
-      },
-      endLabel(): string {
-        return shortLabel(this.state.range.endTime);
       },
       texts() {
         return footerTexts(this.scrolled);
