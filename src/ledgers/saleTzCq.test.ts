@@ -138,4 +138,18 @@ describe('the sales entry view', () => {
     expect(p.app.storage.get('localData')).toEqual({ node_id: 'N2101', biz_id: 'PS1', tz_id: 'S7', in_date: '2026-12-20', is_loading: false });
     expect(p.app.storage.get('back')).toBe(2);
   });
+
+  it('counts again, for the node then stored, only when the pictures page asks for a reload', async () => {
+    const p = await openView(2);
+    await p.tap('单据上传');
+    await p.app.back();
+    expect(p.app.backend.sent('getAllOriginalDoc2')).toHaveLength(1);
+    await p.app.navigateTo('/' + DOCS);
+    p.app.storage.set('localData', { tz_id: 'S7', is_loading: true });
+    p.app.storage.set('nodeId', 'N2102');
+    await p.app.back();
+    expect(p.app.backend.sent('getAllOriginalDoc2')).toHaveLength(2);
+    expect(p.app.backend.last('getAllOriginalDoc2')!.body).toEqual({ tz_id: 'S7', node_id: 'N2102', tz_type: 2 });
+    expect(p.app.storage.get('localData')).toBeUndefined();
+  });
 });
