@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { closeTestApp, startTestApp } from '../../tests/support/harness';
 import type { Failure } from '../../tests/support/platform';
 import { getAllNsjl } from '../shell/api';
-import { farmPost, isFarmOk, valueAt } from './farmRequest';
+import { farmPost, isFarmOk, pageOf, rowsOf, valueAt, type FarmReply } from './farmRequest';
 
 afterEach(() => closeTestApp());
 
@@ -38,5 +38,28 @@ describe('farm replies', () => {
     const app = await startTestApp();
     app.backend.on('getAllNsjl', { result: 0, message: '无权访问', data: null });
     expect(await farmPost(getAllNsjl, { page: 1 })).toEqual({ result: 0, message: '无权访问', data: undefined });
+  });
+
+  const reply = (data: unknown): FarmReply => ({ result: 1, message: '', data });
+
+  it.each([
+    ['no data', reply(undefined), null],
+    ['no list at the path', reply({ dataList: { id: 1 } }), []],
+    ['a list', reply({ dataList: [{ id: 1 }] }), [{ id: 1 }]],
+  ])('reads the rows of a reply with %s', (_what, r, rows) => {
+    expect(rowsOf(r, 'data.dataList')).toEqual(rows);
+  });
+
+  it.each([
+    ['a number', 3, 3],
+    ['text', '7', 7],
+    ['nothing', undefined, 0],
+    ['no number', 'many', 0],
+  ])('reads a page whose total is %s', (_what, total, expected) => {
+    expect(pageOf(reply({ dataList: [1], condition: { total } }), 'data.dataList', 'data.condition.total')).toEqual({ rows: [1], total: expected });
+  });
+
+  it('rejects a page reply without data, so the list keeps waiting', () => {
+    expect(() => pageOf(reply(undefined), 'data.dataList', 'data.condition.total')).toThrow();
   });
 });

@@ -46,3 +46,17 @@ export function valueAt(source: unknown, path: string): unknown {
 export function shown(v: unknown): string {
   return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
 }
+
+/** The rows at `path` of a reply (none when no list stands there), or null when the reply has no data. */
+export function rowsOf<T>(reply: FarmReply, path: string): T[] | null {
+  if (reply.data === undefined) return null;
+  const rows = valueAt(reply, path);
+  return Array.isArray(rows) ? (rows as T[]) : [];
+}
+
+/** One page of a list reply; a reply without data rejects, so the list keeps its loading line. */
+export function pageOf<T>(reply: FarmReply, rowsAt: string, totalAt: string): { rows: T[]; total: number } {
+  const rows = rowsOf<T>(reply, rowsAt);
+  if (!rows) throw new RequestFailed('body', 'no data');
+  return { rows, total: Number(valueAt(reply, totalAt)) || 0 };
+}

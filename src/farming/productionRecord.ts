@@ -1,5 +1,6 @@
 // The production form's record as the backend takes it: JSON text of a
 // one-record array, every value a string, keys in the backend's order.
+import { shown } from './farmRequest';
 
 /** A product of the node as `queryGoodsinfo` lists it. */
 export interface NodeProduct {
@@ -32,29 +33,27 @@ export interface ProductionValues {
   rawNumber: string;
 }
 
-const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
-
 export function productionData(v: ProductionValues): string {
   const p = v.product;
   const record = {
-    node_id: text(v.nodeId),
-    node_name: text(v.nodeName),
-    stk_goods_code: text(p.goods_code),
-    stk_goods_name: text(p.goods_name),
-    stk_gb_code: text(p.gb_code),
-    stk_gb_name: text(p.gb_name),
-    stk_unit: text(v.unit),
-    stk_number: text(v.number),
-    userdefine_code_two: text(p.userdefine_code_two),
-    sc_data: text(v.date),
-    userdefine_category: text(p.userdefine_category),
+    node_id: shown(v.nodeId),
+    node_name: shown(v.nodeName),
+    stk_goods_code: shown(p.goods_code),
+    stk_goods_name: shown(p.goods_name),
+    stk_gb_code: shown(p.gb_code),
+    stk_gb_name: shown(p.gb_name),
+    stk_unit: shown(v.unit),
+    stk_number: shown(v.number),
+    userdefine_code_two: shown(p.userdefine_code_two),
+    sc_data: shown(v.date),
+    userdefine_category: shown(p.userdefine_category),
     or: [{
-      or_goods_code: text(v.raw.or_goods_code),
-      or_goods_name: text(v.raw.or_goods_name),
-      or_unit: text(v.raw.or_unit),
-      or_batch_id: text(v.batch),
+      or_goods_code: shown(v.raw.or_goods_code),
+      or_goods_name: shown(v.raw.or_goods_name),
+      or_unit: shown(v.raw.or_unit),
+      or_batch_id: shown(v.batch),
       or_weight: '',
-      or_number: text(v.rawNumber),
+      or_number: shown(v.rawNumber),
       main_or: '0',
     }],
   };

@@ -1,4 +1,5 @@
 // The slaughter form's rows and the record it posts, keys in the backend's order.
+import { shown } from './farmRequest';
 
 export interface Enterprise {
   biz_name?: string;
@@ -37,24 +38,22 @@ export interface SlaughterValues {
   farm: FarmChoice;
 }
 
-const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
-
 export function slaughterBody(v: SlaughterValues): Record<string, string> {
   return {
-    node_id: text(v.nodeId),
-    node_name: text(v.nodeName),
-    tz_rq: text(v.date),
-    tz_qy: text(v.enterprise.shop_concacts_id),
-    tz_remark: text(v.remark),
-    stk_batch_id: text(v.product.ID),
-    stk_goods_code: text(v.product.GOODS_CODE),
-    stk_goods_name: text(v.product.GOODS_NAME),
-    stk_num: text(v.number),
-    or_batch_id: text(v.batch),
-    or_goods_code: text(v.stock.or_goods_code),
-    or_goods_name: text(v.stock.or_goods_name),
-    or_num: text(v.rawNumber),
-    da_batch_id: text(v.archive),
-    yzc_id: text(v.farm.id),
+    node_id: shown(v.nodeId),
+    node_name: shown(v.nodeName),
+    tz_rq: shown(v.date),
+    tz_qy: shown(v.enterprise.shop_concacts_id),
+    tz_remark: shown(v.remark),
+    stk_batch_id: shown(v.product.ID),
+    stk_goods_code: shown(v.product.GOODS_CODE),
+    stk_goods_name: shown(v.product.GOODS_NAME),
+    stk_num: shown(v.number),
+    or_batch_id: shown(v.batch),
+    or_goods_code: shown(v.stock.or_goods_code),
+    or_goods_name: shown(v.stock.or_goods_name),
+    or_num: shown(v.rawNumber),
+    da_batch_id: shown(v.archive),
+    yzc_id: shown(v.farm.id),
   };
 }

@@ -4,6 +4,7 @@ import { storage } from '../platform';
 import { readAllMessageList, readAllMessageListReadNode, readMessageDetail, readMessageList, recordVideoTime } from '../shell/api';
 import { postJson, type ListData, type Reply } from '../shell/reply';
 import type { PageOfRows } from '../shell/pagedList';
+import { encodeParam } from '../shell/pageRules';
 
 /** 0 notice, 1 regulation, 2 picture-text, 3 video, 4 audio, 5 document. */
 export type MessageType = 0 | 1 | 2 | 3 | 4 | 5;
@@ -182,3 +183,9 @@ export function webUrl(u: unknown): string | null {
   const t = u.trim();
   return /^https?:\/\/[^\s]+$/i.test(t) ? t : null;
 }
+
+/** The page a message opens on. */
+export const noticeDetailUrl = (row: MessageRecord): string => '/quotation/DataReported/noticeDetail?params=' + encodeParam(row);
+
+/** The page of the nodes that read a regulator's message. */
+export const readersUrl = (row: MessageRecord): string => '/quotation/DataReported/readAll?params=' + encodeParam(row);

@@ -3,6 +3,7 @@ import { ui } from '../../platform';
 import type { PageQuery } from '../../platform';
 import { decodeParam } from '../../shell/pageRules';
 import type { FarmRow, RecordFamily } from '../family';
+import { farmPostThenBack } from '../farmSave';
 
 /** The parent's values named by the family's hand-over keys, decoded. */
 export function parentOfQuery(family: RecordFamily, query: PageQuery): Record<string, string> {
@@ -24,4 +25,11 @@ export async function confirmDelete(): Promise<boolean> {
 export function deleteBody(family: RecordFamily, row: FarmRow): Record<string, unknown> {
   const keys = family.delete?.keys ?? [['id', 'id']];
   return Object.fromEntries(keys.map(([key, field]) => [key, row[field]]));
+}
+
+/** Asks, then deletes the record and goes back; a family whose records stay has no delete. */
+export async function deleteThenBack(family: RecordFamily, record: FarmRow): Promise<void> {
+  const del = family.delete;
+  if (!del || !(await confirmDelete())) return;
+  await farmPostThenBack({ name: family.name, what: 'delete' }, del.url, deleteBody(family, record));
 }
