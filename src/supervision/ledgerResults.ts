@@ -9,7 +9,7 @@ import { postJson, RequestFailed } from '../shell/reply';
 import { routing } from '../shell/routing';
 import { educationAccount } from '../shell/settings';
 import { analysisGet, analysisReply } from '../goodsEntry/analysis';
-import type { ChosenSupermarket } from './ledgerSearch';
+import { CONDITION_KEYS, isRecord, text, type ChosenSupermarket, type LedgerConditions } from './ledgerSearch';
 
 export const RESULT_COLS = 15;
 export const NEXT_PAGE_MS = 500;
@@ -18,35 +18,14 @@ export const TAP_MS = 100;
 export type ResultPageName = 'ParameterList' | 'Record' | 'superMaeket';
 
 /** The search record as the result pages read it; every text present, "" when unset. */
-export interface ResultRecord {
-  node_type: string;
-  startTime: string;
-  endTime: string;
-  GoodsName: string;
-  Enterprise_name: string;
-  Enterprise_id: string;
-  SHOP_BOOTH_ID: string;
-  activeList: ChosenSupermarket[];
-  supplierName: string;
-  source_name: string;
-  street_name: string;
-  region_name: string;
-  region_id: string;
-  merchants_name: string;
-  biz_id: string;
-  category: string;
-  attribute: string;
-}
+export type ResultRecord = Omit<LedgerConditions, 'node_type' | 'category_id' | 'attribute_id'> & { node_type: string };
 
-const TEXT_KEYS = [
-  'node_type', 'startTime', 'endTime', 'GoodsName', 'Enterprise_name', 'Enterprise_id', 'SHOP_BOOTH_ID', 'supplierName', 'source_name',
-  'street_name', 'region_name', 'region_id', 'merchants_name', 'biz_id', 'category', 'attribute',
-] as const;
+type TextKey = Exclude<keyof ResultRecord, 'activeList'>;
+const TEXT_KEYS = CONDITION_KEYS.filter((k): k is TextKey => k !== 'activeList' && k !== 'category_id' && k !== 'attribute_id');
 
 export type LedgerRow = Record<string, unknown>;
 
-export const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+export { text };
 
 /** The search record of the query value; one that cannot be read is an empty record, and a log line. */
 export function readRecord(params: string | undefined, page: string): ResultRecord {

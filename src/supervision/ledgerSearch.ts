@@ -58,6 +58,12 @@ export interface SupplierRow {
   biz_name: string;
 }
 
+/** The conditions' keys, in the form's order. */
+export const CONDITION_KEYS = [
+  'node_type', 'startTime', 'endTime', 'GoodsName', 'Enterprise_name', 'Enterprise_id', 'SHOP_BOOTH_ID', 'activeList', 'supplierName', 'source_name',
+  'street_name', 'region_name', 'region_id', 'merchants_name', 'biz_id', 'category', 'category_id', 'attribute', 'attribute_id',
+] as const satisfies readonly (keyof LedgerConditions)[];
+
 /** The conditions as the form holds them. */
 export interface LedgerConditions {
   node_type: LedgerKind;
@@ -134,8 +140,9 @@ export function checkConditions(c: LedgerConditions, schoolMode: boolean): strin
   return c.Enterprise_name === '' ? '请选择企业名称' : null;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
-const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+/** A reply's or a record's value as text; anything but a text or a number is "". */
+export const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 function listIn<T>(data: unknown, key: string, name: string): T[] {
   const list = isRecord(data) ? data[key] : undefined;
