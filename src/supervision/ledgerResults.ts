@@ -55,7 +55,8 @@ export interface CardLine {
   third?: boolean;
 }
 
-const summary = (row: LedgerRow) => `${text(row.details)}等共${text(row.details_count)}种商品`;
+/** A purchase row's goods in one line: the first ones and how many kinds. */
+export const summary = (row: LedgerRow) => `${text(row.details)}等共${text(row.details_count)}种商品`;
 
 /** What a row tap stores before its page opens, and that page (none for a market row). */
 export interface RowTap {
