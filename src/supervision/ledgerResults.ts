@@ -7,9 +7,9 @@ import { pagedList, type PageOfRows, type PagedList } from '../shell/pagedList';
 import { clearReloadFlag, encodeParam, parseParam, reloadFlag } from '../shell/pageRules';
 import { postJson, RequestFailed } from '../shell/reply';
 import { routing } from '../shell/routing';
-import { educationAccount } from '../shell/settings';
 import { analysisGet, analysisReply } from '../goodsEntry/analysis';
-import { CONDITION_KEYS, isRecord, text, type ChosenSupermarket, type LedgerConditions } from './ledgerSearch';
+import { CONDITION_KEYS, type ChosenSupermarket, type LedgerConditions } from './ledgerSearch';
+import { isRecord, text } from './replyData';
 
 export const RESULT_COLS = 15;
 export const NEXT_PAGE_MS = 500;
@@ -24,8 +24,6 @@ type TextKey = Exclude<keyof ResultRecord, 'activeList'>;
 const TEXT_KEYS = CONDITION_KEYS.filter((k): k is TextKey => k !== 'activeList' && k !== 'category_id' && k !== 'attribute_id');
 
 export type LedgerRow = Record<string, unknown>;
-
-export { text };
 
 /** The search record of the query value; one that cannot be read is an empty record, and a log line. */
 export function readRecord(params: string | undefined, page: string): ResultRecord {
@@ -46,8 +44,6 @@ export const shownDate = (d: string): string => d.replace(/-/g, '/');
 function rangeItem(r: ResultRecord): string {
   return r.startTime === '' && r.endTime === '' ? '' : `${shownDate(r.startTime)}-${shownDate(r.endTime)}`;
 }
-
-export const isSchoolMode = (): boolean => text(storage.get('myusername')) === educationAccount;
 
 /** A card line: its parts left to right; `third` gives the first part a third of the width. */
 export interface CardLine {

@@ -3,7 +3,8 @@
 import { storage } from '../platform';
 import { getJgjgByNodeid, getNodeJgInfoGroup, getNodeJgInfoGroupForJg, merchantsList, queryArea, querySupplieList } from '../shell/api';
 import { dateFormat } from '../common/listTime';
-import { getQuery, postJson, RequestFailed } from '../shell/reply';
+import { getQuery, postJson } from '../shell/reply';
+import { listIn, text } from './replyData';
 import type { PageOfRows } from '../shell/pagedList';
 
 export type LedgerKind = '餐饮' | '零售市场' | '超市';
@@ -140,15 +141,6 @@ export function checkConditions(c: LedgerConditions, schoolMode: boolean): strin
   return c.Enterprise_name === '' ? '请选择企业名称' : null;
 }
 
-export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
-/** A reply's or a record's value as text; anything but a text or a number is "". */
-export const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
-
-function listIn<T>(data: unknown, key: string, name: string): T[] {
-  const list = isRecord(data) ? data[key] : undefined;
-  if (!Array.isArray(list)) throw new RequestFailed('body', `${name}: no data.${key}`);
-  return list.filter(isRecord) as T[];
-}
 
 /** Whether the account's node has streets under it. */
 export async function fetchStreetsAvailable(): Promise<boolean> {
