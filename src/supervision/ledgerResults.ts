@@ -77,7 +77,7 @@ function tzPage(data: unknown, name: string): PageOfRows<LedgerRow> {
   return { rows: rows.filter(isRecord), total: Number(bean.total) || 0 };
 }
 
-/** The purchase ledger of one booth, as the catering results and the one-enterprise ledger ask it. */
+/** The purchase ledger of one booth, as the catering results, the one-enterprise ledger and the profile ask it. */
 export function boothLedgerBody(booth: string, start: string, end: string, page: number, cols: number, supplier?: string): Record<string, unknown> {
   const body: Record<string, unknown> = { buyer_booth_id: booth, start_time: start, end_time: end, page, cols, is_oc_upload: '', gys_id: '' };
   if (supplier !== undefined) body.gys_name = supplier;
