@@ -59,12 +59,6 @@ export interface SupplierRow {
   biz_name: string;
 }
 
-/** The conditions' keys, in the form's order. */
-export const CONDITION_KEYS = [
-  'node_type', 'startTime', 'endTime', 'GoodsName', 'Enterprise_name', 'Enterprise_id', 'SHOP_BOOTH_ID', 'activeList', 'supplierName', 'source_name',
-  'street_name', 'region_name', 'region_id', 'merchants_name', 'biz_id', 'category', 'category_id', 'attribute', 'attribute_id',
-] as const satisfies readonly (keyof LedgerConditions)[];
-
 /** The conditions as the form holds them. */
 export interface LedgerConditions {
   node_type: LedgerKind;
@@ -87,6 +81,34 @@ export interface LedgerConditions {
   attribute: string;
   attribute_id: string;
 }
+
+/** The form's conditions before any choice: catering, no range, nothing picked. */
+export function blankConditions(): LedgerConditions {
+  return {
+    node_type: '餐饮',
+    startTime: '',
+    endTime: '',
+    GoodsName: '',
+    Enterprise_name: '',
+    Enterprise_id: '',
+    SHOP_BOOTH_ID: '',
+    activeList: [],
+    supplierName: '',
+    source_name: '',
+    street_name: '',
+    region_name: '',
+    region_id: '',
+    merchants_name: '',
+    biz_id: '',
+    category: '',
+    category_id: '',
+    attribute: '',
+    attribute_id: '',
+  };
+}
+
+/** The conditions' keys, in the form's order. */
+export const CONDITION_KEYS = Object.keys(blankConditions()) as (keyof LedgerConditions)[];
 
 /** Keys of the search record of each case, in the order the result pages expect. */
 const RECORD_KEYS: Record<LedgerKind, (keyof LedgerConditions)[]> = {
