@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent } from 'vue';
 import { openPage, settle } from '../../tests/support/harness';
 import type { RecordedRequest } from '../../tests/support/platform';
 import { encodeParam, parseParam } from '../shell/pageRules';
@@ -85,6 +86,19 @@ describe('nearby enterprises', () => {
     await settle();
     expect(shops.app.backend.last('queryNodeListForLx')?.body).toMatchObject({ page: 1, node_name: '' });
     expect(shops.find('.nearby-clear')).toBeNull();
+  });
+
+  it('drops a search still waiting when the page is left', async () => {
+    vi.useFakeTimers();
+    const shops = await openPage(params({}), {
+      below: ['pages/appIndex/index'],
+      pages: { 'pages/appIndex/index': defineComponent({ template: '<div></div>' }) },
+      script: (b) => b.on('queryNodeListForLx', enterprises(3)),
+    });
+    await shops.type('输入企业名称', '食堂');
+    await shops.app.back();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(shops.app.backend.sent('queryNodeListForLx')).toHaveLength(1);
   });
 
   it('claims no load in its footer when the request fails', async () => {

@@ -198,6 +198,8 @@ export function pageTimers() {
 export type PageTimers = ReturnType<typeof pageTimers>;
 
 export const PANEL_MS = 300;
+/** How long after the position is known the map moves there. */
+export const MOVE_MS = 300;
 /** Room kept between the map's bottom edge and the locate control's top. */
 const CONTROL_ABOVE_BOTTOM = 40;
 export const controlTop = (mapH: number) => mapH - CONTROL_ABOVE_BOTTOM;

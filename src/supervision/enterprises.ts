@@ -4,6 +4,7 @@ import { storage } from '../platform';
 import { getNodeInfoByNodeId, getNodeJgInfoGroup, getNodeJgInfoGroupForJg, queryNodeTagTree } from '../shell/api';
 import { getQuery, postJson, RequestFailed } from '../shell/reply';
 import { educationAccount } from '../shell/settings';
+import { isRecord, listIn } from './replyData';
 
 export const GROUP_MEAL = '团体消费单位';
 
@@ -47,13 +48,7 @@ export interface SchoolTag {
   tag_name: string;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
-
-function listOf(data: unknown, name: string): Record<string, unknown>[] {
-  const list = isRecord(data) ? data.list : undefined;
-  if (!Array.isArray(list)) throw new RequestFailed('body', `${name}: no data.list`);
-  return list.filter(isRecord);
-}
+const listOf = (data: unknown, name: string): Record<string, unknown>[] => listIn(data, 'list', name);
 
 export function isSchoolMode(): boolean {
   return String(storage.get('myusername') ?? '') === educationAccount;

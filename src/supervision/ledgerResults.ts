@@ -7,9 +7,9 @@ import { pagedList, type PageOfRows, type PagedList } from '../shell/pagedList';
 import { clearReloadFlag, encodeParam, parseParam, reloadFlag } from '../shell/pageRules';
 import { postJson, RequestFailed } from '../shell/reply';
 import { routing } from '../shell/routing';
-import { educationAccount } from '../shell/settings';
 import { analysisGet, analysisReply } from '../goodsEntry/analysis';
-import type { ChosenSupermarket } from './ledgerSearch';
+import { CONDITION_KEYS, type ChosenSupermarket, type LedgerConditions } from './ledgerSearch';
+import { isRecord, text } from './replyData';
 
 export const RESULT_COLS = 15;
 export const NEXT_PAGE_MS = 500;
@@ -18,35 +18,12 @@ export const TAP_MS = 100;
 export type ResultPageName = 'ParameterList' | 'Record' | 'superMaeket';
 
 /** The search record as the result pages read it; every text present, "" when unset. */
-export interface ResultRecord {
-  node_type: string;
-  startTime: string;
-  endTime: string;
-  GoodsName: string;
-  Enterprise_name: string;
-  Enterprise_id: string;
-  SHOP_BOOTH_ID: string;
-  activeList: ChosenSupermarket[];
-  supplierName: string;
-  source_name: string;
-  street_name: string;
-  region_name: string;
-  region_id: string;
-  merchants_name: string;
-  biz_id: string;
-  category: string;
-  attribute: string;
-}
+export type ResultRecord = Omit<LedgerConditions, 'node_type' | 'category_id' | 'attribute_id'> & { node_type: string };
 
-const TEXT_KEYS = [
-  'node_type', 'startTime', 'endTime', 'GoodsName', 'Enterprise_name', 'Enterprise_id', 'SHOP_BOOTH_ID', 'supplierName', 'source_name',
-  'street_name', 'region_name', 'region_id', 'merchants_name', 'biz_id', 'category', 'attribute',
-] as const;
+type TextKey = Exclude<keyof ResultRecord, 'activeList'>;
+const TEXT_KEYS = CONDITION_KEYS.filter((k): k is TextKey => k !== 'activeList' && k !== 'category_id' && k !== 'attribute_id');
 
 export type LedgerRow = Record<string, unknown>;
-
-export const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** The search record of the query value; one that cannot be read is an empty record, and a log line. */
 export function readRecord(params: string | undefined, page: string): ResultRecord {
@@ -68,15 +45,14 @@ function rangeItem(r: ResultRecord): string {
   return r.startTime === '' && r.endTime === '' ? '' : `${shownDate(r.startTime)}-${shownDate(r.endTime)}`;
 }
 
-export const isSchoolMode = (): boolean => text(storage.get('myusername')) === educationAccount;
-
 /** A card line: its parts left to right; `third` gives the first part a third of the width. */
 export interface CardLine {
   parts: string[];
   third?: boolean;
 }
 
-const summary = (row: LedgerRow) => `${text(row.details)}等共${text(row.details_count)}种商品`;
+/** A purchase row's goods in one line: the first ones and how many kinds. */
+export const summary = (row: LedgerRow) => `${text(row.details)}等共${text(row.details_count)}种商品`;
 
 /** What a row tap stores before its page opens, and that page (none for a market row). */
 export interface RowTap {
@@ -101,7 +77,7 @@ function tzPage(data: unknown, name: string): PageOfRows<LedgerRow> {
   return { rows: rows.filter(isRecord), total: Number(bean.total) || 0 };
 }
 
-/** The purchase ledger of one booth, as the catering results and the one-enterprise ledger ask it. */
+/** The purchase ledger of one booth, as the catering results, the one-enterprise ledger and the profile ask it. */
 export function boothLedgerBody(booth: string, start: string, end: string, page: number, cols: number, supplier?: string): Record<string, unknown> {
   const body: Record<string, unknown> = { buyer_booth_id: booth, start_time: start, end_time: end, page, cols, is_oc_upload: '', gys_id: '' };
   if (supplier !== undefined) body.gys_name = supplier;

@@ -3,7 +3,8 @@
 import { storage } from '../platform';
 import { getJgjgByNodeid, getNodeJgInfoGroup, getNodeJgInfoGroupForJg, merchantsList, queryArea, querySupplieList } from '../shell/api';
 import { dateFormat } from '../common/listTime';
-import { getQuery, postJson, RequestFailed } from '../shell/reply';
+import { getQuery, postJson } from '../shell/reply';
+import { listIn, text } from './replyData';
 import type { PageOfRows } from '../shell/pagedList';
 
 export type LedgerKind = '餐饮' | '零售市场' | '超市';
@@ -81,6 +82,34 @@ export interface LedgerConditions {
   attribute_id: string;
 }
 
+/** The form's conditions before any choice: catering, no range, nothing picked. */
+export function blankConditions(): LedgerConditions {
+  return {
+    node_type: '餐饮',
+    startTime: '',
+    endTime: '',
+    GoodsName: '',
+    Enterprise_name: '',
+    Enterprise_id: '',
+    SHOP_BOOTH_ID: '',
+    activeList: [],
+    supplierName: '',
+    source_name: '',
+    street_name: '',
+    region_name: '',
+    region_id: '',
+    merchants_name: '',
+    biz_id: '',
+    category: '',
+    category_id: '',
+    attribute: '',
+    attribute_id: '',
+  };
+}
+
+/** The conditions' keys, in the form's order. */
+export const CONDITION_KEYS = Object.keys(blankConditions()) as (keyof LedgerConditions)[];
+
 /** Keys of the search record of each case, in the order the result pages expect. */
 const RECORD_KEYS: Record<LedgerKind, (keyof LedgerConditions)[]> = {
   零售市场: ['node_type', 'startTime', 'endTime', 'GoodsName', 'Enterprise_name', 'Enterprise_id', 'SHOP_BOOTH_ID', 'supplierName', 'street_name', 'region_name', 'region_id', 'merchants_name', 'biz_id'],
@@ -134,14 +163,6 @@ export function checkConditions(c: LedgerConditions, schoolMode: boolean): strin
   return c.Enterprise_name === '' ? '请选择企业名称' : null;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
-const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
-
-function listIn<T>(data: unknown, key: string, name: string): T[] {
-  const list = isRecord(data) ? data[key] : undefined;
-  if (!Array.isArray(list)) throw new RequestFailed('body', `${name}: no data.${key}`);
-  return list.filter(isRecord) as T[];
-}
 
 /** Whether the account's node has streets under it. */
 export async function fetchStreetsAvailable(): Promise<boolean> {
