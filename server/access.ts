@@ -198,16 +198,16 @@ function ownedRows(db: Db, userId: string): string[] {
   });
 }
 
-interface MerchantRows {
+interface NodeRows {
   /** A table of the stand-in's own schema (never a request value). */
   table: string;
-  /** The field naming the market node the merchant lies in. */
+  /** The field naming the node a row belongs to. */
   nodeField: string;
   gives: string;
 }
 
 /** Merchants of a market kept as rows only (no account of their own): their booths lie beneath the market node. */
-export const MERCHANT_ROWS: MerchantRows[] = [
+export const MERCHANT_ROWS: NodeRows[] = [
   { table: 'qt_merchant', nodeField: 'node_id', gives: 'shop_booth_id' },
   // Merchant accounts and markets a market's staff keep.
   { table: 'mc_account', nodeField: 'manager_node', gives: 'user_id' },
@@ -215,29 +215,13 @@ export const MERCHANT_ROWS: MerchantRows[] = [
   { table: 'mc_market', nodeField: 'manager_node', gives: 'node_id' },
 ];
 
-function merchantRowsOf(db: Db, nodes: string[]): string[] {
+/** Suppliers' nodes a unit reads (their goods) because it buys from them: `nodeField` names the unit supplied. */
+export const SUPPLIED_ROWS: NodeRows[] = [{ table: 'ge_supplier', nodeField: 'CY_NODE_ID', gives: 'NODE_ID' }];
+
+/** The ids the listed tables give for their rows of the nodes. */
+function rowsOfNodes(db: Db, tables: NodeRows[], nodes: string[]): string[] {
   if (!nodes.length) return [];
-  return MERCHANT_ROWS.flatMap((m) => {
-    if (!hasTable(db, m.table)) return [];
-    const rows = db.prepare(`SELECT ${m.gives} AS id FROM ${m.table} WHERE ${m.nodeField} IN (${nodes.map(() => '?').join(',')})`).all(...nodes) as { id: unknown }[];
-    return rows.map((r) => str(r.id)).filter(Boolean);
-  });
-}
-
-interface SuppliedRows {
-  /** A table of the stand-in's own schema (never a request value). */
-  table: string;
-  /** The field naming the unit the supplier delivers to. */
-  nodeField: string;
-  gives: string;
-}
-
-/** Suppliers' nodes a unit reads (their goods) because it buys from them. */
-export const SUPPLIED_ROWS: SuppliedRows[] = [{ table: 'ge_supplier', nodeField: 'CY_NODE_ID', gives: 'NODE_ID' }];
-
-function suppliedRowsOf(db: Db, nodes: string[]): string[] {
-  if (!nodes.length) return [];
-  return SUPPLIED_ROWS.flatMap((m) => {
+  return tables.flatMap((m) => {
     if (!hasTable(db, m.table)) return [];
     const rows = db.prepare(`SELECT ${m.gives} AS id FROM ${m.table} WHERE ${m.nodeField} IN (${nodes.map(() => '?').join(',')})`).all(...nodes) as { id: unknown }[];
     return rows.map((r) => str(r.id)).filter(Boolean);
@@ -295,9 +279,9 @@ export function holdingsOf(db: Db, a: Account): Holdings {
   if (reach === 'beneath') for (const n of a.nodes) nodesBeneath(n).forEach((id) => reads.add(id));
   if (reach === 'district') nodesBeneath(DISTRICT_ROOT).forEach((id) => reads.add(id));
   if (reach === 'catering') cateringUnits().forEach((id) => reads.add(id));
-  if (reach === 'merchants') [...merchantsOf(db, a.nodes), ...merchantRowsOf(db, a.nodes)].forEach((id) => reads.add(id));
+  if (reach === 'merchants') [...merchantsOf(db, a.nodes), ...rowsOfNodes(db, MERCHANT_ROWS, a.nodes)].forEach((id) => reads.add(id));
   grantedAccounts(db, reach, reads).forEach((id) => reads.add(id));
-  suppliedRowsOf(db, a.nodes).forEach((id) => reads.add(id));
+  rowsOfNodes(db, SUPPLIED_ROWS, a.nodes).forEach((id) => reads.add(id));
   for (const g of RECORD_GRANTS) {
     for (const rec of new RecordStore(db, g.kind).all({ eq: { [g.userField]: a.userId } })) {
       for (const f of g.gives) if (str(rec[f])) reads.add(str(rec[f]));

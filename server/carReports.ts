@@ -6,8 +6,7 @@ import type { ServerModule } from './modules';
 import { BadRequest, endpoint, ok } from './endpoints';
 import type { Db } from './db';
 import { Fields } from './fields';
-import { addDays, byWeekOf, change, dayRows, daysOfKey, holidayTable, ownsShop, putDay, reportingWeek, shopsOf, submitWeek, weekRow, yearBefore } from './reports';
-import { dayText } from './dayText';
+import { addDays, byWeekOf, change, dayRows, daysOfKey, holidayTable, ownsShop, putDay, reportingWeek, seedReportsOnce, shopsOf, submitWeek, weekRow, yearBefore } from './reports';
 
 type Rec = Record<string, unknown>;
 
@@ -132,10 +131,6 @@ export function seedDemoCarReports(db: Db, today: string): void {
   }
 }
 
-function todayText(): string {
-  return dayText(new Date());
-}
-
 // ---- writes ----
 
 const CAR_FIELDS = [
@@ -216,13 +211,7 @@ const dealerShop = { holds: ['user_id', 'shop_id'] } as const;
 
 export const carReportsModule: ServerModule = {
   register(_app, { db, options }) {
-    // Seeded for the stand-in's own date, like the other reports.
-    if (options.seed === false) return;
-    if (db.prepare("SELECT 1 FROM meta WHERE key = 'car_reports_seeded'").get()) return;
-    db.transaction(() => {
-      seedDemoCarReports(db, options.today ?? todayText());
-      db.prepare("INSERT INTO meta (key, value) VALUES ('car_reports_seeded', ?)").run(new Date().toISOString());
-    })();
+    seedReportsOnce(db, options, 'car_reports_seeded', seedDemoCarReports);
   },
   main: {
     'vqCarReport/getShopInfoByUserId': endpoint({ holds: ['user_id'] }, ({ db, fields, method }) => {

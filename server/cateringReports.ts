@@ -5,9 +5,8 @@ import type { ServerModule } from './modules';
 import { BadRequest, endpoint, ok, type Reply } from './endpoints';
 import type { Fields } from './fields';
 import type { Db } from './db';
-import { HOLIDAY_NAMES, addDays, byWeekOf, daysOfKey, dayRows, holidayLabel, ownsShop, putDay, reportingWeek } from './reports';
+import { HOLIDAY_NAMES, addDays, byWeekOf, daysOfKey, dayRows, holidayLabel, ownsShop, putDay, reportingWeek, seedReportsOnce } from './reports';
 import { DEMO_MEDIA } from './samples';
-import { dayText } from './dayText';
 
 type Rec = Record<string, unknown>;
 
@@ -127,21 +126,12 @@ export function seedCateringReports(db: Db, today: string): void {
   saveCateringReport(db, { ...demoReport(season, 0, []), is_holiday: 1, events: [] }, season, true);
 }
 
-function todayText(): string {
-  return dayText(new Date());
-}
-
 // ---- endpoints ----
 
 export const cateringReportsModule: ServerModule = {
   schema: '',
   register(_app, { db, options }) {
-    if (options.seed === false) return;
-    if (db.prepare("SELECT 1 FROM meta WHERE key = 'catering_reports_seeded'").get()) return;
-    db.transaction(() => {
-      seedCateringReports(db, options.today ?? todayText());
-      db.prepare("INSERT INTO meta (key, value) VALUES ('catering_reports_seeded', ?)").run(new Date().toISOString());
-    })();
+    seedReportsOnce(db, options, 'catering_reports_seeded', seedCateringReports);
   },
   main: {
     'vqcysjsb/queryCyReportDetails': endpoint({ holds: ['user_id', 'shop_id'] }, ({ db, fields }) => {

@@ -1,21 +1,14 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
-import { buildServer } from './app';
+import { describe, expect, it } from 'vitest';
 import { DEMO_ENTERPRISE } from './demo';
-import { sessionCookie } from './testSessions';
+import { injectAs, serverPerTest } from './testSessions';
 import { courseIds, rateText } from './courseware';
 
-let current: ReturnType<typeof buildServer> | null = null;
-afterEach(async () => {
-  await current?.app.close();
-  current = null;
-});
-const srv = () => (current ??= buildServer({ dbFile: ':memory:' }));
+const srv = serverPerTest();
 const NODE = DEMO_ENTERPRISE.node_id;
 
 async function post(url: string, payload: Record<string, unknown>, account = 'qiye') {
-  const res = await srv().app.inject({ method: 'POST', url, payload, headers: { cookie: await sessionCookie(srv().app, account) } });
-  return { status: res.statusCode, body: res.json() };
+  return injectAs(srv().app, account, 'POST', url, payload);
 }
 
 interface Paper { p_id: number; p_job: string; p_icon: string; p_train_data_arr: string; m_video_total: number; r_video_read_time: number; study_rate: string; p_pass_mark: number; p_total_mark: number }

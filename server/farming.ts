@@ -9,6 +9,7 @@ import type { Fields } from './fields';
 import type { ServerModule } from './modules';
 import { pinIcon } from './oss';
 import { RecordStore, type Doc } from './recordStore';
+import { deleteById } from './recordHandlers';
 
 export const FARM_NODE = 'N2401';
 export const FARM_USER = 'U2401';
@@ -101,20 +102,12 @@ function updateOf(f: PlotFamily): Handler {
   };
 }
 
-function deleteOf(f: PlotFamily): Handler {
-  return ({ db, fields }) => {
-    const store = new RecordStore(db, f.kind);
-    const gone = db.transaction(() => store.remove(fields.text('id')))();
-    return gone ? ok({}, '删除成功') : fail('记录不存在');
-  };
-}
-
 function familyEndpoints(f: PlotFamily): Record<string, Endpoint> {
   return {
     [f.list]: endpoint({ holds: [], owns: [PLOT_OF_LIST] }, listOf(f)),
     [f.insert]: endpoint({ holds: ['userId'], writes: true, owns: [PLOT_OF_SAVE] }, insertOf(f)),
     [f.update]: endpoint({ holds: ['userId'], writes: true, owns: [own(f.kind), PLOT_OF_SAVE] }, updateOf(f)),
-    [f.remove]: endpoint({ holds: [], writes: true, owns: [own(f.kind)] }, deleteOf(f)),
+    [f.remove]: endpoint({ holds: [], writes: true, owns: [own(f.kind)] }, deleteById(f.kind)),
   };
 }
 

@@ -1,16 +1,10 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
-import { buildServer } from './app';
+import { describe, expect, it } from 'vitest';
 import { DEMO_ENTERPRISE } from './demo';
 import { GEOCODER_KEY } from './filings';
-import { sessionCookie } from './testSessions';
+import { serverPerTest, sessionCookie } from './testSessions';
 
-let current: ReturnType<typeof buildServer> | null = null;
-afterEach(async () => {
-  await current?.app.close();
-  current = null;
-});
-const srv = () => (current ??= buildServer({ dbFile: ':memory:' }));
+const srv = serverPerTest();
 
 describe('filing record endpoints', () => {
   it('gives a demo record whose numbers pass the form checks, and saves an edit', async () => {

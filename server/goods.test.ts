@@ -1,31 +1,21 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
-import { buildServer } from './app';
+import { describe, expect, it } from 'vitest';
 import { DEMO_ENTERPRISE } from './demo';
 import { RecordStore } from './recordStore';
 import { DEMO_GOODS_USER, KIND_TREE, type Kind } from './goods';
-import { sessionCookie } from './testSessions';
+import { injectAs, serverPerTest } from './testSessions';
 
-let current: ReturnType<typeof buildServer> | null = null;
-afterEach(async () => {
-  await current?.app.close();
-  current = null;
-});
-const srv = () => (current ??= buildServer({ dbFile: ':memory:' }));
+const srv = serverPerTest();
 const USER = DEMO_GOODS_USER;
 /** Another enterprise account and its user id. */
 const OTHER = { account: 'canyin', userId: 'U1008' };
 
 async function post(url: string, payload: unknown, account = 'qiye') {
-  const cookie = await sessionCookie(srv().app, account);
-  const res = await srv().app.inject({ method: 'POST', url, payload: payload as Record<string, unknown>, headers: { cookie } });
-  return { status: res.statusCode, body: res.json() };
+  return injectAs(srv().app, account, 'POST', url, payload);
 }
 
 async function get(url: string, query: Record<string, string> = {}, account = 'qiye') {
-  const cookie = await sessionCookie(srv().app, account);
-  const res = await srv().app.inject({ method: 'GET', url, query, headers: { cookie } });
-  return { status: res.statusCode, body: res.json() };
+  return injectAs(srv().app, account, 'GET', url, query);
 }
 
 const query = (extra: Record<string, unknown> = {}, account = 'qiye') =>

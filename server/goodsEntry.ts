@@ -4,7 +4,7 @@
 // and a supermarket's meat entries and production units.
 import type { Db } from './db';
 import type { ServerModule } from './modules';
-import { BadRequest, Raw, endpoint, forbidden, ok, type Handler } from './endpoints';
+import { Raw, endpoint, forbidden, ok, type Handler } from './endpoints';
 import type { Fields } from './fields';
 import { demoNodes } from './demo';
 import { LEDGER_NODES, LEDGER_SUPERMARKET } from './ledgerSearchDemo';
@@ -13,6 +13,7 @@ import { REGULATORS, holdingsOf, loadAccount } from './access';
 import { enterprisesOf, regulatorStats, searchEntries } from './goodsEntrySupervision';
 import { RecordStore } from './recordStore';
 import { dayBefore } from './dayText';
+import { DATE, dayRange, entryWhere } from './entryFilters';
 
 /** The analysis backend's fixed page size. */
 export const PAGE_SIZE = 10;
@@ -129,17 +130,8 @@ const asObject = (data: unknown) => new Raw({ result: 1, data });
 /** A method answered with a list whose first element is {result, data}. */
 const asList = (data: unknown) => new Raw([{ result: 1, data }]);
 
-const DATE = /^\d{4}-\d{2}-\d{2}$/;
-
 /** The range fields: each a date text or empty (unbounded); both ends inclusive. */
-function range(f: Fields): { from: string; to: string } {
-  const from = f.optText('start_date').trim();
-  const to = f.optText('end_date').trim();
-  for (const [name, v] of [['start_date', from], ['end_date', to]] as const) {
-    if (v !== '' && !DATE.test(v)) throw new BadRequest(`参数 ${name} 格式不正确`);
-  }
-  return { from, to };
-}
+const range = (f: Fields) => dayRange(f, 'start_date', 'end_date');
 
 /** The page asked, of `cols` rows when sent (the ledger results ask 15), else of the list pages' size. */
 function pageOf(f: Fields): { limit: number; offset: number } {
@@ -148,32 +140,12 @@ function pageOf(f: Fields): { limit: number; offset: number } {
   return { limit, offset: (page - 1) * limit };
 }
 
-/** WHERE parts for one node or several, a date range and optional equalities; values always bound. */
-function where(node: string | string[], r: { from: string; to: string }, eq: [string, string][] = []) {
-  const nodes = Array.isArray(node) ? node : [node];
-  const parts = [`NODE_ID IN (${nodes.map(() => '?').join(', ')})`];
-  const args: string[] = [...nodes];
-  if (r.from) {
-    parts.push('IN_DATE >= ?');
-    args.push(r.from);
-  }
-  if (r.to) {
-    parts.push('IN_DATE <= ?');
-    args.push(r.to);
-  }
-  for (const [col, v] of eq) {
-    parts.push(`${col} = ?`);
-    args.push(v);
-  }
-  return { sql: parts.join(' AND '), args };
-}
-
 type Row = Record<string, unknown>;
 
 const queryBatches: Handler = ({ db, fields }) => {
   const node = fields.text('node_id');
   const gys = fields.optText('gys_id').trim();
-  const w = where(node, range(fields), gys ? [['GYS_ID', gys]] : []);
+  const w = entryWhere([node], range(fields), gys ? [['GYS_ID', gys]] : []);
   const { limit, offset } = pageOf(fields);
   const { n } = db.prepare(`SELECT COUNT(*) AS n FROM ge_batch WHERE ${w.sql}`).get(...w.args) as { n: number };
   const rows = db
@@ -203,7 +175,7 @@ const queryMeatEntries: Handler = ({ db, fields }) => {
   const nodes = single !== '' ? [single] : [...new Set(fields.list('node_list').map((n) => n.trim()).filter((n) => n !== ''))];
   if (nodes.length === 0) return asList({ totalCount: 0, resultList: [] });
   const unit = fields.optText('ws_supplier').trim();
-  const w = where(nodes, range(fields), unit ? [['WS_SUPPLIER_NAME', unit]] : []);
+  const w = entryWhere(nodes, range(fields), unit ? [['WS_SUPPLIER_NAME', unit]] : []);
   const { limit, offset } = pageOf(fields);
   const { n } = db.prepare(`SELECT COUNT(*) AS n FROM ge_meat WHERE ${w.sql}`).get(...w.args) as { n: number };
   const rows = db

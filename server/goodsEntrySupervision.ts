@@ -2,18 +2,17 @@
 // enterprises they oversee, the enterprise picker and the dashboard counts.
 // Read-only; every value is bound, the sort order is whitelisted.
 import type { Db } from './db';
-import { BadRequest, forbidden, ok, type Handler } from './endpoints';
+import { forbidden, ok, type Handler } from './endpoints';
 import type { Fields } from './fields';
 import { demoNodes, type DemoNode } from './demo';
 import { loadAccount, holdingsOf, nodesBeneath } from './access';
 import { STREETS } from './streets';
+import { dayRange, entryWhere } from './entryFilters';
 
 /** The catering kinds of enterprise (the others, food production, file no meal entries). */
 const CATERING_TAGS = new Set([27, 49, 50, 51]);
 
 export const PICKER_PAGE_SIZE = 10;
-
-const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
 function readsOf(db: Db, userId: string | null): Set<string> {
   const account = userId ? loadAccount(db, userId) : null;
@@ -34,29 +33,7 @@ export function officeNamed(name: string): string | null {
   return s ? s.office_node_id : null;
 }
 
-function range(f: Fields): { from: string; to: string } {
-  const from = f.optText('startDate').trim();
-  const to = f.optText('endDate').trim();
-  for (const [name, v] of [['startDate', from], ['endDate', to]] as const) {
-    if (v !== '' && !DATE.test(v)) throw new BadRequest(`参数 ${name} 格式不正确`);
-  }
-  return { from, to };
-}
-
-/** `IN (?, ?)` and the date bounds of a batch query over `nodes`. */
-function batchWhere(nodes: string[], r: { from: string; to: string }) {
-  const parts = [`b.NODE_ID IN (${nodes.map(() => '?').join(',')})`];
-  const args: string[] = [...nodes];
-  if (r.from) {
-    parts.push('b.IN_DATE >= ?');
-    args.push(r.from);
-  }
-  if (r.to) {
-    parts.push('b.IN_DATE <= ?');
-    args.push(r.to);
-  }
-  return { sql: parts.join(' AND '), args };
-}
+const range = (f: Fields) => dayRange(f, 'startDate', 'endDate');
 
 const nameOf = (id: string, fallback: string) => demoNodes.find((n) => n.node_id === id)?.node_name || fallback;
 
@@ -68,7 +45,7 @@ export const searchEntries: Handler = ({ db, fields, session }) => {
   const kind = spType === '0' ? '' : spType;
   const nodes = chosen.length ? chosen : overseen(db, session.userId).map((n) => n.node_id);
   if (!nodes.length) return ok({ dateList: [] });
-  const w = batchWhere(nodes, r);
+  const w = entryWhere(nodes, r, [], 'b.');
   const byKind = kind ? ' AND EXISTS (SELECT 1 FROM ge_batch_line l JOIN ge_goods_kind k ON k.NAME = l.USERDEFINE_NAME WHERE l.BATCH_ID = b.BATCH_ID AND k.SP_TYPE = ?)' : '';
   const rows = db
     .prepare(
@@ -122,7 +99,7 @@ function activity(db: Db, f: Fields, userId: string | null): Activity[] {
   const r = range(f);
   const nodes = overseen(db, userId, root);
   if (!nodes.length) return [];
-  const w = batchWhere(nodes.map((n) => n.node_id), r);
+  const w = entryWhere(nodes.map((n) => n.node_id), r, [], 'b.');
   const rows = db
     .prepare(
       `SELECT b.NODE_ID AS node, COUNT(*) AS entries,

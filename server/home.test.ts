@@ -1,21 +1,14 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
-import { buildServer } from './app';
+import { describe, expect, it } from 'vitest';
 import { DEMO_ENTERPRISE, DISTRICT_CENTRE } from './demo';
-import { sessionCookie } from './testSessions';
+import { injectAs, serverPerTest } from './testSessions';
 import { DEMO_RECORDS } from './exams';
 import { DEMO_EMPLOYEE_COUNT, DEMO_TRAIN_HOURS, dayText } from './staff';
 
-let current: ReturnType<typeof buildServer> | null = null;
-afterEach(async () => {
-  await current?.app.close();
-  current = null;
-});
+const srv = serverPerTest();
 
 async function post(url: string, payload: object) {
-  current ??= buildServer({ dbFile: ':memory:' });
-  const res = await current.app.inject({ method: 'POST', url, payload, headers: { cookie: await sessionCookie(current.app, 'qiye') } });
-  return res.json();
+  return (await injectAs(srv().app, 'qiye', 'POST', url, payload)).body;
 }
 
 const node_id = DEMO_ENTERPRISE.node_id;

@@ -1,23 +1,13 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
-import { buildServer } from './app';
-import { sessionCookie } from './testSessions';
+import { describe, expect, it } from 'vitest';
+import { injectAs, serverPerTest } from './testSessions';
 import { RecordStore, type Doc } from './recordStore';
 import { demoNodes } from './demo';
 
-let current: ReturnType<typeof buildServer> | null = null;
-afterEach(async () => {
-  await current?.app.close();
-  current = null;
-});
-const srv = () => (current ??= buildServer({ dbFile: ':memory:' }));
+const srv = serverPerTest();
 
 async function call(method: 'GET' | 'POST', url: string, payload: Record<string, unknown>, account = 'jianguan') {
-  const headers = { cookie: await sessionCookie(srv().app, account) };
-  const res = method === 'GET'
-    ? await srv().app.inject({ method, url: url + '?' + new URLSearchParams(payload as Record<string, string>), headers })
-    : await srv().app.inject({ method, url, payload, headers });
-  return { status: res.statusCode, body: res.json() };
+  return injectAs(srv().app, account, method, url, payload);
 }
 const nodeList = (payload: Record<string, unknown>, account?: string) => call('POST', '/lxcy/getInsNodeList', payload, account);
 const inStreet = (jgjgid: string) => demoNodes.filter((n) => n.jgjgid === jgjgid);

@@ -1,7 +1,5 @@
 // The directed inspection's enterprise list and type tags, and the penalty
 // documents rendered from a submitted form with a problem.
-import { randomBytes } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
 import type { ServerModule } from './modules';
 import type { Db } from './db';
 import { endpoint, fail, forbidden, ok, type Handler } from './endpoints';
@@ -10,7 +8,7 @@ import { distanceKm } from './demo';
 import { STREETS, streetsCovered } from './streets';
 import { streetOf, unitsOfStreets } from './access';
 import { bodyOf } from './inspection';
-import { docx, DOCX_TYPE } from './docx';
+import { RenderedDocs } from './renderedDocs';
 import { SCHOOL_TAGS } from './streetPages';
 
 const forms = (db: Db) => new RecordStore(db, 'ins_form');
@@ -90,11 +88,7 @@ const getInsNodeList: Handler = ({ db, fields, session }) => {
 // ---- penalty documents ----
 
 const DOCUMENTS: Record<string, string> = { 1: '当场行政处罚决定书', 2: '责改通知书' };
-const DOC_PATH = '/inspection-docs/';
-
-/** Rendered documents by their random file token, the newest few kept while the server runs. */
-const rendered = new WeakMap<Db, Map<string, Buffer>>();
-const KEPT_DOCUMENTS = 200;
+const rendered = new RenderedDocs('/inspection-docs/', 200);
 
 function documentLines(db: Db, form: Doc, kind: string): string[] {
   const node = filings(db).all({ eq: { node_id: form.node_id } })[0] ?? {};
@@ -115,30 +109,11 @@ const exportXzcfWord: Handler = ({ db, fields, origin }) => {
   const kind = DOCUMENTS[fields.optText('type').trim()];
   const form = forms(db).get(fields.text('id'), { node_id: fields.text('node_id'), is_upload: 1 });
   if (!kind || !form || String(form.ins_czwt) !== '1') return fail('无可生成的文书');
-  const token = randomBytes(12).toString('hex');
-  let store = rendered.get(db);
-  if (!store) rendered.set(db, (store = new Map()));
-  store.set(token, docx(documentLines(db, form, kind)));
-  // Maps keep insertion order: the oldest go first.
-  for (const old of store.keys()) {
-    if (store.size <= KEPT_DOCUMENTS) break;
-    store.delete(old);
-  }
-  return ok({ fileUrl: `${origin}${DOC_PATH}${token}.docx` });
+  return ok({ fileUrl: rendered.keep(db, origin, documentLines(db, form, kind)) });
 };
 
-function register(app: FastifyInstance, db: Db): void {
-  app.get(`${DOC_PATH}:file`, async (req, reply) => {
-    const file = (req.params as { file?: string }).file ?? '';
-    const m = /^([0-9a-f]{24})\.docx$/.exec(file);
-    const body = m ? rendered.get(db)?.get(m[1]) : undefined;
-    if (!body) return reply.code(404).type('text/plain; charset=utf-8').send('not found');
-    return reply.header('content-type', DOCX_TYPE).header('x-content-type-options', 'nosniff').header('cache-control', 'private, no-store').send(body);
-  });
-}
-
 export const inspectionDocsModule: ServerModule = {
-  register: (app, ctx) => register(app, ctx.db),
+  register: (app, ctx) => rendered.register(app, ctx.db),
   main: {
     'cygl/queryNodeTagTree': endpoint('open', queryNodeTagTree),
     // The street filter is checked against the caller's body inside: it names a body, not a node.

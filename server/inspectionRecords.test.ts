@@ -1,19 +1,12 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
-import { buildServer } from './app';
-import { sessionCookie } from './testSessions';
+import { describe, expect, it } from 'vitest';
+import { injectAs, serverPerTest } from './testSessions';
 import { RecordStore, type Doc } from './recordStore';
 
-let current: ReturnType<typeof buildServer> | null = null;
-afterEach(async () => {
-  await current?.app.close();
-  current = null;
-});
-const srv = () => (current ??= buildServer({ dbFile: ':memory:' }));
+const srv = serverPerTest();
 
 async function post(url: string, payload: Record<string, unknown>, account = 'jianguan') {
-  const res = await srv().app.inject({ method: 'POST', url, payload, headers: { cookie: await sessionCookie(srv().app, account) } });
-  return { status: res.statusCode, body: res.json() };
+  return injectAs(srv().app, account, 'POST', url, payload);
 }
 const BODY = { page: 1, cols: 20, node_id: '', jgjgid: 'J00', userid: 'U1002', start_time: '', end_time: '', ins_user_id: '' };
 const recordList = (o: Record<string, unknown> = {}, account?: string) => post('/lxcy/queryInsRecordList', { ...BODY, ...o }, account);

@@ -1,19 +1,12 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
-import { buildServer } from './app';
-import { sessionCookie } from './testSessions';
+import { describe, expect, it } from 'vitest';
+import { injectAs, serverPerTest } from './testSessions';
 import type { Doc } from './recordStore';
 
-let current: ReturnType<typeof buildServer> | null = null;
-afterEach(async () => {
-  await current?.app.close();
-  current = null;
-});
-const srv = () => (current ??= buildServer({ dbFile: ':memory:' }));
+const srv = serverPerTest();
 
 async function post(url: string, payload: Record<string, unknown>, account = 'jianguan') {
-  const res = await srv().app.inject({ method: 'POST', url, payload, headers: { cookie: await sessionCookie(srv().app, account) } });
-  return { status: res.statusCode, body: res.json() };
+  return injectAs(srv().app, account, 'POST', url, payload);
 }
 const WIDE = { start_time: '2000-01-01', end_time: '2100-12-31' };
 const stats = (o: Record<string, unknown> = {}, account?: string) => post('/lxcy/insDataAnalysis', { jgjgid: 'J00', ...WIDE, ...o }, account);

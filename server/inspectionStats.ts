@@ -1,7 +1,5 @@
 // The inspection figures of a period, the forms behind them, the counts per
 // inspector and the figures as a document.
-import { randomBytes } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
 import type { ServerModule } from './modules';
 import type { Db } from './db';
 import { endpoint, forbidden, ok, type Handler } from './endpoints';
@@ -11,7 +9,7 @@ import { formsOfRecord, readBack } from './inspection';
 import { streetsAsked } from './inspectionDocs';
 import { REGULATORS, streetOf } from './access';
 import { STREETS, streetName } from './streets';
-import { docx, DOCX_TYPE } from './docx';
+import { RenderedDocs } from './renderedDocs';
 
 const records = (db: Db) => new RecordStore(db, 'ins_record');
 const filings = (db: Db) => new RecordStore(db, 'node_jg_info');
@@ -126,9 +124,7 @@ const insDataAnalysisListUser: Handler = ({ db, fields, session }) => {
 
 // ---- the figures as a document ----
 
-const DOC_PATH = '/inspection-stats/';
-const rendered = new WeakMap<Db, Map<string, Buffer>>();
-const KEPT_DOCUMENTS = 50;
+const rendered = new RenderedDocs('/inspection-stats/', 50);
 
 const exportInsDataAnalysis: Handler = ({ db, fields, session, origin }) => {
   const { streets, start, end } = scope(db, fields, session.userId ?? '');
@@ -143,29 +139,11 @@ const exportInsDataAnalysis: Handler = ({ db, fields, session, origin }) => {
     ...Object.entries(f.jgjgMap3).map(([name, n]) => `${name}：抽查 ${n}，正常 ${f.jgjgMap2[name]}，存在问题 ${f.jgjgMap[name]}`),
     '（演示文书，由演示后台生成）',
   ];
-  const token = randomBytes(12).toString('hex');
-  let store = rendered.get(db);
-  if (!store) rendered.set(db, (store = new Map()));
-  store.set(token, docx(lines));
-  for (const old of store.keys()) {
-    if (store.size <= KEPT_DOCUMENTS) break;
-    store.delete(old);
-  }
-  return ok({ fileUrl: `${origin}${DOC_PATH}${token}.docx` });
+  return ok({ fileUrl: rendered.keep(db, origin, lines) });
 };
 
-function register(app: FastifyInstance, db: Db): void {
-  app.get(`${DOC_PATH}:file`, async (req, reply) => {
-    const file = (req.params as { file?: string }).file ?? '';
-    const m = /^([0-9a-f]{24})\.docx$/.exec(file);
-    const body = m ? rendered.get(db)?.get(m[1]) : undefined;
-    if (!body) return reply.code(404).type('text/plain; charset=utf-8').send('not found');
-    return reply.header('content-type', DOCX_TYPE).header('x-content-type-options', 'nosniff').header('cache-control', 'private, no-store').send(body);
-  });
-}
-
 export const inspectionStatsModule: ServerModule = {
-  register: (app, ctx) => register(app, ctx.db),
+  register: (app, ctx) => rendered.register(app, ctx.db),
   main: {
     // The street filter names a body, checked against the caller's inside.
     // The bodies' statistics are for regulators only.

@@ -4,46 +4,21 @@
 import { DISTRICT_CENTRE } from './demo';
 import { STREET_IDS, streetOf } from './streets';
 import { dayBefore } from './dayText';
-
-export interface LedgerNode {
-  node_id: string;
-  node_name: string;
-  node_type: string;
-  dwlx: string;
-  addr: string;
-  x_coordinate: string;
-  y_coordinate: string;
-  jgjgid: string;
-  parent_node_id: string;
-  shop_booth_id: string;
-  jyzt: number;
-  tag_ids: string;
-}
+import { demoUnit, type DemoUnit } from './demoUnit';
 
 const CATERING = ['岫湖小厨', '禾塘家常菜', '澜桥面馆', '青岫粥铺', '北苑快餐', '南湖食府', '城西包子铺', '东岸茶餐厅'];
 
-function node(i: number, id: string, name: string, kind: string, street: string): LedgerNode {
-  return {
-    node_id: id,
-    node_name: name,
-    node_type: kind,
-    dwlx: kind === '团体消费单位' ? '餐饮服务' : kind,
-    addr: `临岫区岫湖路${200 + i}号`,
-    x_coordinate: (DISTRICT_CENTRE.longitude + 0.004 * Math.cos(i)).toFixed(6),
-    y_coordinate: (DISTRICT_CENTRE.latitude + 0.003 * Math.sin(i)).toFixed(6),
-    jgjgid: street,
-    parent_node_id: streetOf(street)!.office_node_id,
-    shop_booth_id: `B${id.slice(1)}`,
-    jyzt: 1,
-    tag_ids: '',
-  };
+function node(i: number, id: string, name: string, kind: string, street: string): DemoUnit {
+  const lng = DISTRICT_CENTRE.longitude + 0.004 * Math.cos(i);
+  const lat = DISTRICT_CENTRE.latitude + 0.003 * Math.sin(i);
+  return demoUnit({ id, name, kind, street, addr: `临岫区岫湖路${200 + i}号`, lng, lat });
 }
 
 export const EAST_MARKET = 'N5101';
 export const LEDGER_SUPERMARKET = 'N5201';
 export const WEST_MARKET = 'N5102';
 
-export const LEDGER_NODES: LedgerNode[] = [
+export const LEDGER_NODES: DemoUnit[] = [
   ...CATERING.map((name, i) => node(i, `N${5001 + i}`, name, '团体消费单位', STREET_IDS[i % STREET_IDS.length])),
   node(10, EAST_MARKET, '岫东农贸市场', '零售市场', 'J01'),
   node(11, WEST_MARKET, '禾西便民市场', '零售市场', 'J02'),

@@ -186,31 +186,38 @@ async function uploadDoc(db: Db, req: FastifyRequest, reply: FastifyReply) {
 }
 
 
+type EntrySupplier = { gys_name: string; gys_code: string; ws_supplier: string };
+
+/**
+ * One demo purchase entry with its goods lines, each line `number` of its goods.
+ * `buyer` names the buying node and booth; the origin follows the entry's place `i`.
+ */
+function addDemoPurchase(db: Db, i: number, buyer: Doc, s: EntrySupplier, goods: DemoGoods[], inDate: string, number: string): void {
+  const tzId = ledger(db, '1').add({
+    ...buyer,
+    in_date: inDate,
+    seller_booth_name: s.gys_name,
+    gys_id: s.gys_code,
+    biz_id: s.gys_code,
+    details: goods.map((g) => g[0]).join(','),
+    details_count: goods.length,
+    is_oc_upload: '0',
+  });
+  for (const [name, unit, price, count, spec, bzq] of goods) {
+    lines(db).add({
+      tz_id: String(tzId), goods_name: name, goods_code: '', price: price || '0', number, goods_unit: unit,
+      count, specifications: spec, scrq: inDate, bzq, origin: ORIGINS[i % ORIGINS.length], ws_supplier: s.ws_supplier,
+    });
+  }
+}
+
 /** Twenty purchase entries of the demo booth over the last thirty days, dated from `today`. */
 export function seedPurchaseEntries(db: Db, today = new Date()): void {
-  const store = ledger(db, '1');
+  const buyer = { node_id: SUPERMARKET_NODE.node_id, buyer_booth_id: DEMO_BOOTH, node_type: '超市' };
   for (let i = 0; i < 20; i++) {
-    const s = DEMO_SUPPLIERS[i % DEMO_SUPPLIERS.length];
     const goods = DEMO_GOODS[i % DEMO_GOODS.length].slice(0, 2 + (i % 3));
     const inDate = dayBefore(today, Math.floor((i * 29) / 19));
-    const tzId = store.add({
-      node_id: SUPERMARKET_NODE.node_id,
-      buyer_booth_id: DEMO_BOOTH,
-      node_type: '超市',
-      in_date: inDate,
-      seller_booth_name: s.gys_name,
-      gys_id: s.gys_code,
-      biz_id: s.gys_code,
-      details: goods.map((g) => g[0]).join(','),
-      details_count: goods.length,
-      is_oc_upload: '0',
-    });
-    for (const [name, unit, price, count, spec, bzq] of goods) {
-      lines(db).add({
-        tz_id: String(tzId), goods_name: name, goods_code: '', price: price || '0', number: String(1 + (i % 4)), goods_unit: unit,
-        count, specifications: spec, scrq: inDate, bzq, origin: ORIGINS[i % ORIGINS.length], ws_supplier: s.ws_supplier,
-      });
-    }
+    addDemoPurchase(db, i, buyer, DEMO_SUPPLIERS[i % DEMO_SUPPLIERS.length], goods, inDate, String(1 + (i % 4)));
   }
 }
 
@@ -232,31 +239,16 @@ export const CANTEEN_ENTRY_DAYS = [...CANTEEN_DAYS_BACK, ...Array.from({ length:
 
 /** Fifty purchase entries of the demo canteen (the enterprise account's booth), forty within the last week, dated from `today`. */
 export function seedCanteenPurchases(db: Db, today = new Date()): void {
-  const store = ledger(db, '1');
+  const buyer = {
+    node_id: DEMO_ENTERPRISE.node_id,
+    node_name: DEMO_ENTERPRISE.node_name,
+    sjjgjg: streetName(DEMO_ENTERPRISE.jgjgid),
+    buyer_booth_id: DEMO_ENTERPRISE.shop_booth_id,
+    node_type: '团体消费单位',
+  };
   CANTEEN_ENTRY_DAYS.forEach((back, i) => {
-    const s = CANTEEN_SUPPLIERS[i % CANTEEN_SUPPLIERS.length];
     const goods = DEMO_GOODS[i % 2].slice(i % 4, (i % 4) + 2 + (i % 2));
-    const inDate = dayBefore(today, back);
-    const tzId = store.add({
-      node_id: DEMO_ENTERPRISE.node_id,
-      node_name: DEMO_ENTERPRISE.node_name,
-      sjjgjg: streetName(DEMO_ENTERPRISE.jgjgid),
-      buyer_booth_id: DEMO_ENTERPRISE.shop_booth_id,
-      node_type: '团体消费单位',
-      in_date: inDate,
-      seller_booth_name: s.gys_name,
-      gys_id: s.gys_code,
-      biz_id: s.gys_code,
-      details: goods.map((g) => g[0]).join(','),
-      details_count: goods.length,
-      is_oc_upload: '0',
-    });
-    for (const [name, unit, price, count, spec, bzq] of goods) {
-      lines(db).add({
-        tz_id: String(tzId), goods_name: name, goods_code: '', price: price || '0', number: String(2 + (i % 3)), goods_unit: unit,
-        count, specifications: spec, scrq: inDate, bzq, origin: ORIGINS[i % ORIGINS.length], ws_supplier: s.ws_supplier,
-      });
-    }
+    addDemoPurchase(db, i, buyer, CANTEEN_SUPPLIERS[i % CANTEEN_SUPPLIERS.length], goods, dayBefore(today, back), String(2 + (i % 3)));
   });
 }
 

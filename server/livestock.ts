@@ -7,6 +7,7 @@ import type { Fields } from './fields';
 import type { ServerModule } from './modules';
 import { FARM_NODE, demoPicturePath } from './farming';
 import { RecordStore, type Doc } from './recordStore';
+import { deleteById } from './recordHandlers';
 
 const farms = (db: Db) => new RecordStore(db, 'yzc');
 
@@ -89,21 +90,13 @@ function updateOf(f: FarmFamily): Handler {
   };
 }
 
-function deleteOf(f: FarmFamily): Handler {
-  return ({ db, fields }) => {
-    const store = new RecordStore(db, f.kind);
-    const gone = db.transaction(() => store.remove(fields.text('id')))();
-    return gone ? ok({}, '删除成功') : fail('记录不存在');
-  };
-}
-
 function familyEndpoints(f: FarmFamily): Record<string, Endpoint> {
   const set: Record<string, Endpoint> = {
     [f.list]: endpoint({ holds: [], owns: [FARM_OF_LIST] }, listOf(f)),
     [f.insert]: endpoint({ holds: [], writes: true, owns: [FARM_OF_SAVE] }, insertOf(f)),
     [f.update]: endpoint({ holds: [], writes: true, owns: [own(f.kind), FARM_OF_SAVE] }, updateOf(f)),
   };
-  if (f.remove) set[f.remove] = endpoint({ holds: [], writes: true, owns: [own(f.kind)] }, deleteOf(f));
+  if (f.remove) set[f.remove] = endpoint({ holds: [], writes: true, owns: [own(f.kind)] }, deleteById(f.kind));
   return set;
 }
 

@@ -1,20 +1,13 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
-import { buildServer } from './app';
+import { describe, expect, it } from 'vitest';
 import { DEMO_ENTERPRISE } from './demo';
-import { sessionCookie } from './testSessions';
+import { injectAs, serverPerTest } from './testSessions';
 import { DEMO_NOTICES } from './messages';
 
-let current: ReturnType<typeof buildServer> | null = null;
-afterEach(async () => {
-  await current?.app.close();
-  current = null;
-});
+const srv = serverPerTest();
 
 async function send(url: string, payload: object, account = 'qiye') {
-  current ??= buildServer({ dbFile: ':memory:' });
-  const res = await current.app.inject({ method: 'POST', url, payload, headers: { cookie: await sessionCookie(current.app, account) } });
-  return { status: res.statusCode, body: res.json() };
+  return injectAs(srv().app, account, 'POST', url, payload);
 }
 const post = async (url: string, payload: object, account = 'qiye') => (await send(url, payload, account)).body;
 
@@ -106,8 +99,7 @@ describe('demo media', () => {
     ['checklist.pdf', 'application/pdf', '%PDF'],
     ['study.webm', 'video/webm', '\x1aE\xdf\xa3'],
   ])('serves %s with a fixed type', async (name, type, magic) => {
-    current = buildServer({ dbFile: ':memory:' });
-    const res = await current.app.inject({ method: 'GET', url: '/media/messages/' + name });
+    const res = await srv().app.inject({ method: 'GET', url: '/media/messages/' + name });
     expect(res.headers['content-type']).toBe(type);
     expect(res.headers['x-content-type-options']).toBe('nosniff');
     expect(res.rawPayload.subarray(0, 4).toString('latin1')).toBe(magic);

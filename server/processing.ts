@@ -11,11 +11,13 @@ import { FARM_NODE, FARM_USER } from './farming';
 /** The farm account's booth. */
 const FARM_BOOTH = 'B2401';
 import { RecordStore, type Doc } from './recordStore';
+import { deleteById } from './recordHandlers';
 
 const productions = (db: Db) => new RecordStore(db, 'production', 'ID');
 const products = (db: Db) => new RecordStore(db, 'production_goods');
 
-const slaughters = (db: Db) => new RecordStore(db, 'yzctzjg');
+const SLAUGHTER = 'yzctzjg';
+const slaughters = (db: Db) => new RecordStore(db, SLAUGHTER);
 const enterprises = (db: Db) => new RecordStore(db, 'tz_enterprise');
 const sales = (db: Db) => new RecordStore(db, 'tz_sales');
 
@@ -95,12 +97,6 @@ const insertYzctzjg: Handler = ({ db, fields }) => {
   return ok({}, '保存成功');
 };
 
-const deleteYzctzjg: Handler = ({ db, fields }) => {
-  const store = slaughters(db);
-  const gone = db.transaction(() => store.remove(fields.text('id')))();
-  return gone ? ok({}, '删除成功') : fail('记录不存在');
-};
-
 const getAllGys: Handler = ({ db, fields }) => {
   const { page, cols } = fields.page(15);
   const { rows, total } = enterprises(db).list({ eq: { shop_booth_id: fields.text('shop_booth_id') }, like: { biz_name: fields.optText('biz_name') }, page, cols, ascending: true });
@@ -120,7 +116,7 @@ const querySales: Handler = ({ db, fields }) => {
 
 /** The farm a slaughter names lies with a node the caller holds. */
 const FARM_OF_SLAUGHTER: OwnedRecord = { field: 'yzc_id', kind: 'yzc', owner: 'node_id' };
-const OWN_SLAUGHTER: OwnedRecord = { field: 'id', kind: 'yzctzjg', owner: 'node_id' };
+const OWN_SLAUGHTER: OwnedRecord = { field: 'id', kind: SLAUGHTER, owner: 'node_id' };
 
 const RAW_KEYS = ['or_goods_code', 'or_goods_name', 'or_unit', 'or_batch_id', 'or_weight', 'or_number', 'main_or'];
 const RECORD_KEYS = ['node_id', 'node_name', 'stk_goods_code', 'stk_goods_name', 'stk_gb_code', 'stk_gb_name', 'stk_unit', 'stk_number', 'userdefine_code_two', 'sc_data', 'userdefine_category'];
@@ -219,7 +215,7 @@ export const processingModule: ServerModule = {
     'production/insertProduction': endpoint({ holds: [], writes: true }, insertProduction),
     'farming/getAllYzctzjg': endpoint({ holds: ['node_id'] }, getAllYzctzjg),
     'farming/insertYzctzjg': endpoint({ holds: ['node_id'], writes: true, owns: [FARM_OF_SLAUGHTER] }, insertYzctzjg),
-    'farming/deleteYzctzjg': endpoint({ holds: [], writes: true, owns: [OWN_SLAUGHTER] }, deleteYzctzjg),
+    'farming/deleteYzctzjg': endpoint({ holds: [], writes: true, owns: [OWN_SLAUGHTER] }, deleteById(SLAUGHTER)),
     'manage/getAllGys': endpoint({ holds: ['shop_booth_id', 'userId'] }, getAllGys),
     'goods/querySales': endpoint({ holds: ['userId'] }, querySales),
   },

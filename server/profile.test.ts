@@ -1,22 +1,13 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
-import { buildServer } from './app';
-import { sessionCookie } from './testSessions';
+import { describe, expect, it } from 'vitest';
+import { injectAs, serverPerTest } from './testSessions';
 import { demoNodes, DEMO_ENTERPRISE, DEMO_GROUP } from './demo';
-import { injectAs } from './testSessions';
 import { LEDGER_NODES } from './ledgerSearchDemo';
 
-let current: ReturnType<typeof buildServer> | null = null;
-afterEach(async () => {
-  await current?.app.close();
-  current = null;
-});
+const srv = serverPerTest();
 
 async function get(account: string, path: string, fields: Record<string, string>) {
-  current ??= buildServer({ dbFile: ':memory:' });
-  const cookie = await sessionCookie(current.app, account);
-  const res = await current.app.inject({ method: 'GET', url: `/${path}?` + new URLSearchParams(fields), headers: { cookie } });
-  return { status: res.statusCode, body: res.json() };
+  return injectAs(srv().app, account, 'GET', '/' + path, fields);
 }
 
 const names = (account: string, parent: string) => get(account, 'lxcy/getNodeNameList', { parent_node_id: parent, jgjgid: '' });
@@ -65,8 +56,7 @@ const dayText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(
 const monthsBack = (d: Date, m: number) => new Date(d.getFullYear(), d.getMonth() - m, d.getDate());
 
 async function post(account: string, path: string, payload: Record<string, unknown>) {
-  current ??= buildServer({ dbFile: ':memory:' });
-  return injectAs(current.app, account, 'POST', '/' + path, payload);
+  return injectAs(srv().app, account, 'POST', '/' + path, payload);
 }
 
 /** The profile's supervision query; the picker sends the parent's account in place of the regulator's. */

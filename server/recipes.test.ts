@@ -1,21 +1,14 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
-import { buildServer } from './app';
+import { describe, expect, it } from 'vitest';
 import { DEMO_ENTERPRISE, demoNodes } from './demo';
-import { sessionCookie } from './testSessions';
+import { injectAs, serverPerTest } from './testSessions';
 import { mondayOf, weekLabel } from './recipes';
 
-let current: ReturnType<typeof buildServer> | null = null;
-afterEach(async () => {
-  await current?.app.close();
-  current = null;
-});
-const srv = () => (current ??= buildServer({ dbFile: ':memory:' }));
+const srv = serverPerTest();
 const NODE = DEMO_ENTERPRISE.node_id;
 
 async function post(url: string, payload: unknown, account = 'qiye') {
-  const res = await srv().app.inject({ method: 'POST', url, payload: payload as Record<string, unknown>, headers: { cookie: await sessionCookie(srv().app, account) } });
-  return { status: res.statusCode, body: res.json() };
+  return injectAs(srv().app, account, 'POST', url, payload);
 }
 
 const today = new Date();

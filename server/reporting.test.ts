@@ -1,16 +1,10 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
-import { buildServer } from './app';
+import { describe, expect, it } from 'vitest';
 import { demoNodes } from './demo';
-import { sessionCookie } from './testSessions';
+import { injectAs, serverPerTest, sessionCookie } from './testSessions';
 import { RecordStore } from './recordStore';
 
-let current: ReturnType<typeof buildServer> | null = null;
-afterEach(async () => {
-  await current?.app.close();
-  current = null;
-});
-const srv = () => (current ??= buildServer({ dbFile: ':memory:', seed: true }));
+const srv = serverPerTest({ seed: true });
 
 interface Row {
   node_id: string;
@@ -27,8 +21,8 @@ interface Row {
 const base = { page: 1, cols: 50, roleid: 40, start_time: '2026-12-03', end_time: '2027-01-01', node_name: '', jgjgid: '', sfqy: '', not_tz_type: '' };
 
 async function list(over: Record<string, unknown> = {}, account = 'jianguan') {
-  const res = await srv().app.inject({ method: 'POST', url: '/lxcy/queryYunWeiNodeList', payload: { ...base, ...over }, headers: { cookie: await sessionCookie(srv().app, account) } });
-  return { status: res.statusCode, data: res.json().data as { list: Row[]; bean: { total: number } } };
+  const { status, body } = await injectAs(srv().app, account, 'POST', '/lxcy/queryYunWeiNodeList', { ...base, ...over });
+  return { status, data: body.data as { list: Row[]; bean: { total: number } } };
 }
 
 describe('the reporting overview', () => {

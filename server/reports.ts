@@ -6,6 +6,8 @@ import type { ServerModule } from './modules';
 import { BadRequest, endpoint, fail, ok, type Reply } from './endpoints';
 import { Fields } from './fields';
 import type { Db } from './db';
+import type { ServerOptions } from './app';
+import { dayText } from './dayText';
 import { RecordStore } from './recordStore';
 
 export type Family = 'store' | 'car' | 'catering';
@@ -361,9 +363,18 @@ export function seedDemoReports(db: Db, today: string): void {
   }
 }
 
-function todayText(): string {
-  const now = new Date();
-  return `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`;
+/**
+ * Seeds a report family's demo weeks once per database. The reporting weeks
+ * depend on the day, so they are seeded at start, for the stand-in's own date
+ * when one is given (the browser tests fix both clocks).
+ */
+export function seedReportsOnce(db: Db, options: ServerOptions, key: string, seed: (db: Db, today: string) => void): void {
+  if (options.seed === false) return;
+  if (db.prepare('SELECT 1 FROM meta WHERE key = ?').get(key)) return;
+  db.transaction(() => {
+    seed(db, options.today ?? dayText(new Date()));
+    db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(key, new Date().toISOString());
+  })();
 }
 
 // ---- endpoints ----
@@ -380,15 +391,7 @@ export const reportsModule: ServerModule = {
     }
   },
   register(_app, { db, options }) {
-    // The reporting weeks depend on the day, so they are seeded at start, for the
-    // stand-in's own date when one is given (the browser tests fix both clocks).
-    if (options.seed === false) return;
-    const done = db.prepare("SELECT 1 FROM meta WHERE key = 'reports_seeded'").get();
-    if (done) return;
-    db.transaction(() => {
-      seedDemoReports(db, options.today ?? todayText());
-      db.prepare("INSERT INTO meta (key, value) VALUES ('reports_seeded', ?)").run(new Date().toISOString());
-    })();
+    seedReportsOnce(db, options, 'reports_seeded', seedDemoReports);
   },
   main: {
     'vqsjsb/getHolidays': endpoint('open', ({ fields, method }) => {

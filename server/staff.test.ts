@@ -1,16 +1,10 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
-import { buildServer } from './app';
+import { describe, expect, it } from 'vitest';
 import { DEMO_ENTERPRISE, demoNodes } from './demo';
 import { DEMO_EMPLOYEE_COUNT, DEMO_TRAINED, DEMO_TRAIN_HOURS } from './staff';
-import { sessionCookie } from './testSessions';
+import { injectAs, serverPerTest, sessionCookie } from './testSessions';
 
-let current: ReturnType<typeof buildServer> | null = null;
-afterEach(async () => {
-  await current?.app.close();
-  current = null;
-});
-const srv = () => (current ??= buildServer({ dbFile: ':memory:' }));
+const srv = serverPerTest();
 const NODE = DEMO_ENTERPRISE.node_id;
 const OTHER = demoNodes[1].node_id;
 const YEAR = new Date().getFullYear();
@@ -24,9 +18,7 @@ async function post(url: string, payload: unknown, account = 'qiye') {
   return { status: res.statusCode, body: res.json() };
 }
 async function get(url: string, query: Record<string, string>) {
-  const cookie = await sessionCookie(srv().app, ACCOUNT_OF[query.user_id] ?? 'qiye');
-  const res = await srv().app.inject({ method: 'GET', url, query, headers: { cookie } });
-  return { status: res.statusCode, body: res.json() };
+  return injectAs(srv().app, ACCOUNT_OF[query.user_id] ?? 'qiye', 'GET', url, query);
 }
 const employees = async (node_id = NODE, e_name = '', page = 1) =>
   (await post('/lxcy/queryEmployeeInfo', { node_id, user_id: 'U1001', e_name, page, cols: 20, sort: 1 })).body.data;

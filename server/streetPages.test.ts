@@ -1,21 +1,16 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
-import { buildServer } from './app';
-import { sessionCookie } from './testSessions';
+import { describe, expect, it } from 'vitest';
+import { serverPerTest, sessionCookie } from './testSessions';
 
-let current: ReturnType<typeof buildServer> | null = null;
-afterEach(async () => {
-  await current?.app.close();
-  current = null;
-});
+const srv = serverPerTest();
 
 async function call(account: string, method: 'GET' | 'POST', path: string, fields: Record<string, unknown>) {
-  current ??= buildServer({ dbFile: ':memory:' });
-  const cookie = await sessionCookie(current.app, account);
+  const { app } = srv();
+  const cookie = await sessionCookie(app, account);
   const res =
     method === 'GET'
-      ? await current.app.inject({ method, url: `/${path}?` + new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])), headers: { cookie } })
-      : await current.app.inject({ method, url: `/${path}`, payload: fields, headers: { cookie } });
+      ? await app.inject({ method, url: `/${path}?` + new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])), headers: { cookie } })
+      : await app.inject({ method, url: `/${path}`, payload: fields, headers: { cookie } });
   return { status: res.statusCode, body: res.json() };
 }
 
@@ -86,11 +81,11 @@ describe('enterprise counts and list', () => {
 
 describe('analysis pages', () => {
   it('echoes the district on the trace page, escaped', async () => {
-    current ??= buildServer({ dbFile: ':memory:' });
-    const res = await current.app.inject({ method: 'GET', url: '/priceIndex/trace.html?node_name=' + encodeURIComponent('临岫区<b>') + '&node_id=77' });
+    const { app } = srv();
+    const res = await app.inject({ method: 'GET', url: '/priceIndex/trace.html?node_name=' + encodeURIComponent('临岫区<b>') + '&node_id=77' });
     expect(res.headers['content-type']).toContain('text/html');
     expect(res.body).toContain('临岫区&#60;b&#62;价格指数');
-    expect((await current.app.inject({ method: 'GET', url: '/analysis/dashboard.html' })).statusCode).toBe(200);
+    expect((await app.inject({ method: 'GET', url: '/analysis/dashboard.html' })).statusCode).toBe(200);
   });
 });
 

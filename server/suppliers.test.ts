@@ -1,24 +1,17 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buildServer } from './app';
+import { describe, expect, it, vi } from 'vitest';
 import { DEMO_ENTERPRISE } from './demo';
-import { sessionCookie } from './testSessions';
+import { injectAs, serverPerTest } from './testSessions';
 import { RecordStore } from './recordStore';
 
-let current: ReturnType<typeof buildServer> | null = null;
-afterEach(async () => {
-  await current?.app.close();
-  current = null;
-});
-const srv = () => (current ??= buildServer({ dbFile: ':memory:' }));
+const srv = serverPerTest();
 const NODE = DEMO_ENTERPRISE.node_id;
 
 // Each node's requests come from the account that holds it.
 const ACCOUNT_OF: Record<string, string> = { N1001: 'qiye', N1002: 'canyin' };
 
 async function post(url: string, payload: Record<string, unknown>, account = ACCOUNT_OF[String(payload.node_id)] ?? 'qiye') {
-  const res = await srv().app.inject({ method: 'POST', url, payload, headers: { cookie: await sessionCookie(srv().app, account) } });
-  return { status: res.statusCode, body: res.json() };
+  return injectAs(srv().app, account, 'POST', url, payload);
 }
 
 const record = {
