@@ -1,13 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
 import { openPage, settle, quietPageTests, type OpenOptions, type PageHandle } from '../../tests/support/harness';
 import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
-import { definePage } from '../platform';
 import { encodeParam } from '../shell/pageRules';
+import { LIST, Stand, enter as fill, loaded, tapEntry, toasts } from './reportTesting';
 
 const REPORT = '/groupAndsuper/dataReported/historicalRecord';
-const LIST = 'groupAndsuper/dataReported/holidayList';
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'below') });
 const FRIDAY = '2026-10-16T10:00:00';
 const WEEK = ['2026-10-15', '2026-10-16', '2026-10-17', '2026-10-18', '2026-10-19', '2026-10-20', '2026-10-21'];
 const KEY = '2026年10月15日-2026年10月21日';
@@ -51,31 +48,13 @@ async function open(o: OpenOptions & { query?: string } = {}) {
   return page;
 }
 
-async function loaded() {
-  await vi.advanceTimersByTimeAsync(200);
-  await settle();
-}
-
 async function tap(p: PageHandle, text: string) {
   await vi.advanceTimersByTimeAsync(1);
   await p.tap(text);
 }
 
 /** Types into the selected day's input and leaves it. */
-async function fill(p: PageHandle, name: string, value: string) {
-  const el = p.find(`[name="${name}"]`) as HTMLInputElement;
-  el.value = value;
-  el.dispatchEvent(new Event('input'));
-  el.dispatchEvent(new Event('blur'));
-  await settle();
-}
-
-async function tapDay(p: PageHandle, label: string) {
-  const el = p.findAll('.hr-day').find((d) => d.textContent?.trim() === label) as HTMLElement;
-  await vi.advanceTimersByTimeAsync(1);
-  el.click();
-  await settle();
-}
+const tapDay = (p: PageHandle, label: string) => tapEntry(p, '.hr-day', label);
 
 async function fillOpenDay(p: PageHandle) {
   await tapDay(p, '10-21');
@@ -84,7 +63,6 @@ async function fillOpenDay(p: PageHandle) {
 }
 
 const reports = (p: PageHandle) => p.app.backend.sent('addReport').map((r) => r.body as Record<string, unknown>[]);
-const toasts = (p: PageHandle) => p.app.ui.toastTexts();
 
 quietPageTests({ fakeTimers: true });
 
