@@ -287,13 +287,19 @@ describe('the promotion', () => {
     expect(reports(p)[1][0]).toMatchObject({ cxhd_id: '88' });
   });
 
-  it('saves a changed promotion again under its id', async () => {
+  /** A full week with a promotion, submitted once and refused for a change to explain, the popup closed. */
+  async function refusedWithPromotion() {
     const p = await open({ script: (b) => b.on('getSavedReport', nothingSaved).on('addReport', refusal(30, 0)) });
     await fullWeek(p);
     await fill(p, 'hd_theme', '金秋购物节');
     p.vm.onUpImg([{ path_server: 'http://oss/a.png' }]);
     await tap(p, '上报7日数据');
     p.vm.showBounced = false;
+    return p;
+  }
+
+  it('saves a changed promotion again under its id', async () => {
+    const p = await refusedWithPromotion();
     await fill(p, 'hd_theme', '金秋购物节第二周');
     await tap(p, '上报7日数据');
     const posts = p.app.backend.sent('editCxhd').map((r) => r.body as Record<string, unknown>);
@@ -301,12 +307,7 @@ describe('the promotion', () => {
   });
 
   it('saves the promotion again after a shop switch instead of reusing the other shop\'s id', async () => {
-    const p = await open({ script: (b) => b.on('getSavedReport', nothingSaved).on('addReport', refusal(30, 0)) });
-    await fullWeek(p);
-    await fill(p, 'hd_theme', '金秋购物节');
-    p.vm.onUpImg([{ path_server: 'http://oss/a.png' }]);
-    await tap(p, '上报7日数据');
-    p.vm.showBounced = false;
+    const p = await refusedWithPromotion();
     p.app.ui.answerModals(false);
     await tap(p, '和平里店');
     await loaded();
