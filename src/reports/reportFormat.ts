@@ -35,6 +35,13 @@ export function byWeekOfDays(days: readonly string[]): string {
   return days.length ? byWeek(days[0], days[days.length - 1]) : '';
 }
 
+const HOLIDAY_DAYS = ['第一天', '第二天', '第三天', '第四天', '第五天', '第六天', '第七天', '第八天'];
+
+/** The day column's name of a holiday's day by its position from the first; none past the eighth. */
+export function holidayDayText(position: number): string {
+  return HOLIDAY_DAYS[position] ?? '';
+}
+
 /** A figure as a number: empty, missing or not numeric counts as 0. */
 export function figureOf(v: unknown): number {
   const x = Number(v);

@@ -1,7 +1,7 @@
 // The store and mall report's rules: which week it shows, the day entries and
 // their computed figures, the checks before a save and the two request forms.
 import type { Week } from '../common/listTime';
-import { figureOf, salesGrowth, showsBadge, twoDecimals } from './reportFormat';
+import { figureOf, holidayDayText, salesGrowth, showsBadge, twoDecimals } from './reportFormat';
 
 export type Mode = 'holiday' | 'history' | 'weekly';
 
@@ -141,13 +141,11 @@ export function thursdayLock(mode: Mode, weekday: number, now: Date): boolean {
   return now.getTime() > noon.getTime();
 }
 
-const HOLIDAY_DAY = ['第一天', '第二天', '第三天', '第四天', '第五天', '第六天', '第七天', '第八天'];
-
 export function emptyDay(date: string, position: number): DayEntry {
   return {
     Time: date,
     text: date.slice(-5),
-    holidayText: HOLIDAY_DAY[position] ?? '',
+    holidayText: holidayDayText(position),
     show: false,
     YearSales: '',
     LastyearSales: '',
