@@ -3,6 +3,7 @@
 // report reuses that id instead of saving a copy, until the promotion is edited.
 import { editCxhd, getCxhd } from '../shell/api';
 import { getQuery, isOk, postJson } from '../shell/reply';
+import { plainText } from './reportFormat';
 import { promotionPictures } from './storeReport';
 
 export interface PromotionForm {
@@ -26,11 +27,6 @@ interface PromotionInfo {
   hd_file?: unknown;
 }
 
-// Only text and numbers count: an object read as "[object Object]" would pass for an id.
-function textOf(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
-}
-
 /** Another shop or a fresh period never carries the kept promotion. */
 export function forgetPromotion(kept: KeptPromotion): void {
   kept.cxhdSubmit = false;
@@ -43,7 +39,7 @@ export async function fetchPromotion(id: string): Promise<PromotionForm> {
   const body = await getQuery<{ cxhd_info?: PromotionInfo }>(getCxhd, { cxhd_id: id });
   const info = body.data?.cxhd_info;
   if (!isOk(body) || !info || typeof info !== 'object') throw new Error(body.message || 'reply without data.cxhd_info');
-  return { hd_theme: textOf(info.hd_theme), hd_details: textOf(info.hd_details), hd_url: textOf(info.hd_url), pictures: promotionPictures(info.hd_file) };
+  return { hd_theme: plainText(info.hd_theme), hd_details: plainText(info.hd_details), hd_url: plainText(info.hd_url), pictures: promotionPictures(info.hd_file) };
 }
 
 /**
@@ -61,7 +57,7 @@ export async function promotionIdFor(kept: KeptPromotion, loadedId: string, form
     hd_url: form.hd_url,
     hd_file: form.pictures.join(','),
   });
-  const id = textOf(body.data?.cxhd_id);
+  const id = plainText(body.data?.cxhd_id);
   if (!isOk(body) || !id) throw new Error(body.message || 'reply without data.cxhd_id');
   kept.cxhdSubmit = true;
   kept.cxhd_idSubmit = id;

@@ -5,6 +5,17 @@ import { isPageBelow, parseParam } from '../shell/pageRules';
 
 export const HOLIDAY_LIST_ROUTE = 'groupAndsuper/dataReported/holidayList';
 
+/** A figure as the page holds it: the text typed, or the backend's value as text. */
+export function txt(v: unknown): string {
+  if (v === null || v === undefined) return '';
+  return typeof v === 'string' ? v : String(v);
+}
+
+/** Only a text or a number reads as text; an object or a flag reads as ''. */
+export function plainText(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+}
+
 /** "2026-10-01" → "2026年10月01日"; a text that is no date text comes back as it is. */
 export function chineseDate(date: string): string {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
@@ -137,12 +148,11 @@ export function readHolidayParams(query: Record<string, string | undefined>): Ho
   if (!isPageBelow(HOLIDAY_LIST_ROUTE)) return null;
   const raw = parseParam<Record<string, unknown>>(query.params);
   if (!raw || typeof raw !== 'object') return null;
-  const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
   return {
     listTime: texts(raw.listTime),
-    holiday: str(raw.holiday),
-    holidayNum: str(raw.holidayNum),
-    lastHolidayNum: str(raw.lastHolidayNum),
+    holiday: plainText(raw.holiday),
+    holidayNum: plainText(raw.holidayNum),
+    lastHolidayNum: plainText(raw.lastHolidayNum),
     TypeSeason: raw.TypeSeason === true,
   };
 }

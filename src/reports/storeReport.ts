@@ -1,7 +1,7 @@
 // The store and mall report's rules: which week it shows, the day entries and
 // their computed figures, the checks before a save and the two request forms.
 import type { Week } from '../common/listTime';
-import { figureOf, holidayDayText, salesGrowth, showsBadge, twoDecimals } from './reportFormat';
+import { figureOf, holidayDayText, salesGrowth, showsBadge, twoDecimals, txt } from './reportFormat';
 
 export type Mode = 'holiday' | 'history' | 'weekly';
 
@@ -107,11 +107,7 @@ export interface WeekBean {
   saleroom_on?: unknown;
 }
 
-/** A figure as the page holds it: the text typed, or the backend's value as text. */
-export function txt(v: unknown): string {
-  if (v === null || v === undefined) return '';
-  return typeof v === 'string' ? v : String(v);
-}
+export { txt };
 
 // ---- weeks ----
 
