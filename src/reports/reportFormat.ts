@@ -90,6 +90,14 @@ export function salesGrowth(days: GrowthDay[], previousSales: unknown, previousO
   }
 }
 
+/** The oldest day's badges start from nothing again once the day before the period is read. */
+export function resetOldestBadges(days: GrowthDay[]): void {
+  const oldest = days[days.length - 1];
+  if (!oldest) return;
+  oldest.promptShow = 0;
+  oldest.EarenterpriseShow = 0;
+}
+
 /** The badge shows a rise above 20 %; a fall never shows. */
 export function showsBadge(value: unknown): boolean {
   return figureOf(value) > 20;
