@@ -90,14 +90,6 @@ export interface PreviousDay {
   open_employee_new: string;
 }
 
-export interface Promotion {
-  cxhd_id?: unknown;
-  hd_theme?: unknown;
-  hd_details?: unknown;
-  hd_url?: unknown;
-  hd_file?: unknown;
-}
-
 /** The refusal figures of a failed submission. */
 export interface WeekBean {
   saleroom?: unknown;
