@@ -1,15 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
 import { openPage, settle, quietPageTests, type PageHandle } from '../../tests/support/harness';
 import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
-import { definePage } from '../platform';
 import { encodeParam } from '../shell/pageRules';
 import { seasonPrice } from './seasonTotals';
+import { HOME, LIST, Stand, fill, toasts, value } from './reportTesting';
 
 const SEASON = '/groupAndsuper/dataReported/SeasonRecord';
-const LIST = 'groupAndsuper/dataReported/holidayList';
-const HOME = 'pages/appIndex/index';
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'below') });
 const QUERY = '?params=' + encodeParam({ listTime: ['2019-10-01', '2019-10-07'], holiday: '国庆节', holidayNum: '2019年国庆节', lastHolidayNum: '', TypeSeason: true });
 const SHOPS = [
   { shop_id: 'S1', shop_name: '东四店', rolename: '超市', retailer_num: '1', retailer_num_cater: '0' },
@@ -35,18 +31,6 @@ async function open(roleId: number, script?: (b: ScriptedBackend) => void, below
   return page;
 }
 
-async function fill(p: PageHandle, name: string, value: string) {
-  const el = p.find(`[name="${name}"]`) as HTMLInputElement | null;
-  if (!el) throw new Error(`no input ${name}`);
-  await vi.advanceTimersByTimeAsync(1);
-  el.value = value;
-  el.dispatchEvent(new Event('input'));
-  el.dispatchEvent(new Event('blur'));
-  await settle();
-}
-
-const value = (p: PageHandle, name: string) => (p.find(`[name="${name}"]`) as HTMLInputElement | null)?.value;
-const toasts = (p: PageHandle) => p.app.ui.toastTexts();
 const sent = (p: PageHandle, e: string) => p.app.backend.sent(e).map((r) => (typeof r.body === 'string' ? JSON.parse(r.body) : r.body));
 
 quietPageTests({ fakeTimers: true });

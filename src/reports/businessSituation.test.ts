@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openPage, settle, quietPageTests, type PageHandle } from '../../tests/support/harness';
 import type { ScriptedBackend } from '../../tests/support/platform';
+import { value } from './reportTesting';
 import { countProblem } from './shopSituation';
 
 const PAGE = '/groupAndsuper/dataReported/businessSituation';
@@ -29,7 +30,6 @@ async function fill(p: PageHandle, name: string, value: string) {
   await settle();
 }
 
-const value = (p: PageHandle, name: string) => (p.find(`[name="${name}"]`) as HTMLInputElement | null)?.value;
 const updates = (p: PageHandle) => p.app.backend.sent('updateShopInfoByUserId').map((r) => r.body);
 
 quietPageTests();

@@ -2,7 +2,7 @@
 // entries, how saved and last year's records fill them, the staff count carry
 // and the day-on-day badges.
 import type { Week } from '../common/listTime';
-import { figureOf, headOfDays, salesGrowth, showsBadge, twoDecimals } from './reportFormat';
+import { figureOf, headOfDays, holidayDayText, salesGrowth, showsBadge, twoDecimals } from './reportFormat';
 import type { Mode } from './storeReport';
 
 export type { Mode };
@@ -133,13 +133,11 @@ export function chooserLabels(chooser: readonly Week[]): string[] {
   return chooser.map(headOfDays);
 }
 
-const HOLIDAY_DAY = ['第一天', '第二天', '第三天', '第四天', '第五天', '第六天', '第七天', '第八天'];
-
 export function emptyCarDay(date: string, position: number): CarDay {
   return {
     Time: date,
     text: date.slice(date.indexOf('-') + 1),
-    holidayText: HOLIDAY_DAY[position] ?? '',
+    holidayText: holidayDayText(position),
     show: false,
     YearSales: '',
     LastyearSales: '',

@@ -4,7 +4,7 @@
 import { blank, type CarDay, type CarSavedDay, type CarShop, type CarWeekSummary, type Figure } from './carReport';
 import { txt } from './storeReport';
 
-export { promotionPictures, REASON_LIMIT } from './storeReport';
+export { direction, promotionPictures, REASON_LIMIT } from './storeReport';
 
 /** The days a tap covers, and whether it ends as a submission. */
 export function chooseDays(days: readonly CarDay[], selected: number, submit: boolean): { days: CarDay[]; submit: boolean } {
@@ -183,10 +183,6 @@ export function summaryChange(s: CarWeekSummary | CarSavedDay, holiday: boolean)
 }
 
 // ---- statements ----
-
-export function direction(signed: number): '上涨' | '下降' {
-  return signed > 0 ? '上涨' : '下降';
-}
 
 /** The text before the red direction word; `panel` is the read-only wording of history mode. */
 export function carLead(kind: 'hb' | 'tb', word: string, c: CarChange, panel = false): string {

@@ -1,6 +1,7 @@
 // The catering report's rules: its week (not the store week), the history
 // weeks, the derived figures, the checks before a save and the record sent.
 import type { Week } from '../common/listTime';
+import { txt as text } from './reportFormat';
 
 /**
  * On Tuesday and Wednesday the week ending this Wednesday, on the other days
@@ -262,9 +263,7 @@ export interface SavedCateringReport {
   images?: unknown;
 }
 
-export function text(v: unknown): string {
-  return v === null || v === undefined ? '' : typeof v === 'string' ? v : String(v);
-}
+export { text };
 
 export function eventRowsOf(v: unknown): EventRow[] {
   if (!Array.isArray(v)) return [];

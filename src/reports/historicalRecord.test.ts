@@ -1,13 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
 import { openPage, settle, quietPageTests, type OpenOptions, type PageHandle } from '../../tests/support/harness';
 import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
-import { definePage } from '../platform';
 import { encodeParam } from '../shell/pageRules';
+import { LIST, Stand, enter as fill, loaded, tapEntry, toasts } from './reportTesting';
 
 const REPORT = '/groupAndsuper/dataReported/historicalRecord';
-const LIST = 'groupAndsuper/dataReported/holidayList';
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'below') });
 const FRIDAY = '2026-10-16T10:00:00';
 const WEEK = ['2026-10-15', '2026-10-16', '2026-10-17', '2026-10-18', '2026-10-19', '2026-10-20', '2026-10-21'];
 const KEY = '2026年10月15日-2026年10月21日';
@@ -51,31 +48,13 @@ async function open(o: OpenOptions & { query?: string } = {}) {
   return page;
 }
 
-async function loaded() {
-  await vi.advanceTimersByTimeAsync(200);
-  await settle();
-}
-
 async function tap(p: PageHandle, text: string) {
   await vi.advanceTimersByTimeAsync(1);
   await p.tap(text);
 }
 
 /** Types into the selected day's input and leaves it. */
-async function fill(p: PageHandle, name: string, value: string) {
-  const el = p.find(`[name="${name}"]`) as HTMLInputElement;
-  el.value = value;
-  el.dispatchEvent(new Event('input'));
-  el.dispatchEvent(new Event('blur'));
-  await settle();
-}
-
-async function tapDay(p: PageHandle, label: string) {
-  const el = p.findAll('.hr-day').find((d) => d.textContent?.trim() === label) as HTMLElement;
-  await vi.advanceTimersByTimeAsync(1);
-  el.click();
-  await settle();
-}
+const tapDay = (p: PageHandle, label: string) => tapEntry(p, '.hr-day', label);
 
 async function fillOpenDay(p: PageHandle) {
   await tapDay(p, '10-21');
@@ -84,7 +63,6 @@ async function fillOpenDay(p: PageHandle) {
 }
 
 const reports = (p: PageHandle) => p.app.backend.sent('addReport').map((r) => r.body as Record<string, unknown>[]);
-const toasts = (p: PageHandle) => p.app.ui.toastTexts();
 
 quietPageTests({ fakeTimers: true });
 
@@ -309,13 +287,19 @@ describe('the promotion', () => {
     expect(reports(p)[1][0]).toMatchObject({ cxhd_id: '88' });
   });
 
-  it('saves a changed promotion again under its id', async () => {
+  /** A full week with a promotion, submitted once and refused for a change to explain, the popup closed. */
+  async function refusedWithPromotion() {
     const p = await open({ script: (b) => b.on('getSavedReport', nothingSaved).on('addReport', refusal(30, 0)) });
     await fullWeek(p);
     await fill(p, 'hd_theme', '金秋购物节');
     p.vm.onUpImg([{ path_server: 'http://oss/a.png' }]);
     await tap(p, '上报7日数据');
     p.vm.showBounced = false;
+    return p;
+  }
+
+  it('saves a changed promotion again under its id', async () => {
+    const p = await refusedWithPromotion();
     await fill(p, 'hd_theme', '金秋购物节第二周');
     await tap(p, '上报7日数据');
     const posts = p.app.backend.sent('editCxhd').map((r) => r.body as Record<string, unknown>);
@@ -323,12 +307,7 @@ describe('the promotion', () => {
   });
 
   it('saves the promotion again after a shop switch instead of reusing the other shop\'s id', async () => {
-    const p = await open({ script: (b) => b.on('getSavedReport', nothingSaved).on('addReport', refusal(30, 0)) });
-    await fullWeek(p);
-    await fill(p, 'hd_theme', '金秋购物节');
-    p.vm.onUpImg([{ path_server: 'http://oss/a.png' }]);
-    await tap(p, '上报7日数据');
-    p.vm.showBounced = false;
+    const p = await refusedWithPromotion();
     p.app.ui.answerModals(false);
     await tap(p, '和平里店');
     await loaded();

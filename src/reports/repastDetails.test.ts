@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openPage, settle, quietPageTests, type PageHandle } from '../../tests/support/harness';
 import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
+import { value } from './reportTesting';
 
 const HISTORY = '/groupAndsuper/dataReported/repastDetails';
 const SHOP = { shop_id: 'S9', shop_name: '示范餐馆', cy_cuisine_num: '48', cy_cuisine_price: '36' };
@@ -36,7 +37,6 @@ async function open(now: string, script?: (b: ScriptedBackend) => void) {
   return page;
 }
 
-const value = (p: PageHandle, name: string) => (p.find(`[name="${name}"]`) as HTMLInputElement | null)?.value;
 const slot = (p: PageHandle, i: number) => p.find(`.rd-slot${i}`)?.textContent?.trim();
 
 async function chooseWeek(p: PageHandle, label: string) {

@@ -1,14 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
 import { openPage, settle, quietPageTests, type OpenOptions, type PageHandle } from '../../tests/support/harness';
 import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
-import { definePage } from '../platform';
 import { encodeParam } from '../shell/pageRules';
+import { HOME, LIST, Stand, fill, toasts, value } from './reportTesting';
 
 const FORM = '/groupAndsuper/dataReported/repastReported';
-const LIST = 'groupAndsuper/dataReported/holidayList';
-const HOME = 'pages/appIndex/index';
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'below') });
 const FRIDAY = '2026-10-16T10:00:00';
 const KEY = '2026年10月08日-2026年10月14日';
 const SHOP = { shop_id: 'S9', shop_name: '示范餐馆', cy_cuisine_num: '48', cy_cuisine_price: '36' };
@@ -48,24 +44,12 @@ function holidayQuery(season: boolean) {
   return '?params=' + encodeParam({ listTime: ['2019-02-04', '2019-02-10'], holiday: '春节', holidayNum: season ? '2019年春节' : '2026年春节', lastHolidayNum: '', TypeSeason: season });
 }
 
-async function fill(p: PageHandle, name: string, value: string) {
-  const el = p.find(`[name="${name}"]`) as HTMLInputElement | null;
-  if (!el) throw new Error(`no input ${name}`);
-  await vi.advanceTimersByTimeAsync(1);
-  el.value = value;
-  el.dispatchEvent(new Event('input'));
-  el.dispatchEvent(new Event('blur'));
-  await settle();
-}
-
 async function fillBlock(p: PageHandle, suffix = '', v = ['1000', '200', '300', '40']) {
   const names = ['saleroom_ts', 'saleroom_wm', 'saleroom_night', 'passenger_num'];
   for (let i = 0; i < names.length; i++) await fill(p, names[i] + suffix, v[i]);
 }
 
-const value = (p: PageHandle, name: string) => (p.find(`[name="${name}"]`) as HTMLInputElement | null)?.value;
 const posts = (p: PageHandle) => p.app.backend.sent('addCyReport').map((r) => r.body as Record<string, unknown>);
-const toasts = (p: PageHandle) => p.app.ui.toastTexts();
 
 /** Ticks a promotion kind by its label. */
 async function tick(p: PageHandle, label: string) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { byWeek, byWeekOfHead, headTime, twoDecimals, warnIfTooLarge, wholeGreater } from './reportFormat';
+import { byWeek, byWeekOfHead, headTime, plainText, resetOldestBadges, twoDecimals, txt, warnIfTooLarge, wholeGreater, type GrowthDay } from './reportFormat';
 import { installTestPlatform } from '../../tests/support/platform';
 
 describe('report texts', () => {
@@ -42,5 +42,28 @@ describe('size warning', () => {
     expect(warnIfTooLarge('外卖销售额', text)).toBe(warns);
     const shown = ui.toasts;
     expect(shown).toEqual(warns ? [expect.objectContaining({ title: '外卖销售额数据过大，请确认单位！', duration: 3000 })] : []);
+  });
+});
+
+describe('reading backend values as text', () => {
+  it.each([
+    ['a text', '13.5', '13.5', '13.5'],
+    ['a number', 0, '0', '0'],
+    ['missing', undefined, '', ''],
+    ['null', null, '', ''],
+    ['a flag', true, 'true', ''],
+    ['a record', { id: 4 }, '[object Object]', ''],
+  ])('%s: as a figure and as plain text', (_n, v, figure, plain) => {
+    expect([txt(v), plainText(v)]).toEqual([figure, plain]);
+  });
+});
+
+describe('badges once the day before the period is read', () => {
+  it('clears only the oldest day, the last entry, and leaves an empty period alone', () => {
+    const day = (badge: string): GrowthDay => ({ YearSales: '13', YearEnterprise: '3', promptShow: badge, EarenterpriseShow: badge });
+    const days = [day('25'), day('30')];
+    resetOldestBadges(days);
+    expect(days.map((d) => [d.promptShow, d.EarenterpriseShow])).toEqual([['25', '25'], [0, 0]]);
+    expect(() => resetOldestBadges([])).not.toThrow();
   });
 });

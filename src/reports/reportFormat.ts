@@ -5,6 +5,17 @@ import { isPageBelow, parseParam } from '../shell/pageRules';
 
 export const HOLIDAY_LIST_ROUTE = 'groupAndsuper/dataReported/holidayList';
 
+/** A figure as the page holds it: the text typed, or the backend's value as text. */
+export function txt(v: unknown): string {
+  if (v === null || v === undefined) return '';
+  return typeof v === 'string' ? v : String(v);
+}
+
+/** Only a text or a number reads as text; an object or a flag reads as ''. */
+export function plainText(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+}
+
 /** "2026-10-01" → "2026年10月01日"; a text that is no date text comes back as it is. */
 export function chineseDate(date: string): string {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
@@ -33,6 +44,13 @@ export function headOfDays(days: readonly string[]): string {
 
 export function byWeekOfDays(days: readonly string[]): string {
   return days.length ? byWeek(days[0], days[days.length - 1]) : '';
+}
+
+const HOLIDAY_DAYS = ['第一天', '第二天', '第三天', '第四天', '第五天', '第六天', '第七天', '第八天'];
+
+/** The day column's name of a holiday's day by its position from the first; none past the eighth. */
+export function holidayDayText(position: number): string {
+  return HOLIDAY_DAYS[position] ?? '';
 }
 
 /** A figure as a number: empty, missing or not numeric counts as 0. */
@@ -70,6 +88,14 @@ export function salesGrowth(days: GrowthDay[], previousSales: unknown, previousO
     sales = d.YearSales;
     other = d.YearEnterprise;
   }
+}
+
+/** The oldest day's badges start from nothing again once the day before the period is read. */
+export function resetOldestBadges(days: GrowthDay[]): void {
+  const oldest = days[days.length - 1];
+  if (!oldest) return;
+  oldest.promptShow = 0;
+  oldest.EarenterpriseShow = 0;
 }
 
 /** The badge shows a rise above 20 %; a fall never shows. */
@@ -130,12 +156,11 @@ export function readHolidayParams(query: Record<string, string | undefined>): Ho
   if (!isPageBelow(HOLIDAY_LIST_ROUTE)) return null;
   const raw = parseParam<Record<string, unknown>>(query.params);
   if (!raw || typeof raw !== 'object') return null;
-  const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
   return {
     listTime: texts(raw.listTime),
-    holiday: str(raw.holiday),
-    holidayNum: str(raw.holidayNum),
-    lastHolidayNum: str(raw.lastHolidayNum),
+    holiday: plainText(raw.holiday),
+    holidayNum: plainText(raw.holidayNum),
+    lastHolidayNum: plainText(raw.lastHolidayNum),
     TypeSeason: raw.TypeSeason === true,
   };
 }

@@ -1,14 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
 import { openPage, settle, quietPageTests, type OpenOptions, type PageHandle } from '../../tests/support/harness';
 import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
-import { definePage } from '../platform';
 import { encodeParam } from '../shell/pageRules';
+import { HOME, LIST, Stand, enter as fill, loaded, tapEntry, toasts } from './reportTesting';
 
 const REPORT = '/groupAndsuper/dataReported/shopReported';
-const LIST = 'groupAndsuper/dataReported/holidayList';
-const HOME = 'pages/appIndex/index';
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'below') });
 const FRIDAY = '2026-10-16T10:00:00';
 const WEEK = ['2026-10-08', '2026-10-09', '2026-10-10', '2026-10-11', '2026-10-12', '2026-10-13', '2026-10-14'];
 const KEY = '2026年10月08日-2026年10月14日';
@@ -53,11 +49,6 @@ async function open(o: Open = {}) {
   return page;
 }
 
-async function loaded() {
-  await vi.advanceTimersByTimeAsync(200);
-  await settle();
-}
-
 const history = (o: Open = {}) => open({ ...o, storage: { vqsh: 'historicalshopRecord', ...o.storage } });
 
 function holidayQuery(days: string[], last = '2025年10月01日-2025年10月07日') {
@@ -66,20 +57,7 @@ function holidayQuery(days: string[], last = '2025年10月01日-2025年10月07�
 const NATIONAL = ['2026-10-01', '2026-10-02', '2026-10-03', '2026-10-04', '2026-10-05', '2026-10-06', '2026-10-07'];
 const holiday = (o: Open = {}) => open({ below: ['/' + HOME, '/' + LIST], query: holidayQuery(NATIONAL), ...o });
 
-async function fill(p: PageHandle, name: string, value: string) {
-  const el = p.find(`[name="${name}"]`) as HTMLInputElement;
-  el.value = value;
-  el.dispatchEvent(new Event('input'));
-  el.dispatchEvent(new Event('blur'));
-  await settle();
-}
-
-async function tapDay(p: PageHandle, label: string) {
-  const el = p.findAll('.sr-day').find((d) => d.textContent?.trim() === label) as HTMLElement;
-  await vi.advanceTimersByTimeAsync(1);
-  el.click();
-  await settle();
-}
+const tapDay = (p: PageHandle, label: string) => tapEntry(p, '.sr-day', label);
 
 async function tapTab(p: PageHandle, name: string) {
   await p.tap(name);
@@ -89,7 +67,6 @@ async function tapTab(p: PageHandle, name: string) {
 
 const head = (p: PageHandle) => p.find('.sr-head')?.textContent?.trim();
 const dayLabels = (p: PageHandle) => p.findAll('.sr-day').map((d) => d.textContent?.trim());
-const toasts = (p: PageHandle) => p.app.ui.toastTexts();
 const savedKeys = (p: PageHandle) => p.app.backend.sent('CarGetSavedReport').map((r) => (r.body as { by_week: string }).by_week);
 
 quietPageTests({ fakeTimers: true });

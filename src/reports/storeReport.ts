@@ -1,7 +1,7 @@
 // The store and mall report's rules: which week it shows, the day entries and
 // their computed figures, the checks before a save and the two request forms.
 import type { Week } from '../common/listTime';
-import { figureOf, salesGrowth, showsBadge, twoDecimals } from './reportFormat';
+import { figureOf, holidayDayText, salesGrowth, showsBadge, twoDecimals, txt } from './reportFormat';
 
 export type Mode = 'holiday' | 'history' | 'weekly';
 
@@ -90,14 +90,6 @@ export interface PreviousDay {
   open_employee_new: string;
 }
 
-export interface Promotion {
-  cxhd_id?: unknown;
-  hd_theme?: unknown;
-  hd_details?: unknown;
-  hd_url?: unknown;
-  hd_file?: unknown;
-}
-
 /** The refusal figures of a failed submission. */
 export interface WeekBean {
   saleroom?: unknown;
@@ -107,11 +99,7 @@ export interface WeekBean {
   saleroom_on?: unknown;
 }
 
-/** A figure as the page holds it: the text typed, or the backend's value as text. */
-export function txt(v: unknown): string {
-  if (v === null || v === undefined) return '';
-  return typeof v === 'string' ? v : String(v);
-}
+export { txt };
 
 // ---- weeks ----
 
@@ -141,13 +129,11 @@ export function thursdayLock(mode: Mode, weekday: number, now: Date): boolean {
   return now.getTime() > noon.getTime();
 }
 
-const HOLIDAY_DAY = ['第一天', '第二天', '第三天', '第四天', '第五天', '第六天', '第七天', '第八天'];
-
 export function emptyDay(date: string, position: number): DayEntry {
   return {
     Time: date,
     text: date.slice(-5),
-    holidayText: HOLIDAY_DAY[position] ?? '',
+    holidayText: holidayDayText(position),
     show: false,
     YearSales: '',
     LastyearSales: '',
