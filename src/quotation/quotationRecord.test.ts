@@ -88,6 +88,13 @@ describe("today's quotes", () => {
     expect([top.route, queryOf(top)]).toEqual(['quotation/peportList', { index: 0 }]);
   });
 
+  it('show the list without tabs when the regions cannot be had', async () => {
+    const p = await open(MARKET, { script: (b) => b.fail('getUserQueryRegionForGoodsPrice', 'http500') });
+    expect(p.findAll('.qr-tab')).toHaveLength(0);
+    expect(names(p)).toHaveLength(4);
+    expect(console.log).toHaveBeenCalledWith('[quotationRecord] regions failed', expect.anything());
+  });
+
   it('with no quote today hide the count line and say "暂无报价"', async () => {
     const p = await open(MARKET, { script: (b) => b.on('getUserQueryIndex', index([])) });
     expect(p.find('.qr-count')).toBeNull();
