@@ -1,6 +1,8 @@
 // The core of a day's price entry, shared by the entry pages: how loaded rows
 // meet the selection, the keypad, adopting and clearing a price, and the save.
 import { storage, ui } from '../platform';
+import { clock } from '../platform/clock';
+import { dateFormat } from '../common/listTime';
 import { isOk } from '../shell/reply';
 import { latched, setReloadFlag } from '../shell/pageRules';
 import { routing } from '../shell/routing';
@@ -21,6 +23,30 @@ export interface EntryContext {
   today: string;
   /** The booth the unit update names after a save. */
   unitBooth: unknown;
+}
+
+/** What both entry pages read of their opener's hand-over. */
+export interface EntryOpener {
+  booth_name?: unknown;
+  biz_id?: unknown;
+  region_name?: unknown;
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+/** Fills the context for quoting at `booth`: a booth name from the opener makes it a merchant quote. */
+export function openEntry(ctx: EntryContext, p: EntryOpener, booth: string): void {
+  ctx.booth_name = text(p.booth_name);
+  ctx.merchantQuote = ctx.booth_name !== '';
+  ctx.biz_id = ctx.merchantQuote ? text(p.biz_id) : '';
+  ctx.booth = booth;
+  ctx.unitBooth = ctx.merchantQuote ? booth : storage.get('node_shopID');
+  ctx.today = dateFormat('yyyy-MM-dd', clock.today());
+}
+
+/** The market account's header: node, region and merchant. */
+export function entryPath(ctx: EntryContext, p: EntryOpener): string {
+  return [text(storage.get('node_name')), text(p.region_name), ctx.booth_name].join(' > ');
 }
 
 export interface EntryState {
