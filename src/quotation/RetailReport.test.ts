@@ -56,6 +56,17 @@ describe('price entry of a merchant', () => {
     expect(p.text()).toContain('昨日价格￥1.5');
   });
 
+  it.each([
+    ['usertype 1 sees the market\'s goods marked', 1, 1],
+    ['usertype 3 sees no mark', 3, 0],
+  ])('%s, and every rate', async (_n, usertype, marks) => {
+    const list = [{ ...CABBAGE, uid: 'U1', rate: 12.5 }, { ...PORK, rate: -3 }];
+    const p = await open(MERCHANT, { storage: { usertype }, script: (b) => b.on('getUserQueryGoodsForBiz', reply(list)) });
+    expect(p.findAll('.rr-mark')).toHaveLength(marks);
+    expect(p.findAll('.rr-rate').map((e) => e.textContent)).toEqual(['上涨12.5%', '下降3%']);
+    expect(p.findAll('.rr-rate--up')).toHaveLength(1);
+  });
+
   it('saves a typed "斤" price doubled and an adopted one as it is, then goes back two pages', async () => {
     vi.useFakeTimers();
     const p = await open(MERCHANT);
