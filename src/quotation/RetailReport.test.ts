@@ -154,6 +154,24 @@ describe('price entry of a merchant', () => {
     expect(p.app.ui.toastTexts()).toEqual(['保存失败', '保存失败']);
   });
 
+  it('searches the trimmed text once typing rests, not again for the same, and the clear mark lists all again', async () => {
+    vi.useFakeTimers();
+    const p = await open(MERCHANT);
+    const searched = () => p.app.backend.sent('getUserQueryGoodsForBiz').map((r) => (r.body as { goods_name: string }).goods_name);
+    await p.type('搜索商品', ' 白菜 ');
+    await vi.advanceTimersByTimeAsync(100);
+    await p.type('搜索商品', '白菜');
+    await vi.advanceTimersByTimeAsync(100);
+    await settle();
+    expect(searched()).toEqual(['', '白菜']);
+    expect(p.text()).not.toContain('已填报');
+    await p.tapAt('.rr-clear');
+    await settle();
+    expect(searched()).toEqual(['', '白菜', '']);
+    expect(p.find('.rr-clear')).toBeNull();
+    expect(p.text()).toContain('已填报2种商品');
+  });
+
   it('shows "已加载全部" at the bottom once every row is listed', async () => {
     const p = await open(MERCHANT);
     expect(p.find('.paging-footer')!.textContent).toBe('已全部加载');
