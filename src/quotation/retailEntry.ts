@@ -6,7 +6,7 @@ import { dateFormat } from '../common/listTime';
 import { isOk } from '../shell/reply';
 import { latched, setReloadFlag } from '../shell/pageRules';
 import { routing } from '../shell/routing';
-import { hasPrice, JIN, rateName, shownPrice, storedPrice } from './prices';
+import { hasPrice, JIN, offeredPrice, rateName, shownPrice, storedPrice } from './prices';
 import { saveQuotation, updateGoodsUnit, type GoodsRow } from './quotation';
 
 /** Who and what a day's entry quotes for. */
@@ -202,13 +202,6 @@ export function saveRow(state: EntryState, ctx: EntryContext, row: GoodsRow, tex
   putInPlace(state.SelectionData, row);
   putInPlace(state.DelectList, row);
   return true;
-}
-
-/** The price the second line offers: yesterday's, else the historical one. */
-export function offeredPrice(row: GoodsRow): { label: '昨日价格￥' | '历史价格￥'; value: number | string } | null {
-  if (hasPrice(row.yesterday_price)) return { label: '昨日价格￥', value: row.yesterday_price };
-  if (hasPrice(row.history_price)) return { label: '历史价格￥', value: row.history_price };
-  return null;
 }
 
 export function adoptPrice(state: EntryState, ctx: EntryContext, row: GoodsRow): void {
