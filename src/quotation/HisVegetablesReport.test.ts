@@ -65,6 +65,13 @@ describe('vegetable report history', () => {
     expect((p.find('.vr-foot input') as HTMLInputElement).value).toBe('钱填报');
   });
 
+  it('leaves an unpriced goods blank and opens no keypad on a tap', async () => {
+    const p = await open((b) => b.on('queryVqSalePrice', { result: true, data: { list: [{ goods_name: '白菜', price: '' }] } }));
+    expect(rows(p)).toEqual(['白菜(元/斤)']);
+    await p.tapAt('.vr-row');
+    expect(p.find('.rr-keypad')).toBeNull();
+  });
+
   it('shows 暂无数据 and no reporter for a day without a report', async () => {
     const p = await open();
     await choose(p, '2');

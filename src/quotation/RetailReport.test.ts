@@ -56,6 +56,17 @@ describe('price entry of a merchant', () => {
     expect(p.text()).toContain('昨日价格￥1.5');
   });
 
+  it.each([
+    ['usertype 1 sees the market\'s goods marked', 1, 1],
+    ['usertype 3 sees no mark', 3, 0],
+  ])('%s, and every rate', async (_n, usertype, marks) => {
+    const list = [{ ...CABBAGE, uid: 'U1', rate: 12.5 }, { ...PORK, rate: -3 }];
+    const p = await open(MERCHANT, { storage: { usertype }, script: (b) => b.on('getUserQueryGoodsForBiz', reply(list)) });
+    expect(p.findAll('.rr-mark')).toHaveLength(marks);
+    expect(p.findAll('.rr-rate').map((e) => e.textContent)).toEqual(['上涨12.5%', '下降3%']);
+    expect(p.findAll('.rr-rate--up')).toHaveLength(1);
+  });
+
   it('saves a typed "斤" price doubled and an adopted one as it is, then goes back two pages', async () => {
     vi.useFakeTimers();
     const p = await open(MERCHANT);
@@ -141,6 +152,24 @@ describe('price entry of a merchant', () => {
     await p.tap('保存');
     expect(p.app.backend.sent('getUserInsertList')).toHaveLength(0);
     expect(p.app.ui.toastTexts()).toEqual(['保存失败', '保存失败']);
+  });
+
+  it('searches the trimmed text once typing rests, not again for the same, and the clear mark lists all again', async () => {
+    vi.useFakeTimers();
+    const p = await open(MERCHANT);
+    const searched = () => p.app.backend.sent('getUserQueryGoodsForBiz').map((r) => (r.body as { goods_name: string }).goods_name);
+    await p.type('搜索商品', ' 白菜 ');
+    await vi.advanceTimersByTimeAsync(100);
+    await p.type('搜索商品', '白菜');
+    await vi.advanceTimersByTimeAsync(100);
+    await settle();
+    expect(searched()).toEqual(['', '白菜']);
+    expect(p.text()).not.toContain('已填报');
+    await p.tapAt('.rr-clear');
+    await settle();
+    expect(searched()).toEqual(['', '白菜', '']);
+    expect(p.find('.rr-clear')).toBeNull();
+    expect(p.text()).toContain('已填报2种商品');
   });
 
   it('shows "已加载全部" at the bottom once every row is listed', async () => {

@@ -2,10 +2,9 @@
 // goods priced then starts selected as a copied goods. Clearing a copied goods
 // must still send it (emptied), or the copy would stand; other goods simply
 // leave the selection.
-import { ui } from '../platform';
 import { hasPrice, JIN, shownPrice } from './prices';
 import type { GoodsRow } from './quotation';
-import { BAD_PRICE, PRICE_PATTERN, type EntryContext, type EntryState } from './retailEntry';
+import { keepEdits, putInPlace, stamp, takeTypedPrice, type EntryContext, type EntryState } from './retailEntry';
 
 export interface AgainState extends EntryState {
   /** Goods codes whose past price was copied into the selection when loaded. */
@@ -38,29 +37,13 @@ export function mergePastRows(state: AgainState, ctx: EntryContext, todayRows: R
     if (hasPrice(row.price)) halve(row, 'price');
     else row.price = '';
     row.in_date = ctx.today;
-    const cleared = state.DelectList.find((e) => e.goods_code === row.goods_code);
-    if (cleared) Object.assign(row, { price: '', area_origin_id: cleared.area_origin_id, area_origin_name: cleared.area_origin_name, number: cleared.number });
-    const chosen = state.SelectionData.find((e) => e.goods_code === row.goods_code);
-    if (chosen) {
-      row.price = hasPrice(chosen.price) ? chosen.price : '';
-      for (const k of ['area_origin_id', 'area_origin_name', 'number', 'goods_unit', 'count', 'specifications'] as const) row[k] = chosen[k] as never;
-    }
+    keepEdits(state, row);
     if (hasPrice(row.price) && !state.SelectionData.some((e) => e.goods_id === row.goods_id)) {
       state.SelectionData.push(row);
       if (!state.SelectionData1.includes(row.goods_code)) state.SelectionData1.push(row.goods_code);
     }
     return row;
   });
-}
-
-function stamp(row: GoodsRow, ctx: EntryContext): void {
-  Object.assign(row, ctx.merchantQuote ? { biz_id: ctx.biz_id, biz_name: ctx.booth_name } : { biz_id: '', biz_name: '' }, { region: ctx.region, shop_booth_id: ctx.booth });
-}
-
-function putInPlace(list: GoodsRow[], row: GoodsRow): void {
-  const i = list.findIndex((e) => e.goods_code === row.goods_code);
-  if (i >= 0) list.splice(i, 1, row);
-  else list.push(row);
 }
 
 /** A cleared row: a copied goods is sent emptied, another selected goods leaves the selection. */
@@ -75,16 +58,7 @@ function dropFromSelection(state: AgainState, row: GoodsRow): boolean {
 /** Saves the keypad text on its row; false (with the toast) when the text is not a price. */
 export function saveAgainRow(state: AgainState, ctx: EntryContext, row: GoodsRow, text: string): boolean {
   stamp(row, ctx);
-  if (text !== '') {
-    if (!PRICE_PATTERN.test(text)) {
-      row.price = text;
-      ui.toast({ title: BAD_PRICE, duration: 2000, icon: 'none' });
-      return false;
-    }
-    row.price = Number(text);
-    putInPlace(state.SelectionData, row);
-    return true;
-  }
+  if (text !== '') return takeTypedPrice(state, row, text);
   Object.assign(row, { price: '', id: '' });
   dropFromSelection(state, row);
   putInPlace(state.DelectList, row);

@@ -29,6 +29,15 @@ export function shownPriceFixed<T>(v: T, unit: unknown): T | string {
   return h === null ? v : h.toFixed(2);
 }
 
+/** The earlier price a row's second line offers: yesterday's, else the historical one. */
+export function offeredPrice<R extends { yesterday_price?: unknown; history_price?: unknown }>(
+  row: R,
+): { label: '昨日价格￥' | '历史价格￥'; value: R['yesterday_price'] | R['history_price'] } | null {
+  if (hasPrice(row.yesterday_price)) return { label: '昨日价格￥', value: row.yesterday_price };
+  if (hasPrice(row.history_price)) return { label: '历史价格￥', value: row.history_price };
+  return null;
+}
+
 /** The stored price of a shown one: "斤" goods doubled where a number is held; empty stays empty. */
 export function storedPrice<T>(v: T, unit: unknown): T | number {
   if (unit !== JIN || v === '' || v === null || v === undefined) return v;

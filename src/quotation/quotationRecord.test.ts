@@ -88,6 +88,19 @@ describe("today's quotes", () => {
     expect([top.route, queryOf(top)]).toEqual(['quotation/peportList', { index: 0 }]);
   });
 
+  it('count the necessities of today only, none when the reply lists other days', async () => {
+    const others = { result: true, data: { list: QUOTES, bean: { total: 4 }, date: [DAYS[1]], date_total: 1 } };
+    const p = await open(MARKET, { script: (b) => b.on('getUserQueryIndex', others) });
+    expect(p.find('.qr-count')!.textContent).toBe('共4种商品,含生活必需品0种');
+  });
+
+  it('show the list without tabs when the regions cannot be had', async () => {
+    const p = await open(MARKET, { script: (b) => b.fail('getUserQueryRegionForGoodsPrice', 'http500') });
+    expect(p.findAll('.qr-tab')).toHaveLength(0);
+    expect(names(p)).toHaveLength(4);
+    expect(console.log).toHaveBeenCalledWith('[quotationRecord] regions failed', expect.anything());
+  });
+
   it('with no quote today hide the count line and say "暂无报价"', async () => {
     const p = await open(MARKET, { script: (b) => b.on('getUserQueryIndex', index([])) });
     expect(p.find('.qr-count')).toBeNull();

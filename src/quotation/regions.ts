@@ -1,4 +1,6 @@
 // Region tabs of the market quotation pages.
+import { storage } from '../platform';
+import { fetchRegions } from './quotation';
 
 /** A market region as `getUserQueryRegionForGoodsPrice` gives it. */
 export interface Region {
@@ -18,4 +20,14 @@ export const ALL_REGIONS = '全部';
 export function regionTabs(regions: Region[], withAll: boolean): RegionTab[] {
   const tabs = regions.map((r) => ({ id: String(r.SHOP_BOOTH_ID ?? ''), name: String(r.BOOTH_NAME ?? '') }));
   return withAll ? [{ id: '', name: ALL_REGIONS }, ...tabs] : tabs;
+}
+
+/** The signed-in node's region tabs; null, logged under the page's name, when the request fails. */
+export async function nodeRegionTabs(withAll: boolean, page: string): Promise<RegionTab[] | null> {
+  try {
+    return regionTabs(await fetchRegions(storage.get('node_id')), withAll);
+  } catch (e) {
+    console.log(`[${page}] regions failed`, e instanceof Error ? e.message : e);
+    return null;
+  }
 }

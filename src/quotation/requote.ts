@@ -5,6 +5,8 @@ import { encodeParam } from '../shell/pageRules';
 import { routing } from '../shell/routing';
 import type { Quoter } from './quotation';
 
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
 /** The re-quote page's query: every field always present. */
 export interface RequoteParams {
   region: string;
@@ -24,6 +26,16 @@ export interface OwnBooth {
   region: string;
 }
 
+/** The signed-in merchant's own booth, as the sign-in stored it. */
+export function ownBooth(): OwnBooth {
+  return {
+    shop_booth_id: text(storage.get('shopId')),
+    biz_id: text(storage.get('BIZ_ID')),
+    booth_name: text(storage.get('shopName')),
+    region: text(storage.get('region')),
+  };
+}
+
 export interface RequoteStart {
   shopId: string;
   params: RequoteParams;
@@ -34,7 +46,6 @@ export type RequoteDecision = { kind: 'popup' } | { kind: 'none' } | ({ kind: 's
 export const MARKET_QUOTER = '市场';
 export const NO_QUOTER = '请先选择历史报价';
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 export function marketStart(day: string): RequoteStart {
   return { shopId: '', params: { region: '', biz_id: '', booth_name: '', shop_booth_id: '', region_name: '', goods_num: '', in_date: day } };

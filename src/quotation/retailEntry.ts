@@ -1,10 +1,12 @@
 // The core of a day's price entry, shared by the entry pages: how loaded rows
 // meet the selection, the keypad, adopting and clearing a price, and the save.
 import { storage, ui } from '../platform';
+import { clock } from '../platform/clock';
+import { dateFormat } from '../common/listTime';
 import { isOk } from '../shell/reply';
 import { latched, setReloadFlag } from '../shell/pageRules';
 import { routing } from '../shell/routing';
-import { hasPrice, JIN, rateName, shownPrice, storedPrice } from './prices';
+import { hasPrice, JIN, offeredPrice, rateName, shownPrice, storedPrice } from './prices';
 import { saveQuotation, updateGoodsUnit, type GoodsRow } from './quotation';
 
 /** Who and what a day's entry quotes for. */
@@ -21,6 +23,30 @@ export interface EntryContext {
   today: string;
   /** The booth the unit update names after a save. */
   unitBooth: unknown;
+}
+
+/** What both entry pages read of their opener's hand-over. */
+export interface EntryOpener {
+  booth_name?: unknown;
+  biz_id?: unknown;
+  region_name?: unknown;
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+/** Fills the context for quoting at `booth`: a booth name from the opener makes it a merchant quote. */
+export function openEntry(ctx: EntryContext, p: EntryOpener, booth: string): void {
+  ctx.booth_name = text(p.booth_name);
+  ctx.merchantQuote = ctx.booth_name !== '';
+  ctx.biz_id = ctx.merchantQuote ? text(p.biz_id) : '';
+  ctx.booth = booth;
+  ctx.unitBooth = ctx.merchantQuote ? booth : storage.get('node_shopID');
+  ctx.today = dateFormat('yyyy-MM-dd', clock.today());
+}
+
+/** The market account's header: node, region and merchant. */
+export function entryPath(ctx: EntryContext, p: EntryOpener): string {
+  return [text(storage.get('node_name')), text(p.region_name), ctx.booth_name].join(' > ');
 }
 
 export interface EntryState {
@@ -45,7 +71,8 @@ function merchantFields(ctx: EntryContext): Pick<GoodsRow, 'biz_id' | 'biz_name'
   return ctx.merchantQuote ? { biz_id: ctx.biz_id, biz_name: ctx.booth_name } : { biz_id: '', biz_name: '' };
 }
 
-function putInPlace(list: GoodsRow[], row: GoodsRow): void {
+/** Puts the row in place of its goods' entry, or adds it. */
+export function putInPlace(list: GoodsRow[], row: GoodsRow): void {
   const i = list.findIndex(sameGoods(row));
   if (i >= 0) list.splice(i, 1, row);
   else list.push(row);
@@ -80,15 +107,20 @@ export function mergeRows(state: EntryState, ctx: EntryContext, replyRows: Recor
       if (jin) row.history_price = shownPrice(row.history_price, JIN) as number;
       row.price = '';
     }
-    const cleared = state.DelectList.find(sameGoods(row));
-    if (cleared) Object.assign(row, { price: '', area_origin_id: cleared.area_origin_id, area_origin_name: cleared.area_origin_name, number: cleared.number });
-    const chosen = state.SelectionData.find(sameGoods(row));
-    if (chosen && chosen !== row) {
-      row.price = hasPrice(chosen.price) ? chosen.price : '';
-      for (const k of ['area_origin_id', 'area_origin_name', 'number', 'goods_unit', 'count', 'specifications'] as const) row[k] = chosen[k] as never;
-    }
+    keepEdits(state, row);
     return row;
   });
+}
+
+/** A reloaded row takes back what the user cleared or entered on its goods before. */
+export function keepEdits(state: EntryState, row: GoodsRow): void {
+  const cleared = state.DelectList.find(sameGoods(row));
+  if (cleared) Object.assign(row, { price: '', area_origin_id: cleared.area_origin_id, area_origin_name: cleared.area_origin_name, number: cleared.number });
+  const chosen = state.SelectionData.find(sameGoods(row));
+  if (chosen && chosen !== row) {
+    row.price = hasPrice(chosen.price) ? chosen.price : '';
+    for (const k of ['area_origin_id', 'area_origin_name', 'number', 'goods_unit', 'count', 'specifications'] as const) row[k] = chosen[k] as never;
+  }
 }
 
 /** The keypad text after a key: a third decimal is ignored, a second point is taken. */
@@ -145,34 +177,31 @@ export function hideKeypad(page: KeypadEditor): void {
   if (page.saveEditing()) page.editing = -1;
 }
 
-function stamp(row: GoodsRow, ctx: EntryContext): void {
+/** Names on the row who it is quoted for. */
+export function stamp(row: GoodsRow, ctx: EntryContext): void {
   Object.assign(row, merchantFields(ctx), { region: ctx.region, shop_booth_id: ctx.booth });
+}
+
+/** Puts a typed price on its row and the row in the selection; false (with the toast) when the text is not a price. */
+export function takeTypedPrice(state: EntryState, row: GoodsRow, text: string): boolean {
+  if (!PRICE_PATTERN.test(text)) {
+    row.price = text;
+    ui.toast({ title: BAD_PRICE, duration: 2000, icon: 'none' });
+    return false;
+  }
+  row.price = Number(text);
+  putInPlace(state.SelectionData, row);
+  return true;
 }
 
 /** Saves the keypad text on its row; false (with the toast) when the text is not a price. */
 export function saveRow(state: EntryState, ctx: EntryContext, row: GoodsRow, text: string): boolean {
   stamp(row, ctx);
-  if (text !== '') {
-    if (!PRICE_PATTERN.test(text)) {
-      row.price = text;
-      ui.toast({ title: BAD_PRICE, duration: 2000, icon: 'none' });
-      return false;
-    }
-    row.price = Number(text);
-    putInPlace(state.SelectionData, row);
-    return true;
-  }
+  if (text !== '') return takeTypedPrice(state, row, text);
   row.price = '';
   putInPlace(state.SelectionData, row);
   putInPlace(state.DelectList, row);
   return true;
-}
-
-/** The price the second line offers: yesterday's, else the historical one. */
-export function offeredPrice(row: GoodsRow): { label: '昨日价格￥' | '历史价格￥'; value: number | string } | null {
-  if (hasPrice(row.yesterday_price)) return { label: '昨日价格￥', value: row.yesterday_price };
-  if (hasPrice(row.history_price)) return { label: '历史价格￥', value: row.history_price };
-  return null;
 }
 
 export function adoptPrice(state: EntryState, ctx: EntryContext, row: GoodsRow): void {
