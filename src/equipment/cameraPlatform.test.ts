@@ -26,7 +26,7 @@ describe('the platform requests', () => {
   beforeEach(async () => {
     Object.assign(cameraPlatform, { base: 'https://cam.example.invalid:30000/', username: '演示 账号', password: PASSWORD });
     log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    app = await startTestApp();
+    app = await startTestApp({ blank: true });
   });
   afterEach(() => {
     Object.assign(cameraPlatform, saved);

@@ -29,13 +29,13 @@ describe('farm replies', () => {
   });
 
   it.each(['offline', 'http500', 'malformed'] as Failure[])('rejects when the request ends %s', async (failure) => {
-    const app = await startTestApp();
+    const app = await startTestApp({ blank: true });
     app.backend.fail('getAllNsjl', failure);
     await expect(farmPost(getAllNsjl, { page: 1 })).rejects.toThrow();
   });
 
   it('takes a refusal\'s message from its envelope, as a failure', async () => {
-    const app = await startTestApp();
+    const app = await startTestApp({ blank: true });
     app.backend.on('getAllNsjl', { result: 0, message: '无权访问', data: null });
     expect(await farmPost(getAllNsjl, { page: 1 })).toEqual({ result: 0, message: '无权访问', data: undefined });
   });

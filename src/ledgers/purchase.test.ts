@@ -29,7 +29,7 @@ describe('the booth an entry is saved for', () => {
     [{ shopIdY: '', shopId: 'B3' }, 'B3'],
     [{}, null],
   ])('%j → %s', async (storage, booth) => {
-    await startTestApp({ storage });
+    await startTestApp({ blank: true, storage });
     expect(entryBooth()).toBe(booth);
   });
 

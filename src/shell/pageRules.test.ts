@@ -60,7 +60,7 @@ describe('page below and toast-then-back', () => {
 
   it('toasts, then goes back after the delay', async () => {
     vi.useFakeTimers();
-    const app = await startTestApp();
+    const app = await startTestApp({ blank: true });
     await app.navigateTo('/quotation/DataReported/SupplierRecord');
     toastThenBack('保存成功', 2000);
     expect(app.ui.lastToast()).toBe('保存成功');
@@ -98,7 +98,7 @@ describe('save then back', () => {
     ['a quiet refusal', async () => refused, { quietRefusal: true }, '保存失败'],
     ['a request that fails', async () => { throw new Error('offline'); }, {}, '保存失败'],
   ])('%s toasts, keeps the page and leaves no reload flag', async (_, send, flow, toast) => {
-    const app = await startTestApp();
+    const app = await startTestApp({ blank: true });
     await app.navigateTo('/quotation/DataReported/SupplierRecord');
     const after = vi.fn();
     expect(await saveThenBack(send, { page: 'p', afterSave: after, ...flow })).toBe(false);
@@ -109,7 +109,7 @@ describe('save then back', () => {
 
   it('sets the reload flag, runs the after-step, toasts and goes back after 2000 ms', async () => {
     vi.useFakeTimers();
-    const app = await startTestApp();
+    const app = await startTestApp({ blank: true });
     await app.navigateTo('/quotation/DataReported/SupplierRecord');
     const after = vi.fn(() => expect(storage.get('localData')).toEqual({ is_loading: true, add: true }));
     expect(await saveThenBack(async () => ({ result: true }), { page: 'p', done: '修改成功', reload: { add: true }, afterSave: after })).toBe(true);

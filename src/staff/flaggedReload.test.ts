@@ -13,7 +13,7 @@ describe('staff list reload flag', () => {
     ['mounted, then a show without the flag', ['mounted', 'show'], false, 1],
     ['mounted only', ['mounted'], true, 1],
   ] as const)('%s', async (_what, hooks, flagged, loads) => {
-    await startTestApp();
+    await startTestApp({ blank: true });
     if (flagged) setReloadFlag();
     const vm = { started: false };
     let made = 0;
@@ -24,7 +24,7 @@ describe('staff list reload flag', () => {
   });
 
   it('reloads on a later show once the flag is raised again', async () => {
-    await startTestApp();
+    await startTestApp({ blank: true });
     const vm = { started: false };
     let made = 0;
     firstLoad(vm, () => made++);

@@ -1,7 +1,7 @@
 // Opens pages the way the app does and gives tests a handle on what they did.
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, vi } from 'vitest';
-import type { Component, ComponentPublicInstance } from 'vue';
+import { defineComponent, h, type Component, type ComponentPublicInstance } from 'vue';
 import PageHost from '../../src/platform/pages/PageHost.vue';
 import { appVisibility, getCurrentPages, nav, navigationsSettled, pageStack, resetStack, startStack, type CurrentPage } from '../../src/platform/pages/stack';
 import { registerPage, resetRegistry } from '../../src/platform/pages/registry';
@@ -37,7 +37,16 @@ export interface StartOptions {
   script?: (backend: ScriptedBackend) => void;
   /** Sets up the test platform (position, system, files) before the first page opens. */
   platform?: (platform: TestPlatform) => void;
+  /**
+   * Start on a blank page instead of the home. The home lists the nearby shops
+   * 200 ms after it shows, so a slow test left on it records requests of its own.
+   */
+  blank?: boolean;
 }
+
+/** The page a `blank` start stands on: no hooks, no requests. */
+const BLANK_ROUTE = 'harness/blank';
+const Blank = defineComponent({ name: 'HarnessBlank', render: () => h('div') });
 
 let wrapper: VueWrapper | null = null;
 
@@ -214,7 +223,8 @@ export async function startTestApp(opts: StartOptions = {}): Promise<TestApp> {
     attachTo: root,
     global: { plugins: [shellPlugin] },
   });
-  await startStack(platform.history, ENTRY_ROUTE);
+  if (opts.blank) registerPage(BLANK_ROUTE, async () => Blank);
+  await startStack(platform.history, opts.blank ? BLANK_ROUTE : ENTRY_ROUTE);
   await settle();
   return new TestApp(platform);
 }
@@ -227,7 +237,7 @@ export interface OpenOptions extends StartOptions {
 /** Opens `url` (route and query) on a fresh stack, with the given pages below it. */
 export async function openPage(url: string, opts: OpenOptions = {}): Promise<PageHandle> {
   const [first, ...rest] = [...(opts.below ?? []), url];
-  const app = await startTestApp(opts);
+  const app = await startTestApp({ blank: true, ...opts });
   const full = (u: string) => (u.startsWith('/') ? u : '/' + u);
   await nav.reLaunch({ url: full(first) });
   for (const u of rest) await nav.navigateTo({ url: full(u) });
