@@ -1,7 +1,6 @@
 // A batch's documents (delivery notes, certificates): how they are taken and
 // where they are stored, and the stored URLs of an upload control's pictures.
 import type { UpImgConfig } from '../components/upload';
-import { text } from '../ledgers/goodsPicker';
 
 export const DOC_UPLOAD: UpImgConfig = {
   oos: true,
@@ -15,5 +14,5 @@ export const DOC_UPLOAD: UpImgConfig = {
   text: '上传单据',
 };
 
-/** The uploaded pictures' stored URLs; one still uploading has none yet. */
-export const uploadedUrls = (list: readonly { path_server?: unknown }[]): string[] => list.map((p) => text(p.path_server)).filter(Boolean);
+// The upload controls all keep their pictures alike.
+export { uploadedUrls } from '../filings/supplier';
