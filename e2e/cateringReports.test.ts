@@ -101,7 +101,7 @@ describe('catering reports and the 2019 totals', () => {
     await s.page.locator('.hl-year-btn', { hasText: '2019年' }).click();
     await top().locator('.hl-tile', { hasText: '国庆节' }).click();
     await title('数据上报');
-    await top().locator('.sr-head', { hasText: '2019年国庆节' }).waitFor();
+    await top().locator('.sn-head', { hasText: '2019年国庆节' }).waitFor();
     await type('YearSales', '12');
     await type('YearEnterprise', '3');
     await type('YearTraffic', '800');

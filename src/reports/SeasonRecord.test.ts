@@ -48,7 +48,7 @@ describe('layouts', () => {
     expect(text).toContain('2019年国庆节');
     for (const t of shown) expect(text).toContain(t);
     for (const t of hidden) expect(text).not.toContain(t);
-    expect(p.findAll('.sr-tab').length > 0).toBe(tabs);
+    expect(p.findAll('.sn-tab').length > 0).toBe(tabs);
     expect(text.includes('示范账号')).toBe(!tabs);
   });
 });
