@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { decodeParam, encodeParam, isPageBelow, latched, parseParam, reloadFlag, saveThenBack, toastThenBack, type SaveFlow } from './pageRules';
 import type { SaveReply } from './reply';
-import { openPage, startTestApp } from '../../tests/support/harness';
+import { openPage, startTestApp, type TestApp } from '../../tests/support/harness';
 import { storage } from '../platform';
 
 describe('query codec', () => {
@@ -68,6 +68,20 @@ describe('page below and toast-then-back', () => {
     expect(app.stack()).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(1);
     expect(app.stack()).toHaveLength(1);
+  });
+
+  it.each([
+    ['went back meanwhile', async (app: TestApp) => void (await app.back()), ['pages/appIndex/index', 'pvn1/FoodDrug/Company']],
+    ['opened another page meanwhile', async (app: TestApp) => void (await app.navigateTo('/quotation/DataReported/addSupplier')), ['pages/appIndex/index', 'pvn1/FoodDrug/Company', 'quotation/DataReported/SupplierRecord', 'quotation/DataReported/addSupplier']],
+  ])('goes nowhere when the user %s', async (_n, meanwhile, routes) => {
+    vi.useFakeTimers();
+    const app = await startTestApp();
+    await app.navigateTo('/pvn1/FoodDrug/Company');
+    await app.navigateTo('/quotation/DataReported/SupplierRecord');
+    toastThenBack('保存成功', 2000);
+    await meanwhile(app);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(app.routes()).toEqual(routes);
   });
 });
 

@@ -4,10 +4,17 @@ import { getCurrentPages, storage, ui } from '../platform';
 import { isOk, type SaveReply } from './reply';
 import { routing } from './routing';
 
-/** Shows a plain 2000 ms toast, then goes back `delta` pages after `delayMs`. */
+/**
+ * Shows a plain 2000 ms toast, then goes back `delta` pages after `delayMs`,
+ * unless the page that asked is no longer on top by then (the user went back
+ * or on meanwhile): going back then would leave a page the user did not mean to.
+ */
 export function toastThenBack(message: string, delayMs: number, delta = 1): void {
   ui.message(message);
-  setTimeout(() => routing.navigateBack({ delta }), delayMs);
+  const asker = getCurrentPages().at(-1)?.$vm ?? null;
+  setTimeout(() => {
+    if ((getCurrentPages().at(-1)?.$vm ?? null) === asker) routing.navigateBack({ delta });
+  }, delayMs);
 }
 
 /**
