@@ -58,14 +58,18 @@ function session(video: HTMLVideoElement, events: PlayerEvents): PlayerSession {
     if (pendingSeek !== null) video.currentTime = pendingSeek;
     pendingSeek = null;
   };
-  video.addEventListener('timeupdate', onTime);
-  video.addEventListener('play', onAsked);
-  video.addEventListener('loadedmetadata', onMeta);
-  video.addEventListener('playing', onPlaying);
-  video.addEventListener('error', onError);
-  video.addEventListener('play', onPlay);
-  video.addEventListener('webkitendfullscreen', onWebkitEnd);
-  document.addEventListener('fullscreenchange', onFullScreen);
+  // One list for adding and removing, so destroy takes off exactly what was put on.
+  const listeners: [EventTarget, string, () => void][] = [
+    [video, 'timeupdate', onTime],
+    [video, 'play', onAsked],
+    [video, 'loadedmetadata', onMeta],
+    [video, 'playing', onPlaying],
+    [video, 'error', onError],
+    [video, 'play', onPlay],
+    [video, 'webkitendfullscreen', onWebkitEnd],
+    [document, 'fullscreenchange', onFullScreen],
+  ];
+  for (const [target, type, listener] of listeners) target.addEventListener(type, listener);
 
   function stop() {
     engine?.destroy();
@@ -115,14 +119,7 @@ function session(video: HTMLVideoElement, events: PlayerEvents): PlayerSession {
       generation++;
       engine?.destroy();
       engine = null;
-      video.removeEventListener('timeupdate', onTime);
-      video.removeEventListener('play', onAsked);
-      video.removeEventListener('loadedmetadata', onMeta);
-      video.removeEventListener('playing', onPlaying);
-      video.removeEventListener('error', onError);
-      video.removeEventListener('play', onPlay);
-      video.removeEventListener('webkitendfullscreen', onWebkitEnd);
-      document.removeEventListener('fullscreenchange', onFullScreen);
+      for (const [target, type, listener] of listeners) target.removeEventListener(type, listener);
     },
   };
 }
