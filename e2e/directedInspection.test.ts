@@ -1,24 +1,15 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp, openMine, png, signIn, stackRoutes, stage, type Stage } from './support';
+import { openSignedIn, stackRoutes, uploadPicture, useStage } from './support';
+import { fillChecks, formOption } from './patrolForm';
 
 describe('a directed inspection with a problem', () => {
-  let s: Stage;
-  before(async () => {
-    s = await stage();
-  });
-  after(async () => {
-    await s?.close();
-  });
-
-  const top = () => s.page.locator('.pf:visible');
-  const row = (label: string) => top().locator('.ap-row').filter({ has: s.page.locator('.ap-label', { hasText: new RegExp(`^\\*?${label}$`) }) });
-  const option = (label: string, text: string) => row(label).locator('.ap-opt').filter({ hasText: new RegExp(`^${text.replace(/[()]/g, '\\$&')}$`) });
+  const s = useStage();
+  const { top } = s;
+  const option = (label: string, text: string) => formOption(s.page, label, text);
 
   it('picks the enterprise, submits the form and downloads the rectification notice', async () => {
-    await openApp(s);
-    await openMine(s.page);
-    await signIn(s.page, 'jianguan');
+    await openSignedIn(s, 'jianguan');
     await top().getByText('企业巡查', { exact: true }).waitFor();
 
     await s.page.evaluate(() => {
@@ -31,24 +22,10 @@ describe('a directed inspection with a problem', () => {
     await top().locator('.dr-row').filter({ hasText: '东四胡同小馆' }).click();
 
     await top().locator('.ap-name').filter({ hasText: '东四胡同小馆' }).waitFor();
-    await top().locator('.van-field').filter({ hasText: '单位类型' }).click();
-    await s.page.locator('.van-popup:visible .ap-pop-row').first().click();
-    await option('许可类别', '餐饮服务').click();
-    await option('类型', '热食类食品制售').click();
-    await option('是否入网外卖平台', '否').click();
-    await option('阳光餐饮类型', '未加入').click();
-    const passes = top().locator('.ap-q .ap-opt').filter({ hasText: /^合格$/ });
-    const n = await passes.count();
-    for (let i = 0; i < n; i++) await passes.nth(i).click();
-    await option('是否存在问题', '是').click();
+    await fillChecks(s.page, '是');
     await option('处理意见', '责令整改').click();
     await option('是否处罚到人', '否').click();
-    const photos = top().locator('.ap-block').filter({ hasText: '检查取证' });
-    const chooser = s.page.waitForEvent('filechooser');
-    await photos.locator('.up-add-box').click();
-    await (await chooser).setFiles({ name: 'evidence.png', mimeType: 'image/png', buffer: png() });
-    await photos.locator('.up-tile:not(.up-add) .up-tile-img').first().waitFor();
-    await photos.locator('.up-tile-progress').waitFor({ state: 'detached', timeout: 10000 });
+    await uploadPicture(top().locator('.ap-block').filter({ hasText: '检查取证' }), 'evidence.png');
     await top().locator('.van-field').filter({ hasText: '问题描述' }).locator('textarea').fill('后厨地面有积水');
 
     const submitted = s.page.waitForResponse((r) => r.url().includes('/lxcy/addInsRecord'));

@@ -1,19 +1,11 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp, openMine, png, signIn, stackRoutes, stage, type Stage } from './support';
+import { openSignedIn, stackRoutes, uploadPicture, useStage } from './support';
+import { fillChecks } from './patrolForm';
 
 describe('a random inspection on the form page', () => {
-  let s: Stage;
-  before(async () => {
-    s = await stage();
-  });
-  after(async () => {
-    await s?.close();
-  });
-
-  const top = () => s.page.locator('.pf:visible');
-  const row = (label: string) => top().locator('.ap-row').filter({ has: s.page.locator('.ap-label', { hasText: new RegExp(`^\\*?${label}$`) }) });
-  const option = (label: string, text: string) => row(label).locator('.ap-opt').filter({ hasText: new RegExp(`^${text}$`) });
+  const s = useStage();
+  const { top } = s;
 
   /** Opens the form on top of the current page, as a typed address does. */
   const openForm = async () => {
@@ -25,23 +17,11 @@ describe('a random inspection on the form page', () => {
 
   /** Fills what the checks ask for: master data, every item passed, no problem. */
   const fill = async () => {
-    await top().locator('.van-field').filter({ hasText: '单位类型' }).click();
-    await s.page.locator('.van-popup:visible .ap-pop-row').first().click();
-    await option('许可类别', '餐饮服务').click();
-    await option('类型', '热食类食品制售').click();
-    await option('是否入网外卖平台', '否').click();
-    await option('阳光餐饮类型', '未加入').click();
-    const passes = top().locator('.ap-q .ap-opt').filter({ hasText: /^合格$/ });
-    const n = await passes.count();
-    assert.ok(n > 0, 'the checklist has items');
-    for (let i = 0; i < n; i++) await passes.nth(i).click();
-    await option('是否存在问题', '否').click();
+    assert.ok((await fillChecks(s.page, '否')) > 0, 'the checklist has items');
   };
 
   it('is started, filled, saved and submitted by the bureau, and opens the filings read-only', async () => {
-    await openApp(s);
-    await openMine(s.page);
-    await signIn(s.page, 'jianguan');
+    await openSignedIn(s, 'jianguan');
     await top().getByText('企业巡查', { exact: true }).waitFor();
 
     await openForm();
@@ -56,12 +36,7 @@ describe('a random inspection on the form page', () => {
     assert.match((await top().locator('.ap-record').textContent()) ?? '', /巡查街道：城东街道/);
 
     await fill();
-    const photos = top().locator('.ap-block').filter({ hasText: '检查取证' });
-    const chooser = s.page.waitForEvent('filechooser');
-    await photos.locator('.up-add-box').click();
-    await (await chooser).setFiles({ name: 'evidence.png', mimeType: 'image/png', buffer: png() });
-    await photos.locator('.up-tile:not(.up-add) .up-tile-img').first().waitFor();
-    await photos.locator('.up-tile-progress').waitFor({ state: 'detached', timeout: 10000 });
+    await uploadPicture(top().locator('.ap-block').filter({ hasText: '检查取证' }), 'evidence.png');
     const first = await top().locator('.ap-name').textContent();
 
     await top().getByRole('button', { name: '下一家企业' }).click();

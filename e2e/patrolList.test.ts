@@ -1,26 +1,11 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { openSignedIn, stackRoutes, useStage } from './support';
+import { fillChecks } from './patrolForm';
 
 describe('the regulator\'s inspection road from the record list', () => {
   const s = useStage();
   const { top } = s;
-  const row = (label: string) => top().locator('.ap-row').filter({ has: s.page.locator('.ap-label', { hasText: new RegExp(`^\\*?${label}$`) }) });
-  const option = (label: string, text: string) => row(label).locator('.ap-opt').filter({ hasText: new RegExp(`^${text}$`) });
-
-  /** What the form's checks ask for: master data, every item passed, no problem. */
-  const fill = async () => {
-    await top().locator('.van-field').filter({ hasText: '单位类型' }).click();
-    await s.page.locator('.van-popup:visible .ap-pop-row').first().click();
-    await option('许可类别', '餐饮服务').click();
-    await option('类型', '热食类食品制售').click();
-    await option('是否入网外卖平台', '否').click();
-    await option('阳光餐饮类型', '未加入').click();
-    const passes = top().locator('.ap-q .ap-opt').filter({ hasText: /^合格$/ });
-    const n = await passes.count();
-    for (let i = 0; i < n; i++) await passes.nth(i).click();
-    await option('是否存在问题', '否').click();
-  };
 
   it('starts, saves, resumes and submits an inspection, and lists it first', async () => {
     await openSignedIn(s, 'jianguan');
@@ -34,7 +19,7 @@ describe('the regulator\'s inspection road from the record list', () => {
     await top().getByRole('button', { name: '确认巡检' }).click();
     await top().locator('.ap-no').filter({ hasText: '01' }).waitFor();
     const name = ((await top().locator('.ap-name').textContent()) ?? '').trim();
-    await fill();
+    await fillChecks(s.page, '否');
     const saved = s.page.waitForResponse((r) => r.url().includes('/lxcy/addInsRecord'));
     await top().getByRole('button', { name: '保存记录' }).click();
     assert.equal(((await (await saved).json()) as { result: boolean }).result, true);

@@ -1,12 +1,12 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { openMine, openSignedIn, signIn, signOut, stackRoutes, useStage } from './support';
+import { openSignedIn, stackRoutes, switchAccount, useStage } from './support';
+import { priceRow, quoteRow, typePrice } from './priceEntry';
 
 describe("the day's quotation", () => {
   const s = useStage();
   const { top, title } = s;
-
-  const row = (name: string) => top().locator('.rr-row').filter({ has: s.page.locator('.rr-name', { hasText: new RegExp(`^${name}$`) }) });
+  const row = (name: string) => priceRow(s.page, name);
 
   it('is entered by the market for a merchant: a typed jin price, an adopted one, saved and shown halved', async () => {
     await openSignedIn(s, 'shichang');
@@ -22,11 +22,7 @@ describe("the day's quotation", () => {
     await row('白菜').waitFor();
 
     // Type 8 per jin on 白菜 in place of its prefilled price.
-    await row('白菜').click();
-    const keypad = top().locator('.rr-keypad');
-    for (let i = 0; i < 6; i++) await keypad.locator('.rr-key').nth(3).click();
-    await keypad.getByRole('button', { name: '8', exact: true }).click();
-    await keypad.locator('.rr-key').nth(12).click();
+    await typePrice(s.page, '白菜', '8');
     assert.equal(await row('白菜').locator('.rr-price').inputValue(), '8');
     // 猪肉 is sold by the kilogram: adopt yesterday's price as it is.
     const pork = row('猪肉');
@@ -38,9 +34,9 @@ describe("the day's quotation", () => {
     await s.page.getByText('保存成功').waitFor();
     await title('城东农贸市场');
     assert.deepEqual(await stackRoutes(s.page), ['pages/appIndex/index', 'quotation/quotationRecord']);
-    const cabbage = top().locator('.qr-row', { has: s.page.locator('.qr-name', { hasText: /^白菜$/ }) });
+    const cabbage = quoteRow(s.page, '白菜');
     await cabbage.locator('.qr-price', { hasText: '8.00元/斤' }).waitFor();
-    const porkQuote = top().locator('.qr-row', { has: s.page.locator('.qr-name', { hasText: /^猪肉$/ }) });
+    const porkQuote = quoteRow(s.page, '猪肉');
     assert.equal((await porkQuote.locator('.qr-price').textContent())?.trim(), `${offer}元/公斤`);
 
     // The goods' merchants: the one just quoted, as a link.
@@ -50,10 +46,7 @@ describe("the day's quotation", () => {
   });
 
   it('opens the price entry at once for a merchant', async () => {
-    await s.page.goto(s.url + '/#/pages/appIndex/index');
-    await openMine(s.page);
-    await signOut(s.page);
-    await signIn(s.page, 'shanghu');
+    await switchAccount(s, 'shanghu');
     await top().getByText('今日报价', { exact: true }).click();
     await title('零售价填报');
     await top().locator('.qr-row').first().waitFor();

@@ -1,11 +1,12 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { openMine, openSignedIn, signIn, signOut, stackRoutes, useStage } from './support';
+import { openSignedIn, stackRoutes, switchAccount, useStage } from './support';
+import { priceRow, quoteRow, typePrice } from './priceEntry';
 
 describe('earlier quotes', () => {
   const s = useStage();
   const { top, title } = s;
-  const row = (name: string) => top().locator('.rr-row').filter({ has: s.page.locator('.rr-name', { hasText: new RegExp(`^${name}$`) }) });
+  const row = (name: string) => priceRow(s.page, name);
 
   it('are re-quoted by the market for one of the three merchants of a past day', async () => {
     await openSignedIn(s, 'shichang');
@@ -26,26 +27,19 @@ describe('earlier quotes', () => {
     await top().locator('.rr-path', { hasText: '城东农贸市场 > A区 > 张记蔬菜' }).waitFor();
     await row('白菜').waitFor();
 
-    await row('白菜').click();
-    const keypad = top().locator('.rr-keypad');
-    for (let i = 0; i < 6; i++) await keypad.locator('.rr-key').nth(3).click();
-    await keypad.getByRole('button', { name: '9', exact: true }).click();
-    await keypad.locator('.rr-key').nth(12).click();
+    await typePrice(s.page, '白菜', '9');
     assert.equal(await row('白菜').locator('.rr-price').inputValue(), '9');
 
     await top().getByRole('button', { name: '保存' }).click();
     await s.page.getByText('保存成功').waitFor();
     await title('城东农贸市场');
     assert.deepEqual(await stackRoutes(s.page), ['pages/appIndex/index', 'quotation/quotationRecord']);
-    const cabbage = top().locator('.qr-row', { has: s.page.locator('.qr-name', { hasText: /^白菜$/ }) });
+    const cabbage = quoteRow(s.page, '白菜');
     await cabbage.locator('.qr-price', { hasText: '9.00元/斤' }).waitFor();
   });
 
   it('are read out of a pasted text for a merchant', async () => {
-    await s.page.goto(s.url + '/#/pages/appIndex/index');
-    await openMine(s.page);
-    await signOut(s.page);
-    await signIn(s.page, 'shanghu');
+    await switchAccount(s, 'shanghu');
     await top().getByText('今日报价', { exact: true }).click();
     await title('零售价填报');
     await top().getByText('添加报价', { exact: true }).click();
@@ -65,7 +59,7 @@ describe('earlier quotes', () => {
     await top().getByRole('button', { name: '保存' }).click();
     await s.page.getByText('保存成功').waitFor();
     await title('零售价填报');
-    const spinach = top().locator('.qr-row', { has: s.page.locator('.qr-name', { hasText: /^菠菜$/ }) });
+    const spinach = quoteRow(s.page, '菠菜');
     await spinach.locator('.qr-price', { hasText: '3.20元/斤' }).waitFor();
   });
 });

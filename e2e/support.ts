@@ -145,17 +145,27 @@ export async function openSignedIn(s: Stage, account: string): Promise<void> {
   await signIn(s.page, account);
 }
 
-/** Signs out, signs in as the regulator and opens the demo restaurant's enterprise profile. */
-export async function regulatorAtProfile(s: Stage): Promise<void> {
-  const top = s.page.locator('.pf:visible');
+/** From any page: back to the home, signs out from "我的" and signs in as `account`. */
+export async function switchAccount(s: Stage, account: string): Promise<void> {
   await s.page.goto(s.url + '/#/pages/appIndex/index');
   await openMine(s.page);
   await signOut(s.page);
-  await signIn(s.page, 'jianguan');
+  await signIn(s.page, account);
+}
+
+/** Signs out, signs in as the regulator and opens the demo restaurant's enterprise profile. */
+export async function regulatorAtProfile(s: Stage): Promise<void> {
+  const top = s.page.locator('.pf:visible');
+  await switchAccount(s, 'jianguan');
   await top.getByRole('button', { name: '退出登录' }).waitFor();
   const params = encodeURIComponent(JSON.stringify({ node_id: 'N1001' }));
   await s.page.goto(s.url + '/#/pvn1/FoodDrug/Company?params=' + params);
   await top.locator('.co-name', { hasText: '澜禾示范餐厅' }).waitFor();
+}
+
+/** Matches exactly `text`, read as it is (not as a pattern). */
+export function exactly(text: string): RegExp {
+  return new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
 }
 
 /** Opens the home's "我的" tab. */
@@ -191,6 +201,15 @@ export function png(): Buffer {
   const ihdr = Buffer.from([0, 0, 0, 2, 0, 0, 0, 2, 8, 2, 0, 0, 0]);
   const raw = Buffer.from([0, 0, 200, 0, 0, 200, 0, 0, 0, 200, 0, 0, 200, 0]);
   return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+}
+
+/** Adds `png()` as `name` through the picture uploader inside `within` and waits until it is uploaded. */
+export async function uploadPicture(within: Locator, name: string): Promise<void> {
+  const chooser = within.page().waitForEvent('filechooser');
+  await within.locator('.up-add-box').click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png() });
+  await within.locator('.up-tile:not(.up-add) .up-tile-img').first().waitFor();
+  await within.locator('.up-tile-progress').waitFor({ state: 'detached', timeout: 10000 });
 }
 
 /** Opens a route that has no page and takes the placeholder's "返回首页" (the way to an account's other home menu). */
