@@ -1,6 +1,6 @@
 // The picture field settings the forms share: pictures go to the object
 // store's document folder, from the album or the camera, compressed, each
-// pick uploaded as it comes. A form names its own count and text and only
+// picture uploaded as it is picked. A form names its own count and text and only
 // what it does differently.
 import type { UpImgConfig } from './fieldConfig';
 
