@@ -1,12 +1,4 @@
-import type { UpImgConfig } from '../components/upload';
+import { uploadConfig } from '../components/upload/uploadConfig';
 
 /** A report's picture field: up to three pictures, from the album or the camera, kept with the original documents. */
-export const REPORT_PICTURES: UpImgConfig = {
-  oos: true,
-  aliConfig: { oosDirectory: 'originalDoc' },
-  notli: true,
-  count: 3,
-  sourceType: ['album', 'camera'],
-  sizeType: ['compressed'],
-  text: '上传图片',
-};
+export const REPORT_PICTURES = uploadConfig({ count: 3, text: '上传图片' });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { decodeParam, encodeParam, isPageBelow, latched, parseParam, reloadFlag, saveThenBack, toastThenBack, type SaveFlow } from './pageRules';
+import { checkThenSave, decodeParam, encodeParam, isPageBelow, latched, parseParam, reloadFlag, saveThenBack, toastThenBack, type SaveFlow } from './pageRules';
 import type { SaveReply } from './reply';
 import { openPage, startTestApp, type TestApp } from '../../tests/support/harness';
 import { storage } from '../platform';
@@ -133,5 +133,24 @@ describe('save then back', () => {
     expect(app.stack()).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(1);
     expect(app.stack()).toHaveLength(1);
+  });
+});
+
+describe('check then save', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, string | null, boolean, string]>([
+    ['a problem is shown and nothing is sent', '请输入供应商名称', false, '请输入供应商名称'],
+    ['an empty problem saves', '', true, '保存成功'],
+    ['no problem saves', null, true, '保存成功'],
+  ])('%s', async (_, problem, saved, toast) => {
+    vi.useFakeTimers();
+    const app = await startTestApp({ blank: true });
+    await app.navigateTo('/quotation/DataReported/SupplierRecord');
+    const send = vi.fn(async (): Promise<SaveReply> => ({ result: true }));
+    expect(await checkThenSave(problem, send, { page: 'p' })).toBe(saved);
+    expect(send).toHaveBeenCalledTimes(saved ? 1 : 0);
+    expect(app.ui.lastToast()).toBe(toast);
+    expect(storage.get('localData') !== undefined).toBe(saved);
   });
 });

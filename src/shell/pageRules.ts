@@ -78,6 +78,18 @@ export async function saveThenBack(send: () => Promise<SaveReply>, flow: SaveFlo
   return true;
 }
 
+/**
+ * A form's save: with a problem, shows it and resolves false so the button
+ * opens again (nothing is sent); otherwise `saveThenBack(send, flow)`.
+ */
+export async function checkThenSave(problem: string | null, send: () => Promise<SaveReply>, flow: SaveFlow): Promise<boolean> {
+  if (problem) {
+    ui.message(problem);
+    return false;
+  }
+  return saveThenBack(send, flow);
+}
+
 function bare(route: string): string {
   return route.replace(/^\/+/, '');
 }

@@ -6,3 +6,4 @@ export { default as ReportedOssimg } from './ReportedOssimg.vue';
 export { default as ossbigImg } from './ossbigImg.vue';
 export { default as ImageCropper } from '../../platform/ImageCropper.vue';
 export type { PictureItem, UpImgConfig } from './uploadField';
+export { uploadConfig, type UploadOptions } from './uploadConfig';
