@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
 import { openPage, quietPageTests, settle, type OpenOptions, type PageHandle } from '../../tests/support/harness';
-import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
+import type { ScriptedBackend } from '../../tests/support/platform';
+import { pagedReply } from '../../tests/support/pagedReply';
 import { definePage } from '../platform';
 import { parseParam } from '../shell/pageRules';
 
@@ -22,14 +23,7 @@ function card(n: number, extra: Record<string, unknown> = {}) {
 }
 
 /** A backend holding `total` enterprises, answered page by page. */
-function cards(total: number, extra: Record<string, unknown> = {}) {
-  return (req: RecordedRequest) => {
-    const { page, cols } = req.body as { page: number; cols: number };
-    const start = (page - 1) * cols;
-    const n = Math.max(0, Math.min(cols, total - start));
-    return { result: true, data: { list: Array.from({ length: n }, (_, i) => card(start + i + 1, extra)), bean: { total } } };
-  };
-}
+const cards = (total: number, extra: Record<string, unknown> = {}) => pagedReply(total, (n) => card(n, extra));
 
 const COUNTS = { node_num3: 45, node_num_tz: 20, node_num: 11, node_num_food: 9, node_num_wlcf: 4, node_num_hsjc: 6, node_num_test: '' };
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
 import { type OpenOptions, openPage, quietPageTests, settle } from '../../tests/support/harness';
-import type { RecordedRequest } from '../../tests/support/platform';
+import { pagedReply } from '../../tests/support/pagedReply';
 import { definePage } from '../platform';
 import { parseParam } from '../shell/pageRules';
 import type { MessageRecord } from './notices';
@@ -11,14 +11,7 @@ function material(n: number, extra: Partial<MessageRecord> = {}): MessageRecord 
 }
 
 /** `total` rows answered page by page; `make` shapes the n-th. */
-function rows(total: number, make: (n: number) => MessageRecord = material) {
-  return (req: RecordedRequest) => {
-    const { page, cols } = req.body as { page: number; cols: number };
-    const start = (page - 1) * cols;
-    const n = Math.max(0, Math.min(cols, total - start));
-    return { result: true, data: { list: Array.from({ length: n }, (_, i) => make(start + i + 1)), bean: { total } } };
-  };
-}
+const rows = (total: number, make: (n: number) => MessageRecord = material) => pagedReply(total, make);
 
 const JOBS = { result: true, data: { list: [{ p_id: 1, p_type: '培训', p_job: '厨师', p_train_data_arr: '11,12' }, { p_id: 2, p_type: '培训', p_job: '服务员', p_train_data_arr: '13' }] } };
 
