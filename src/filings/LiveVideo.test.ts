@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
 import { type OpenOptions, openPage, type PageHandle, quietPageTests, settle } from '../../tests/support/harness';
-import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
+import type { ScriptedBackend } from '../../tests/support/platform';
+import { slicedReply } from '../../tests/support/pagedReply';
 import { definePage } from '../platform';
 import { parseParam } from '../shell/pageRules';
 
@@ -21,12 +22,7 @@ function record(day: string, extra: Record<string, unknown> = {}) {
   return { k_id: k, k_cabin: '区' + k, k_cabin_img: `http://b/${k}.png`, node_id: 'N1', upload_time: `${day} 09:00:00`, week: '星期' + day.slice(-1), ...extra };
 }
 
-function pages(all: unknown[]) {
-  return (req: RecordedRequest) => {
-    const { page, cols } = req.body as { page: number; cols: number };
-    return { result: true, data: { list: all.slice((page - 1) * cols, page * cols), bean: { total: all.length } } };
-  };
-}
+const pages = (all: unknown[]) => slicedReply(all);
 
 type Open = OpenOptions & { records?: unknown[]; cameras?: unknown[]; today?: unknown[] };
 function open(o: Open = {}) {

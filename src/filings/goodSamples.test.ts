@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { h } from 'vue';
 import { type OpenOptions, openPage, type PageHandle, quietPageTests, settle } from '../../tests/support/harness';
-import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
+import type { ScriptedBackend } from '../../tests/support/platform';
+import { slicedReply } from '../../tests/support/pagedReply';
 import { definePage } from '../platform';
 import { parseParam } from '../shell/pageRules';
 
@@ -18,12 +19,7 @@ function days(n: number) {
   });
 }
 
-function backend(all: ReturnType<typeof days>) {
-  return (req: RecordedRequest) => {
-    const { page, cols } = req.body as { page: number; cols: number };
-    return { result: true, data: { list: all.slice((page - 1) * cols, page * cols), bean: { total: all.length } } };
-  };
-}
+const backend = (all: ReturnType<typeof days>) => slicedReply(all);
 
 function open(o: OpenOptions & { days?: number; today?: unknown[] } = {}) {
   return openPage(LIST, {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { h } from 'vue';
 import { type OpenOptions, openPage, type PageHandle, quietPageTests, settle } from '../../tests/support/harness';
 import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
+import { slicedReply } from '../../tests/support/pagedReply';
 import { definePage } from '../platform';
 import { parseParam } from '../shell/pageRules';
 
@@ -21,12 +22,7 @@ function rows(sizes: number[]) {
   return out;
 }
 
-function pageOf(all: ReturnType<typeof rows>) {
-  return (req: RecordedRequest) => {
-    const { page, cols } = req.body as { page: number; cols: number };
-    return { result: true, data: { list: all.slice((page - 1) * cols, page * cols), bean: { total: all.length } } };
-  };
-}
+const pageOf = (all: ReturnType<typeof rows>) => slicedReply(all);
 
 function open(o: OpenOptions & { sizes?: number[]; current?: unknown[] } = {}) {
   const all = rows(o.sizes ?? [3, 4, 4, 5, 5, 4]);

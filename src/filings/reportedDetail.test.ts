@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
 import { type OpenOptions, openPage, type PageHandle, quietPageTests, settle } from '../../tests/support/harness';
-import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
+import type { ScriptedBackend } from '../../tests/support/platform';
+import { slicedReply } from '../../tests/support/pagedReply';
 import type { HttpResponse } from '../platform';
 import { definePage } from '../platform';
 import { parseParam } from '../shell/pageRules';
@@ -33,12 +34,7 @@ function enterprises(n: number) {
   }));
 }
 
-function pageOf(all: ReturnType<typeof enterprises>) {
-  return (req: RecordedRequest) => {
-    const { page, cols } = req.body as { page: number; cols: number };
-    return { result: true, data: { list: all.slice((page - 1) * cols, page * cols), bean: { total: all.length } } };
-  };
-}
+const pageOf = (all: ReturnType<typeof enterprises>) => slicedReply(all);
 
 function open(o: OpenOptions & { count?: number; query?: string } = {}) {
   return openPage(PAGE + (o.query ?? ''), {

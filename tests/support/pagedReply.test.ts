@@ -27,7 +27,11 @@ describe('scripted paged lists', () => {
     expect(answer(asking({ page: 1, cols: 2 }))).toEqual(beanReply(['r1'], 1));
   });
 
-  it('slices given rows like generated ones', () => {
-    expect(slicedReply(['a', 'b', 'c'], (rows, total) => ({ rows, total }))(asking({ page: 2, cols: 2 }))).toEqual({ rows: ['c'], total: 3 });
+  it('slices given rows like generated ones, including rows added after it was made', () => {
+    const rows = ['a', 'b', 'c'];
+    const answer = slicedReply(rows, (list, total) => ({ list, total }));
+    expect(answer(asking({ page: 2, cols: 2 }))).toEqual({ list: ['c'], total: 3 });
+    rows.push('d');
+    expect(answer(asking({ page: 2, cols: 2 }))).toEqual({ list: ['c', 'd'], total: 4 });
   });
 });

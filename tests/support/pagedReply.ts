@@ -33,7 +33,7 @@ export function pagedReply<T>(total: number | (() => number), row: (n: number) =
   };
 }
 
-/** These rows, answered page by page. */
+/** These rows, answered page by page; rows the test adds later are answered too. */
 export function slicedReply<T>(all: readonly T[], reply: ListReply<T> = beanReply, size?: number) {
-  return pagedReply(all.length, (n) => all[n - 1], reply, size);
+  return pagedReply(() => all.length, (n) => all[n - 1], reply, size);
 }
