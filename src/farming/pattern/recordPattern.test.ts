@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openPage, settle, type PageHandle } from '../../../tests/support/harness';
-import type { RecordedRequest } from '../../../tests/support/platform';
+import { pagedReply } from '../../../tests/support/pagedReply';
 import { ossConfig } from '../../shell/settings';
 import type { RecordFamily } from '../family';
 import { farmUrl } from '../handOver';
@@ -57,14 +57,7 @@ const CASES: Case[] = [
 const rowOf = (c: Case, n: number): Row => ({ ...c.record, id: n, dkxx_id: '7', in_date: new Date(Date.UTC(2026, 0, n)).toISOString().slice(0, 10) });
 
 /** `total` records served `cols` a page, in the family's reply shape. */
-function served(c: Case, total: () => number) {
-  return (req: RecordedRequest) => {
-    const { page, cols } = req.body as { page: number; cols: number };
-    const start = (page - 1) * cols;
-    const rows = Array.from({ length: Math.max(0, Math.min(cols, total() - start)) }, (_, i) => rowOf(c, start + i + 1));
-    return c.reply(total(), rows);
-  };
-}
+const served = (c: Case, total: () => number) => pagedReply(total, (n) => rowOf(c, n), (rows, all) => c.reply(all, rows));
 
 function openList(c: Case, total = 3) {
   return openPage(farmUrl(c.family.routes.list, PLOT), {
