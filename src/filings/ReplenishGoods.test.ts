@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
 import { type OpenOptions, openPage, type PageHandle, quietPageTests, settle } from '../../tests/support/harness';
-import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
+import type { ScriptedBackend } from '../../tests/support/platform';
+import { goodsinfoReply, pagedReply } from '../../tests/support/pagedReply';
 import { definePage } from '../platform';
 import { encodeParam, parseParam } from '../shell/pageRules';
 
@@ -16,14 +17,7 @@ export function goodsRow(n: number, extra: Record<string, string> = {}) {
 }
 
 /** A backend holding `total` goods, answered page by page. */
-export function purchases(total: number) {
-  return (req: RecordedRequest) => {
-    const { page, cols } = req.body as { page: number; cols: number };
-    const start = (page - 1) * cols;
-    const n = Math.max(0, Math.min(cols, total - start));
-    return { result: true, data: { goodsinfo: { total }, purchaseList: Array.from({ length: n }, (_, i) => goodsRow(start + i + 1)) } };
-  };
-}
+export const purchases = (total: number) => pagedReply(total, (n) => goodsRow(n), goodsinfoReply);
 
 const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 

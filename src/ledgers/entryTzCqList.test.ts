@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
 import { openPage, quietPageTests, type OpenOptions, type PageHandle } from '../../tests/support/harness';
-import type { RecordedRequest } from '../../tests/support/platform';
+import { pagedReply, tzReply } from '../../tests/support/pagedReply';
 import { definePage } from '../platform';
 import { encodeParam, parseParam } from '../shell/pageRules';
 
@@ -16,11 +16,7 @@ function row(n: number) {
 }
 
 /** `total` rows served 15 a page. */
-const served = (total: number) => (req: RecordedRequest) => {
-  const start = (Number((req.body as { page: number }).page) - 1) * 15;
-  const tzList = Array.from({ length: Math.max(0, Math.min(15, total - start)) }, (_, i) => row(start + i + 1));
-  return { result: true, data: { tzBean: { total }, tzList } };
-};
+const served = (total: number) => pagedReply(total, (n) => row(n), tzReply, 15);
 
 const open = (o: OpenOptions & { total?: number; url?: string } = {}) =>
   openPage(o.url ?? LIST, {
