@@ -10,6 +10,7 @@ export const totalReply = <T>(list: T[], total: number) => ({ result: true, data
 export const countMapReply = <T>(map: T[], count: number) => ({ result: true, data: { count, map } });
 export const goodsinfoReply = <T>(purchaseList: T[], total: number) => ({ result: true, data: { goodsinfo: { total }, purchaseList } });
 export const tzReply = <T>(tzList: T[], total: number) => ({ result: true, data: { tzBean: { total }, tzList } });
+export const resultListReply = <T>(resultList: T[], totalCount: number) => ({ result: 1, data: { totalCount, resultList } });
 export const conditionReply = <T>(dataList: T[], total: number) => ({ result: 1, message: '', data: { condition: { total }, dataList } });
 
 /**
