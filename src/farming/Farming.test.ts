@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openPage, settle, type OpenOptions, type PageHandle } from '../../tests/support/harness';
+import { describe, expect, it, vi } from 'vitest';
+import { openPage, quietPageTests, settle, type OpenOptions, type PageHandle } from '../../tests/support/harness';
 import { conditionReply, pagedReply } from '../../tests/support/pagedReply';
 import { ossConfig } from '../shell/settings';
 import { farmUrl } from './handOver';
@@ -27,11 +27,7 @@ async function reachBottom(p: PageHandle) {
   await settle();
 }
 
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+quietPageTests();
 
 describe('the plot list', () => {
   it('posts its body once at mount and shows each plot\'s four lines; a show does not reload', async () => {

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openPage, settle, type PageHandle } from '../../tests/support/harness';
+import { describe, expect, it, vi } from 'vitest';
+import { openPage, quietPageTests, settle, type PageHandle } from '../../tests/support/harness';
 import type { RecordedRequest } from '../../tests/support/platform';
 import { conditionReply, pagedReply } from '../../tests/support/pagedReply';
 import { farmUrl } from './handOver';
@@ -22,11 +22,7 @@ const PRODUCTS = [
 const RAW = (name: string, batches: string[]) => ({ or_goods_name: name, or_goods_code: `YL-${name}`, or_unit: 'kg', batch: batches.map((b) => ({ BATCH_ID: b })) });
 const rawReply = (entries: unknown[]) => ({ result: 1, message: '', data: { dataList: entries } });
 
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+quietPageTests();
 
 describe('production list', () => {
   it('sends the node\'s body with empty filters and pages 20 records as 15 then 5, each once', async () => {

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openPage, settle, type PageHandle } from '../../tests/support/harness';
+import { describe, expect, it, vi } from 'vitest';
+import { openPage, quietPageTests, settle, type PageHandle } from '../../tests/support/harness';
 import type { RecordedRequest } from '../../tests/support/platform';
 import { conditionReply, pagedReply } from '../../tests/support/pagedReply';
 import { farmUrl } from './handOver';
@@ -24,11 +24,7 @@ const ALL_SALES = [SALE('兔肉', 'G1', [{ or_goods_name: '活兔', or_goods_cod
 const FARMS = [{ yzc_name: '一号场', id: 11 }, { yzc_name: '二号场', id: 12 }];
 const batchesReply = (ids: string[]) => ok({ dataList: [{ or_goods_name: '活兔', batch: ids.map((BATCH_ID) => ({ BATCH_ID })) }] });
 
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+quietPageTests();
 
 describe('slaughter list and detail', () => {
   it('sends cols 15, page, an empty id and the node, and pages 20 as 15 then 5, each once', async () => {

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
-import { openPage, settle, type OpenOptions } from '../../tests/support/harness';
+import { openPage, quietPageTests, settle, type OpenOptions } from '../../tests/support/harness';
 import { definePage } from '../platform';
 import { encodeParam } from '../shell/pageRules';
 import type { GoodsLine } from './goodsPicker';
@@ -27,11 +27,7 @@ const open = (o: OpenOptions & { lines?: GoodsLine[] } = {}) =>
     storage: { ...STORE, ...o.storage },
   });
 
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+quietPageTests();
 
 describe('purchase entry summary', () => {
   it('shows the wizard\'s date, supplier and lines, a cleared date as the entry date', async () => {

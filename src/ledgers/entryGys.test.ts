@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
-import { openPage, settle, type OpenOptions } from '../../tests/support/harness';
+import { openPage, quietPageTests, settle, type OpenOptions } from '../../tests/support/harness';
 import { pagedReply } from '../../tests/support/pagedReply';
 import { definePage } from '../platform';
 
@@ -17,11 +17,7 @@ const chooser = (o: OpenOptions = {}) =>
     ...o,
   });
 
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+quietPageTests();
 
 describe('supplier chooser', () => {
   it('lists the node\'s suppliers after "全部" with their count', async () => {

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
-import { openPage, settle, type OpenOptions } from '../../tests/support/harness';
+import { openPage, quietPageTests, settle, type OpenOptions } from '../../tests/support/harness';
 import { definePage } from '../platform';
 import { ossConfig } from '../shell/settings';
 
@@ -30,11 +30,7 @@ const open = (o: OpenOptions = {}) =>
 
 const headings = (p: Awaited<ReturnType<typeof open>>) => p.findAll('.uf-heading').map((e) => e.textContent);
 
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+quietPageTests();
 
 describe('which document kinds show', () => {
   const cases: [usertype: string | number, kinds: string[], asked: number][] = [

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openPage, settle, type PageHandle } from '../../../tests/support/harness';
+import { describe, expect, it, vi } from 'vitest';
+import { openPage, quietPageTests, settle, type PageHandle } from '../../../tests/support/harness';
 import { pagedReply } from '../../../tests/support/pagedReply';
 import { ossConfig } from '../../shell/settings';
 import type { RecordFamily } from '../family';
@@ -106,11 +106,7 @@ async function swipe(p: PageHandle, i: number, from: number, to: number) {
 
 const openRows = (p: PageHandle) => rows(p).map((r, i) => (r.classList.contains('is-open') ? i : -1)).filter((i) => i >= 0);
 
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+quietPageTests();
 
 describe.each(CASES)('$name records', (c) => {
   describe('list', () => {
