@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { openPage, quietPageTests, settle, type OpenOptions, type PageHandle } from '../../tests/support/harness';
+import { describe, expect, it } from 'vitest';
+import { openPage, quietPageTests, type OpenOptions, type PageHandle, elapse as later } from '../../tests/support/harness';
 import type { ScriptedBackend } from '../../tests/support/platform';
 import { conditionReply, pagedReply } from '../../tests/support/pagedReply';
 import { ossConfig } from '../shell/settings';
@@ -24,11 +24,6 @@ const pages = (p: PageHandle) => p.app.backend.sent('getAllYzcxx').map((r) => (r
 const names = (p: PageHandle) => rows(p).map((r) => r.querySelector('.fbl-line span + span')?.textContent);
 
 quietPageTests({ fakeTimers: true });
-
-async function later(ms: number) {
-  await vi.advanceTimersByTimeAsync(ms);
-  await settle();
-}
 
 describe('the farm list', () => {
   it('posts its body in key order and shows the four lines of each farm', async () => {

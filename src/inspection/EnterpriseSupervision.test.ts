@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
-import { openPage, quietPageTests, settle, type OpenOptions, type PageHandle } from '../../tests/support/harness';
+import { openPage, quietPageTests, settle, type OpenOptions, type PageHandle, elapse as wait } from '../../tests/support/harness';
 import type { ScriptedBackend } from '../../tests/support/platform';
 import { pagedReply } from '../../tests/support/pagedReply';
 import { definePage } from '../platform';
@@ -56,11 +56,6 @@ const marked = (p: PageHandle) => p.findAll('.es-pop .is-marked').map((e) => e.t
 const periods = (p: PageHandle) => p.findAll('.es-option').map((e) => e.textContent);
 const footer = (p: PageHandle) => p.find('.paging-footer')?.textContent ?? null;
 const activeTab = (p: PageHandle) => p.find('.es-tab.is-active .es-tab-name')?.textContent ?? null;
-
-async function wait(ms: number) {
-  await vi.advanceTimersByTimeAsync(ms);
-  await settle();
-}
 
 /** Opens the panel and one kind's popup. */
 async function openKind(p: PageHandle, row: string) {

@@ -1,6 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { h } from 'vue';
-import { openPage, quietPageTests, settle, type PageHandle } from '../../tests/support/harness';
+import { openPage, quietPageTests, settle, type PageHandle, elapse as wait } from '../../tests/support/harness';
 import type { ScriptedBackend } from '../../tests/support/platform';
 import { definePage } from '../platform';
 import { parseParam } from '../shell/pageRules';
@@ -37,10 +37,6 @@ async function open(storage: Record<string, unknown> = BUREAU, script?: (b: Scri
   });
   await wait(50);
   return p;
-}
-async function wait(ms: number) {
-  await vi.advanceTimersByTimeAsync(ms);
-  await settle();
 }
 const tiles = (p: PageHandle) => [...p.findAll('.ed-tile')].map((e) => e.textContent!.replace(/\s+/g, ''));
 const streets = (p: PageHandle) => [...p.findAll('.ed-street')].map((e) => `${e.textContent!.replace(/\s+/g, '')}${e.classList.contains('lit') ? '*' : ''}`);

@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { openPage, quietPageTests, settle, type PageHandle } from '../../tests/support/harness';
+import { describe, expect, it } from 'vitest';
+import { openPage, quietPageTests, settle, type PageHandle, elapse as wait } from '../../tests/support/harness';
 import type { ScriptedBackend } from '../../tests/support/platform';
 import { countMapReply, pagedReply } from '../../tests/support/pagedReply';
 
@@ -25,10 +25,6 @@ async function open(o: { storage?: Record<string, unknown>; total?: number; scri
   });
   await wait(50);
   return p;
-}
-async function wait(ms: number) {
-  await vi.advanceTimersByTimeAsync(ms);
-  await settle();
 }
 const bodies = (p: PageHandle) => p.app.backend.sent('insDataAnalysisListUser').map((r) => r.body as Record<string, unknown>);
 

@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { openPage, quietPageTests, settle, type PageHandle } from '../../tests/support/harness';
+import { describe, expect, it } from 'vitest';
+import { openPage, quietPageTests, settle, type PageHandle, elapse as wait } from '../../tests/support/harness';
 import type { ScriptedBackend } from '../../tests/support/platform';
 import { countMapReply, pagedReply } from '../../tests/support/pagedReply';
 import { encodeParam } from '../shell/pageRules';
@@ -36,10 +36,6 @@ async function open(o: Open = {}) {
   });
   await wait(50);
   return p;
-}
-async function wait(ms: number) {
-  await vi.advanceTimersByTimeAsync(ms);
-  await settle();
 }
 const bodies = (p: PageHandle) => p.app.backend.sent('insDataAnalysisList').map((r) => r.body as Record<string, unknown>);
 const rowTexts = (p: PageHandle) => p.findAll('.ev-row').map((e) => e.textContent!.replace(/\s+/g, ' ').trim());

@@ -1,6 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { h } from 'vue';
-import { openPage, quietPageTests, settle, type OpenOptions, type PageHandle } from '../../tests/support/harness';
+import { openPage, quietPageTests, settle, type OpenOptions, type PageHandle, elapse as wait } from '../../tests/support/harness';
 import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
 import { pagedReply } from '../../tests/support/pagedReply';
 import { definePage, storage } from '../platform';
@@ -46,10 +46,6 @@ const pickerFooter = (p: PageHandle, i: number) => picker(p, i)?.querySelector('
 const pickerRows = (p: PageHandle, i: number) => [...(picker(p, i)?.querySelectorAll('.rp-row') ?? [])].map((e) => e.textContent!.trim());
 async function pickerEnd(p: PageHandle, i: number) {
   picker(p, i)!.querySelector('.rp-rows')!.dispatchEvent(new Event('scroll'));
-  await settle();
-}
-async function wait(ms: number) {
-  await vi.advanceTimersByTimeAsync(ms);
   await settle();
 }
 

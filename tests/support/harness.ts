@@ -182,6 +182,12 @@ async function userEvent(fire: () => void): Promise<void> {
   await settle();
 }
 
+/** Moves the fake clock on by `ms`, then lets the page settle. */
+export async function elapse(ms: number): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms);
+  await settle();
+}
+
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) {
     await flushPromises();
