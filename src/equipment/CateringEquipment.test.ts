@@ -1,9 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
-import { openPage, quietPageTests, settle, type OpenOptions, type PageHandle } from '../../tests/support/harness';
+import { openPage, quietPageTests, settle, type OpenOptions, type PageHandle, Stand } from '../../tests/support/harness';
 import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
 import { pagedReply } from '../../tests/support/pagedReply';
-import { definePage } from '../platform';
 import { parseParam } from '../shell/pageRules';
 
 const LIST = '/CateringEquipment/CateringEquipment';
@@ -18,8 +16,6 @@ function row(n: number, extra: Record<string, unknown> = {}) {
 
 /** A backend holding `total` installations, answered page by page. */
 const installations = (total: number) => pagedReply(total, (n) => row(n));
-
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 
 function open(total: number, o: OpenOptions & { more?: (b: ScriptedBackend) => void } = {}) {
   return openPage(LIST, {

@@ -1,9 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
-import { openPage, quietPageTests, settle, type OpenOptions, type PageHandle } from '../../tests/support/harness';
+import { openPage, quietPageTests, settle, type OpenOptions, type PageHandle, Stand } from '../../tests/support/harness';
 import type { RecordedRequest, ScriptedBackend, TestPlatform } from '../../tests/support/platform';
 import { pagedReply } from '../../tests/support/pagedReply';
-import { definePage, startPullDownRefresh } from '../platform';
+import { startPullDownRefresh } from '../platform';
 import { pageStack } from '../platform/pages/stack';
 import { parseParam } from '../shell/pageRules';
 
@@ -16,8 +15,6 @@ function node(n: number, extra: Record<string, unknown> = {}) {
 
 /** A backend holding `total` catering nodes, answered page by page. */
 const nodes = (total: number) => pagedReply(total, (n) => node(n));
-
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 
 interface Open extends OpenOptions {
   total?: number;

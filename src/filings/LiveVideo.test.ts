@@ -1,14 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
-import { type OpenOptions, openPage, type PageHandle, quietPageTests, settle } from '../../tests/support/harness';
+import { type OpenOptions, openPage, type PageHandle, quietPageTests, settle, Stand } from '../../tests/support/harness';
 import type { ScriptedBackend } from '../../tests/support/platform';
 import { slicedReply } from '../../tests/support/pagedReply';
-import { definePage } from '../platform';
 import { parseParam } from '../shell/pageRules';
 
 const PAGE = '/quotation/DataReported/LiveVideo';
 const TODAY = '2027-03-01';
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 
 const CAMERAS = [
   { sssb_rtmp: 'rtmp://cam.test/1', sssb_hls: 'http://cam.test/1.m3u8', snap_url: 'http://b/snap1.png', sssb_site: '凉菜间', ssqy_id: 'Q1', sssb_id: 'S1', sb_name: '枪机' },

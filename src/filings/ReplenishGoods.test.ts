@@ -1,9 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
-import { type OpenOptions, openPage, type PageHandle, quietPageTests, settle } from '../../tests/support/harness';
+import { type OpenOptions, openPage, type PageHandle, quietPageTests, settle, Stand } from '../../tests/support/harness';
 import type { ScriptedBackend } from '../../tests/support/platform';
 import { goodsinfoReply, pagedReply } from '../../tests/support/pagedReply';
-import { definePage } from '../platform';
 import { encodeParam, parseParam } from '../shell/pageRules';
 
 const LIST = '/quotation/DataReported/ReplenishGoods';
@@ -18,8 +16,6 @@ export function goodsRow(n: number, extra: Record<string, string> = {}) {
 
 /** A backend holding `total` goods, answered page by page. */
 export const purchases = (total: number) => pagedReply(total, (n) => goodsRow(n), goodsinfoReply);
-
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 
 const open = (o: OpenOptions = {}) =>
   openPage(LIST, {

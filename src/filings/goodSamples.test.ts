@@ -1,14 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { h } from 'vue';
-import { type OpenOptions, openPage, type PageHandle, quietPageTests, settle } from '../../tests/support/harness';
+import { type OpenOptions, openPage, type PageHandle, quietPageTests, settle, Stand } from '../../tests/support/harness';
 import type { ScriptedBackend } from '../../tests/support/platform';
 import { slicedReply } from '../../tests/support/pagedReply';
-import { definePage } from '../platform';
 import { parseParam } from '../shell/pageRules';
 
 const LIST = '/quotation/DataReported/goodSamples';
 const TODAY = '2027-03-01';
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 
 /** `n` sample days back from 2027-02-28: February, then January from the 29th day on. */
 function days(n: number) {

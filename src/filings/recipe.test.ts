@@ -1,16 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { h } from 'vue';
-import { type OpenOptions, openPage, type PageHandle, quietPageTests, settle } from '../../tests/support/harness';
+import { type OpenOptions, openPage, type PageHandle, quietPageTests, settle, Stand } from '../../tests/support/harness';
 import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
 import { slicedReply } from '../../tests/support/pagedReply';
-import { definePage } from '../platform';
 import { parseParam } from '../shell/pageRules';
 
 const LIST = '/quotation/DataReported/recipe';
 // A Wednesday: the current recipe week runs from 2027-03-01 to 2027-03-07.
 const NOW = '2027-03-03T09:00:00';
 const CURRENT = '2027年03月01日-2027年03月07日';
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 
 /** Rows of past weeks, newest first: `sizes[i]` dishes in the week `i + 1` back. */
 function rows(sizes: number[]) {

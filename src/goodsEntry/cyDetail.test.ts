@@ -1,9 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
-import { openPage, settle, quietPageTests, type OpenOptions, type PageHandle } from '../../tests/support/harness';
+import { openPage, settle, quietPageTests, type OpenOptions, type PageHandle, Stand } from '../../tests/support/harness';
 import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
 import { pagedReply, resultListReply } from '../../tests/support/pagedReply';
-import { definePage } from '../platform';
 import { parseParam } from '../shell/pageRules';
 import { ENTRY_HAND_OVER_KEYS } from './handOver';
 
@@ -29,8 +27,6 @@ function served(total: number, make: (n: number) => Record<string, unknown>, sha
 }
 const batches = (total: number) => served(total, batchRow, 'object');
 const meats = (total: number) => served(total, meatRow, 'list');
-
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 
 const open = (o: OpenOptions = {}) =>
   openPage(LIST, {

@@ -1,15 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
-import { openPage, settle, quietPageTests, type OpenOptions, type PageHandle } from '../../tests/support/harness';
+import { openPage, settle, quietPageTests, type OpenOptions, type PageHandle, Stand } from '../../tests/support/harness';
 import type { RecordedRequest } from '../../tests/support/platform';
 import { slicedReply } from '../../tests/support/pagedReply';
-import { definePage } from '../platform';
 import { parseParam } from '../shell/pageRules';
 
 const HOME = 'pages/appIndex/index';
 const SEARCH = 'groupAndsuper/component/groupMeals/groupMeals';
 const PICKER = 'groupAndsuper/component/enterprise/enterprise';
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 const OFFICE = '临岫区市场监督管理局';
 
 const firm = (i: number) => ({ NODE_ID: `N${1000 + i}`, NODE_NAME: `示范企业${i}`, ADDR: `示范路${i}号` });

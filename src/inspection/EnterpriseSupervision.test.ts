@@ -1,13 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
-import { openPage, quietPageTests, settle, type OpenOptions, type PageHandle, elapse as wait } from '../../tests/support/harness';
+import { openPage, quietPageTests, settle, type OpenOptions, type PageHandle, elapse as wait, Stand } from '../../tests/support/harness';
 import type { ScriptedBackend } from '../../tests/support/platform';
 import { pagedReply } from '../../tests/support/pagedReply';
-import { definePage } from '../platform';
 import { parseParam } from '../shell/pageRules';
 
 const BOARD = '/pvn1/FoodDrug/EnterpriseSupervision';
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 
 const BUREAU = { userId: 'U1002', nodeId: 'N0001', jgjgid: 'J00', roleId: 40, usertype: 5, jgjg: '临岫区市场监督管理局' };
 const STREETS = [

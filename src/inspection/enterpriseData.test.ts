@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { h } from 'vue';
-import { openPage, quietPageTests, settle, type PageHandle, elapse as wait } from '../../tests/support/harness';
+import { openPage, quietPageTests, settle, type PageHandle, elapse as wait, Stand } from '../../tests/support/harness';
 import type { ScriptedBackend } from '../../tests/support/platform';
-import { definePage } from '../platform';
 import { parseParam } from '../shell/pageRules';
 
 quietPageTests({ fakeTimers: true });
@@ -22,8 +20,6 @@ const MAP = {
   jgjgMap: { 城东街道: 1, 城西街道: 0, 南湖街道: 0 },
 };
 const withMap = (map = MAP) => ({ result: true, data: { map } });
-
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 
 async function open(storage: Record<string, unknown> = BUREAU, script?: (b: ScriptedBackend) => void) {
   const p = await openPage(PAGE, {

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { h } from 'vue';
-import { openPage, quietPageTests, settle, type OpenOptions, type PageHandle, elapse as wait } from '../../tests/support/harness';
+import { openPage, quietPageTests, settle, type OpenOptions, type PageHandle, elapse as wait, Stand } from '../../tests/support/harness';
 import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
 import { pagedReply } from '../../tests/support/pagedReply';
-import { definePage, storage } from '../platform';
+import { storage } from '../platform';
 import { parseParam } from '../shell/pageRules';
 
 quietPageTests({ fakeTimers: true });
@@ -19,8 +18,6 @@ const record = (n: number, o: Record<string, unknown> = {}) => ({ ins_id: `R${n}
 const records = (total: number) => pagedReply(total, (n) => record(n), (record_list, count) => ({ result: true, data: { count, record_list } }));
 const inspectors = (names: string[]) => pagedReply(names.length, (n) => ({ USERID: `U${n}`, NAME: names[n - 1] }));
 const enterprises = (total: number, name = (n: number) => `企业${n}`) => pagedReply(total, (n) => ({ NODE_ID: `N${n}`, NODE_NAME: name(n) }));
-
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 
 async function open(o: OpenOptions & { total?: number } = {}) {
   return openPage(LIST, {

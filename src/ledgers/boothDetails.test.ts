@@ -1,14 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
-import { openPage, quietPageTests, type OpenOptions, type PageHandle } from '../../tests/support/harness';
+import { openPage, quietPageTests, type OpenOptions, type PageHandle, Stand } from '../../tests/support/harness';
 import { pagedReply } from '../../tests/support/pagedReply';
-import { definePage } from '../platform';
 import { parseParam } from '../shell/pageRules';
 
 const BUY = '/pages/info/superBuy';
 const SELL = '/pages/info/superSell';
 const DOCS = 'pvn/entryGoods/upLoadFile';
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 
 const record = (n: number) => ({
   tz_id: `T${n}`, id: `I${n}`, node_id: 'N3000', biz_id: 'BB1', buyer_booth_id: 'BB1', region: 'A区', in_date: '2026-12-20',

@@ -1,8 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
-import { openPage, quietPageTests, settle, type OpenOptions, type PageHandle } from '../../tests/support/harness';
+import { openPage, quietPageTests, settle, type OpenOptions, type PageHandle, Stand } from '../../tests/support/harness';
 import type { RecordedRequest } from '../../tests/support/platform';
-import { definePage } from '../platform';
 import { encodeParam } from '../shell/pageRules';
 import type { GoodsLine } from './goodsPicker';
 
@@ -10,7 +8,6 @@ const HOME = 'pages/appIndex/index';
 const LIST = 'groupAndsuper/standingBookCq/entryTzCq';
 const ENTRY = 'groupAndsuper/standingBookCq/addEntryTzCq';
 const PAGE = '/groupAndsuper/standingBookCq/entryTzCqGood';
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 
 const GOODS: GoodsLine[] = [
   { ID: '1', GOODS_NAME: '大白菜', PRICE: '1.2', GOODS_UNIT: '斤', GOODS_CODE: 'SP1', BZQ: '7' },

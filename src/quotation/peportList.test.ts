@@ -1,12 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
-import { openPage, settle, quietPageTests, type OpenOptions, type PageHandle } from '../../tests/support/harness';
+import { openPage, settle, quietPageTests, type OpenOptions, type PageHandle, Stand } from '../../tests/support/harness';
 import { pagedReply } from '../../tests/support/pagedReply';
-import { definePage } from '../platform';
 import { encodeParam, parseParam } from '../shell/pageRules';
 
 const NOW = '2027-01-01T09:00:00';
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 
 type Row = Record<string, unknown>;
 const day = (i: number) => {

@@ -1,9 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
-import { type OpenOptions, openPage, quietPageTests, settle } from '../../tests/support/harness';
+import { type OpenOptions, openPage, quietPageTests, settle, Stand } from '../../tests/support/harness';
 import type { ScriptedBackend } from '../../tests/support/platform';
 import { pagedReply } from '../../tests/support/pagedReply';
-import { definePage } from '../platform';
 import { parseParam } from '../shell/pageRules';
 import type { MessageRecord } from './notices';
 
@@ -14,7 +12,6 @@ function message(n: number, extra: Partial<MessageRecord> = {}): MessageRecord {
 /** A backend holding `total` messages, answered page by page. */
 const messages = (total: number, extra: Partial<MessageRecord> = {}) => pagedReply(total, (n) => message(n, extra));
 
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 const stands = { 'pages/appIndex/index': Stand, 'quotation/DataReported/noticeDetail': Stand, 'quotation/DataReported/readAll': Stand };
 
 const ENTERPRISE = { node_id: 'N1001', nodeId: 'N1001', usertype: 8, userId: 'U1001', jgjgid: 'J01' };

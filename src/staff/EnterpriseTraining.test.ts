@@ -1,13 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
-import { type OpenOptions, openPage, quietPageTests, settle } from '../../tests/support/harness';
+import { type OpenOptions, openPage, quietPageTests, settle, Stand } from '../../tests/support/harness';
 import type { ScriptedBackend } from '../../tests/support/platform';
 import { pagedReply } from '../../tests/support/pagedReply';
-import { definePage } from '../platform';
 import { parseParam } from '../shell/pageRules';
 
 const LIST = '/quotation/DataReported/EnterpriseTraining';
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 
 function training(n: number) {
   return { t_id: n, t_theme: `培训${n}`, t_date: '2025-05-08', t_image: n === 1 ? 'http://x/a.png,http://x/b.png' : '', t_duration: '2' };

@@ -1,12 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
-import { openPage, quietPageTests, settle } from '../../tests/support/harness';
+import { openPage, quietPageTests, settle, Stand } from '../../tests/support/harness';
 import { slicedReply } from '../../tests/support/pagedReply';
-import { definePage } from '../platform';
 import { encodeParam, parseParam } from '../shell/pageRules';
 import type { StartRecord } from './ExamPreparation.vue';
-
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 
 const PAPER = { p_id: 7, p_type: '培训', p_title: '厨师食品安全知识考试', p_job: '厨师', p_pass_mark: 60, p_total_mark: 100, p_questions: Array.from({ length: 30 }, (_, i) => i + 1).join(',') };
 const staff = (n: number) => Array.from({ length: n }, (_, i) => ({ e_id: i + 1, e_name: `员工${i + 1}`, e_job: '厨师' }));

@@ -1,9 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
-import { type OpenOptions, openPage, quietPageTests, settle } from '../../tests/support/harness';
+import { type OpenOptions, openPage, quietPageTests, settle, Stand } from '../../tests/support/harness';
 import type { ScriptedBackend } from '../../tests/support/platform';
 import { pagedReply, totalReply } from '../../tests/support/pagedReply';
-import { definePage } from '../platform';
 import { parseParam } from '../shell/pageRules';
 
 const LIST = '/pvn1/FoodDrug/streeCompany';
@@ -22,8 +20,6 @@ function row(n: number, extra: Record<string, unknown> = {}) {
 
 /** A backend holding `total` enterprises, answered page by page. */
 const enterprises = (total: number, make = (n: number) => row(n)) => pagedReply(total, make, totalReply);
-
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 
 const open = (params: object | null, o: OpenOptions & { total?: number; streets?: unknown[] } = {}) =>
   openPage(LIST + (params ? '?params=' + JSON.stringify(params) : ''), {

@@ -1,13 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
-import { openPage, quietPageTests, settle, type PageHandle } from '../../tests/support/harness';
+import { openPage, quietPageTests, settle, type PageHandle, Stand } from '../../tests/support/harness';
 import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
 import { pagedReply, totalReply } from '../../tests/support/pagedReply';
-import { definePage } from '../platform';
 
 quietPageTests({ fakeTimers: true });
-
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 
 /** `total` merchants, answered a page at a time. */
 const merchants = (total: number) => pagedReply(total, (n) => ({ biz_id: `Z${n - 1}`, booth_name: `商户${n - 1}` }), totalReply);
