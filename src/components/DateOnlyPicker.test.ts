@@ -1,41 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { nextTick } from 'vue';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import type { VueWrapper } from '@vue/test-utils';
 import { setClock } from '../platform/clock';
-import { shellPlugin } from '../shell/bootstrap';
 import { installTestPlatform, type TestPlatform } from '../../tests/support/platform';
+import { cells, openPicker, tapDay } from '../../tests/support/calendarPicker';
 import { DateOnlyPicker } from './index';
-import type { DayCell } from './calendar';
 
 let platform: TestPlatform;
 beforeEach(() => {
   platform = installTestPlatform();
 });
 
-async function open(props: Record<string, unknown>, now = new Date(2024, 4, 15, 7, 0, 0)) {
-  setClock(now);
-  const log: [string, unknown][] = [];
-  const w = mount(DateOnlyPicker, {
-    props: {
-      value: true,
-      ...props,
-      onInput: (v: unknown) => log.push(['input', v]),
-      'onUpdate:value': (v: unknown) => log.push(['update:value', v]),
-      onSelected: (r: unknown) => log.push(['selected', r]),
-    },
-    global: { plugins: [shellPlugin] },
-  });
-  await nextTick();
-  return { w, log };
-}
-
-const cells = (w: VueWrapper) => (w.vm as unknown as { cells: DayCell[] }).cells;
+const open = (props: Record<string, unknown>, now = new Date(2024, 4, 15, 7, 0, 0)) => openPicker(DateOnlyPicker, props, now);
 const selected = (w: VueWrapper) => cells(w).filter((c) => c.selected).map((c) => `${c.month}-${c.day}`);
-
-async function tapDay(w: VueWrapper, day: number) {
-  const i = cells(w).findIndex((c) => c.inMonth && c.day === day);
-  await w.findAll('.mxd-day')[i].trigger('click');
-}
 
 describe('the date-only picker', () => {
   it('opens on the current month with today chosen and no other marks', async () => {

@@ -3,40 +3,16 @@ import { defineComponent, nextTick } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { setClock } from '../platform/clock';
 import { shellPlugin } from '../shell/bootstrap';
+import { cells, openPicker, tapDay } from '../../tests/support/calendarPicker';
 import { MxDatepicker } from './index';
-import type { DayCell } from './calendar';
 
-type Log = [string, unknown][];
+const open = (props: Record<string, unknown>, now = new Date(2021, 2, 15, 10, 20, 30)) => openPicker(MxDatepicker, props, now);
 
-async function open(props: Record<string, unknown>, now = new Date(2021, 2, 15, 10, 20, 30)) {
-  setClock(now);
-  const log: Log = [];
-  const w = mount(MxDatepicker, {
-    props: {
-      value: true,
-      ...props,
-      onInput: (v: unknown) => log.push(['input', v]),
-      'onUpdate:value': (v: unknown) => log.push(['update:value', v]),
-      onSelected: (r: unknown) => log.push(['selected', r]),
-    },
-    global: { plugins: [shellPlugin] },
-  });
-  await nextTick();
-  return { w, log };
-}
-
-const cells = (w: VueWrapper) => (w.vm as unknown as { cells: DayCell[] }).cells;
 const title = (w: VueWrapper) => w.find('.mxd-title').text();
 const inMonth = (w: VueWrapper) => cells(w).filter((c) => c.inMonth);
 const greyDays = (w: VueWrapper) => inMonth(w).filter((c) => c.grey).map((c) => c.day);
 const selectedDays = (w: VueWrapper) => cells(w).filter((c) => c.selected).map((c) => `${c.month}-${c.day}`);
 const isOpen = (w: VueWrapper) => w.find('.van-popup').exists() && !(w.find('.van-popup').attributes('style') ?? '').includes('display: none');
-
-/** Taps the cell of day `day` of the month on display. */
-async function tapDay(w: VueWrapper, day: number) {
-  const i = cells(w).findIndex((c) => c.inMonth && c.day === day);
-  await w.findAll('.mxd-day')[i].trigger('click');
-}
 
 async function tapText(w: VueWrapper, text: string) {
   const el = w.findAll('button').find((b) => b.text() === text);

@@ -1,11 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
-import { openPage, quietPageTests, type OpenOptions, type PageHandle } from '../../tests/support/harness';
+import { openPage, quietPageTests, type OpenOptions, type PageHandle, Stand } from '../../tests/support/harness';
 import type { ScriptedBackend } from '../../tests/support/platform';
-import { definePage } from '../platform';
 import { encodeParam } from '../shell/pageRules';
 
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 const STANDS = ['CateringEquipment/CompleteDetails', 'quotation/DataReported/LiveVideo'];
 
 const CAMERA = {

@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
-import { openPage, quietPageTests, settle, type OpenOptions, type PageHandle } from '../../tests/support/harness';
+import { openPage, quietPageTests, settle, type OpenOptions, type PageHandle, Stand } from '../../tests/support/harness';
 import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
-import { definePage } from '../platform';
+import { pagedReply } from '../../tests/support/pagedReply';
 import { parseParam } from '../shell/pageRules';
 
 const LIST = '/CateringEquipment/CateringEquipment';
@@ -16,16 +15,7 @@ function row(n: number, extra: Record<string, unknown> = {}) {
 }
 
 /** A backend holding `total` installations, answered page by page. */
-function installations(total: number) {
-  return (req: RecordedRequest) => {
-    const { page, cols } = req.body as { page: number; cols: number };
-    const start = (page - 1) * cols;
-    const n = Math.max(0, Math.min(cols, total - start));
-    return { result: true, data: { list: Array.from({ length: n }, (_, i) => row(start + i + 1)), bean: { total } } };
-  };
-}
-
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
+const installations = (total: number) => pagedReply(total, (n) => row(n));
 
 function open(total: number, o: OpenOptions & { more?: (b: ScriptedBackend) => void } = {}) {
   return openPage(LIST, {

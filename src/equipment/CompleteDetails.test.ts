@@ -1,12 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
-import { openPage, quietPageTests, settle, type OpenOptions, type PageHandle } from '../../tests/support/harness';
+import { openPage, quietPageTests, settle, type OpenOptions, type PageHandle, Stand } from '../../tests/support/harness';
 import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
-import { definePage } from '../platform';
 import { encodeParam, parseParam } from '../shell/pageRules';
 import { VARIANTS, invoiceText, type ChargeRecord } from './details';
 
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 const OPENED = ['addComplete', 'addEquipment', 'cameraConfiguration', 'CameraValidation', 'ParameterConfiguration', 'addCollection', 'addInvoice'].map((r) => 'CateringEquipment/' + r);
 
 const NODE = { ssqy_id: 'QY1001', node_id: 'N1001', node_name: '澜禾示范餐厅', node_type: '社会餐饮', node_jgjg: '城东街道', node_detail_type: '', ssqy_rwpt: '', ssqy_lxr: '', ssqy_tel: '', ssqy_remark: '', ssqy_ssr: '实施一组', user_id: 'U1001' };

@@ -1,13 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
-import { openPage, quietPageTests, type OpenOptions, type PageHandle } from '../../tests/support/harness';
+import { openPage, quietPageTests, type OpenOptions, type PageHandle, Stand } from '../../tests/support/harness';
 import type { ScriptedBackend } from '../../tests/support/platform';
-import { definePage } from '../platform';
 import { encodeParam, parseParam } from '../shell/pageRules';
 import { sipServer } from '../shell/settings';
 import { registrationRows, streamSerial } from './onboarding';
 
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 const STANDS = ['CompleteDetails', 'CameraValidation'].map((r) => 'CateringEquipment/' + r);
 
 const CAMERA = {

@@ -1,13 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
-import { openPage, quietPageTests, settle, type OpenOptions, type PageHandle } from '../../tests/support/harness';
+import { openPage, quietPageTests, settle, type OpenOptions, type PageHandle, Stand } from '../../tests/support/harness';
 import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
-import { definePage } from '../platform';
 import { encodeParam, parseParam } from '../shell/pageRules';
 
 const PAGE = '/CateringEquipment/addCollection';
 const DETAILS = '/CateringEquipment/CompleteDetails';
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 const INSTALLATION = { ssqy_id: 'QY1001', node_id: 'N1001', node_name: '澜禾示范餐厅', node_type: '社会餐饮' };
 const UNPAID = { col_id: 'COL7', col_total_money: 310, col_mail_costs: 0, node_id: 'N1001', node_name: '澜禾示范餐厅', col_mark: 0 };
 

@@ -1,13 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
-import { openPage, quietPageTests, settle, type OpenOptions, type PageHandle } from '../../tests/support/harness';
+import { openPage, quietPageTests, settle, type OpenOptions, type PageHandle, Stand } from '../../tests/support/harness';
 import type { Failure, RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
-import { definePage } from '../platform';
 import { encodeParam, parseParam } from '../shell/pageRules';
 import { checkSsqy } from './installation';
 
 const FORM = '/CateringEquipment/addComplete';
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 
 const TYPES = [
   { name: '社会餐饮', child: [{ name: '快餐店' }, { name: '饮品店' }] },

@@ -1,14 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
-import { openPage, quietPageTests, settle, type OpenOptions, type PageHandle } from '../../tests/support/harness';
+import { openPage, quietPageTests, settle, type OpenOptions, type PageHandle, Stand } from '../../tests/support/harness';
 import type { ScriptedBackend } from '../../tests/support/platform';
-import { definePage } from '../platform';
 import { encodeParam, parseParam } from '../shell/pageRules';
 import { checkInvoice, emptyInvoice, isPhone, type InvoiceForm, type InvoiceType } from './invoice';
 
 const PAGE = '/CateringEquipment/addInvoice';
 const DETAILS = '/CateringEquipment/CompleteDetails';
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 const NOW = Date.UTC(2027, 0, 1, 8, 0, 0);
 const NEW = { node_name: '澜禾示范餐厅', node_id: 'N1001', invoice_money: 812.5, col_id: 'COL7', col_invoice_state: 0 };
 const ISSUED = {

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
-import { openPage, quietPageTests, settle, type OpenOptions, type PageHandle } from '../../tests/support/harness';
+import { openPage, quietPageTests, settle, type OpenOptions, type PageHandle, Stand } from '../../tests/support/harness';
 import type { RecordedRequest, ScriptedBackend, TestPlatform } from '../../tests/support/platform';
-import { definePage, startPullDownRefresh } from '../platform';
+import { pagedReply } from '../../tests/support/pagedReply';
+import { startPullDownRefresh } from '../platform';
 import { pageStack } from '../platform/pages/stack';
 import { parseParam } from '../shell/pageRules';
 
@@ -14,16 +14,7 @@ function node(n: number, extra: Record<string, unknown> = {}) {
 }
 
 /** A backend holding `total` catering nodes, answered page by page. */
-function nodes(total: number) {
-  return (req: RecordedRequest) => {
-    const { page, cols } = req.body as { page: number; cols: number };
-    const start = (page - 1) * cols;
-    const n = Math.max(0, Math.min(cols, total - start));
-    return { result: true, data: { list: Array.from({ length: n }, (_, i) => node(start + i + 1)), bean: { total } } };
-  };
-}
-
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
+const nodes = (total: number) => pagedReply(total, (n) => node(n));
 
 interface Open extends OpenOptions {
   total?: number;

@@ -1,6 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
-import { openPage, quietPageTests, settle, type OpenOptions, type PageHandle } from '../../tests/support/harness';
-import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
+import { describe, expect, it } from 'vitest';
+import { openPage, quietPageTests, type OpenOptions, type PageHandle, elapse as later } from '../../tests/support/harness';
+import type { ScriptedBackend } from '../../tests/support/platform';
+import { conditionReply, pagedReply } from '../../tests/support/pagedReply';
 import { ossConfig } from '../shell/settings';
 import { farmUrl } from './handOver';
 
@@ -13,14 +14,7 @@ const farmOf = (n: number, extra: Record<string, unknown> = {}) => ({
   yzc_fzr: '林青禾', yzc_tel: '13900000000', booth_name: '养殖合作社', record_time: '2026-02-01 09:00:00', remark: '', img_list: [], ...extra,
 });
 
-function served(total: number) {
-  return (req: RecordedRequest) => {
-    const { page, cols } = req.body as { page: number; cols: number };
-    const start = (page - 1) * cols;
-    const dataList = Array.from({ length: Math.max(0, Math.min(cols, total - start)) }, (_, i) => farmOf(start + i + 1));
-    return { result: 1, message: '', data: { condition: { total }, dataList } };
-  };
-}
+const served = (total: number) => pagedReply(total, (n) => farmOf(n), conditionReply);
 
 const open = (total: number, o: OpenOptions = {}) =>
   openPage(LIST, { storage: { node_id: 'N2401' }, script: (b) => b.on('getAllYzcxx', served(total)), ...o });
@@ -30,11 +24,6 @@ const pages = (p: PageHandle) => p.app.backend.sent('getAllYzcxx').map((r) => (r
 const names = (p: PageHandle) => rows(p).map((r) => r.querySelector('.fbl-line span + span')?.textContent);
 
 quietPageTests({ fakeTimers: true });
-
-async function later(ms: number) {
-  await vi.advanceTimersByTimeAsync(ms);
-  await settle();
-}
 
 describe('the farm list', () => {
   it('posts its body in key order and shows the four lines of each farm', async () => {

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openPage, settle, type OpenOptions, type PageHandle } from '../../tests/support/harness';
-import type { RecordedRequest } from '../../tests/support/platform';
+import { describe, expect, it, vi } from 'vitest';
+import { openPage, quietPageTests, settle, type OpenOptions, type PageHandle } from '../../tests/support/harness';
+import { conditionReply, pagedReply } from '../../tests/support/pagedReply';
 import { ossConfig } from '../shell/settings';
 import { farmUrl } from './handOver';
 
@@ -13,14 +13,7 @@ const plotOf = (n: number, extra: Record<string, unknown> = {}) => ({
   telphone: '13900000000', booth_name: '果蔬合作社', cjsj: '2026-03-01 08:30:00', remark: '', img_url: '', ...extra,
 });
 
-function served(total: number) {
-  return (req: RecordedRequest) => {
-    const { page, cols } = req.body as { page: number; cols: number };
-    const start = (page - 1) * cols;
-    const dataList = Array.from({ length: Math.max(0, Math.min(cols, total - start)) }, (_, i) => plotOf(start + i + 1));
-    return { result: 1, message: '', data: { condition: { total }, dataList } };
-  };
-}
+const served = (total: number) => pagedReply(total, (n) => plotOf(n), conditionReply);
 
 const open = (total: number, o: OpenOptions = {}) =>
   openPage(LIST, { storage: { node_id: 'N2401' }, script: (b) => b.on('getFarmPlotListUrl', served(total)), ...o });
@@ -34,11 +27,7 @@ async function reachBottom(p: PageHandle) {
   await settle();
 }
 
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+quietPageTests();
 
 describe('the plot list', () => {
   it('posts its body once at mount and shows each plot\'s four lines; a show does not reload', async () => {

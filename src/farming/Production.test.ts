@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openPage, settle, type PageHandle } from '../../tests/support/harness';
+import { describe, expect, it, vi } from 'vitest';
+import { openPage, quietPageTests, settle, type PageHandle } from '../../tests/support/harness';
 import type { RecordedRequest } from '../../tests/support/platform';
+import { conditionReply, pagedReply } from '../../tests/support/pagedReply';
 import { farmUrl } from './handOver';
 import { productionData, type ProductionValues } from './productionRecord';
 
@@ -12,14 +13,7 @@ const STORED = { node_id: 'N9', username: '澜禾农场', userId: 'U9' };
 type Row = Record<string, unknown>;
 const rowOf = (n: number): Row => ({ ID: n, SC_DATE: `2026-03-${String(n).padStart(2, '0')}`, BATCH_ID: `SC${n}`, GOODS_NAME: `商品${n}`, GOODS_UNIT: '500g', NUMBER: n * 10 });
 
-function served(total: () => number) {
-  return (req: RecordedRequest) => {
-    const { page, cols } = req.body as { page: number; cols: number };
-    const start = (page - 1) * cols;
-    const rows = Array.from({ length: Math.max(0, Math.min(cols, total() - start)) }, (_, i) => rowOf(start + i + 1));
-    return { result: 1, message: '', data: { condition: { total: total() }, dataList: rows } };
-  };
-}
+const served = (total: () => number) => pagedReply(total, rowOf, conditionReply);
 
 const PRODUCTS = [
   { goods_name: '兔肉丁', goods_unit: '500g/袋', goods_code: 'SP1', gb_code: 'G1', gb_name: '肉制品', userdefine_code_two: 'Z1', userdefine_category: '熟肉' },
@@ -28,11 +22,7 @@ const PRODUCTS = [
 const RAW = (name: string, batches: string[]) => ({ or_goods_name: name, or_goods_code: `YL-${name}`, or_unit: 'kg', batch: batches.map((b) => ({ BATCH_ID: b })) });
 const rawReply = (entries: unknown[]) => ({ result: 1, message: '', data: { dataList: entries } });
 
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+quietPageTests();
 
 describe('production list', () => {
   it('sends the node\'s body with empty filters and pages 20 records as 15 then 5, each once', async () => {

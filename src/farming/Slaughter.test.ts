@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openPage, settle, type PageHandle } from '../../tests/support/harness';
+import { describe, expect, it, vi } from 'vitest';
+import { openPage, quietPageTests, settle, type PageHandle } from '../../tests/support/harness';
 import type { RecordedRequest } from '../../tests/support/platform';
+import { conditionReply, pagedReply } from '../../tests/support/pagedReply';
 import { farmUrl } from './handOver';
 
 const LIST = '/FarmManagement/breed/slaughterList';
@@ -14,14 +15,7 @@ const rowOf = (n: number): Row => ({
   or_goods_name: '活兔', or_batch_id: 'JH1', or_num: '10', da_batch_id: '第1批',
 });
 
-function served(total: () => number) {
-  return (req: RecordedRequest) => {
-    const { page, cols } = req.body as { page: number; cols: number };
-    const start = (page - 1) * cols;
-    const rows = Array.from({ length: Math.max(0, Math.min(cols, total() - start)) }, (_, i) => rowOf(start + i + 1));
-    return { result: 1, message: '', data: { condition: { total: total() }, dataList: rows } };
-  };
-}
+const served = (total: () => number) => pagedReply(total, rowOf, conditionReply);
 
 const ok = (data: unknown) => ({ result: 1, message: '', data });
 const ENTERPRISES = [{ biz_name: '甲厂', shop_concacts_id: 'Q1' }, { biz_name: '乙厂', shop_concacts_id: 'Q2' }];
@@ -30,11 +24,7 @@ const ALL_SALES = [SALE('兔肉', 'G1', [{ or_goods_name: '活兔', or_goods_cod
 const FARMS = [{ yzc_name: '一号场', id: 11 }, { yzc_name: '二号场', id: 12 }];
 const batchesReply = (ids: string[]) => ok({ dataList: [{ or_goods_name: '活兔', batch: ids.map((BATCH_ID) => ({ BATCH_ID })) }] });
 
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+quietPageTests();
 
 describe('slaughter list and detail', () => {
   it('sends cols 15, page, an empty id and the node, and pages 20 as 15 then 5, each once', async () => {

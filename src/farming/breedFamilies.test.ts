@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { openPage, quietPageTests, settle, type PageHandle } from '../../tests/support/harness';
 import type { RecordedRequest } from '../../tests/support/platform';
+import { conditionReply, pagedReply } from '../../tests/support/pagedReply';
 import { ossConfig } from '../shell/settings';
 import type { RecordFamily } from './family';
 import { farmUrl } from './handOver';
@@ -56,14 +57,7 @@ const ARCHIVES = [
 
 const rowOf = (c: Case, n: number, extra: Row = {}): Row => ({ ...c.record, id: n, yzc_id: '7', img_list: [], ...extra });
 
-function served(c: Case, total: number, extra: Row = {}) {
-  return (req: RecordedRequest) => {
-    const { page, cols } = req.body as { page: number; cols: number };
-    const start = (page - 1) * Number(cols);
-    const dataList = Array.from({ length: Math.max(0, Math.min(Number(cols), total - start)) }, (_, i) => rowOf(c, start + i + 1, extra));
-    return { result: 1, message: '', data: { condition: { total }, dataList } };
-  };
-}
+const served = (c: Case, total: number, extra: Row = {}) => pagedReply(total, (n) => rowOf(c, n, extra), conditionReply);
 
 const archivesReply = (rows: Row[]) => ({ result: 1, message: '', data: { condition: { total: rows.length }, dataList: rows } });
 

@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
-import { openPage } from '../../tests/support/harness';
-import { definePage } from '../platform';
+import { openPage, Stand } from '../../tests/support/harness';
 import { decodeParam } from '../shell/pageRules';
 import { INTRODUCTION } from './disclosure';
 
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 const open = () =>
   openPage('/quotation/DataReported/EnterpriseInformation', {
     below: ['/pages/appIndex/index'],

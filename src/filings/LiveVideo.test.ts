@@ -1,13 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
-import { type OpenOptions, openPage, type PageHandle, quietPageTests, settle } from '../../tests/support/harness';
-import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
-import { definePage } from '../platform';
+import { type OpenOptions, openPage, type PageHandle, quietPageTests, settle, Stand } from '../../tests/support/harness';
+import type { ScriptedBackend } from '../../tests/support/platform';
+import { slicedReply } from '../../tests/support/pagedReply';
 import { parseParam } from '../shell/pageRules';
 
 const PAGE = '/quotation/DataReported/LiveVideo';
 const TODAY = '2027-03-01';
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 
 const CAMERAS = [
   { sssb_rtmp: 'rtmp://cam.test/1', sssb_hls: 'http://cam.test/1.m3u8', snap_url: 'http://b/snap1.png', sssb_site: '凉菜间', ssqy_id: 'Q1', sssb_id: 'S1', sb_name: '枪机' },
@@ -21,12 +19,7 @@ function record(day: string, extra: Record<string, unknown> = {}) {
   return { k_id: k, k_cabin: '区' + k, k_cabin_img: `http://b/${k}.png`, node_id: 'N1', upload_time: `${day} 09:00:00`, week: '星期' + day.slice(-1), ...extra };
 }
 
-function pages(all: unknown[]) {
-  return (req: RecordedRequest) => {
-    const { page, cols } = req.body as { page: number; cols: number };
-    return { result: true, data: { list: all.slice((page - 1) * cols, page * cols), bean: { total: all.length } } };
-  };
-}
+const pages = (all: unknown[]) => slicedReply(all);
 
 type Open = OpenOptions & { records?: unknown[]; cameras?: unknown[]; today?: unknown[] };
 function open(o: Open = {}) {

@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
-import { type OpenOptions, openPage, type PageHandle, quietPageTests, settle } from '../../tests/support/harness';
-import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
-import { definePage } from '../platform';
+import { type OpenOptions, openPage, type PageHandle, quietPageTests, settle, Stand } from '../../tests/support/harness';
+import type { ScriptedBackend } from '../../tests/support/platform';
+import { goodsinfoReply, pagedReply } from '../../tests/support/pagedReply';
 import { encodeParam, parseParam } from '../shell/pageRules';
 
 const LIST = '/quotation/DataReported/ReplenishGoods';
@@ -16,16 +15,7 @@ export function goodsRow(n: number, extra: Record<string, string> = {}) {
 }
 
 /** A backend holding `total` goods, answered page by page. */
-export function purchases(total: number) {
-  return (req: RecordedRequest) => {
-    const { page, cols } = req.body as { page: number; cols: number };
-    const start = (page - 1) * cols;
-    const n = Math.max(0, Math.min(cols, total - start));
-    return { result: true, data: { goodsinfo: { total }, purchaseList: Array.from({ length: n }, (_, i) => goodsRow(start + i + 1)) } };
-  };
-}
-
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
+export const purchases = (total: number) => pagedReply(total, (n) => goodsRow(n), goodsinfoReply);
 
 const open = (o: OpenOptions = {}) =>
   openPage(LIST, {

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
 import { type OpenOptions, openPage, quietPageTests, settle } from '../../tests/support/harness';
 import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
+import { pagedReply } from '../../tests/support/pagedReply';
 import { definePage } from '../platform';
 import { encodeParam, parseParam } from '../shell/pageRules';
 
@@ -12,14 +13,7 @@ function supplier(n: number, extra: Record<string, string> = {}) {
 }
 
 /** A backend holding `total` suppliers, answered page by page. */
-function suppliers(total: number) {
-  return (req: RecordedRequest) => {
-    const { page, cols } = req.body as { page: number; cols: number };
-    const start = (page - 1) * cols;
-    const n = Math.max(0, Math.min(cols, total - start));
-    return { result: true, data: { list: Array.from({ length: n }, (_, i) => supplier(start + i + 1)), bean: { total } } };
-  };
-}
+const suppliers = (total: number) => pagedReply(total, (n) => supplier(n));
 
 /** A page standing in for the home, the form or a regulator's page. */
 const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });

@@ -1,13 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
-import { openPage, quietPageTests, settle, type OpenOptions, type PageHandle } from '../../tests/support/harness';
-import { definePage } from '../platform';
+import { openPage, quietPageTests, settle, type OpenOptions, type PageHandle, Stand } from '../../tests/support/harness';
 import { encodeParam } from '../shell/pageRules';
 import { ossConfig } from '../shell/settings';
 
 const FORM = '/quotation/DataReported/addGoods';
 const TODAY = '2027-03-01';
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 const RECORD = { node_name: '示范餐厅', addr: '示范路1号', area_name: '北京市/市辖区/临岫区', legal_represent: '张伟', tel: '13900001001' };
 
 function open(query: string, o: OpenOptions = {}) {

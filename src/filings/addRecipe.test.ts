@@ -1,8 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
-import { openPage, quietPageTests, settle, type OpenOptions, type PageHandle } from '../../tests/support/harness';
+import { openPage, quietPageTests, settle, type OpenOptions, type PageHandle, Stand } from '../../tests/support/harness';
 import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
-import { definePage } from '../platform';
 import { listTime } from '../common/listTime';
 import { encodeParam } from '../shell/pageRules';
 import { ossConfig } from '../shell/settings';
@@ -11,7 +9,6 @@ const FORM = '/quotation/DataReported/addRecipe';
 const NOW = '2027-03-03T09:00:00';
 const CURRENT = '2027年03月01日-2027年03月07日';
 const PAST = '2027年02月15日-2027年02月21日';
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 
 const row = (c_name: string, c_image: string, c_id: number, c_date = PAST) => ({ c_id, c_date, c_image, c_name, node_id: 'N1', c_type: 0 });
 

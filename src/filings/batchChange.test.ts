@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
 import { type OpenOptions, openPage, type PageHandle, quietPageTests, settle } from '../../tests/support/harness';
 import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
+import { goodsinfoReply, slicedReply } from '../../tests/support/pagedReply';
 import { definePage } from '../platform';
 
 const PAGE = '/quotation/DataReported/batchChange';
@@ -18,9 +19,8 @@ const SUPPLIERS = [
 function goodsBackend(n: number, jia = n) {
   const all = Array.from({ length: n }, (_, i) => ({ ID: String(i + 1), GOODS_NAME: `商品${i + 1}`, SUPPLIERS_NAME: i < jia ? '甲供应商' : '乙供应商' }));
   return (req: RecordedRequest) => {
-    const { page, cols, suppliersName } = req.body as { page: number; cols: number; suppliersName: string };
-    const rows = all.filter((g) => !suppliersName || g.SUPPLIERS_NAME === suppliersName);
-    return { result: true, data: { goodsinfo: { total: rows.length }, purchaseList: rows.slice((page - 1) * cols, page * cols) } };
+    const { suppliersName } = req.body as { suppliersName: string };
+    return slicedReply(all.filter((g) => !suppliersName || g.SUPPLIERS_NAME === suppliersName), goodsinfoReply)(req);
   };
 }
 

@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { h } from 'vue';
-import { type OpenOptions, openPage, type PageHandle, quietPageTests, settle } from '../../tests/support/harness';
-import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
-import { definePage } from '../platform';
+import { type OpenOptions, openPage, type PageHandle, quietPageTests, settle, Stand } from '../../tests/support/harness';
+import type { ScriptedBackend } from '../../tests/support/platform';
+import { slicedReply } from '../../tests/support/pagedReply';
 import { parseParam } from '../shell/pageRules';
 
 const LIST = '/quotation/DataReported/goodSamples';
 const TODAY = '2027-03-01';
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 
 /** `n` sample days back from 2027-02-28: February, then January from the 29th day on. */
 function days(n: number) {
@@ -18,12 +16,7 @@ function days(n: number) {
   });
 }
 
-function backend(all: ReturnType<typeof days>) {
-  return (req: RecordedRequest) => {
-    const { page, cols } = req.body as { page: number; cols: number };
-    return { result: true, data: { list: all.slice((page - 1) * cols, page * cols), bean: { total: all.length } } };
-  };
-}
+const backend = (all: ReturnType<typeof days>) => slicedReply(all);
 
 function open(o: OpenOptions & { days?: number; today?: unknown[] } = {}) {
   return openPage(LIST, {

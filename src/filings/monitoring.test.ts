@@ -1,13 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { h } from 'vue';
-import { type OpenOptions, openPage, type PageHandle, quietPageTests, settle } from '../../tests/support/harness';
-import { definePage } from '../platform';
+import { type OpenOptions, openPage, type PageHandle, quietPageTests, settle, Stand } from '../../tests/support/harness';
 import { encodeParam, parseParam } from '../shell/pageRules';
 
 const DAY_PAGE = '/quotation/DataReported/monitoring';
 const TODAY = '2027-03-01';
 const YESTERDAY = '2027-02-28';
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 const LIST = '/quotation/DataReported/goodSamples';
 const COMPANY = '/pvn1/FoodDrug/Company';
 

@@ -1,15 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { h } from 'vue';
-import { type OpenOptions, openPage, type PageHandle, quietPageTests, settle } from '../../tests/support/harness';
+import { type OpenOptions, openPage, type PageHandle, quietPageTests, settle, Stand } from '../../tests/support/harness';
 import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
-import { definePage } from '../platform';
+import { slicedReply } from '../../tests/support/pagedReply';
 import { parseParam } from '../shell/pageRules';
 
 const LIST = '/quotation/DataReported/recipe';
 // A Wednesday: the current recipe week runs from 2027-03-01 to 2027-03-07.
 const NOW = '2027-03-03T09:00:00';
 const CURRENT = '2027年03月01日-2027年03月07日';
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 
 /** Rows of past weeks, newest first: `sizes[i]` dishes in the week `i + 1` back. */
 function rows(sizes: number[]) {
@@ -21,12 +19,7 @@ function rows(sizes: number[]) {
   return out;
 }
 
-function pageOf(all: ReturnType<typeof rows>) {
-  return (req: RecordedRequest) => {
-    const { page, cols } = req.body as { page: number; cols: number };
-    return { result: true, data: { list: all.slice((page - 1) * cols, page * cols), bean: { total: all.length } } };
-  };
-}
+const pageOf = (all: ReturnType<typeof rows>) => slicedReply(all);
 
 function open(o: OpenOptions & { sizes?: number[]; current?: unknown[] } = {}) {
   const all = rows(o.sizes ?? [3, 4, 4, 5, 5, 4]);

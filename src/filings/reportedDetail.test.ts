@@ -1,14 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
-import { type OpenOptions, openPage, type PageHandle, quietPageTests, settle } from '../../tests/support/harness';
-import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
+import { type OpenOptions, openPage, type PageHandle, quietPageTests, settle, Stand } from '../../tests/support/harness';
+import type { ScriptedBackend } from '../../tests/support/platform';
+import { slicedReply } from '../../tests/support/pagedReply';
 import type { HttpResponse } from '../platform';
-import { definePage } from '../platform';
 import { parseParam } from '../shell/pageRules';
 
 const PAGE = '/quotation/DataReported/reportedDetail';
 const NOW = '2024-03-10T09:00:00';
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 const STREETS = [
   { id: 'J02', jgjg: '东街市场监管所' },
   { id: 'J03', jgjg: '西街市场监管所' },
@@ -33,12 +31,7 @@ function enterprises(n: number) {
   }));
 }
 
-function pageOf(all: ReturnType<typeof enterprises>) {
-  return (req: RecordedRequest) => {
-    const { page, cols } = req.body as { page: number; cols: number };
-    return { result: true, data: { list: all.slice((page - 1) * cols, page * cols), bean: { total: all.length } } };
-  };
-}
+const pageOf = (all: ReturnType<typeof enterprises>) => slicedReply(all);
 
 function open(o: OpenOptions & { count?: number; query?: string } = {}) {
   return openPage(PAGE + (o.query ?? ''), {

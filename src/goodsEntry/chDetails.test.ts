@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { h } from 'vue';
-import { openPage, settle, quietPageTests, type PageHandle } from '../../tests/support/harness';
-import { definePage } from '../platform';
+import { openPage, settle, quietPageTests, type PageHandle, Stand } from '../../tests/support/harness';
 import { encodeParam, parseParam } from '../shell/pageRules';
 
 const LIST = 'groupAndsuper/component/newGroupMeals/cyDetail';
@@ -10,7 +8,6 @@ const PAGE = 'groupAndsuper/component/supermarket/chDetails';
 const FORM = 'groupAndsuper/component/supermarket/newSuper';
 const CERTIFICATES = 'groupAndsuper/component/supermarket/chFileImg';
 const ENTERPRISE = 'pvn1/FoodDrug/enterprise';
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 
 const ROW = {
   ID: 'ROU0001', BATCH_ID: 'RP0001', IN_DATE: '2027-01-02', BOOTH_ID: 'GT1', BOOTH_NAME: '一号柜台', WS_SUPPLIER_ID: 'SCDW1', WS_SUPPLIER_NAME: 'A&B 50%#肉联',

@@ -1,14 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { h } from 'vue';
-import { openPage, settle, quietPageTests, type OpenOptions, type PageHandle } from '../../tests/support/harness';
-import { definePage } from '../platform';
+import { openPage, settle, quietPageTests, type OpenOptions, type PageHandle, Stand } from '../../tests/support/harness';
 import { ossConfig } from '../shell/settings';
 
 const DETAIL = 'groupAndsuper/component/supermarket/chDetails';
 const PAGE = 'groupAndsuper/component/supermarket/chFileImg';
 const OTHER = 'groupAndsuper/component/supermarket/selectCounter';
 const BUCKET = ossConfig.uploadImageUrl.replace(/\/+$/, '');
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 type Script = NonNullable<OpenOptions['script']>;
 
 const row = (ID: number, name: string, IMG_TYPE: number | string) => ({ ID, IMG_URL: `/originalDoc/${name}.png`, IMG_TYPE });

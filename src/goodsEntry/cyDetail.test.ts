@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
-import { openPage, settle, quietPageTests, type OpenOptions, type PageHandle } from '../../tests/support/harness';
+import { openPage, settle, quietPageTests, type OpenOptions, type PageHandle, Stand } from '../../tests/support/harness';
 import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
-import { definePage } from '../platform';
+import { pagedReply, resultListReply } from '../../tests/support/pagedReply';
 import { parseParam } from '../shell/pageRules';
 import { ENTRY_HAND_OVER_KEYS } from './handOver';
 
@@ -24,18 +23,10 @@ function meatRow(n: number, extra: Record<string, unknown> = {}) {
 
 /** `total` rows served 10 a page, in the method's reply shape. */
 function served(total: number, make: (n: number) => Record<string, unknown>, shape: 'object' | 'list') {
-  return (req: RecordedRequest) => {
-    const page = Number((req.body as { page: string }).page);
-    const start = (page - 1) * 10;
-    const resultList = Array.from({ length: Math.max(0, Math.min(10, total - start)) }, (_, i) => make(start + i + 1));
-    const reply = { result: 1, data: { totalCount: total, resultList } };
-    return shape === 'list' ? [reply] : reply;
-  };
+  return pagedReply(total, make, (rows, all) => (shape === 'list' ? [resultListReply(rows, all)] : resultListReply(rows, all)), 10);
 }
 const batches = (total: number) => served(total, batchRow, 'object');
 const meats = (total: number) => served(total, meatRow, 'list');
-
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 
 const open = (o: OpenOptions = {}) =>
   openPage(LIST, {

@@ -1,7 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
-import { openPage, settle, quietPageTests, type OpenOptions, type PageHandle } from '../../tests/support/harness';
-import { definePage } from '../platform';
+import { openPage, settle, quietPageTests, type OpenOptions, type PageHandle, Stand } from '../../tests/support/harness';
 import { ossConfig } from '../shell/settings';
 import { parseParam } from '../shell/pageRules';
 
@@ -10,7 +8,6 @@ const LIST = 'groupAndsuper/component/newGroupMeals/cyDetail';
 const DETAIL = 'groupAndsuper/component/details/details';
 const ENTERPRISE = 'pvn1/FoodDrug/enterprise';
 const BUCKET = ossConfig.uploadImageUrl.replace(/\/+$/, '');
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 type Script = NonNullable<OpenOptions['script']>;
 type Backend = Parameters<Script>[0];
 

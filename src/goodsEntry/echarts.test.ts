@@ -1,14 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
-import { openPage, settle, quietPageTests, type OpenOptions, type PageHandle } from '../../tests/support/harness';
+import { openPage, settle, quietPageTests, type OpenOptions, type PageHandle, Stand } from '../../tests/support/harness';
 import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
-import { definePage } from '../platform';
 import type { ChartOption } from '../platform/charts/chart';
 import { docPieOption, entryBarOption } from './dashboard';
 
 const HOME = 'pages/appIndex/index';
 const BOARD = 'groupAndsuper/component/echarts/echarts';
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 const WHO = { jg_name: '临岫区市场监督管理局', jg_dm: 'N0001' };
 const MONTH = { startDate: '2026-12-16', endDate: '2027-01-15' };
 

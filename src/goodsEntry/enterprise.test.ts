@@ -1,14 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
-import { openPage, settle, quietPageTests, type OpenOptions, type PageHandle } from '../../tests/support/harness';
+import { openPage, settle, quietPageTests, type OpenOptions, type PageHandle, Stand } from '../../tests/support/harness';
 import type { RecordedRequest } from '../../tests/support/platform';
-import { definePage } from '../platform';
+import { slicedReply } from '../../tests/support/pagedReply';
 import { parseParam } from '../shell/pageRules';
 
 const HOME = 'pages/appIndex/index';
 const SEARCH = 'groupAndsuper/component/groupMeals/groupMeals';
 const PICKER = 'groupAndsuper/component/enterprise/enterprise';
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 const OFFICE = '临岫区市场监督管理局';
 
 const firm = (i: number) => ({ NODE_ID: `N${1000 + i}`, NODE_NAME: `示范企业${i}`, ADDR: `示范路${i}号` });
@@ -16,9 +14,9 @@ const FIRMS = Array.from({ length: 23 }, (_, i) => firm(i + 1));
 
 /** The stand-in's paging over FIRMS: 10 a page, by a part of the name. */
 function enterprises(r: RecordedRequest) {
-  const b = r.body as { node_name: string; page: number };
+  const b = r.body as { node_name: string };
   const all = FIRMS.filter((f) => f.NODE_NAME.includes(b.node_name));
-  return { result: true, message: '成功', data: { dateList: all.slice((b.page - 1) * 10, b.page * 10), bean: { total: all.length } } };
+  return slicedReply(all, (dateList, total) => ({ result: true, message: '成功', data: { dateList, bean: { total } } }), 10)(r);
 }
 
 const open = (o: OpenOptions = {}) =>

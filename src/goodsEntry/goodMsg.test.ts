@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { h } from 'vue';
-import { openPage, settle, quietPageTests, type OpenOptions, type PageHandle } from '../../tests/support/harness';
-import { definePage } from '../platform';
+import { openPage, settle, quietPageTests, type OpenOptions, type PageHandle, Stand } from '../../tests/support/harness';
 import { parseParam } from '../shell/pageRules';
 
 const HOME = 'pages/appIndex/index';
@@ -14,7 +12,6 @@ const GOODS = [
   { ID: 'SP102', USERDEFINE_NAME: '土豆', BEFORE_NAME: '土豆', PRICE: '', SPECIFICATIONS: '斤', GOODS_UNIT: '斤', AREA_ID: '', AREA_NAME: '' },
   { ID: 'SP103', USERDEFINE_NAME: 'A&B=50%#"菜', BEFORE_NAME: 'A&B', PRICE: 0, SPECIFICATIONS: '袋', GOODS_UNIT: '袋', AREA_ID: '', AREA_NAME: '' },
 ];
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 
 const open = (query = '', o: OpenOptions = {}) =>
   openPage(`/${PICKER}${query}`, {

@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { h } from 'vue';
-import { openPage, settle, quietPageTests, type OpenOptions, type PageHandle } from '../../tests/support/harness';
-import { definePage } from '../platform';
+import { openPage, settle, quietPageTests, type OpenOptions, type PageHandle, Stand } from '../../tests/support/harness';
 import { encodeParam } from '../shell/pageRules';
 import type { AreaNode, SearchRow } from '../components/area/regionTree';
 
@@ -23,8 +21,6 @@ const TREE: AreaNode[] = [
   },
 ];
 const XIHU: SearchRow = { SZM: '330106', CAPTION: '西湖区', PCODE: 21, LAYER: 3 };
-
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 
 const open = (supplier: object | null = SUPPLIER, o: OpenOptions = {}) =>
   openPage(`/${PAGE}${supplier ? '?gysData=' + encodeParam(supplier) : ''}`, {

@@ -1,14 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { h } from 'vue';
-import { openPage, settle, quietPageTests, type OpenOptions, type PageHandle } from '../../tests/support/harness';
-import { definePage } from '../platform';
+import { openPage, settle, quietPageTests, type OpenOptions, type PageHandle, Stand } from '../../tests/support/harness';
 import { encodeParam, parseParam } from '../shell/pageRules';
 
 const HOME = 'pages/appIndex/index';
 const SEARCH = 'groupAndsuper/component/groupMeals/groupMeals';
 const PICKER = 'groupAndsuper/component/enterprise/enterprise';
 const DETAIL = 'groupAndsuper/component/details/details';
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 
 const TWO = [
   { NODE_ID: 'N1010', NODE_NAME: '澜禾团餐配送中心' },

@@ -1,14 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { h } from 'vue';
-import { openPage, quietPageTests, type PageHandle } from '../../tests/support/harness';
-import { definePage } from '../platform';
+import { openPage, quietPageTests, type PageHandle, Stand } from '../../tests/support/harness';
 import { ossConfig } from '../shell/settings';
 
 const FORM = 'groupAndsuper/component/supermarket/newSuper';
 const PAGE = 'groupAndsuper/component/supermarket/newFileImg';
 const OTHER = 'groupAndsuper/component/supermarket/selectCounter';
 const BUCKET = ossConfig.uploadImageUrl.replace(/\/+$/, '');
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 
 type Item = { img_url: string; type: number; id?: number };
 const item = (name: string, type: number, id?: number): Item => ({ img_url: `/originalDoc/${name}.png`, type, ...(id ? { id } : {}) });

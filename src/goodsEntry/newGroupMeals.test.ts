@@ -1,7 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
-import { openPage, settle, quietPageTests, type OpenOptions, type PageHandle } from '../../tests/support/harness';
-import { definePage } from '../platform';
+import { openPage, settle, quietPageTests, type OpenOptions, type PageHandle, Stand } from '../../tests/support/harness';
 import { ossConfig } from '../shell/settings';
 import { parseParam } from '../shell/pageRules';
 
@@ -10,7 +8,6 @@ const LIST = 'groupAndsuper/component/newGroupMeals/cyDetail';
 const FORM = 'groupAndsuper/component/newGroupMeals/newGroupMeals';
 const PICKER = 'groupAndsuper/component/goodMsg/goodMsg';
 const BUCKET = ossConfig.uploadImageUrl.replace(/\/+$/, '');
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 
 const LINES = [
   { ID: 'SP101', USERDEFINE_NAME: 'A&B=50%#"菜', PRICE: 0, NUMBER: '3', TIME: '2026-12-30', SPECIFICATIONS: '斤', GOODS_UNIT: '斤', GoodsTotal: '0.00' },

@@ -1,7 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
-import { openPage, settle, quietPageTests, type OpenOptions, type PageHandle } from '../../tests/support/harness';
-import { definePage } from '../platform';
+import { openPage, settle, quietPageTests, type OpenOptions, type PageHandle, Stand } from '../../tests/support/harness';
 import type { AreaNode } from '../components/area/regionTree';
 
 const LIST = 'groupAndsuper/component/newGroupMeals/cyDetail';
@@ -9,7 +7,6 @@ const DETAIL = 'groupAndsuper/component/supermarket/chDetails';
 const FORM = 'groupAndsuper/component/supermarket/newSuper';
 const PICKER = 'groupAndsuper/component/supermarket/selectCounter';
 const FILES = 'groupAndsuper/component/supermarket/newFileImg';
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 type Script = NonNullable<OpenOptions['script']>;
 
 const BOOTHS = [{ ID: 'GT1', BOOTH_NAME: '一号柜台' }, { ID: 'GT3', BOOTH_NAME: '储备肉' }, { ID: 'GT4', BOOTH_NAME: '储备肉' }];

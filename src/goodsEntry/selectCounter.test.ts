@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { h } from 'vue';
-import { openPage, quietPageTests, settle, type OpenOptions, type PageHandle } from '../../tests/support/harness';
-import { definePage } from '../platform';
+import { openPage, quietPageTests, settle, type OpenOptions, type PageHandle, Stand } from '../../tests/support/harness';
 import { withChoice, type RecentRow } from './recentChoices';
 
 const HOME = 'pages/appIndex/index';
@@ -17,8 +15,6 @@ const UNITS = [
   { WS_SUPPLIER_ID: 'SCDW1', WS_SUPPLIER_NAME: '澜禾肉联加工厂', TYPE: '0001', AREA_ID: '', AREA_NAME: '' },
   { WS_SUPPLIER_ID: 'SCDW3', WS_SUPPLIER_NAME: '北岭牛羊肉合作社', TYPE: '0002', AREA_ID: '500103', AREA_NAME: '重庆市渝中区' },
 ];
-
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 
 const open = (query = '', o: OpenOptions = {}) =>
   openPage(`/${PAGE}${query}`, {

@@ -1,12 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
-import { openPage, settle, type PageHandle } from '../../tests/support/harness';
-import { definePage } from '../platform';
+import { openPage, settle, type PageHandle, Stand } from '../../tests/support/harness';
 
 const LIST = 'groupAndsuper/component/newGroupMeals/cyDetail';
 const STEP = 'groupAndsuper/component/newGroupMeals/selectTime';
 const HOME = 'pages/appIndex/index';
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 
 const open = () =>
   openPage('/' + STEP, {

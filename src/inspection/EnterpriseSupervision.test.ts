@@ -1,12 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
-import { openPage, quietPageTests, settle, type OpenOptions, type PageHandle } from '../../tests/support/harness';
-import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
-import { definePage } from '../platform';
+import { openPage, quietPageTests, settle, type OpenOptions, type PageHandle, elapse as wait, Stand } from '../../tests/support/harness';
+import type { ScriptedBackend } from '../../tests/support/platform';
+import { pagedReply } from '../../tests/support/pagedReply';
 import { parseParam } from '../shell/pageRules';
 
 const BOARD = '/pvn1/FoodDrug/EnterpriseSupervision';
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 
 const BUREAU = { userId: 'U1002', nodeId: 'N0001', jgjgid: 'J00', roleId: 40, usertype: 5, jgjg: '临岫区市场监督管理局' };
 const STREETS = [
@@ -22,14 +20,7 @@ function card(n: number, extra: Record<string, unknown> = {}) {
 }
 
 /** A backend holding `total` enterprises, answered page by page. */
-function cards(total: number, extra: Record<string, unknown> = {}) {
-  return (req: RecordedRequest) => {
-    const { page, cols } = req.body as { page: number; cols: number };
-    const start = (page - 1) * cols;
-    const n = Math.max(0, Math.min(cols, total - start));
-    return { result: true, data: { list: Array.from({ length: n }, (_, i) => card(start + i + 1, extra)), bean: { total } } };
-  };
-}
+const cards = (total: number, extra: Record<string, unknown> = {}) => pagedReply(total, (n) => card(n, extra));
 
 const COUNTS = { node_num3: 45, node_num_tz: 20, node_num: 11, node_num_food: 9, node_num_wlcf: 4, node_num_hsjc: 6, node_num_test: '' };
 
@@ -62,11 +53,6 @@ const marked = (p: PageHandle) => p.findAll('.es-pop .is-marked').map((e) => e.t
 const periods = (p: PageHandle) => p.findAll('.es-option').map((e) => e.textContent);
 const footer = (p: PageHandle) => p.find('.paging-footer')?.textContent ?? null;
 const activeTab = (p: PageHandle) => p.find('.es-tab.is-active .es-tab-name')?.textContent ?? null;
-
-async function wait(ms: number) {
-  await vi.advanceTimersByTimeAsync(ms);
-  await settle();
-}
 
 /** Opens the panel and one kind's popup. */
 async function openKind(p: PageHandle, row: string) {

@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
-import { openPage, quietPageTests, settle, type OpenOptions, type PageHandle } from '../../tests/support/harness';
-import type { RecordedRequest, TestPlatform } from '../../tests/support/platform';
-import { definePage } from '../platform';
+import { openPage, quietPageTests, settle, type OpenOptions, type PageHandle, Stand } from '../../tests/support/harness';
+import type { TestPlatform } from '../../tests/support/platform';
+import { pagedReply } from '../../tests/support/pagedReply';
 import { parseParam } from '../shell/pageRules';
 import { distanceText } from '../common/distance';
 
@@ -16,14 +15,7 @@ const TYPES = [{ tag_id: 27, tag_name: '社会餐饮' }, { tag_id: 31, tag_name:
 
 const row = (n: number) => ({ NODE_ID: `N${n}`, NODE_NAME: `示范店${n}&#%`, SJJGJG: '城东街道', ADDR: `示范路${n}号`, DISTANCE: 1.5, extra: 'x' });
 /** A backend holding `total` enterprises, answered page by page. */
-const enterprises = (total: number) => (req: RecordedRequest) => {
-  const { page, cols } = req.body as { page: number; cols: number };
-  const start = (page - 1) * cols;
-  const n = Math.max(0, Math.min(cols, total - start));
-  return { result: true, data: { list: Array.from({ length: n }, (_, i) => row(start + i + 1)), bean: { total } } };
-};
-
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
+const enterprises = (total: number) => pagedReply(total, row);
 
 async function open(o: OpenOptions & { total?: number; streets?: unknown[] } = {}) {
   const p = await openPage(PICKER, {

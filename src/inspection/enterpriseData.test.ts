@@ -1,8 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
-import { openPage, quietPageTests, settle, type PageHandle } from '../../tests/support/harness';
+import { describe, expect, it } from 'vitest';
+import { openPage, quietPageTests, settle, type PageHandle, elapse as wait, Stand } from '../../tests/support/harness';
 import type { ScriptedBackend } from '../../tests/support/platform';
-import { definePage } from '../platform';
 import { parseParam } from '../shell/pageRules';
 
 quietPageTests({ fakeTimers: true });
@@ -23,8 +21,6 @@ const MAP = {
 };
 const withMap = (map = MAP) => ({ result: true, data: { map } });
 
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
-
 async function open(storage: Record<string, unknown> = BUREAU, script?: (b: ScriptedBackend) => void) {
   const p = await openPage(PAGE, {
     storage,
@@ -37,10 +33,6 @@ async function open(storage: Record<string, unknown> = BUREAU, script?: (b: Scri
   });
   await wait(50);
   return p;
-}
-async function wait(ms: number) {
-  await vi.advanceTimersByTimeAsync(ms);
-  await settle();
 }
 const tiles = (p: PageHandle) => [...p.findAll('.ed-tile')].map((e) => e.textContent!.replace(/\s+/g, ''));
 const streets = (p: PageHandle) => [...p.findAll('.ed-street')].map((e) => `${e.textContent!.replace(/\s+/g, '')}${e.classList.contains('lit') ? '*' : ''}`);

@@ -1,6 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
-import { openPage, quietPageTests, settle, type PageHandle } from '../../tests/support/harness';
-import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
+import { describe, expect, it } from 'vitest';
+import { openPage, quietPageTests, settle, type PageHandle, elapse as wait } from '../../tests/support/harness';
+import type { ScriptedBackend } from '../../tests/support/platform';
+import { countMapReply, pagedReply } from '../../tests/support/pagedReply';
 
 quietPageTests({ fakeTimers: true });
 
@@ -9,12 +10,7 @@ const BUREAU = { usertype: 5, userId: 'U1002', jgjgid: 'J00', CORPORATE_NAME: '�
 const NOW = '2027-01-13T10:00:00';
 const STREETS = [{ id: 'J01', jgjg: '城东街道' }, { id: 'J02', jgjg: '城西街道' }];
 
-const counts = (total: number) => (req: RecordedRequest) => {
-  const { page, cols } = req.body as { page: number; cols: number };
-  const from = (page - 1) * cols;
-  const n = Math.max(0, Math.min(cols, total - from));
-  return { result: true, data: { count: total, map: Array.from({ length: n }, (_, i) => ({ ins_user_name: `巡查员${from + i + 1}`, jgjg: '全部', ins_node_num: 5, ins_node_num_ok: 3 })) } };
-};
+const counts = (total: number) => pagedReply(total, (n) => ({ ins_user_name: `巡查员${n}`, jgjg: '全部', ins_node_num: 5, ins_node_num_ok: 3 }), countMapReply);
 
 async function open(o: { storage?: Record<string, unknown>; total?: number; script?: (b: ScriptedBackend) => void } = {}) {
   const p = await openPage(PAGE, {
@@ -29,10 +25,6 @@ async function open(o: { storage?: Record<string, unknown>; total?: number; scri
   });
   await wait(50);
   return p;
-}
-async function wait(ms: number) {
-  await vi.advanceTimersByTimeAsync(ms);
-  await settle();
 }
 const bodies = (p: PageHandle) => p.app.backend.sent('insDataAnalysisListUser').map((r) => r.body as Record<string, unknown>);
 

@@ -1,6 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
-import { openPage, quietPageTests, settle, type PageHandle } from '../../tests/support/harness';
-import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
+import { describe, expect, it } from 'vitest';
+import { openPage, quietPageTests, settle, type PageHandle, elapse as wait } from '../../tests/support/harness';
+import type { ScriptedBackend } from '../../tests/support/platform';
+import { countMapReply, pagedReply } from '../../tests/support/pagedReply';
 import { encodeParam } from '../shell/pageRules';
 
 quietPageTests({ fakeTimers: true });
@@ -12,12 +13,7 @@ const NOW = '2027-01-13T10:00:00';
 const STREETS = [{ id: 'J01', jgjg: '城东街道' }, { id: 'J02', jgjg: '城西街道' }];
 
 const form = (n: number) => ({ id: `F${n}`, node_id: `N${n}`, node_name: `示范店${n}`, ins_time: '2027-01-12 09:00:00', ins_czwt: n % 2 ? '存在问题' : '正常', jgjg: n === 1 ? '全部' : '城东街道', ins_user_name: '监管人员', questionBankList: [] });
-const forms = (total: number) => (req: RecordedRequest) => {
-  const { page, cols } = req.body as { page: number; cols: number };
-  const from = (page - 1) * cols;
-  const n = Math.max(0, Math.min(cols, total - from));
-  return { result: true, data: { count: total, map: Array.from({ length: n }, (_, i) => form(from + i + 1)) } };
-};
+const forms = (total: number) => pagedReply(total, form, countMapReply);
 
 interface Open {
   params?: Record<string, string>;
@@ -40,10 +36,6 @@ async function open(o: Open = {}) {
   });
   await wait(50);
   return p;
-}
-async function wait(ms: number) {
-  await vi.advanceTimersByTimeAsync(ms);
-  await settle();
 }
 const bodies = (p: PageHandle) => p.app.backend.sent('insDataAnalysisList').map((r) => r.body as Record<string, unknown>);
 const rowTexts = (p: PageHandle) => p.findAll('.ev-row').map((e) => e.textContent!.replace(/\s+/g, ' ').trim());

@@ -1,8 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
-import { openPage, quietPageTests, settle, type OpenOptions, type PageHandle } from '../../tests/support/harness';
+import { describe, expect, it } from 'vitest';
+import { openPage, quietPageTests, settle, type OpenOptions, type PageHandle, elapse as wait, Stand } from '../../tests/support/harness';
 import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
-import { definePage, storage } from '../platform';
+import { pagedReply } from '../../tests/support/pagedReply';
+import { storage } from '../platform';
 import { parseParam } from '../shell/pageRules';
 
 quietPageTests({ fakeTimers: true });
@@ -15,18 +15,9 @@ const BUREAU = { usertype: 5, userId: 'U1002', jgjgid: 'J00', jgjg: '临岫区�
 const NOW = '2027-01-06T10:00:00';
 
 const record = (n: number, o: Record<string, unknown> = {}) => ({ ins_id: `R${n}`, node_id: `N${n}`, node_name: `示范店${n}`, ins_date: '2027-01-05', ins_czwt: '0', ins_user_name: '监管人员', jgjg: '全部', ...o });
-/** A backend holding `total` rows, page by page; `row` makes row n. */
-const paged = <T>(total: number, row: (n: number) => T, shape: (rows: T[], total: number) => unknown) => (req: RecordedRequest) => {
-  const { page, cols } = req.body as { page: number; cols: number };
-  const start = (page - 1) * cols;
-  const n = Math.max(0, Math.min(cols, total - start));
-  return { result: true, data: shape(Array.from({ length: n }, (_, i) => row(start + i + 1)), total) };
-};
-const records = (total: number) => paged(total, (n) => record(n), (record_list, count) => ({ count, record_list }));
-const inspectors = (names: string[]) => paged(names.length, (n) => ({ USERID: `U${n}`, NAME: names[n - 1] }), (list, total) => ({ list, bean: { total } }));
-const enterprises = (total: number, name = (n: number) => `企业${n}`) => paged(total, (n) => ({ NODE_ID: `N${n}`, NODE_NAME: name(n) }), (list, total) => ({ list, bean: { total } }));
-
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
+const records = (total: number) => pagedReply(total, (n) => record(n), (record_list, count) => ({ result: true, data: { count, record_list } }));
+const inspectors = (names: string[]) => pagedReply(names.length, (n) => ({ USERID: `U${n}`, NAME: names[n - 1] }));
+const enterprises = (total: number, name = (n: number) => `企业${n}`) => pagedReply(total, (n) => ({ NODE_ID: `N${n}`, NODE_NAME: name(n) }));
 
 async function open(o: OpenOptions & { total?: number } = {}) {
   return openPage(LIST, {
@@ -52,10 +43,6 @@ const pickerFooter = (p: PageHandle, i: number) => picker(p, i)?.querySelector('
 const pickerRows = (p: PageHandle, i: number) => [...(picker(p, i)?.querySelectorAll('.rp-row') ?? [])].map((e) => e.textContent!.trim());
 async function pickerEnd(p: PageHandle, i: number) {
   picker(p, i)!.querySelector('.rp-rows')!.dispatchEvent(new Event('scroll'));
-  await settle();
-}
-async function wait(ms: number) {
-  await vi.advanceTimersByTimeAsync(ms);
   await settle();
 }
 

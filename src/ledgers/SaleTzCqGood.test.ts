@@ -1,15 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { h } from 'vue';
-import { openPage, quietPageTests, settle, type PageHandle } from '../../tests/support/harness';
+import { openPage, quietPageTests, settle, type PageHandle, Stand } from '../../tests/support/harness';
 import type { RecordedRequest } from '../../tests/support/platform';
-import { definePage } from '../platform';
 import { encodeParam } from '../shell/pageRules';
 import type { GoodsLine } from './goodsPicker';
 
 const LIST = 'groupAndsuper/standingBookCq/saleTzCq';
 const ENTRY = 'groupAndsuper/standingBookCq/addSaleTzCq';
 const PAGE = '/groupAndsuper/standingBookCq/SaleTzCqGood';
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 
 const GOODS: GoodsLine[] = [
   { ID: 'X1', GOODS_NAME: '鸡蛋', PRICE: '6', GOODS_UNIT: '斤', GOODS_CODE: 'XS1', BZQ: '30' },

@@ -1,14 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
-import { openPage, settle, type OpenOptions } from '../../tests/support/harness';
-import { definePage } from '../platform';
+import { describe, expect, it, vi } from 'vitest';
+import { openPage, quietPageTests, settle, type OpenOptions, Stand } from '../../tests/support/harness';
 import { encodeParam } from '../shell/pageRules';
 import type { GoodsLine } from './goodsPicker';
 
 const HOME = 'pages/appIndex/index';
 const LIST = 'groupAndsuper/standingBookCq/entryTzCq';
 const PAGE = '/groupAndsuper/standingBookCq/addEntryTzCq';
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 
 const LINES: GoodsLine[] = [
   { ID: '1', GOODS_NAME: '大白菜', PRICE: '3.5', NUMBER: '12', GOODS_UNIT: '斤', TIME: '', GoodsTotal: '42.00' },
@@ -27,11 +24,7 @@ const open = (o: OpenOptions & { lines?: GoodsLine[] } = {}) =>
     storage: { ...STORE, ...o.storage },
   });
 
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+quietPageTests();
 
 describe('purchase entry summary', () => {
   it('shows the wizard\'s date, supplier and lines, a cleared date as the entry date', async () => {

@@ -1,14 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
-import { openPage, quietPageTests, settle, type OpenOptions, type PageHandle } from '../../tests/support/harness';
-import { definePage } from '../platform';
+import { openPage, quietPageTests, settle, type OpenOptions, type PageHandle, Stand } from '../../tests/support/harness';
 import type { GoodsLine } from './goodsPicker';
 
 const LIST = 'groupAndsuper/standingBookCq/saleTzCq';
 const PICKER = 'groupAndsuper/standingBookCq/SaleTzCqGood';
 const DOCS = 'pvn/entryGoods/upLoadFile';
 const PAGE = '/groupAndsuper/standingBookCq/addSaleTzCq';
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 
 const LONG = '澜禾示范产业园区职工餐厅配送中'; // 15 characters
 const UNITS = [{ biz_name: '甲"食堂",\\东', shop_concacts_id: 'PS1' }, { biz_name: LONG, shop_concacts_id: 'PS2' }];

@@ -1,14 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
-import { openPage, quietPageTests, type OpenOptions, type PageHandle } from '../../tests/support/harness';
-import type { RecordedRequest } from '../../tests/support/platform';
-import { definePage } from '../platform';
+import { openPage, quietPageTests, type OpenOptions, type PageHandle, Stand } from '../../tests/support/harness';
+import { pagedReply } from '../../tests/support/pagedReply';
 import { parseParam } from '../shell/pageRules';
 
 const BUY = '/pages/info/superBuy';
 const SELL = '/pages/info/superSell';
 const DOCS = 'pvn/entryGoods/upLoadFile';
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 
 const record = (n: number) => ({
   tz_id: `T${n}`, id: `I${n}`, node_id: 'N3000', biz_id: 'BB1', buyer_booth_id: 'BB1', region: 'A区', in_date: '2026-12-20',
@@ -17,11 +14,7 @@ const record = (n: number) => ({
 });
 
 /** `total` records, five a page, each page owing 10 per record. */
-const served = (total: number) => (req: RecordedRequest) => {
-  const start = (Number((req.body as { page: number }).page) - 1) * 5;
-  const rows = Array.from({ length: Math.max(0, Math.min(5, total - start)) }, (_, i) => record(start + i + 1));
-  return { result: true, data: { tzList: rows, tzBean: { total, total_debt_money: rows.length * 10 } } };
-};
+const served = (total: number) => pagedReply(total, (n) => record(n), (tzList, all) => ({ result: true, data: { tzList, tzBean: { total: all, total_debt_money: tzList.length * 10 } } }), 5);
 
 const open = (url: string, o: OpenOptions & { total?: number } = {}) =>
   openPage(url, {

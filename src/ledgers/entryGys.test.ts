@@ -1,20 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
-import { openPage, settle, type OpenOptions } from '../../tests/support/harness';
-import type { RecordedRequest } from '../../tests/support/platform';
+import { openPage, quietPageTests, settle, type OpenOptions } from '../../tests/support/harness';
+import { pagedReply } from '../../tests/support/pagedReply';
 import { definePage } from '../platform';
 
 const Stand = definePage({ name: 'Stand', render: () => h('div', 'goods') });
 
-function suppliers(total: number) {
-  return (req: RecordedRequest) => {
-    const { page, cols } = req.body as { page: number; cols: number };
-    const start = (page - 1) * cols;
-    const n = Math.max(0, Math.min(cols, total - start));
-    const list = Array.from({ length: n }, (_, i) => ({ id: String(start + i + 1), gys_name: `供应商${start + i + 1}`, gys_code: `GYS${start + i + 1}`, ws_supplier: '新发地' }));
-    return { result: true, data: { list, bean: { total } } };
-  };
-}
+const suppliers = (total: number) => pagedReply(total, (n) => ({ id: String(n), gys_name: `供应商${n}`, gys_code: `GYS${n}`, ws_supplier: '新发地' }));
 
 const chooser = (o: OpenOptions = {}) =>
   openPage('/groupAndsuper/standingBookCq/entryGys?type=Goods', {
@@ -25,11 +17,7 @@ const chooser = (o: OpenOptions = {}) =>
     ...o,
   });
 
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+quietPageTests();
 
 describe('supplier chooser', () => {
   it('lists the node\'s suppliers after "全部" with their count', async () => {

@@ -1,11 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { h } from 'vue';
-import { openPage, settle, type PageHandle } from '../../tests/support/harness';
-import { definePage } from '../platform';
+import { openPage, settle, type PageHandle, Stand } from '../../tests/support/harness';
 
 const LIST = 'groupAndsuper/standingBookCq/entryTzCq';
 const HOME = 'pages/appIndex/index';
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 
 const open = (storage: Record<string, unknown> = {}) =>
   openPage('/groupAndsuper/standingBookCq/entryTime', {

@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
-import { openPage } from '../../tests/support/harness';
-import { definePage } from '../platform';
+import { openPage, Stand } from '../../tests/support/harness';
 import { encodeParam } from '../shell/pageRules';
 
 const PAGE = '/groupAndsuper/standingBookCq/entryTzCq';
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 const ROW = { node_id: 'N1002', node_name: '东四胡同小馆', lxr: '王芳', tel: '13900001002', addr: '临岫区示范路2号', not_tz_num: 3 };
 
 function open(params: string, below = '/quotation/DataReported/reportedDetail') {

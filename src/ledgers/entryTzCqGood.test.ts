@@ -1,8 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
-import { openPage, settle, type OpenOptions, type PageHandle } from '../../tests/support/harness';
+import { describe, expect, it, vi } from 'vitest';
+import { openPage, quietPageTests, settle, type OpenOptions, type PageHandle, Stand } from '../../tests/support/harness';
 import type { RecordedRequest } from '../../tests/support/platform';
-import { definePage } from '../platform';
 import { encodeParam } from '../shell/pageRules';
 import type { GoodsLine } from './goodsPicker';
 
@@ -10,7 +8,6 @@ const HOME = 'pages/appIndex/index';
 const LIST = 'groupAndsuper/standingBookCq/entryTzCq';
 const ENTRY = 'groupAndsuper/standingBookCq/addEntryTzCq';
 const PAGE = '/groupAndsuper/standingBookCq/entryTzCqGood';
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 
 const GOODS: GoodsLine[] = [
   { ID: '1', GOODS_NAME: '大白菜', PRICE: '1.2', GOODS_UNIT: '斤', GOODS_CODE: 'SP1', BZQ: '7' },
@@ -52,11 +49,7 @@ async function pick(p: PageHandle, name: string, number: string, price?: string)
 
 const rowTexts = (p: PageHandle) => p.findAll('.sg-row').map((e) => e.textContent?.replace(/\s+/g, ''));
 
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+quietPageTests();
 
 describe('the goods list', () => {
   it('asks the supplier\'s goods of the node and the units', async () => {

@@ -1,26 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
-import { openPage, quietPageTests, type OpenOptions, type PageHandle } from '../../tests/support/harness';
-import type { RecordedRequest } from '../../tests/support/platform';
-import { definePage } from '../platform';
+import { openPage, quietPageTests, type OpenOptions, type PageHandle, Stand } from '../../tests/support/harness';
+import { pagedReply, tzReply } from '../../tests/support/pagedReply';
 import { encodeParam, parseParam } from '../shell/pageRules';
 
 const LIST = '/groupAndsuper/standingBookCq/entryTzCq';
 const VIEW = 'groupAndsuper/standingBookCq/viewEntryTzCq';
 const OVERVIEW = 'quotation/DataReported/reportedDetail';
 const NOW = '2027-01-01T09:00:00';
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 
 function row(n: number) {
   return { tz_id: `T${n}`, biz_id: 'GYS1', in_date: '2027-01-01', seller_booth_name: '甲供应商', details: '白菜,土豆', details_count: 2, is_oc_upload: n % 2 ? '1' : '0' };
 }
 
 /** `total` rows served 15 a page. */
-const served = (total: number) => (req: RecordedRequest) => {
-  const start = (Number((req.body as { page: number }).page) - 1) * 15;
-  const tzList = Array.from({ length: Math.max(0, Math.min(15, total - start)) }, (_, i) => row(start + i + 1));
-  return { result: true, data: { tzBean: { total }, tzList } };
-};
+const served = (total: number) => pagedReply(total, (n) => row(n), tzReply, 15);
 
 const open = (o: OpenOptions & { total?: number; url?: string } = {}) =>
   openPage(o.url ?? LIST, {

@@ -1,21 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
-import { openPage, quietPageTests, type OpenOptions, type PageHandle } from '../../tests/support/harness';
-import type { RecordedRequest } from '../../tests/support/platform';
-import { definePage } from '../platform';
+import { openPage, quietPageTests, type OpenOptions, type PageHandle, Stand } from '../../tests/support/harness';
+import { pagedReply, tzReply } from '../../tests/support/pagedReply';
 import { encodeParam, parseParam } from '../shell/pageRules';
 
 const LIST = '/groupAndsuper/standingBookCq/saleTzCq';
 const CHOOSER = '/groupAndsuper/standingBookCq/saleTzGys';
 const VIEW = 'groupAndsuper/standingBookCq/viewSaleTzCq';
 const DOCS = 'pvn/entryGoods/upLoadFile';
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 
 const sale = (n: number) => ({ tz_id: `S${n}`, buyer_node_id: 'PS1', in_date: '2026-12-20', buyer_booth_name: '甲食堂', details: '鸡蛋,大米', details_count: 2, is_oc_upload: '0' });
-const served = (total: number) => (req: RecordedRequest) => {
-  const start = (Number((req.body as { page: number }).page) - 1) * 15;
-  return { result: true, data: { tzBean: { total }, tzList: Array.from({ length: Math.max(0, Math.min(15, total - start)) }, (_, i) => sale(start + i + 1)) } };
-};
+const served = (total: number) => pagedReply(total, sale, tzReply, 15);
 const UNITS = [{ biz_name: '甲食堂', shop_concacts_id: 'PS1' }, { biz_name: '乙配送中心', shop_concacts_id: 'PS2' }];
 
 const open = (url: string, o: OpenOptions & { total?: number } = {}) =>

@@ -1,14 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
-import { openPage, settle, type OpenOptions } from '../../tests/support/harness';
-import { definePage } from '../platform';
+import { describe, expect, it, vi } from 'vitest';
+import { openPage, quietPageTests, settle, type OpenOptions, Stand } from '../../tests/support/harness';
 import { ossConfig } from '../shell/settings';
 
 const HOME = 'pages/appIndex/index';
 const LIST = 'groupAndsuper/standingBookCq/entryTzCq';
 const ENTRY = 'groupAndsuper/standingBookCq/addEntryTzCq';
 const PAGE = '/pvn/entryGoods/upLoadFile';
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 const HAND_OVER = { node_id: 'N2101', biz_id: 'GYSC2101', tz_id: '77', in_date: '2027-01-01', form: 'detail', is_loading: false };
 const ALL = ['动物检疫合格证明', '肉品品质检验合格证', '进货（厂家销售）凭证', '检测情况', '产地证明', '肉品质量承诺书', '产品检验报告单', '水分检测报告单'];
 const doc = (id: string, img_type: number) => ({ id, img_type, img_url: `/originalDoc/${id}.png` });
@@ -30,11 +27,7 @@ const open = (o: OpenOptions = {}) =>
 
 const headings = (p: Awaited<ReturnType<typeof open>>) => p.findAll('.uf-heading').map((e) => e.textContent);
 
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+quietPageTests();
 
 describe('which document kinds show', () => {
   const cases: [usertype: string | number, kinds: string[], asked: number][] = [

@@ -1,14 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { h } from 'vue';
-import { openPage, quietPageTests } from '../../tests/support/harness';
+import { openPage, quietPageTests, Stand } from '../../tests/support/harness';
 import type { ScriptedBackend } from '../../tests/support/platform';
-import { definePage } from '../platform';
 import { encodeParam } from '../shell/pageRules';
 
 const VIEW = '/groupAndsuper/standingBookCq/viewEntryTzCq';
 const DOCS = 'pvn/entryGoods/upLoadFile';
 const ROW = { tz_id: 'T7', biz_id: 'GYS1', in_date: '2027-01-01', seller_booth_name: '甲供应商', details: '白菜', goodMsg: '白菜' };
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 
 const LINES = [
   { goods_name: '白菜', price: '1.15', number: '3', goods_unit: '斤', scrq: '2026-12-30 08:00:00' },

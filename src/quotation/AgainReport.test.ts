@@ -1,13 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
-import { openPage, settle, quietPageTests, type OpenOptions, type PageHandle } from '../../tests/support/harness';
+import { openPage, settle, quietPageTests, type OpenOptions, type PageHandle, Stand } from '../../tests/support/harness';
 import type { RecordedRequest } from '../../tests/support/platform';
-import { definePage } from '../platform';
 import { encodeParam } from '../shell/pageRules';
 
 const NOW = '2027-01-01T09:00:00';
 const PAST = '2026-12-28';
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 
 type Row = Record<string, unknown>;
 const goods = (code: string, name: string, unit: string, price: unknown, extra: Row = {}) => ({

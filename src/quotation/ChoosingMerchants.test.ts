@@ -1,13 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
-import { openPage, settle, quietPageTests, type OpenOptions, type PageHandle } from '../../tests/support/harness';
+import { openPage, settle, quietPageTests, type OpenOptions, type PageHandle, Stand } from '../../tests/support/harness';
 import type { RecordedRequest } from '../../tests/support/platform';
-import { definePage } from '../platform';
 import { parseParam } from '../shell/pageRules';
 import { ossConfig } from '../shell/settings';
 
 const NOW = '2027-01-01T09:00:00';
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 
 function merchant(name: string, extra: Record<string, unknown> = {}) {
   return { booth_name: name, stall_no: '', num: 0, img_url: '', shop_booth_id: 'B-' + name, biz_id: 'Z-' + name, region: 'A区', region_name: 'A区', ...extra };

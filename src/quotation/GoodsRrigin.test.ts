@@ -1,10 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
-import { openPage, quietPageTests, settle, type OpenOptions, type PageHandle } from '../../tests/support/harness';
-import { definePage } from '../platform';
+import { openPage, quietPageTests, settle, type OpenOptions, type PageHandle, Stand } from '../../tests/support/harness';
 
 const NOW = '2027-01-01T09:00:00';
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 
 const tree = [
   { szm: '110000', code: 1, caption: '北京市', list: [{ szm: '110100', code: 11, pcode: 1, caption: '市辖区', list: [{ szm: '110101', code: 111, caption: '东城区' }] }] },

@@ -1,13 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
-import { openPage, settle, quietPageTests, type OpenOptions, type PageHandle } from '../../tests/support/harness';
+import { openPage, settle, quietPageTests, type OpenOptions, type PageHandle, Stand } from '../../tests/support/harness';
 import type { RecordedRequest } from '../../tests/support/platform';
-import { definePage } from '../platform';
 import { encodeParam } from '../shell/pageRules';
 import { prepareText } from './recognition';
 
 const NOW = '2027-01-01T09:00:00';
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 
 function goods(code: string, name: string, unit: string, price: unknown, yesterday: unknown, history: unknown = '') {
   return { goods_code: code, goods_id: 'G' + code, goods_name: name, goods_unit: unit, price, yesterday_price: yesterday, history_price: history, rate: null };

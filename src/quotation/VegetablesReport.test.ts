@@ -1,14 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
-import { openPage, quietPageTests, settle, type OpenOptions, type PageHandle } from '../../tests/support/harness';
+import { openPage, quietPageTests, settle, type OpenOptions, type PageHandle, Stand } from '../../tests/support/harness';
 import type { ScriptedBackend } from '../../tests/support/platform';
-import { definePage } from '../platform';
 import { setClock } from '../platform/clock';
 import { nav } from '../platform/pages/stack';
 import { listTime } from '../common/listTime';
 
 const NOW = '2027-01-05T09:00:00';
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 const NAME = '城东农贸市场价格监测点';
 
 type Day = { goods_name: string; price: unknown; tbr?: string; tel?: string }[];

@@ -1,11 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
-import { openPage, quietPageTests, settle, type OpenOptions, type PageHandle } from '../../tests/support/harness';
+import { openPage, quietPageTests, settle, type OpenOptions, type PageHandle, Stand } from '../../tests/support/harness';
 import type { ScriptedBackend } from '../../tests/support/platform';
-import { definePage } from '../platform';
 
 const NOW = '2027-01-01T09:00:00';
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 
 const tree = [
   { szm: '130000', code: 2, caption: '河北省', list: [{ szm: '130200', code: 22, pcode: 2, caption: '唐山市', list: [{ szm: '130202', code: 221, caption: '路南区' }] }] },

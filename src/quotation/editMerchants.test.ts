@@ -1,10 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
-import { openPage, quietPageTests, settle, type OpenOptions, type PageHandle } from '../../tests/support/harness';
-import { definePage } from '../platform';
+import { openPage, quietPageTests, settle, type OpenOptions, type PageHandle, Stand } from '../../tests/support/harness';
 import { pictureUrl } from './pictures';
 
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 const ROW = {
   userName: 'shanghu', telephone: '13700000001', shop_booth_id: 'B3001', userId: 'U1006', biz_id: 'Z3001', booth_name: '张记蔬菜', stall_no: 'A-01',
   corporate_name: '张记蔬菜经营部', ADDR: '', LXR: '', X_COORDINATE: '116.4136', Y_COORDINATE: '39.9147',

@@ -1,10 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
-import { openPage, quietPageTests, settle, type PageHandle } from '../../tests/support/harness';
+import { openPage, quietPageTests, settle, type PageHandle, Stand } from '../../tests/support/harness';
 import type { ScriptedBackend } from '../../tests/support/platform';
-import { definePage } from '../platform';
 
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 const areas = [{ userId: 'a', BOOTH_NAME: 'A区', SHOP_BOOTH_ID: 'RA' }, { userId: 'b', BOOTH_NAME: 'B区', SHOP_BOOTH_ID: 'RB' }];
 const merchant = (region: unknown) => ({ userName: 'm' + String(region), userId: 'U' + String(region), stall_no: String(region) + '-01', booth_name: '商户' + String(region), password: 'secret' });
 

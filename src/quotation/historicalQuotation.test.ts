@@ -1,13 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
-import { openPage, settle, quietPageTests, type OpenOptions, type PageHandle } from '../../tests/support/harness';
+import { openPage, settle, quietPageTests, type OpenOptions, type PageHandle, Stand } from '../../tests/support/harness';
 import type { RecordedRequest } from '../../tests/support/platform';
-import { definePage } from '../platform';
 import { encodeParam, parseParam } from '../shell/pageRules';
 
 const NOW = '2027-01-01T09:00:00';
 const DAY = '2026-12-30';
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 
 type Row = Record<string, unknown>;
 const quote = (name: string, unit: string, price: unknown, extra: Row = {}) => ({ goods_name: name, goods_unit: unit, price, rate: null, ...extra });

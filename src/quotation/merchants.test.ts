@@ -1,9 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
-import { openPage, quietPageTests, settle, type OpenOptions, type PageHandle } from '../../tests/support/harness';
-import { definePage } from '../platform';
+import { openPage, quietPageTests, settle, type OpenOptions, type PageHandle, Stand } from '../../tests/support/harness';
 
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 const markets = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ node_id: 'M' + (from + i), node_name: '市场' + (from + i), SHOP_BOOTH_ID: 'MB' + (from + i), password: 'secret' }));
 const sups = [{ node_id: 'S1', node_name: '生活超市', username: 'chaoshi', password: 'secret' }];
 const marketReply = (list: unknown[], total = list.length) => ({ result: true, data: { dataList: list, condition: { total } } });

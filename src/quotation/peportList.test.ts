@@ -1,12 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
-import { openPage, settle, quietPageTests, type OpenOptions, type PageHandle } from '../../tests/support/harness';
-import type { RecordedRequest } from '../../tests/support/platform';
-import { definePage } from '../platform';
+import { openPage, settle, quietPageTests, type OpenOptions, type PageHandle, Stand } from '../../tests/support/harness';
+import { pagedReply } from '../../tests/support/pagedReply';
 import { encodeParam, parseParam } from '../shell/pageRules';
 
 const NOW = '2027-01-01T09:00:00';
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 
 type Row = Record<string, unknown>;
 const day = (i: number) => {
@@ -14,11 +11,7 @@ const day = (i: number) => {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 };
 /** `total` quoted days, answered page by page. */
-const days = (total: number) => (r: RecordedRequest) => {
-  const { page, cols } = r.body as { page: number; cols: number };
-  const date = Array.from({ length: total }, (_, i) => ({ date: day(i), num: 12, bxp_num: 3 })).slice((page - 1) * cols, page * cols);
-  return { result: true, data: { date, date_total: total, list: [], bean: { total: 0 } } };
-};
+const days = (total: number) => pagedReply(total, (n) => ({ date: day(n - 1), num: 12, bxp_num: 3 }), (date, all) => ({ result: true, data: { date, date_total: all, list: [], bean: { total: 0 } } }));
 const regions = { result: true, data: { regionList: [{ SHOP_BOOTH_ID: 'R1', BOOTH_NAME: '一区' }] } };
 
 const MARKET = { usertype: 1, node_id: 'N1', node_name: '城东市场&#%' };

@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
-import { type OpenOptions, openPage, quietPageTests, settle } from '../../tests/support/harness';
-import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
-import { definePage } from '../platform';
+import { type OpenOptions, openPage, quietPageTests, settle, Stand } from '../../tests/support/harness';
+import type { ScriptedBackend } from '../../tests/support/platform';
+import { pagedReply } from '../../tests/support/pagedReply';
 import { parseParam } from '../shell/pageRules';
 import type { MessageRecord } from './notices';
 
@@ -11,16 +10,8 @@ function message(n: number, extra: Partial<MessageRecord> = {}): MessageRecord {
 }
 
 /** A backend holding `total` messages, answered page by page. */
-function messages(total: number, extra: Partial<MessageRecord> = {}) {
-  return (req: RecordedRequest) => {
-    const { page, cols } = req.body as { page: number; cols: number };
-    const start = (page - 1) * cols;
-    const n = Math.max(0, Math.min(cols, total - start));
-    return { result: true, data: { list: Array.from({ length: n }, (_, i) => message(start + i + 1, extra)), bean: { total } } };
-  };
-}
+const messages = (total: number, extra: Partial<MessageRecord> = {}) => pagedReply(total, (n) => message(n, extra));
 
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 const stands = { 'pages/appIndex/index': Stand, 'quotation/DataReported/noticeDetail': Stand, 'quotation/DataReported/readAll': Stand };
 
 const ENTERPRISE = { node_id: 'N1001', nodeId: 'N1001', usertype: 8, userId: 'U1001', jgjgid: 'J01' };

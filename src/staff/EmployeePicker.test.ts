@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { h, ref } from 'vue';
-import { openPage, settle } from '../../tests/support/harness';
+import { openPage, settle, Stand } from '../../tests/support/harness';
 import { definePage } from '../platform';
 import EmployeePicker, { footerAfterReply } from './EmployeePicker.vue';
 import type { Employee } from './employee';
 
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 const picked: Employee[] = [];
 const shown = ref(true);
 

@@ -1,26 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
-import { type OpenOptions, openPage, quietPageTests, settle } from '../../tests/support/harness';
-import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
-import { definePage } from '../platform';
+import { type OpenOptions, openPage, quietPageTests, settle, Stand } from '../../tests/support/harness';
+import type { ScriptedBackend } from '../../tests/support/platform';
+import { pagedReply } from '../../tests/support/pagedReply';
 import { resetListTime } from '../common/listTime';
 import { parseParam } from '../shell/pageRules';
 
 const LIST = '/quotation/DataReported/EmployeesRecord';
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 
 function employee(n: number, extra: Record<string, unknown> = {}) {
   return { e_id: n, e_name: `员工${n}`, e_phone: '13800000000', e_job: '服务员', health_date: '2027-06-30', e_health_img: '', ...extra };
 }
 
-function staff(total: number) {
-  return (req: RecordedRequest) => {
-    const { page, cols } = req.body as { page: number; cols: number };
-    const start = (page - 1) * cols;
-    const n = Math.max(0, Math.min(cols, total - start));
-    return { result: true, data: { list: Array.from({ length: n }, (_, i) => employee(start + i + 1)), bean: { total } } };
-  };
-}
+const staff = (total: number) => pagedReply(total, (n) => employee(n));
 
 const open = (o: OpenOptions = {}) =>
   openPage(LIST, {

@@ -1,25 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
-import { type OpenOptions, openPage, quietPageTests, settle } from '../../tests/support/harness';
-import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
-import { definePage } from '../platform';
+import { type OpenOptions, openPage, quietPageTests, settle, Stand } from '../../tests/support/harness';
+import type { ScriptedBackend } from '../../tests/support/platform';
+import { pagedReply } from '../../tests/support/pagedReply';
 import { parseParam } from '../shell/pageRules';
 
 const LIST = '/quotation/DataReported/EnterpriseTraining';
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 
 function training(n: number) {
   return { t_id: n, t_theme: `培训${n}`, t_date: '2025-05-08', t_image: n === 1 ? 'http://x/a.png,http://x/b.png' : '', t_duration: '2' };
 }
 
-function trainings(total: number, train_times: number | string = 12) {
-  return (req: RecordedRequest) => {
-    const { page, cols } = req.body as { page: number; cols: number };
-    const start = (page - 1) * cols;
-    const n = Math.max(0, Math.min(cols, total - start));
-    return { result: true, data: { list: Array.from({ length: n }, (_, i) => training(start + i + 1)), bean: { total, train_times } } };
-  };
-}
+const trainings = (total: number, train_times: number | string = 12) =>
+  pagedReply(total, training, (list, all) => ({ result: true, data: { list, bean: { total: all, train_times } } }));
 
 const open = (o: OpenOptions = {}) =>
   openPage(LIST, {

@@ -1,21 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
-import { openPage, quietPageTests, settle } from '../../tests/support/harness';
-import type { RecordedRequest } from '../../tests/support/platform';
-import { definePage } from '../platform';
+import { openPage, quietPageTests, settle, Stand } from '../../tests/support/harness';
+import { slicedReply } from '../../tests/support/pagedReply';
 import { encodeParam, parseParam } from '../shell/pageRules';
 import type { StartRecord } from './ExamPreparation.vue';
-
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 
 const PAPER = { p_id: 7, p_type: '培训', p_title: '厨师食品安全知识考试', p_job: '厨师', p_pass_mark: 60, p_total_mark: 100, p_questions: Array.from({ length: 30 }, (_, i) => i + 1).join(',') };
 const staff = (n: number) => Array.from({ length: n }, (_, i) => ({ e_id: i + 1, e_name: `员工${i + 1}`, e_job: '厨师' }));
 
 /** Pages of `all` as the backend gives them. */
-const employees = (all: { e_id: number; e_name: string }[]) => (req: RecordedRequest) => {
-  const { page, cols } = req.body as { page: number; cols: number };
-  return { result: true, data: { list: all.slice((page - 1) * cols, page * cols), bean: { total: all.length } } };
-};
+const employees = (all: { e_id: number; e_name: string }[]) => slicedReply(all);
 
 const resume = (over: Record<string, unknown> = {}) => JSON.stringify({ questionsList: [{ t_id: 1, t_type: 1, t_detail: 'q', answer: ['A'] }], current: 4, countNumber: 1800, HasNumber: 1, NoNumber: 19, Ifused: true, pId: 7, ...over });
 

@@ -1,8 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
-import { type OpenOptions, openPage, quietPageTests, settle } from '../../tests/support/harness';
-import type { RecordedRequest } from '../../tests/support/platform';
-import { definePage } from '../platform';
+import { type OpenOptions, openPage, quietPageTests, settle, Stand } from '../../tests/support/harness';
+import { pagedReply } from '../../tests/support/pagedReply';
 import { parseParam } from '../shell/pageRules';
 import type { MessageRecord } from './notices';
 
@@ -11,18 +9,10 @@ function material(n: number, extra: Partial<MessageRecord> = {}): MessageRecord 
 }
 
 /** `total` rows answered page by page; `make` shapes the n-th. */
-function rows(total: number, make: (n: number) => MessageRecord = material) {
-  return (req: RecordedRequest) => {
-    const { page, cols } = req.body as { page: number; cols: number };
-    const start = (page - 1) * cols;
-    const n = Math.max(0, Math.min(cols, total - start));
-    return { result: true, data: { list: Array.from({ length: n }, (_, i) => make(start + i + 1)), bean: { total } } };
-  };
-}
+const rows = (total: number, make: (n: number) => MessageRecord = material) => pagedReply(total, make);
 
 const JOBS = { result: true, data: { list: [{ p_id: 1, p_type: '培训', p_job: '厨师', p_train_data_arr: '11,12' }, { p_id: 2, p_type: '培训', p_job: '服务员', p_train_data_arr: '13' }] } };
 
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 const stands = { 'pages/appIndex/index': Stand, 'quotation/DataReported/noticeDetail': Stand, 'quotation/DataReported/readAll': Stand };
 const ENTERPRISE = { node_id: 'N1001', nodeId: 'N1001', usertype: 8, userId: 'U1001', jgjgid: 'J01', roleId: 10 };
 const REGULATOR = { node_id: 'N1004', nodeId: 'N0100', usertype: 5, userId: 'U1002', jgjgid: 'J00' };

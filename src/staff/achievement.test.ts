@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { openPage, quietPageTests, settle, type PageHandle } from '../../tests/support/harness';
 import type { RecordedRequest } from '../../tests/support/platform';
+import { slicedReply } from '../../tests/support/pagedReply';
 import { timeText, yearsFrom } from './achievement.vue';
 
 const NOW = '2027-03-10T09:00:00';
@@ -9,10 +10,10 @@ interface Sent { r_node_id: string; year: number; cols: number; page: number }
 
 /** `n` records of a year, 15 a page, with the figures the backend gives. */
 const records = (byYear: Record<number, number>, statistics: Record<string, number> = { test_num: 3, pass_num: 2 }) => (req: RecordedRequest) => {
-  const { year, page, cols } = req.body as Sent;
+  const { year } = req.body as Sent;
   const n = byYear[year] ?? 0;
   const all = Array.from({ length: n }, (_, i) => ({ r_id: i + 1, e_name: `员工${i + 1}`, record_time: `${year}-02-0${(i % 9) + 1}`, r_times: 125, r_grade: 80 }));
-  return { result: true, data: { list: all.slice((page - 1) * cols, page * cols), statistics: { ...statistics, test_total: n, total: n } } };
+  return slicedReply(all, (list) => ({ result: true, data: { list, statistics: { ...statistics, test_total: n, total: n } } }))(req);
 };
 
 function open(answer: (req: RecordedRequest) => unknown, storage: Record<string, unknown> = { nodeId: 'N1001', node_name: '临岫区第一中学食堂' }) {

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
 import { type OpenOptions, openPage, type PageHandle, quietPageTests, settle } from '../../tests/support/harness';
 import type { RecordedRequest } from '../../tests/support/platform';
+import { slicedReply } from '../../tests/support/pagedReply';
 import { definePage } from '../platform';
 import { encodeParam } from '../shell/pageRules';
 import { checkTraining, type TrainingValues } from './training';
@@ -12,12 +13,7 @@ const Stand = definePage({ name: 'Stand', render: () => h('div', 'below') });
 const people = (names: string[]) => names.map((e_name, i) => ({ e_id: i + 1, e_name }));
 
 /** A backend holding these employees, page by page. */
-function staff(names: string[]) {
-  return (req: RecordedRequest) => {
-    const { page, cols } = req.body as { page: number; cols: number };
-    return { result: true, data: { list: people(names).slice((page - 1) * cols, page * cols), bean: { total: names.length } } };
-  };
-}
+const staff = (names: string[]) => slicedReply(people(names));
 
 const row = { t_id: 9, t_theme: '卫生培训', t_content: '洗手', t_duration: '2.5', t_participant: '甲、乙', t_date: '2027-02-01', t_image: 'http://x/a.png,http://x/b.png', file_name: '课件.pdf' };
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { openPage, quietPageTests, settle } from '../../tests/support/harness';
-import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
+import type { ScriptedBackend } from '../../tests/support/platform';
+import { countMapReply, slicedReply } from '../../tests/support/pagedReply';
 import { encodeParam } from '../shell/pageRules';
 import { resultDateText } from './results';
 
@@ -15,11 +16,7 @@ const row = (i: number, over: Record<string, unknown> = {}) => ({ id: i, ins_tim
 /** A backend holding `n` results, answered 20 a page. */
 function results(n: number, over: (i: number) => Record<string, unknown> = () => ({})) {
   const all = Array.from({ length: n }, (_, i) => row(i + 1, over(i)));
-  return (b: ScriptedBackend) =>
-    b.on('getMyMessageList', (req: RecordedRequest) => {
-      const { page, cols } = req.body as { page: number; cols: number };
-      return { result: true, data: { map: all.slice((page - 1) * cols, page * cols), count: n } };
-    });
+  return (b: ScriptedBackend) => b.on('getMyMessageList', slicedReply(all, countMapReply));
 }
 
 async function list(script: (b: ScriptedBackend) => void) {

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
 import { type OpenOptions, openPage, type PageHandle, quietPageTests, settle } from '../../tests/support/harness';
 import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
+import { slicedReply } from '../../tests/support/pagedReply';
 import { definePage } from '../platform';
 import { encodeParam } from '../shell/pageRules';
 import { checkTest, reportUrls, thumbnailOf, type TestForm } from './nucleicAcid';
@@ -21,9 +22,8 @@ const test = (i: number, over: Record<string, unknown> = {}) => ({
 function tests(n: number) {
   const all = Array.from({ length: n }, (_, i) => test(i + 1));
   return (req: RecordedRequest) => {
-    const { page, cols, e_lenglian } = req.body as { page: number; cols: number; e_lenglian: string | number };
-    const rows = all.filter((r) => e_lenglian === '' || r.e_lenglian === Number(e_lenglian));
-    return { result: true, data: { list: rows.slice((page - 1) * cols, page * cols), bean: { total: rows.length } } };
+    const { e_lenglian } = req.body as { e_lenglian: string | number };
+    return slicedReply(all.filter((r) => e_lenglian === '' || r.e_lenglian === Number(e_lenglian)))(req);
   };
 }
 
@@ -149,10 +149,7 @@ describe('test form checks', () => {
   });
 });
 
-const staff = (names: string[]) => (req: RecordedRequest) => {
-  const { page, cols } = req.body as { page: number; cols: number };
-  return { result: true, data: { list: names.map((e_name, i) => ({ e_id: i + 1, e_name })).slice((page - 1) * cols, page * cols), bean: { total: names.length } } };
-};
+const staff = (names: string[]) => slicedReply(names.map((e_name, i) => ({ e_id: i + 1, e_name })));
 
 function form(query: string, o: OpenOptions & { names?: string[] } = {}) {
   return openPage(FORM + query, {

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
 import { openPage, type PageHandle, quietPageTests, settle, startTestApp } from '../../tests/support/harness';
-import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
+import type { ScriptedBackend } from '../../tests/support/platform';
+import { slicedReply } from '../../tests/support/pagedReply';
 import { definePage } from '../platform';
 import { encodeParam } from '../shell/pageRules';
 import { BdmapEncryptToMapabc } from '../inspection/enterpriseContact';
@@ -42,13 +43,7 @@ const enterprise = (i: number, over: Record<string, unknown> = {}) => ({
   node_id: `N${i}`, node_name: `示范店${i}`, node_short_name: i === 1 ? '一号' : '', hsjc_num: 3, e_lenglian: 1, addr: `示范路${i}号`, x_coordinate: '116.41', y_coordinate: '39.93', ...over,
 });
 
-function enterprises(n: number) {
-  const all = Array.from({ length: n }, (_, i) => enterprise(i + 1));
-  return (req: RecordedRequest) => {
-    const { page, cols } = req.body as { page: number; cols: number };
-    return { result: true, data: { list: all.slice((page - 1) * cols, page * cols), bean: { total: n } } };
-  };
-}
+const enterprises = (n: number) => slicedReply(Array.from({ length: n }, (_, i) => enterprise(i + 1)));
 
 async function list(n: number, o: { storage?: Record<string, unknown>; streets?: unknown[]; script?: (b: ScriptedBackend) => void } = {}) {
   vi.useFakeTimers();
@@ -167,11 +162,8 @@ describe('the reporting enterprises', () => {
   });
 });
 
-const testRows = (n: number) => (req: RecordedRequest) => {
-  const { page, cols } = req.body as { page: number; cols: number };
-  const all = Array.from({ length: n }, (_, i) => ({ hs_id: i + 1, e_id: i, e_name: `员工${i + 1}`, e_lenglian: 0, hs_time: '2027-03-01', hs_jcjg: i === 0 ? 1 : 0, hs_jcbg: `http://oss.test/${i}.png,http://oss.test/${i}b.png`, hs_ts: 2 }));
-  return { result: true, data: { list: all.slice((page - 1) * cols, page * cols), bean: { total: n } } };
-};
+const testRows = (n: number) =>
+  slicedReply(Array.from({ length: n }, (_, i) => ({ hs_id: i + 1, e_id: i, e_name: `员工${i + 1}`, e_lenglian: 0, hs_time: '2027-03-01', hs_jcjg: i === 0 ? 1 : 0, hs_jcbg: `http://oss.test/${i}.png,http://oss.test/${i}b.png`, hs_ts: 2 })));
 
 describe('one enterprise\'s reports', () => {
   it('shows the header and rows, and "核酸报告" previews the report pictures', async () => {

@@ -1,13 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
-import { openPage, quietPageTests, settle, type PageHandle } from '../../tests/support/harness';
+import { openPage, quietPageTests, settle, type PageHandle, Stand } from '../../tests/support/harness';
 import type { Failure } from '../../tests/support/platform';
-import { definePage } from '../platform';
 import { encodeParam } from '../shell/pageRules';
 import type { StartRecord } from './ExamPreparation.vue';
 import type { Question } from './exam';
-
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 
 /** Twenty questions: every third multiple choice (key AC), every third true or false (key B), the rest single choice (key A). */
 const bank = (): Omit<Question, 'answer'>[] =>

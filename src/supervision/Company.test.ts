@@ -1,14 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
-import { openPage, quietPageTests, settle, type PageHandle } from '../../tests/support/harness';
+import { openPage, quietPageTests, settle, type PageHandle, Stand } from '../../tests/support/harness';
 import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
-import { definePage } from '../platform';
 import { encodeParam, parseParam } from '../shell/pageRules';
 
 quietPageTests({ fakeTimers: true });
 
 const PAGE = '/pvn1/FoodDrug/Company';
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 const SIGN_IN = { jgjgid: 'J01', userId: 'U7', usertype: 5, nodeId: 'N0100', roleId: 20 };
 const ROW = { node_id: 'N1001', role_id: 2, node_name: '青禾小厨', addr: '临岫路1号', x_coordinate: '120.1', y_coordinate: '30.2', type: 1 };
 const PARENT = { node_id: 'N2000', role_id: 113, user_id: 'U2000', node_name: '集团', type: 1 };

@@ -1,14 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { h } from 'vue';
-import { openPage, quietPageTests, type PageHandle } from '../../tests/support/harness';
+import { openPage, quietPageTests, type PageHandle, Stand } from '../../tests/support/harness';
 import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
-import { definePage } from '../platform';
 import { decodeParam, encodeParam } from '../shell/pageRules';
 
 quietPageTests({ fakeTimers: true });
 
 const PAGE = '/pvn1/FoodDrug/CompanyIndex';
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 const OPENING = { node_id: 'N1001', x_coordinate: '120.1', y_coordinate: '30.2' };
 const RECORD = {
   node_name: '青禾小厨', node_short_name: '青禾', node_id: 'N1001', addr: '临岫路1号', company_profile: '一家小厨',

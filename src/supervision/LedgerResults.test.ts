@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { openPage, quietPageTests, settle, type PageHandle } from '../../tests/support/harness';
 import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
+import { pagedReply, resultListReply, tzReply } from '../../tests/support/pagedReply';
 import { encodeParam, parseParam } from '../shell/pageRules';
 
 quietPageTests({ fakeTimers: true });
@@ -30,15 +31,8 @@ const meatRow = (i: number) => ({ SUPERMARKET_ID: 'N5201', SUPERMARKET_NAME: 'ç¦
 
 /** A backend of `total` rows in pages, in the reply shape of each page's backend. */
 function served(kind: Kind, total: number) {
-  return (r: RecordedRequest) => {
-    const b = r.body as { page: number | string; cols: number | string };
-    const page = Number(b.page);
-    const cols = Number(b.cols);
-    const n = Math.max(0, Math.min(cols, total - (page - 1) * cols));
-    const ids = Array.from({ length: n }, (_, k) => (page - 1) * cols + k + 1);
-    if (kind === 'superMaeket') return [{ result: 1, data: { totalCount: total, resultList: ids.map(meatRow) } }];
-    return { result: true, data: { tzBean: { total }, tzList: ids.map(tzRow) } };
-  };
+  if (kind === 'superMaeket') return pagedReply(total, meatRow, (rows, all) => [resultListReply(rows, all)]);
+  return pagedReply(total, tzRow, tzReply);
 }
 
 async function open(kind: Kind, o: { total?: number; record?: object; storage?: Record<string, unknown>; params?: string; script?: (b: ScriptedBackend) => void } = {}) {

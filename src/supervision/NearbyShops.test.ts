@@ -1,29 +1,23 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
 import { openPage, settle } from '../../tests/support/harness';
-import type { RecordedRequest } from '../../tests/support/platform';
+import { pagedReply } from '../../tests/support/pagedReply';
 import { encodeParam, parseParam } from '../shell/pageRules';
 import { firstImg } from './nearby';
 import { bannerImg } from './companyRecord';
 import { distanceText } from '../common/distance';
 
-function enterprises(total: number) {
-  return (req: RecordedRequest) => {
-    const { page, cols } = req.body as { page: number; cols: number };
-    const start = (page - 1) * cols;
-    const n = Math.max(0, Math.min(cols, total - start));
-    const list = Array.from({ length: n }, (_, i) => ({
-      node_id: `n${start + i}`,
-      node_name: `企业${start + i}`,
-      business_img: '',
-      distance: 1.5,
-      addr: '某路1号',
-      x_coordinate: '116.1',
-      y_coordinate: '39.1',
-    }));
-    return { result: true, data: { list, bean: { total } } };
-  };
-}
+// Rows are numbered from 0 here.
+const enterprises = (total: number) =>
+  pagedReply(total, (n) => ({
+    node_id: `n${n - 1}`,
+    node_name: `企业${n - 1}`,
+    business_img: '',
+    distance: 1.5,
+    addr: '某路1号',
+    x_coordinate: '116.1',
+    y_coordinate: '39.1',
+  }));
 
 const params = (p: object) => '/pvn/select/NearbyShops?params=' + encodeParam({ longitude: 116.4, latitude: 39.9, dwlx: '', searchMsg: '', ...p });
 

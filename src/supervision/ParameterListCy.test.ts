@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { openPage, quietPageTests, settle, type PageHandle } from '../../tests/support/harness';
 import type { RecordedRequest } from '../../tests/support/platform';
+import { pagedReply, tzReply } from '../../tests/support/pagedReply';
 import { encodeParam, parseParam } from '../shell/pageRules';
 
 quietPageTests({ fakeTimers: true });
@@ -9,9 +10,8 @@ const entry = (i: number, range = '') => ({
   tz_id: `T${i}`, node_name: '示范店1', sjjgjg: '城东街道', details: `大米${i}${range}`, details_count: 2, in_date: '2027-01-05', seller_booth_name: '临岫粮油批发部', biz_id: 'G1', is_oc_upload: 0,
 });
 const page = (r: RecordedRequest, total: number) => {
-  const { page: n, cols, start_time } = r.body as { page: number; cols: number; start_time: string };
-  const rows = Array.from({ length: Math.max(0, Math.min(cols, total - (n - 1) * cols)) }, (_, k) => entry((n - 1) * cols + k + 1, start_time === '2027-01-04' ? '' : '*'));
-  return { result: true, data: { tzList: rows, tzBean: { total } } };
+  const { start_time } = r.body as { start_time: string };
+  return pagedReply(total, (n) => entry(n, start_time === '2027-01-04' ? '' : '*'), tzReply)(r);
 };
 
 async function ledger(total: number, params: unknown = { shop_booth_id: 'B1', three_time: '2027-01-04', end_time: '2027-01-10' }, storage: Record<string, unknown> = {}) {

@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
-import { type OpenOptions, openPage, quietPageTests, settle } from '../../tests/support/harness';
-import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
-import { definePage } from '../platform';
+import { type OpenOptions, openPage, quietPageTests, settle, Stand } from '../../tests/support/harness';
+import type { ScriptedBackend } from '../../tests/support/platform';
+import { pagedReply, totalReply } from '../../tests/support/pagedReply';
 import { parseParam } from '../shell/pageRules';
 
 const LIST = '/pvn1/FoodDrug/streeCompany';
@@ -20,16 +19,7 @@ function row(n: number, extra: Record<string, unknown> = {}) {
 }
 
 /** A backend holding `total` enterprises, answered page by page. */
-function enterprises(total: number, make = (n: number) => row(n)) {
-  return (req: RecordedRequest) => {
-    const { page, cols } = req.body as { page: number; cols: number };
-    const start = (page - 1) * cols;
-    const n = Math.max(0, Math.min(cols, total - start));
-    return { result: true, data: { total, list: Array.from({ length: n }, (_, i) => make(start + i + 1)) } };
-  };
-}
-
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
+const enterprises = (total: number, make = (n: number) => row(n)) => pagedReply(total, make, totalReply);
 
 const open = (params: object | null, o: OpenOptions & { total?: number; streets?: unknown[] } = {}) =>
   openPage(LIST + (params ? '?params=' + JSON.stringify(params) : ''), {

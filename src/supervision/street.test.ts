@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { h } from 'vue';
-import { type OpenOptions, openPage, quietPageTests, settle } from '../../tests/support/harness';
+import { type OpenOptions, openPage, quietPageTests, settle, Stand } from '../../tests/support/harness';
 import type { RecordedRequest } from '../../tests/support/platform';
-import { definePage } from '../platform';
 import { streetChartOption } from './streetChart';
 
 const STREET_COUNTS = [
@@ -16,8 +14,6 @@ const KIND_COUNTS = [
   { NODE_TYPE: '批发市场', num: 3 },
   { NODE_TYPE: '其他', num: 9 },
 ];
-
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 
 function counts(req: RecordedRequest) {
   const q = req.body as { group_type: string };

@@ -1,22 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
-import { openPage, quietPageTests, settle, type PageHandle } from '../../tests/support/harness';
+import { openPage, quietPageTests, settle, type PageHandle, Stand } from '../../tests/support/harness';
 import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
-import { definePage } from '../platform';
+import { pagedReply, totalReply } from '../../tests/support/pagedReply';
 
 quietPageTests({ fakeTimers: true });
 
-const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
-
 /** `total` merchants, answered a page at a time. */
-function merchants(total: number) {
-  return (req: RecordedRequest) => {
-    const { page, cols } = req.body as { page: string; cols: string };
-    const start = (Number(page) - 1) * Number(cols);
-    const n = Math.max(0, Math.min(Number(cols), total - start));
-    return { result: true, data: { total, list: Array.from({ length: n }, (_, i) => ({ biz_id: `Z${start + i}`, booth_name: `商户${start + i}` })) } };
-  };
-}
+const merchants = (total: number) => pagedReply(total, (n) => ({ biz_id: `Z${n - 1}`, booth_name: `商户${n - 1}` }), totalReply);
 
 function open(script?: (b: ScriptedBackend) => void) {
   return openPage('/pvn1/FoodDrug/thingsInternet', {

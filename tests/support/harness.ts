@@ -11,6 +11,7 @@ import { setClock } from '../../src/platform/clock';
 import { registerAllPages, shellPlugin } from '../../src/shell/bootstrap';
 import { App, resetApp } from '../../src/shell/App';
 import { ENTRY_ROUTE } from '../../src/shell/routes';
+import { definePage } from '../../src/platform';
 import { installTestPlatform, type ScriptedBackend, type TestPlatform } from './platform';
 
 /** A page component instance: its data and methods by name. */
@@ -43,6 +44,9 @@ export interface StartOptions {
    */
   blank?: boolean;
 }
+
+/** A page standing in for one a test does not open; it shows only "stand-in". */
+export const Stand = definePage({ name: 'Stand', render: () => h('div', 'stand-in') });
 
 /** The page a `blank` start stands on: no hooks, no requests. */
 const BLANK_ROUTE = 'harness/blank';
@@ -179,6 +183,12 @@ export class PageHandle {
 async function userEvent(fire: () => void): Promise<void> {
   if (vi.isFakeTimers()) vi.setSystemTime(Date.now() + 1);
   fire();
+  await settle();
+}
+
+/** Moves the fake clock on by `ms`, then lets the page settle. */
+export async function elapse(ms: number): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms);
   await settle();
 }
 

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openPage, settle, type PageHandle } from '../../../tests/support/harness';
-import type { RecordedRequest } from '../../../tests/support/platform';
+import { describe, expect, it, vi } from 'vitest';
+import { openPage, quietPageTests, settle, type PageHandle } from '../../../tests/support/harness';
+import { pagedReply } from '../../../tests/support/pagedReply';
 import { ossConfig } from '../../shell/settings';
 import type { RecordFamily } from '../family';
 import { farmUrl } from '../handOver';
@@ -57,14 +57,7 @@ const CASES: Case[] = [
 const rowOf = (c: Case, n: number): Row => ({ ...c.record, id: n, dkxx_id: '7', in_date: new Date(Date.UTC(2026, 0, n)).toISOString().slice(0, 10) });
 
 /** `total` records served `cols` a page, in the family's reply shape. */
-function served(c: Case, total: () => number) {
-  return (req: RecordedRequest) => {
-    const { page, cols } = req.body as { page: number; cols: number };
-    const start = (page - 1) * cols;
-    const rows = Array.from({ length: Math.max(0, Math.min(cols, total() - start)) }, (_, i) => rowOf(c, start + i + 1));
-    return c.reply(total(), rows);
-  };
-}
+const served = (c: Case, total: () => number) => pagedReply(total, (n) => rowOf(c, n), (rows, all) => c.reply(all, rows));
 
 function openList(c: Case, total = 3) {
   return openPage(farmUrl(c.family.routes.list, PLOT), {
@@ -113,11 +106,7 @@ async function swipe(p: PageHandle, i: number, from: number, to: number) {
 
 const openRows = (p: PageHandle) => rows(p).map((r, i) => (r.classList.contains('is-open') ? i : -1)).filter((i) => i >= 0);
 
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+quietPageTests();
 
 describe.each(CASES)('$name records', (c) => {
   describe('list', () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { settle, startTestApp, type PageHandle, type TestApp } from '../../../tests/support/harness';
+import { settle, startTestApp, type PageHandle, type TestApp, elapse as tick } from '../../../tests/support/harness';
 import { pageStack, startPullDownRefresh } from '../../platform/pages/stack';
 import { encodeParam, parseParam } from '../../shell/pageRules';
 import { privacyPolicyUrl, userAgreementUrl } from '../../shell/settings';
@@ -63,11 +63,6 @@ async function fill(page: PageHandle, o: { account?: string; password?: string; 
   await page.type('输入密码', o.password ?? SECRET);
   await page.type('输入验证码', o.code ?? drawn(page));
   if (o.agree ?? true) await page.tap('已阅读并同意');
-}
-
-async function tick(ms: number) {
-  await vi.advanceTimersByTimeAsync(ms);
-  await settle();
 }
 
 describe('the picture code rule', () => {
