@@ -1,0 +1,70 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, nextTick } from 'vue';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import { shellPlugin } from '../shell/bootstrap';
+import SearchBox, { SEARCH_MS } from './SearchBox.vue';
+
+// A list as pages hold it: the box edits the page's text, the page counts its searches.
+const List = defineComponent({
+  components: { SearchBox },
+  data: () => ({ text: '', searched: [] as string[], focused: 0, locked: false }),
+  template: `<SearchBox ref="box" v-model="text" kind="zz" placeholder="搜索" :clearable="text !== ''" :disabled="locked"
+    @focus="focused++" @search="searched.push(text)"><i class="zz-extra" /></SearchBox>`,
+});
+type ListVm = { text: string; searched: string[]; focused: number; locked: boolean; $refs: { box: { cancel(): void } } };
+
+let mounted: VueWrapper | null = null;
+afterEach(() => {
+  mounted?.unmount();
+  mounted = null;
+  vi.useRealTimers();
+});
+
+async function open() {
+  vi.useFakeTimers();
+  const w = mount(List, { global: { plugins: [shellPlugin] } });
+  mounted = w;
+  await nextTick();
+  return { w, vm: w.vm as unknown as ListVm };
+}
+
+describe('list search box', () => {
+  // Each case: what the user does, with the ms waited after each step; the searches the page sees.
+  it.each([
+    ['one search a still second after the last key', [['type', '甲', 500], ['type', '甲乙', SEARCH_MS]], ['甲乙']],
+    ['nothing before the second is up', [['type', '甲', SEARCH_MS - 1]], []],
+    ['the clear mark empties the box and searches a second later', [['type', '甲', SEARCH_MS], ['clear', '', SEARCH_MS]], ['甲', '']],
+    ['typing again after clearing waits for the typing', [['type', '甲', SEARCH_MS], ['clear', '', 500], ['type', '乙', SEARCH_MS]], ['甲', '乙']],
+    ['a cancel drops the pending search', [['type', '甲', 500], ['cancel', '', SEARCH_MS]], []],
+  ] as const)('%s', async (_what, steps, searched) => {
+    const { w, vm } = await open();
+    for (const [step, text, ms] of steps) {
+      if (step === 'type') await w.find('input').setValue(text);
+      else if (step === 'clear') await w.find('.zz-clear').trigger('click');
+      else vm.$refs.box.cancel();
+      await vi.advanceTimersByTimeAsync(ms);
+    }
+    expect(vm.searched).toEqual(searched);
+  });
+
+  it("renders the page's classes, gives other attributes to the input, and keeps the slot after the clear mark", async () => {
+    const { w, vm } = await open();
+    expect(w.find('.zz-clear').exists()).toBe(false);
+    await w.find('input').setValue('甲');
+    await w.find('input').trigger('focus');
+    vm.locked = true;
+    await nextTick();
+    expect([...(w.element as HTMLElement).children].map((c) => c.className.split(' ').filter((n) => n.startsWith('zz-')).join())).toEqual(['zz-search-icon', 'zz-input', 'zz-clear', 'zz-extra']);
+    expect(w.classes()).toContain('zz-search');
+    expect([w.find('input').attributes('placeholder'), w.find('input').element.disabled, vm.focused]).toEqual(['搜索', true, 1]);
+  });
+
+  it('leaves no search timer running when the list goes away', async () => {
+    const { w } = await open();
+    await w.find('input').setValue('甲');
+    expect(vi.getTimerCount()).toBe(1);
+    w.unmount();
+    mounted = null;
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
