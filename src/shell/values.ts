@@ -1,0 +1,11 @@
+// Readers of values that come from a reply, a stored record or a query,
+// where the backend may send a text, a number, null or nothing at all.
+
+/** Any value as text; only a missing one (undefined or null) reads as "". */
+export const asText = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+/** A text or a number as text; anything else (missing, object, flag) reads as "". */
+export const plainText = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+
+/** A text, or a finite number as text; NaN, Infinity and anything else read as "". */
+export const finiteText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
