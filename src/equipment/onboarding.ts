@@ -4,6 +4,7 @@
 import { sipServer } from '../shell/settings';
 import { fetchCysbNode, type DeviceRecord } from './details';
 import { passwordOf } from './device';
+import { asText as s } from '../shell/values';
 
 export const ENCODING: [string, string][] = [
   ['码流类型:', '主码流（定时）'],
@@ -62,7 +63,6 @@ export function streamSerial(index: string | undefined, gbid: string, gbid2: str
   return index === '0' && gbid2 ? gbid2 : gbid;
 }
 
-const s = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 /** A record value sent back as it came (a number stays a number). */
 const asGot = (v: unknown) => (v === undefined || v === null ? '' : v);
 

@@ -2,6 +2,7 @@
 import { insDataAnalysisList, insDataAnalysisListUser } from '../shell/api';
 import { postJson } from '../shell/reply';
 import type { PageOfRows } from '../shell/pagedList';
+import { asText as text } from '../shell/values';
 
 /** A form of insDataAnalysisList: the read-back form plus the names the list shows. */
 export interface AnalysisFormRow {
@@ -47,7 +48,6 @@ export function czwtSent(status: string): 1 | 0 | '' {
 export async function fetchAnalysisForms(f: AnalysisFilter, status: string, page: number, cols: number): Promise<PageOfRows<AnalysisFormRow>> {
   const body = { page, cols, node_id: f.node_id, jgjgid: f.jgjgid, start_time: f.start_time, end_time: f.end_time, user_id: f.user_id, ins_czwt: czwtSent(status) };
   const p = await pageOf(insDataAnalysisList, body);
-  const text = (v: unknown) => String(v ?? '');
   return {
     total: p.total,
     rows: p.rows.map((r) => ({ ...r, ins_time: text(r.ins_time), ins_czwt: text(r.ins_czwt), node_name: text(r.node_name), jgjg: text(r.jgjg), ins_user_name: text(r.ins_user_name) })),

@@ -15,8 +15,8 @@ import {
 } from './inspectionRecord';
 import type { SelectionRow } from './replies';
 import { titleGroups } from './titleGroups';
+import { asText as text } from '../shell/values';
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const parts = (v: unknown): string[] => text(v).split(',').filter((p) => p !== '');
 const isOne = (v: unknown) => text(v) === '1';
 

@@ -8,6 +8,7 @@ import { latched, setReloadFlag } from '../shell/pageRules';
 import { routing } from '../shell/routing';
 import { hasPrice, JIN, offeredPrice, rateName, shownPrice, storedPrice } from './prices';
 import { saveQuotation, updateGoodsUnit, type GoodsRow } from './quotation';
+import { asText as text } from '../shell/values';
 
 /** Who and what a day's entry quotes for. */
 export interface EntryContext {
@@ -31,8 +32,6 @@ export interface EntryOpener {
   biz_id?: unknown;
   region_name?: unknown;
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** Fills the context for quoting at `booth`: a booth name from the opener makes it a merchant quote. */
 export function openEntry(ctx: EntryContext, p: EntryOpener, booth: string): void {

@@ -2,19 +2,12 @@
 // the two-decimal figures, the size warning and the holiday hand-over.
 import { ui } from '../platform';
 import { isPageBelow, parseParam } from '../shell/pageRules';
+import { asText as txt, plainText } from '../shell/values';
 
 export const HOLIDAY_LIST_ROUTE = 'groupAndsuper/dataReported/holidayList';
 
-/** A figure as the page holds it: the text typed, or the backend's value as text. */
-export function txt(v: unknown): string {
-  if (v === null || v === undefined) return '';
-  return typeof v === 'string' ? v : String(v);
-}
-
-/** Only a text or a number reads as text; an object or a flag reads as ''. */
-export function plainText(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
-}
+// A figure as the page holds it is the text typed, or the backend's value as text.
+export { txt, plainText };
 
 /** "2026-10-01" → "2026年10月01日"; a text that is no date text comes back as it is. */
 export function chineseDate(date: string): string {
