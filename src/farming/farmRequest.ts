@@ -2,6 +2,7 @@
 // client, each reply {result, message, data}.
 import { http } from '../platform';
 import { RequestFailed } from '../shell/reply';
+import { plainText as shown } from '../shell/values';
 
 export interface FarmReply {
   result: unknown;
@@ -42,10 +43,7 @@ export function valueAt(source: unknown, path: string): unknown {
   return v;
 }
 
-/** A value as the pages show it: text and numbers as they came, anything else empty. */
-export function shown(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
-}
+export { shown };
 
 /** The rows at `path` of a reply (none when no list stands there), or null when the reply has no data. */
 export function rowsOf<T>(reply: FarmReply, path: string): T[] | null {

@@ -2,6 +2,7 @@
 // the document count, asked afresh and superseding an earlier ask.
 import { postJson } from '../shell/reply';
 import { fetchDocs, type DocIds } from './documents';
+import { plainText as text } from '../shell/values';
 
 /** A goods line of `data.tzList`. */
 export interface EntryLine {
@@ -12,9 +13,7 @@ export interface EntryLine {
   scrq?: string;
 }
 
-export function text(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
-}
+export { text };
 
 /** A figure of the backend as a number; a text that is none counts as 0 so one bad line cannot blank the total. */
 function figure(v: unknown): number {
