@@ -5,6 +5,7 @@ import { sipServer } from '../shell/settings';
 import { fetchCysbNode, type DeviceRecord } from './details';
 import { passwordOf } from './device';
 import { asText as s } from '../shell/values';
+import { logFailure } from '../shell/failureLog';
 
 export const ENCODING: [string, string][] = [
   ['码流类型:', '主码流（定时）'],
@@ -72,7 +73,7 @@ export async function devicePassword(tag: string, userId: string, d: DeviceRecor
     const { cysbList } = await fetchCysbNode(userId, s(d.node_id));
     return passwordOf(cysbList, s(d.sssb_id));
   } catch (e) {
-    console.log(`[${tag}] getUserQueryCysbNode failed`, e instanceof Error ? e.message : e);
+    logFailure(tag, 'getUserQueryCysbNode', e);
     return null;
   }
 }

@@ -3,6 +3,7 @@
 import { postJson } from '../shell/reply';
 import { fetchDocs, type DocIds } from './documents';
 import { plainText as text } from '../shell/values';
+import { logFailure } from '../shell/failureLog';
 
 /** A goods line of `data.tzList`. */
 export interface EntryLine {
@@ -33,7 +34,7 @@ export async function fetchEntryLines(url: string, tzId: string, name: string): 
     if (!Array.isArray(rows)) throw new Error('reply without data.tzList');
     return rows as EntryLine[];
   } catch (e) {
-    console.log(`[${name}] goods lines failed`, e instanceof Error ? e.message : e);
+    logFailure(name, 'goods lines', e);
     return [];
   }
 }
@@ -43,7 +44,7 @@ export async function countDocs(ids: DocIds, tzType: number, name: string): Prom
   try {
     return (await fetchDocs(ids, tzType)).length;
   } catch (e) {
-    console.log(`[${name}] document count failed`, e instanceof Error ? e.message : e);
+    logFailure(name, 'document count', e);
     return null;
   }
 }

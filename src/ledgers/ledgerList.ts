@@ -7,6 +7,7 @@ import { pagedList, type FooterState, type PagedList } from '../shell/pagedList'
 import { postJson } from '../shell/reply';
 import { WIZARD_KEYS } from './purchase';
 import { plainText as text } from '../shell/values';
+import { logFailure } from '../shell/failureLog';
 
 /** How far back the default range starts: 29 days for purchases, 6 for sales. */
 export const PURCHASE_RANGE_MS = 2505600000;
@@ -158,7 +159,7 @@ export function ledgerPagedList<Row extends LedgerRow>(
       }
     },
     onError: (e) => {
-      if (!(e instanceof NoDate)) console.log(`[${name}] list request failed`, e instanceof Error ? e.message : e);
+      if (!(e instanceof NoDate)) logFailure(name, 'list request', e);
     },
   });
 }

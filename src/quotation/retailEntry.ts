@@ -9,6 +9,7 @@ import { routing } from '../shell/routing';
 import { hasPrice, JIN, offeredPrice, rateName, shownPrice, storedPrice } from './prices';
 import { saveQuotation, updateGoodsUnit, type GoodsRow } from './quotation';
 import { asText as text } from '../shell/values';
+import { logFailure } from '../shell/failureLog';
 
 /** Who and what a day's entry quotes for. */
 export interface EntryContext {
@@ -266,7 +267,7 @@ export function submitQuotation(
         return false;
       }
     } catch (e) {
-      console.log('[quotation] insertList failed', e instanceof Error ? e.message : e);
+      logFailure('quotation', 'insertList', e);
       ui.hideLoading();
       failed();
       return false;
@@ -274,7 +275,7 @@ export function submitQuotation(
     ui.toast({ title: '保存成功', duration: 1500, icon: 'none' });
     later(SAVE_DELAY_MS, () => {
       setReloadFlag();
-      updateGoodsUnit(ctx.unitBooth).catch((e) => console.log('[quotation] updateShopBoothGoodsUnit failed', e instanceof Error ? e.message : e));
+      updateGoodsUnit(ctx.unitBooth).catch((e) => logFailure('quotation', 'updateShopBoothGoodsUnit', e));
       const back = Number(storage.get('back'));
       if (back === 1 || back === 2) routing.navigateBack({ delta: back });
     });
