@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asText, finiteText, plainText } from './values';
+import { asText, finiteNumber, finiteText, isObject, isRecord, plainText } from './values';
 
 describe('reply value readers', () => {
   const cases: [unknown, string, string, string][] = [
@@ -18,5 +18,23 @@ describe('reply value readers', () => {
   ];
   it.each(cases)('%o reads as %o / %o / %o', (v, any, plain, finite) => {
     expect([asText(v), plainText(v), finiteText(v)]).toEqual([any, plain, finite]);
+  });
+
+  const shapes: [unknown, number, boolean, boolean][] = [
+    // value, finiteNumber, isRecord, isObject
+    ['12.5', 12.5, false, false],
+    [' 7 ', 7, false, false],
+    ['12元', 0, false, false],
+    ['', 0, false, false],
+    [3, 3, false, false],
+    [NaN, 0, false, false],
+    [Infinity, 0, false, false],
+    [undefined, 0, false, false],
+    [null, 0, false, false],
+    [{ a: 1 }, 0, true, true],
+    [[], 0, false, true],
+  ];
+  it.each(shapes)('%o reads as %o, record %o, object %o', (v, n, record, object) => {
+    expect([finiteNumber(v), isRecord(v), isObject(v)]).toEqual([n, record, object]);
   });
 });

@@ -9,3 +9,12 @@ export const plainText = (v: unknown): string => (typeof v === 'string' || typeo
 
 /** A text, or a finite number as text; NaN, Infinity and anything else read as "". */
 export const finiteText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
+
+/** A value as a number; what reads as no finite number (a word, NaN, an object) counts as 0. */
+export const finiteNumber = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0);
+
+/** A keyed record: an object that is neither null nor an array. */
+export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+
+/** Any object but null, arrays included, read by its keys. */
+export const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object';
