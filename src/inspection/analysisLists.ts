@@ -2,7 +2,7 @@
 import { insDataAnalysisList, insDataAnalysisListUser } from '../shell/api';
 import { postJson } from '../shell/reply';
 import type { PageOfRows } from '../shell/pagedList';
-import { asText as text } from '../shell/values';
+import { asText as text, isRecord, finiteNumber as num } from '../shell/values';
 
 /** A form of insDataAnalysisList: the read-back form plus the names the list shows. */
 export interface AnalysisFormRow {
@@ -30,9 +30,6 @@ export interface AnalysisFilter {
   end_time: string;
   user_id: string;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
-const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0);
 
 async function pageOf(url: string, body: Record<string, unknown>): Promise<PageOfRows<Record<string, unknown>>> {
   const data = (await postJson<{ count?: unknown; map?: unknown } | null>(url, body)).data;

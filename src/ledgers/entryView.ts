@@ -2,7 +2,7 @@
 // the document count, asked afresh and superseding an earlier ask.
 import { postJson } from '../shell/reply';
 import { fetchDocs, type DocIds } from './documents';
-import { plainText as text } from '../shell/values';
+import { plainText as text, finiteNumber as figure } from '../shell/values';
 import { logFailure } from '../shell/failureLog';
 
 /** A goods line of `data.tzList`. */
@@ -17,10 +17,6 @@ export interface EntryLine {
 export { text };
 
 /** A figure of the backend as a number; a text that is none counts as 0 so one bad line cannot blank the total. */
-function figure(v: unknown): number {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-}
 
 /** Price times quantity, unrounded. */
 export function amountOf(line: EntryLine): number {

@@ -2,7 +2,7 @@
 // the two-decimal figures, the size warning and the holiday hand-over.
 import { ui } from '../platform';
 import { isPageBelow, parseParam } from '../shell/pageRules';
-import { asText as txt, plainText } from '../shell/values';
+import { asText as txt, plainText, finiteNumber as figureOf } from '../shell/values';
 
 export const HOLIDAY_LIST_ROUTE = 'groupAndsuper/dataReported/holidayList';
 
@@ -46,11 +46,7 @@ export function holidayDayText(position: number): string {
   return HOLIDAY_DAYS[position] ?? '';
 }
 
-/** A figure as a number: empty, missing or not numeric counts as 0. */
-export function figureOf(v: unknown): number {
-  const x = Number(v);
-  return Number.isFinite(x) ? x : 0;
-}
+export { figureOf };
 
 /** The figures of one report day that the growth badges read and write. */
 export interface GrowthDay {
