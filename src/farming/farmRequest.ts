@@ -2,7 +2,7 @@
 // client, each reply {result, message, data}.
 import { http } from '../platform';
 import { RequestFailed } from '../shell/reply';
-import { plainText as shown } from '../shell/values';
+import { plainText as shown, isRecord } from '../shell/values';
 
 export interface FarmReply {
   result: unknown;
@@ -13,10 +13,6 @@ export interface FarmReply {
 /** Success is `result` 1, as a number or text, or true. */
 export function isFarmOk(result: unknown): boolean {
   return result === 1 || result === '1' || result === true;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v);
 }
 
 /** Posts `body` as JSON; rejects when no reply body of the envelope's shape comes back. */

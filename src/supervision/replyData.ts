@@ -1,8 +1,8 @@
 // Readers of the backend's loosely typed reply data: records, texts and lists.
 import { RequestFailed } from '../shell/reply';
-import { plainText as text } from '../shell/values';
+import { plainText as text, isRecord } from '../shell/values';
 
-export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+export { isRecord };
 
 export { text };
 
