@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asText, finiteNumber, finiteText, isObject, isRecord, plainText } from './values';
+import { asText, finiteNumber, finiteText, isFilled, isObject, isOne, isRecord, plainText } from './values';
 
 describe('reply value readers', () => {
   const cases: [unknown, string, string, string][] = [
@@ -36,5 +36,22 @@ describe('reply value readers', () => {
   ];
   it.each(shapes)('%o reads as %o, record %o, object %o', (v, n, record, object) => {
     expect([finiteNumber(v), isRecord(v), isObject(v)]).toEqual([n, record, object]);
+  });
+
+  const flags: [unknown, boolean, boolean][] = [
+    // value, isOne, isFilled
+    [1, true, true],
+    ['1', true, true],
+    [' 1', false, true],
+    [true, false, true],
+    [0, false, true],
+    ['0', false, true],
+    ['', false, false],
+    [' ', false, true],
+    [undefined, false, false],
+    [null, false, false],
+  ];
+  it.each(flags)('%o is one %o, filled %o', (v, one, filled) => {
+    expect([isOne(v), isFilled(v)]).toEqual([one, filled]);
   });
 });

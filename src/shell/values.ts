@@ -18,3 +18,9 @@ export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typ
 
 /** Any object but null, arrays included, read by its keys. */
 export const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object';
+
+/** A yes/no flag the backend sends as 1 or "1"; anything else is no. */
+export const isOne = (v: unknown): boolean => String(v) === '1';
+
+/** A value given and not an empty text. */
+export const isFilled = (v: unknown): boolean => v !== undefined && v !== null && String(v) !== '';
