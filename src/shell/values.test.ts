@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asText, finiteNumber, finiteText, isFilled, isObject, isOne, isRecord, plainText } from './values';
+import { asText, finiteNumber, finiteText, isFilled, isObject, isOne, isRecord, orNone, orNoneIfBlank, plainText } from './values';
 
 describe('reply value readers', () => {
   const cases: [unknown, string, string, string][] = [
@@ -53,5 +53,18 @@ describe('reply value readers', () => {
   ];
   it.each(flags)('%o is one %o, filled %o', (v, one, filled) => {
     expect([isOne(v), isFilled(v)]).toEqual([one, filled]);
+  });
+
+  const shown: [unknown, string, string][] = [
+    // value, orNone, orNoneIfBlank
+    ['张三', '张三', '张三'],
+    [0, '0', '0'],
+    ['', '无', '无'],
+    ['  ', '  ', '无'],
+    [undefined, '无', '无'],
+    [null, '无', '无'],
+  ];
+  it.each(shown)('%o shows as %o / %o', (v, none, blank) => {
+    expect([orNone(v), orNoneIfBlank(v)]).toEqual([none, blank]);
   });
 });

@@ -24,3 +24,9 @@ export const isOne = (v: unknown): boolean => String(v) === '1';
 
 /** A value given and not an empty text. */
 export const isFilled = (v: unknown): boolean => v !== undefined && v !== null && String(v) !== '';
+
+/** A value as shown, "无" when it is missing or an empty text. */
+export const orNone = (v: unknown): string => (v === undefined || v === null || String(v) === '' ? '无' : String(v));
+
+/** As orNone, and "无" for a text of blanks too. */
+export const orNoneIfBlank = (v: unknown): string => (v === undefined || v === null || String(v).trim() === '' ? '无' : String(v));
