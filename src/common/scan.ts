@@ -3,6 +3,7 @@ import { nav, scanner, ui } from '../platform';
 import { queryAssetsBase, queryAssetsPdInfo } from '../shell/api';
 import { getQuery, postJson } from '../shell/reply';
 import { encodeParam } from '../shell/pageRules';
+import { logFailure } from '../shell/failureLog';
 
 export const BAD_CODE = '条码号有误，请重新扫描！';
 export const NO_ASSET = '暂无绑定的资产';
@@ -42,7 +43,7 @@ export async function scanCode(): Promise<void> {
     const body = await postJson<{ assets_base_list?: unknown }>(queryAssetsBase, { bar_code: code });
     rows = body.data?.assets_base_list;
   } catch (e) {
-    console.log('[common/scan] queryAssetsBase failed', e instanceof Error ? e.message : e);
+    logFailure('common/scan', 'queryAssetsBase', e);
     return;
   }
   if (!Array.isArray(rows)) {
@@ -70,7 +71,7 @@ export async function pdCode(flag?: number | string): Promise<void> {
       ys_id: '',
     });
   } catch (e) {
-    console.log('[common/scan] queryAssetsPdInfo failed', e instanceof Error ? e.message : e);
+    logFailure('common/scan', 'queryAssetsPdInfo', e);
     return;
   }
   if (!body.result) {

@@ -3,6 +3,7 @@
 import { getUserQueryCysbNode } from '../shell/api';
 import { postJson } from '../shell/reply';
 import type { InstallationRecord } from './installation';
+import { isOne as is1 } from '../shell/values';
 
 export interface DeviceRecord {
   sb_name: string;
@@ -78,7 +79,7 @@ export function handedDevice(d: DeviceRow): Omit<DeviceRow, 'sssb_password'> {
   return rest;
 }
 
-export const is1 = (v: unknown) => String(v) === '1';
+export { is1 };
 
 export interface CysbNodeData {
   cysbNode: InstallationRecord | null;

@@ -3,6 +3,7 @@
 import { getUserEditSssbInfo, getUserQuerySbInfoList } from '../shell/api';
 import { postJson, type SaveReply } from '../shell/reply';
 import type { DeviceRecord } from './details';
+import { asText as s } from '../shell/values';
 
 /** Device names in the order the backend lists them; a device's form goes by its position here. */
 export const DEVICE_NAMES = ['摄像头', 'POE视频录像机', '非POE视频录像机', 'POE供电交换机', '硬盘'] as const;
@@ -46,8 +47,6 @@ export interface DeviceForm {
   sssb_remark: string;
   WhetherAccess: '是' | '否';
 }
-
-const s = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 export const splitUrls = (v: unknown) => (s(v) === '' ? [] : s(v).split(','));
 

@@ -12,6 +12,7 @@ import {
 } from '../shell/api';
 import { getQuery, postJson, type ListData, type Reply } from '../shell/reply';
 import type { PageOfRows } from '../shell/pagedList';
+import { asText as text } from '../shell/values';
 
 /** A reply whose `result` is not true: the page tells the user, unlike a failed request. */
 export class Refused extends Error {
@@ -189,7 +190,6 @@ export const emptySsqy = (): SsqyInfo => Object.fromEntries(SSQY_KEYS.map((k) =>
 
 /** The record from an opener's record; a missing field starts empty. */
 export function ssqyFrom(rec: Record<string, unknown>): SsqyInfo {
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
   return Object.fromEntries(SSQY_KEYS.map((k) => [k, text(rec[k])])) as unknown as SsqyInfo;
 }
 

@@ -1,6 +1,7 @@
 // The invoice form: its fields, the checks in their order and the body it sends.
 import { getUserEditInvoiceInfo, queryCysbInvoiceInfos } from '../shell/api';
 import { getQuery, postJson } from '../shell/reply';
+import { asText as text } from '../shell/values';
 
 export type InvoiceType = '' | '普票' | '专票';
 
@@ -17,8 +18,6 @@ export interface StoredInvoice extends Partial<Record<InvoiceField, unknown>> {
   invoice_type?: unknown;
   c_state?: unknown;
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 export const emptyInvoice = (): InvoiceForm => Object.fromEntries(INVOICE_FIELDS.map((f) => [f, ''])) as InvoiceForm;
 

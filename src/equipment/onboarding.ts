@@ -4,6 +4,8 @@
 import { sipServer } from '../shell/settings';
 import { fetchCysbNode, type DeviceRecord } from './details';
 import { passwordOf } from './device';
+import { asText as s } from '../shell/values';
+import { logFailure } from '../shell/failureLog';
 
 export const ENCODING: [string, string][] = [
   ['码流类型:', '主码流（定时）'],
@@ -62,7 +64,6 @@ export function streamSerial(index: string | undefined, gbid: string, gbid2: str
   return index === '0' && gbid2 ? gbid2 : gbid;
 }
 
-const s = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 /** A record value sent back as it came (a number stays a number). */
 const asGot = (v: unknown) => (v === undefined || v === null ? '' : v);
 
@@ -72,7 +73,7 @@ export async function devicePassword(tag: string, userId: string, d: DeviceRecor
     const { cysbList } = await fetchCysbNode(userId, s(d.node_id));
     return passwordOf(cysbList, s(d.sssb_id));
   } catch (e) {
-    console.log(`[${tag}] getUserQueryCysbNode failed`, e instanceof Error ? e.message : e);
+    logFailure(tag, 'getUserQueryCysbNode', e);
     return null;
   }
 }

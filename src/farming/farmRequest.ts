@@ -2,6 +2,7 @@
 // client, each reply {result, message, data}.
 import { http } from '../platform';
 import { RequestFailed } from '../shell/reply';
+import { plainText as shown, isRecord } from '../shell/values';
 
 export interface FarmReply {
   result: unknown;
@@ -12,10 +13,6 @@ export interface FarmReply {
 /** Success is `result` 1, as a number or text, or true. */
 export function isFarmOk(result: unknown): boolean {
   return result === 1 || result === '1' || result === true;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v);
 }
 
 /** Posts `body` as JSON; rejects when no reply body of the envelope's shape comes back. */
@@ -42,10 +39,7 @@ export function valueAt(source: unknown, path: string): unknown {
   return v;
 }
 
-/** A value as the pages show it: text and numbers as they came, anything else empty. */
-export function shown(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
-}
+export { shown };
 
 /** The rows at `path` of a reply (none when no list stands there), or null when the reply has no data. */
 export function rowsOf<T>(reply: FarmReply, path: string): T[] | null {

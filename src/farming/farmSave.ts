@@ -2,6 +2,7 @@
 import { ui } from '../platform';
 import { toastThenBack } from '../shell/pageRules';
 import { farmPost, isFarmOk } from './farmRequest';
+import { logFailure } from '../shell/failureLog';
 
 /** How long the success toast shows before the page goes back. */
 const BACK_AFTER_MS = 1000;
@@ -20,7 +21,7 @@ export async function farmPostThenBack(log: { name: string; what: string }, url:
     }
     if (reply.message) ui.message(reply.message);
   } catch (e) {
-    console.log(`[${log.name}] ${log.what} failed`, e instanceof Error ? e.message : e);
+    logFailure(log.name, log.what, e);
   }
   return false;
 }

@@ -2,6 +2,7 @@
 // form opens; the form's stamp reads it as `addressName`.
 import { location, reverseGeocoder, storage } from '../platform';
 import { mapServiceHost, regeoKey } from '../shell/settings';
+import { failureReason } from '../shell/failureLog';
 
 /** Stores the phone's place as `addressName`; on any failure the stored one stays. */
 export async function storeAddressName(): Promise<void> {
@@ -10,6 +11,6 @@ export async function storeAddressName(): Promise<void> {
     const name = await reverseGeocoder.name(position, { host: mapServiceHost, key: regeoKey });
     if (name) storage.set('addressName', name);
   } catch (e) {
-    console.log('[addressName] the position could not be named', e instanceof Error ? e.message : e);
+    console.log('[addressName] the position could not be named', failureReason(e));
   }
 }

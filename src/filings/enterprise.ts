@@ -3,6 +3,7 @@
 import { storage } from '../platform';
 import { getDwlx, getJgjgByNodeid, getNodeJgInfo, getNodeJgInfoJwh, updateNodeJgInfo } from '../shell/api';
 import { getQuery, postJson, type SaveReply } from '../shell/reply';
+import { orNone as shown } from '../shell/values';
 
 export interface NodeJgInfo {
   node_name?: string;
@@ -72,10 +73,7 @@ export function ticked<T extends string>(names: readonly T[], stored: string | n
 export const showsPlatforms = (tag: string | undefined) => tag === '社会餐饮';
 export const showsCanteen = (tag: string | undefined) => tag === '教育机构' || tag === '单位食堂';
 
-/** An empty or missing text shows as "无". */
-export function shown(v: unknown): string {
-  return v === undefined || v === null || String(v) === '' ? '无' : String(v);
-}
+export { shown };
 
 export function missing(v: unknown): boolean {
   return v === undefined || v === null || String(v) === '' || String(v) === '无';

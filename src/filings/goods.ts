@@ -5,6 +5,7 @@ import { storage } from '../platform';
 import { queryPurchase } from '../shell/api';
 import { postJson } from '../shell/reply';
 import type { PageOfRows } from '../shell/pagedList';
+import { plainText as text } from '../shell/values';
 
 /** A purchased goods row; the backend names the fields in upper case. */
 export interface PurchasedGoods {
@@ -79,10 +80,6 @@ export interface GoodsForm {
 
 export function emptyGoodsForm(): GoodsForm {
   return { id: '', goodsCode: '', goodsName: '', jName: '', pictures: [], kindId: '', kindText: '', unit: '', count: '', spec: '', supplierName: '', supplierCode: '', originId: '', originName: '', bzq: '3' };
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 }
 
 /** The form filled from an opened row; the kind and origin texts come once their trees have. */

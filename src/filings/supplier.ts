@@ -3,6 +3,7 @@
 import { storage } from '../platform';
 import { addSupplier, getSupplier, getSupplierList, getWsSupplier, updateSupplier } from '../shell/api';
 import { getQuery, postJson, type ListData, type SaveReply } from '../shell/reply';
+import { plainText as text } from '../shell/values';
 
 export type Nature = '企业' | '个人';
 
@@ -61,10 +62,6 @@ export function emptyDraft(): NatureDraft {
   const { id: _id, ...rest } = emptyFields();
   void _id;
   return { ...rest, originName: '', originId: '', imgArr: [] };
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 }
 
 /** A stored draft read defensively: missing or odd values become empty. */

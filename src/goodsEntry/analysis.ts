@@ -6,6 +6,7 @@
 import { ajax, FORM_TYPE } from '../shell/ajax';
 import { RequestFailed } from '../shell/reply';
 import type { Outcome } from '../platform';
+import { isRecord } from '../shell/values';
 
 export type ReplyShape = 'object' | 'list';
 
@@ -16,10 +17,6 @@ export interface AnalysisReply<D> {
 
 export function isAnalysisOk(result: unknown): boolean {
   return result === 1 || result === '1';
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v);
 }
 
 /** The {result, data} record of a reply body in its method's shape; a body of another shape is a failure. */

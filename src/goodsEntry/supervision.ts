@@ -4,12 +4,9 @@
 import { http } from '../platform';
 import { getCyxxForJg, queryBizActive, queryBizEntryInfo, queryBizOriginDocInfo, toReferQueryBizInfos } from '../shell/api';
 import { RequestFailed } from '../shell/reply';
+import { isRecord } from '../shell/values';
 
 const JSON_UTF8 = { 'content-type': 'application/json; charset=UTF-8' };
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v);
-}
 
 /** The reply's `data` (undefined when it has none); throws on every failed request. */
 async function post(url: string, body: Record<string, unknown>): Promise<unknown> {

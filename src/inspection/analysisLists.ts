@@ -2,6 +2,7 @@
 import { insDataAnalysisList, insDataAnalysisListUser } from '../shell/api';
 import { postJson } from '../shell/reply';
 import type { PageOfRows } from '../shell/pagedList';
+import { asText as text, isRecord, finiteNumber as num } from '../shell/values';
 
 /** A form of insDataAnalysisList: the read-back form plus the names the list shows. */
 export interface AnalysisFormRow {
@@ -30,9 +31,6 @@ export interface AnalysisFilter {
   user_id: string;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
-const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0);
-
 async function pageOf(url: string, body: Record<string, unknown>): Promise<PageOfRows<Record<string, unknown>>> {
   const data = (await postJson<{ count?: unknown; map?: unknown } | null>(url, body)).data;
   if (!isRecord(data) || !Array.isArray(data.map)) throw new Error('reply without data.map');
@@ -47,7 +45,6 @@ export function czwtSent(status: string): 1 | 0 | '' {
 export async function fetchAnalysisForms(f: AnalysisFilter, status: string, page: number, cols: number): Promise<PageOfRows<AnalysisFormRow>> {
   const body = { page, cols, node_id: f.node_id, jgjgid: f.jgjgid, start_time: f.start_time, end_time: f.end_time, user_id: f.user_id, ins_czwt: czwtSent(status) };
   const p = await pageOf(insDataAnalysisList, body);
-  const text = (v: unknown) => String(v ?? '');
   return {
     total: p.total,
     rows: p.rows.map((r) => ({ ...r, ins_time: text(r.ins_time), ins_czwt: text(r.ins_czwt), node_name: text(r.node_name), jgjg: text(r.jgjg), ins_user_name: text(r.ins_user_name) })),

@@ -3,6 +3,7 @@
 import type { AnsweredItem, ReadBackRow } from './inspectionRecord';
 import { FINE } from './inspectionRecord';
 import { titleGroups, type TitleGroup } from './titleGroups';
+import { asText as text } from '../shell/values';
 
 /** The fields of a submitted form the view reads; rows may leave any out. */
 export type SubmittedForm = Partial<Omit<ReadBackRow, 'questionBankList'>> & { questionBankList?: AnsweredItem[] };
@@ -15,8 +16,6 @@ export interface ViewedForm extends SubmittedForm {
   dzjyXS: boolean;
   dzjyXX: boolean;
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /**
  * Takes a form in. Rows of the inspections-by-filter list carry the result as

@@ -4,6 +4,7 @@ import { getQuery, isOk, postJson } from '../shell/reply';
 import { defaultStreetIds } from '../shell/settings';
 import type { PageOfRows } from '../shell/pagedList';
 import type { InsNodeRow, NodeNumData, NodeTag, SelectionData, StreetRow, XklbEntry } from './replies';
+import { isObject as isRecord, finiteNumber as num } from '../shell/values';
 
 /** What the counts and the selection send for the streets. */
 export interface StreetChoice {
@@ -21,8 +22,6 @@ export interface Week {
   end_time: string;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object';
-
 export async function fetchStreets(jgjgid: string): Promise<StreetRow[]> {
   const list = (await getQuery<{ list?: unknown } | null>(getJgjgList, { jgjgid })).data?.list;
   if (!Array.isArray(list)) throw new Error('reply without data.list');
@@ -33,7 +32,6 @@ export async function fetchCounts(week: Week, streets: StreetChoice, userId: str
   const body = { start_time: week.start_time, end_time: week.end_time, ins_jgjg_ids: streetIdsSent(streets), ins_user_id: userId };
   const n = (await postJson<Partial<NodeNumData> | null>(getNodeNumByInsTime, body)).data?.node_num;
   if (!isRecord(n)) throw new Error('reply without data.node_num');
-  const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0);
   return { all: num(n.all), notIns: num(n.notIns), ins: num(n.ins) };
 }
 

@@ -2,6 +2,7 @@
 // it: the shapes, the qualification rule, the checks of a save in their order,
 // the building of the body and what a reply does to the page's state.
 import type { TitleGroup } from './titleGroups';
+import { isOne } from '../shell/values';
 
 /** 1 passed, 0 failed, 2 reasonably not applicable, 3 not answered yet. */
 export type AnswerCode = 0 | 1 | 2 | 3;
@@ -207,8 +208,6 @@ export function answersOf(form: WorkingForm): AnswerCode[] {
 function blank(v: unknown): boolean {
   return v === undefined || v === null || String(v).trim() === '';
 }
-
-const isOne = (v: unknown) => String(v) === '1';
 
 /** Not qualified from 3 failed ordinary or 2 failed major items; "合理缺项" never fails. */
 export function qualification(items: readonly Pick<ChecklistItem, 'is_major'>[], answers: readonly AnswerCode[]): Flag {

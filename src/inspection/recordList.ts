@@ -2,6 +2,7 @@
 import { getNotUploadRecord, queryInsRecordList } from '../shell/api';
 import { postJson } from '../shell/reply';
 import type { PageOfRows } from '../shell/pagedList';
+import { asText as text, isObject as isRecord } from '../shell/values';
 
 /** queryInsRecordList: one inspected enterprise of a record. */
 export interface InsRecordRow {
@@ -23,9 +24,6 @@ export interface RecordFilter {
   end_time: string;
   ins_user_id: string;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object';
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 export async function fetchInsRecords(f: RecordFilter, page: number, cols: number): Promise<PageOfRows<InsRecordRow>> {
   const body = { page, cols, node_id: f.node_id, jgjgid: f.jgjgid, userid: f.userid, start_time: f.start_time, end_time: f.end_time, ins_user_id: f.ins_user_id };

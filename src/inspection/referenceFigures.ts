@@ -3,6 +3,7 @@
 import { getSupplierList, queryEmployeeInfo, queryFoodList, queryKitchenRecord, queryPcTzInfoList, queryTrainRecord } from '../shell/api';
 import { postJson } from '../shell/reply';
 import { dateFormat } from '../common/listTime';
+import { failureReason } from '../shell/failureLog';
 
 export interface Figures {
   gysTotal: number;
@@ -87,7 +88,7 @@ export function requestFigures(requests: FigureRequest[], current: () => boolean
         if (!got) throw new Error('reply without its total');
         if (current()) apply(got);
       } catch (e) {
-        console.log('[addPatrol] figure failed', r.url, e instanceof Error ? e.message : e);
+        console.log('[addPatrol] figure failed', r.url, failureReason(e));
       }
     }),
   ).then(() => undefined);

@@ -20,6 +20,7 @@ import {
   type SaveState,
   type WorkingForm,
 } from './inspectionRecord';
+import { logFailure } from '../shell/failureLog';
 
 /** 1 saves in place, 2 saves and shows the next enterprise. */
 export type SaveMode = 1 | 2;
@@ -105,7 +106,7 @@ export async function confirmFun(state: SaveState, port: SavePort, form: Working
     result = reply.result;
     data = reply.data;
   } catch (e) {
-    console.log('[addPatrol] addInsRecord failed', e instanceof Error ? e.message : e);
+    logFailure('addPatrol', 'addInsRecord', e);
     idle(state);
     return;
   }

@@ -2,6 +2,7 @@
 import { exportInsDataAnalysis, insDataAnalysis } from '../shell/api';
 import { postJson, type Reply } from '../shell/reply';
 import type { DocumentJob, DocumentOptions } from './documentDownload';
+import { isRecord, finiteNumber as count } from '../shell/values';
 
 export interface InsStats {
   sumTotal: number;
@@ -26,8 +27,6 @@ export const FIGURE_NAMES: Record<Figure, string> = { 1: '抽查企业分布', 2
 export const FIGURE_STATUS: Record<Figure, '' | '正常' | '存在问题'> = { 1: '', 2: '正常', 3: '存在问题' };
 const FIGURE_MAP: Record<Figure, 'jgjgMap3' | 'jgjgMap2' | 'jgjgMap'> = { 1: 'jgjgMap3', 2: 'jgjgMap2', 3: 'jgjgMap' };
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
-const count = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0);
 const counts = (v: unknown): Record<string, number> => (isRecord(v) ? Object.fromEntries(Object.entries(v).map(([k, n]) => [k, count(n)])) : {});
 
 /** The period's figures; null when the reply has data but no map; throws when it has no data at all. */

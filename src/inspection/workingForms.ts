@@ -15,10 +15,9 @@ import {
 } from './inspectionRecord';
 import type { SelectionRow } from './replies';
 import { titleGroups } from './titleGroups';
+import { asText as text, isOne } from '../shell/values';
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const parts = (v: unknown): string[] => text(v).split(',').filter((p) => p !== '');
-const isOne = (v: unknown) => text(v) === '1';
 
 /** The ticks the form shows for what the backend holds as texts. */
 function ticksOf(row: { rwpt?: unknown; ins_clyj?: unknown; ins_dzjy?: unknown }) {

@@ -5,6 +5,7 @@ import { clock, storage } from '../platform';
 import { dateFormat } from '../common';
 import { pagedList, type FooterState, type PagedList } from '../shell/pagedList';
 import { postJson } from '../shell/reply';
+import { finiteText as text } from '../shell/values';
 
 export const DETAIL_COLS = 5;
 /** The next page is asked this long after the list reaches its bottom. */
@@ -32,7 +33,7 @@ export interface DetailRow {
   is_check?: string | number;
 }
 
-export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
+export { text };
 
 /** The booth the menus chose, else the signed-in booth. */
 export function detailBooth(): string {

@@ -4,6 +4,7 @@
 import { http, storage } from '../platform';
 import { UpLoadDocUrl, deleteDoc, queryNodeText, searchDoc } from '../shell/api';
 import { RequestFailed, isOk, postJson, type SaveReply } from '../shell/reply';
+import { plainText as text } from '../shell/values';
 
 export interface DocHandOver {
   node_id: string;
@@ -67,8 +68,6 @@ export interface DocRecord {
   img_type: number;
   img_url: string;
 }
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** A document record of a reply, or null for anything that is none (an unknown kind included). */
 export function docOf(v: unknown): DocRecord | null {

@@ -5,6 +5,7 @@ import { ui } from '../platform';
 import { routing } from '../shell/routing';
 import { DOCS_PAGE, writeDocHandOver, type DocHandOver } from './documents';
 import type { SaveOutcome } from './purchase';
+import { logFailure } from '../shell/failureLog';
 
 export interface SaveState {
   /** Latch: taken while a save runs and until the pause after a success. */
@@ -46,7 +47,7 @@ export async function saveEntryFlow(state: SaveState, steps: SaveSteps): Promise
   try {
     outcome = await steps.post();
   } catch (e) {
-    console.log('[entrySave] save failed', e instanceof Error ? e.message : e);
+    logFailure('entrySave', 'save', e);
     state.disabled = false;
     state.saving = false;
     return;

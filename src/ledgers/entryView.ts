@@ -2,6 +2,8 @@
 // the document count, asked afresh and superseding an earlier ask.
 import { postJson } from '../shell/reply';
 import { fetchDocs, type DocIds } from './documents';
+import { plainText as text, finiteNumber as figure } from '../shell/values';
+import { logFailure } from '../shell/failureLog';
 
 /** A goods line of `data.tzList`. */
 export interface EntryLine {
@@ -12,15 +14,9 @@ export interface EntryLine {
   scrq?: string;
 }
 
-export function text(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
-}
+export { text };
 
 /** A figure of the backend as a number; a text that is none counts as 0 so one bad line cannot blank the total. */
-function figure(v: unknown): number {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-}
 
 /** Price times quantity, unrounded. */
 export function amountOf(line: EntryLine): number {
@@ -34,7 +30,7 @@ export async function fetchEntryLines(url: string, tzId: string, name: string): 
     if (!Array.isArray(rows)) throw new Error('reply without data.tzList');
     return rows as EntryLine[];
   } catch (e) {
-    console.log(`[${name}] goods lines failed`, e instanceof Error ? e.message : e);
+    logFailure(name, 'goods lines', e);
     return [];
   }
 }
@@ -44,7 +40,7 @@ export async function countDocs(ids: DocIds, tzType: number, name: string): Prom
   try {
     return (await fetchDocs(ids, tzType)).length;
   } catch (e) {
-    console.log(`[${name}] document count failed`, e instanceof Error ? e.message : e);
+    logFailure(name, 'document count', e);
     return null;
   }
 }

@@ -1,6 +1,8 @@
 // The goods picker's rules, shared by the purchase, the sales and the meal
 // delivery picker: how a goods reply meets the lines already chosen, the
 // typing limits, the fill box checks, the selection by `ID` and its totals.
+import { plainText as text } from '../shell/values';
+
 
 /** What the selection rules read of a goods row, whichever goods list it came from. */
 export interface PickedLine {
@@ -47,8 +49,7 @@ export const SPEC_UNITS = [
 
 export const asksSpec = (unit: string): boolean => !WEIGHED_UNITS.includes(unit);
 
-/** A row's value as text: strings and numbers as they are, anything else empty. */
-export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+export { text };
 
 export const hasQuantity = (l: PickedLine): boolean => text(l.NUMBER) !== '';
 

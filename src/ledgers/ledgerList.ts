@@ -6,6 +6,8 @@ import { dateFormat } from '../common';
 import { pagedList, type FooterState, type PagedList } from '../shell/pagedList';
 import { postJson } from '../shell/reply';
 import { WIZARD_KEYS } from './purchase';
+import { plainText as text } from '../shell/values';
+import { logFailure } from '../shell/failureLog';
 
 /** How far back the default range starts: 29 days for purchases, 6 for sales. */
 export const PURCHASE_RANGE_MS = 2505600000;
@@ -24,10 +26,6 @@ export interface DateRange {
 export interface ListFilter {
   id: string;
   name: string;
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
 }
 
 function objectOf(v: unknown): Record<string, unknown> | null {
@@ -161,7 +159,7 @@ export function ledgerPagedList<Row extends LedgerRow>(
       }
     },
     onError: (e) => {
-      if (!(e instanceof NoDate)) console.log(`[${name}] list request failed`, e instanceof Error ? e.message : e);
+      if (!(e instanceof NoDate)) logFailure(name, 'list request', e);
     },
   });
 }

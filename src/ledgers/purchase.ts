@@ -4,6 +4,7 @@ import { storage } from '../platform';
 import { queryCyPurchase, querySpecification, saveInTzAgain } from '../shell/api';
 import { RequestFailed, getQuery, isOk, postJson } from '../shell/reply';
 import type { GoodsLine } from './goodsPicker';
+import { finiteText as text } from '../shell/values';
 
 /** Storage keys a purchase wizard run leaves; the ledger list removes them when shown. */
 export const WIZARD_KEYS = ['localData', 'entryTime', 'gysMsgs', 'newMsg', 'goodMsg', 'entryBooth'] as const;
@@ -21,8 +22,6 @@ export interface EntryContext {
   ws_supplier: string;
   entryTime: string;
 }
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 
 /** One object per line, keys in the order the backend reads them, every value text. */
 export function entryRecords(lines: GoodsLine[], c: EntryContext): Record<string, string>[] {

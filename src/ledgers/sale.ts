@@ -5,8 +5,7 @@ import { getAllTzGys, querySalesList, saveSaleTzAgain } from '../shell/api';
 import { RequestFailed, isOk, postJson } from '../shell/reply';
 import type { GoodsLine } from './goodsPicker';
 import { boothValue, type SaveOutcome } from './purchase';
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
+import { finiteText as text } from '../shell/values';
 
 /** A stored key as text; empty when it holds nothing usable. */
 export const storedText = (key: string): string => text(storage.get<unknown>(key));

@@ -2,6 +2,7 @@
 import { getUserEditGoodsPriceArea, getUserQueryGoodsForBiz } from '../shell/api';
 import { storage } from '../platform';
 import { postJson, type Bean, type SaveReply } from '../shell/reply';
+import { asText as text } from '../shell/values';
 
 export interface OriginGoods {
   id: string | number;
@@ -26,8 +27,6 @@ export interface BoothKeys {
   node: string;
   region: string;
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** The booth whose origins are kept: the menu's `buyerBoothId`, else the signed-in booth. */
 export function boothKeys(): BoothKeys {

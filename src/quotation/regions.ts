@@ -1,6 +1,7 @@
 // Region tabs of the market quotation pages.
 import { storage } from '../platform';
 import { fetchRegions } from './quotation';
+import { logFailure } from '../shell/failureLog';
 
 /** A market region as `getUserQueryRegionForGoodsPrice` gives it. */
 export interface Region {
@@ -27,7 +28,7 @@ export async function nodeRegionTabs(withAll: boolean, page: string): Promise<Re
   try {
     return regionTabs(await fetchRegions(storage.get('node_id')), withAll);
   } catch (e) {
-    console.log(`[${page}] regions failed`, e instanceof Error ? e.message : e);
+    logFailure(page, 'regions', e);
     return null;
   }
 }

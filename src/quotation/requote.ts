@@ -4,8 +4,7 @@ import { storage, ui } from '../platform';
 import { encodeParam } from '../shell/pageRules';
 import { routing } from '../shell/routing';
 import type { Quoter } from './quotation';
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+import { asText as text } from '../shell/values';
 
 /** The re-quote page's query: every field always present. */
 export interface RequoteParams {

@@ -8,6 +8,8 @@ import { latched, setReloadFlag } from '../shell/pageRules';
 import { routing } from '../shell/routing';
 import { hasPrice, JIN, offeredPrice, rateName, shownPrice, storedPrice } from './prices';
 import { saveQuotation, updateGoodsUnit, type GoodsRow } from './quotation';
+import { asText as text } from '../shell/values';
+import { logFailure } from '../shell/failureLog';
 
 /** Who and what a day's entry quotes for. */
 export interface EntryContext {
@@ -31,8 +33,6 @@ export interface EntryOpener {
   biz_id?: unknown;
   region_name?: unknown;
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** Fills the context for quoting at `booth`: a booth name from the opener makes it a merchant quote. */
 export function openEntry(ctx: EntryContext, p: EntryOpener, booth: string): void {
@@ -267,7 +267,7 @@ export function submitQuotation(
         return false;
       }
     } catch (e) {
-      console.log('[quotation] insertList failed', e instanceof Error ? e.message : e);
+      logFailure('quotation', 'insertList', e);
       ui.hideLoading();
       failed();
       return false;
@@ -275,7 +275,7 @@ export function submitQuotation(
     ui.toast({ title: '保存成功', duration: 1500, icon: 'none' });
     later(SAVE_DELAY_MS, () => {
       setReloadFlag();
-      updateGoodsUnit(ctx.unitBooth).catch((e) => console.log('[quotation] updateShopBoothGoodsUnit failed', e instanceof Error ? e.message : e));
+      updateGoodsUnit(ctx.unitBooth).catch((e) => logFailure('quotation', 'updateShopBoothGoodsUnit', e));
       const back = Number(storage.get('back'));
       if (back === 1 || back === 2) routing.navigateBack({ delta: back });
     });

@@ -5,6 +5,7 @@ import { insertVqSalePrice, queryVqSalePrice } from '../shell/api';
 import { getQuery, postJson, type SaveReply } from '../shell/reply';
 import { vegetableMarketAccount } from '../shell/settings';
 import { PRICE_PATTERN } from './retailEntry';
+import { asText as text } from '../shell/values';
 
 /** A report row as the backend keeps it. */
 export interface VqRow {
@@ -52,8 +53,6 @@ export function heldPrice(v: unknown): unknown {
   if (v === undefined || v === null || v === '') return '';
   return v === 0 || v === '0' ? '0' : v;
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** The change mark of a price against yesterday's: "+20", "-25" or empty below 20 %. */
 export function changeMark(price: unknown, yesterday: unknown): string {

@@ -2,6 +2,7 @@
 // weeks, the derived figures, the checks before a save and the record sent.
 import type { Week } from '../common/listTime';
 import { txt as text } from './reportFormat';
+import { finiteNumber as n } from '../shell/values';
 
 /**
  * On Tuesday and Wednesday the week ending this Wednesday, on the other days
@@ -22,11 +23,6 @@ export type Figure = string | number;
 /** A number (0 included) or a non-empty text. */
 export function present(v: unknown): boolean {
   return typeof v === 'number' ? Number.isFinite(v) : typeof v === 'string' && v !== '';
-}
-
-function n(v: unknown): number {
-  const x = Number(v);
-  return Number.isFinite(x) ? x : 0;
 }
 
 /** The figures of one block (the main block, or the 2019 block of season mode). */

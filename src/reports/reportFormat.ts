@@ -2,19 +2,12 @@
 // the two-decimal figures, the size warning and the holiday hand-over.
 import { ui } from '../platform';
 import { isPageBelow, parseParam } from '../shell/pageRules';
+import { asText as txt, plainText, finiteNumber as figureOf } from '../shell/values';
 
 export const HOLIDAY_LIST_ROUTE = 'groupAndsuper/dataReported/holidayList';
 
-/** A figure as the page holds it: the text typed, or the backend's value as text. */
-export function txt(v: unknown): string {
-  if (v === null || v === undefined) return '';
-  return typeof v === 'string' ? v : String(v);
-}
-
-/** Only a text or a number reads as text; an object or a flag reads as ''. */
-export function plainText(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
-}
+// A figure as the page holds it is the text typed, or the backend's value as text.
+export { txt, plainText };
 
 /** "2026-10-01" → "2026年10月01日"; a text that is no date text comes back as it is. */
 export function chineseDate(date: string): string {
@@ -53,11 +46,7 @@ export function holidayDayText(position: number): string {
   return HOLIDAY_DAYS[position] ?? '';
 }
 
-/** A figure as a number: empty, missing or not numeric counts as 0. */
-export function figureOf(v: unknown): number {
-  const x = Number(v);
-  return Number.isFinite(x) ? x : 0;
-}
+export { figureOf };
 
 /** The figures of one report day that the growth badges read and write. */
 export interface GrowthDay {

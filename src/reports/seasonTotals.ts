@@ -2,11 +2,7 @@
 // each role, the price per customer, the checks and the two records.
 import { CAR_DEALER_ROLE, MALL_ROLE } from './holidays';
 import { twoDecimals } from './reportFormat';
-
-function n(v: unknown): number {
-  const x = Number(v);
-  return Number.isFinite(x) ? x : 0;
-}
+import { finiteNumber as n } from '../shell/values';
 
 export type SeasonLayout = 'store' | 'mall' | 'car';
 

@@ -3,6 +3,7 @@
 import { getCurrentPages, storage, ui } from '../platform';
 import { isOk, type SaveReply } from './reply';
 import { routing } from './routing';
+import { logFailure } from './failureLog';
 
 /**
  * Shows a plain 2000 ms toast, then goes back `delta` pages after `delayMs`,
@@ -68,7 +69,7 @@ export async function saveThenBack(send: () => Promise<SaveReply>, flow: SaveFlo
       return false;
     }
   } catch (e) {
-    console.log(`[${flow.page}] ${flow.request ?? 'save'} failed`, e instanceof Error ? e.message : e);
+    logFailure(flow.page, flow.request ?? 'save', e);
     ui.message(failed);
     return false;
   }

@@ -5,6 +5,7 @@ import { readAllMessageList, readAllMessageListReadNode, readMessageDetail, read
 import { postJson, type ListData, type Reply } from '../shell/reply';
 import type { PageOfRows } from '../shell/pagedList';
 import { encodeParam } from '../shell/pageRules';
+import { finiteNumber as num } from '../shell/values';
 
 /** 0 notice, 1 regulation, 2 picture-text, 3 video, 4 audio, 5 document. */
 export type MessageType = 0 | 1 | 2 | 3 | 4 | 5;
@@ -30,11 +31,6 @@ export interface MessageRecord {
 
 /** Fewer seconds than this left counts as finished. */
 export const FINISHED_WITHIN = 5;
-
-const num = (v: unknown): number => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
 
 /** "已学完", or "已学" with the whole percent learned; a missing total counts as 0. */
 export function studyState(learned: unknown, total: unknown): string {

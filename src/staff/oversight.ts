@@ -2,6 +2,7 @@
 // enterprises, the reporting enterprises, and one enterprise's hand-over.
 import { queryHsjcNodeList, queryHsjcReport } from '../shell/api';
 import { postJson, RequestFailed, type ListData } from '../shell/reply';
+import { asText as t } from '../shell/values';
 
 export interface Sums {
   n_sum?: number | string;
@@ -62,7 +63,6 @@ export interface EnterpriseHandOver {
 }
 
 export function handOver(row: { node_name?: unknown; node_id?: unknown; node_short_name?: unknown }): EnterpriseHandOver {
-  const t = (v: unknown) => (v === undefined || v === null ? '' : String(v));
   return { node_name: t(row.node_name), node_id: t(row.node_id), node_short_name: t(row.node_short_name) };
 }
 

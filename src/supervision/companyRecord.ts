@@ -1,5 +1,6 @@
 // How the regulator's enterprise profile reads the enterprise record.
 import { pictures, type NodeJgInfo } from '../filings/enterprise';
+import { orNoneIfBlank as orNone } from '../shell/values';
 
 /** The short name shown in brackets; "无" and "没有" are what the filing form stores for none. */
 export function shortNameOf(v: unknown): string {
@@ -7,7 +8,7 @@ export function shortNameOf(v: unknown): string {
   return s === '无' || s === '没有' ? '' : s;
 }
 
-export const orNone = (v: unknown): string => (v === null || v === undefined || String(v).trim() === '' ? '无' : String(v));
+export { orNone };
 
 /** Canteens of these kinds keep no retained samples. */
 export const showsSamples = (tag: unknown) => tag !== '社会餐饮' && tag !== '单位食堂';

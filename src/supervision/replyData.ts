@@ -1,10 +1,10 @@
 // Readers of the backend's loosely typed reply data: records, texts and lists.
 import { RequestFailed } from '../shell/reply';
+import { plainText as text, isRecord } from '../shell/values';
 
-export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+export { isRecord };
 
-/** A reply's or a record's value as text; anything but a text or a number is "". */
-export const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+export { text };
 
 /** The records of `data[key]`; a reply without that list is a failure of request `name`. */
 export function listIn<T = Record<string, unknown>>(data: unknown, key: string, name: string): T[] {

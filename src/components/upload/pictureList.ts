@@ -1,6 +1,7 @@
 // The pictures of one field: each tile has a stable id and one status, the
 // previews are derived from the tiles, and an upload's progress and result go
 // to the tile that started it, whatever was added, removed or shown meanwhile.
+import { failureReason } from '../../shell/failureLog';
 
 /** A picture as pages receive it in the field's events. */
 export interface PictureItem {
@@ -115,7 +116,7 @@ export function pictureList(): PictureList {
           if (t?.status === 'uploading') t.upload_percent = Math.max(0, Math.min(99, Math.round(p)));
         });
       } catch (e) {
-        console.error('[upload] upload failed', e instanceof Error ? e.message : e);
+        console.error('[upload] upload failed', failureReason(e));
       }
       const t = live();
       if (!t) return 'gone';

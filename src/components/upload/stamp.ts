@@ -1,6 +1,7 @@
 // Picture processing before upload: the downscale rule, turning by the
 // picture's orientation, and the stamps drawn over it.
 import type { DrawOp, Orientation } from '../../platform';
+import { asText as text } from '../../shell/values';
 
 export interface Size {
   width: number;
@@ -59,10 +60,6 @@ export function stampLayout(canvas: Size): StampLayout {
 const WHITE = '#ffffff';
 /** Characters of an address on its first line, after the pin. */
 const ADDR_FIRST_LINE = 13;
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
 
 /** Date and time of a date-time text "YYYY-MM-DD HH:MM:SS". */
 function split(dateTime: string): { date: string; time: string } {

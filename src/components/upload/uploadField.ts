@@ -9,6 +9,7 @@ import { fieldConfig, pickOptions, type FieldConfig, type UpImgConfig } from './
 import { deleteStored, sendPicture } from './objectStore';
 import { pictureList, type PictureItem, type PictureList, type PictureTile } from './pictureList';
 import { canvasIdOf, processPicture, type ProcessOptions } from './processing';
+import { failureReason } from '../../shell/failureLog';
 
 export type { AliConfig, FieldConfig, UpImgConfig } from './fieldConfig';
 export type { PictureItem, PictureStatus, PictureTile } from './pictureList';
@@ -178,7 +179,7 @@ export function defineUploadField<PO extends ComponentObjectPropsOptions, S exte
             const out = v.prepare(f, picked[0]);
             if (out) items[0].path = (await out).path;
           } catch (e) {
-            console.error('[sun-upimg] picture cannot be processed', e instanceof Error ? e.message : e);
+            console.error('[sun-upimg] picture cannot be processed', failureReason(e));
             ui.hideLoading();
             return;
           }

@@ -2,6 +2,7 @@
 import { getInsNodeList, getInsUserList } from '../../shell/api';
 import { postJson } from '../../shell/reply';
 import type { PageOfRows } from '../../shell/pagedList';
+import { isObject as isRecord } from '../../shell/values';
 
 /** getInsUserList: an inspector of the body. */
 export interface InsUserRow {
@@ -15,8 +16,6 @@ export interface InsNodeChoice {
   NODE_NAME: string;
   [more: string]: unknown;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object';
 
 async function pageOf(url: string, body: Record<string, unknown>): Promise<PageOfRows<Record<string, unknown>>> {
   const data = (await postJson<{ list?: unknown; bean?: { total?: unknown } } | null>(url, body)).data;

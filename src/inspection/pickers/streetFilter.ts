@@ -3,6 +3,7 @@
 import { storage } from '../../platform';
 import { fetchStreets } from '../inspectionCalls';
 import type { StreetRow } from '../replies';
+import { logFailure } from '../../shell/failureLog';
 
 /** A street office sees its own street only. Compared loosely: the sign-in record may hold the type as text. */
 export function isStreetOffice(): boolean {
@@ -21,7 +22,7 @@ export async function openingStreets(page: string, name: string): Promise<Openin
   try {
     rows = await fetchStreets(String(storage.get('jgjgid') ?? ''));
   } catch (e) {
-    console.log(`[${page}] getJgjgList failed`, e instanceof Error ? e.message : e);
+    logFailure(page, 'getJgjgList', e);
     return null;
   }
   let named: StreetRow | null = null;

@@ -7,6 +7,7 @@ import { routing } from '../../shell/routing';
 import { analysisDashboardAddress, priceTraceAddress } from '../../shell/settings';
 import type { Counters } from './counters';
 import { isPriceReporter, readAccount, storedText, type Account } from './account';
+import { asText as text } from '../../shell/values';
 
 export type { Counters };
 export { isPriceReporter, readAccount, storedText, type Account };
@@ -58,10 +59,6 @@ export const isSalesReporter = (a: Account): boolean =>
   a.roleId !== null && [...STORE_REPORT_ROLES, CATERING_REPORT_ROLE, CAR_DEALER_ROLE].includes(a.roleId);
 const hasRole = (...roles: number[]) => (a: Account) => a.roleId !== null && roles.includes(a.roleId);
 const notPriceReporter = (a: Account) => !isPriceReporter(a);
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
 
 // Key writers, each one open point of the pages they lead to.
 const supervisingFlag = ({ account }: TileContext): KeyWrites => ({ JwsSHow: isGroupAccount(account) ? true : undefined });
