@@ -7,11 +7,11 @@ import SearchBox, { SEARCH_MS } from './SearchBox.vue';
 // A list as pages hold it: the box edits the page's text, the page counts its searches.
 const List = defineComponent({
   components: { SearchBox },
-  data: () => ({ text: '', searched: [] as string[], focused: 0, locked: false }),
-  template: `<SearchBox ref="box" v-model="text" kind="zz" placeholder="搜索" :clearable="text !== ''" :disabled="locked"
+  data: () => ({ text: '', searched: [] as string[], focused: 0, locked: false, trimmed: false }),
+  template: `<SearchBox ref="box" v-model="text" kind="zz" placeholder="搜索" :clearable="text !== ''" :trim="trimmed" :disabled="locked"
     @focus="focused++" @search="searched.push(text)"><i class="zz-extra" /></SearchBox>`,
 });
-type ListVm = { text: string; searched: string[]; focused: number; locked: boolean; $refs: { box: { cancel(): void } } };
+type ListVm = { text: string; searched: string[]; focused: number; locked: boolean; trimmed: boolean; $refs: { box: { cancel(): void } } };
 
 let mounted: VueWrapper | null = null;
 afterEach(() => {
@@ -57,6 +57,17 @@ describe('list search box', () => {
     expect([...(w.element as HTMLElement).children].map((c) => c.className.split(' ').filter((n) => n.startsWith('zz-')).join())).toEqual(['zz-search-icon', 'zz-input', 'zz-clear', 'zz-extra']);
     expect(w.classes()).toContain('zz-search');
     expect([w.find('input').attributes('placeholder'), w.find('input').element.disabled, vm.focused]).toEqual(['搜索', true, 1]);
+  });
+
+  it.each([
+    [false, ' 甲 '],
+    [true, '甲'],
+  ])('with trim %s the page searches %j, and its text is that', async (trimmed, want) => {
+    const { w, vm } = await open();
+    vm.trimmed = trimmed;
+    await w.find('input').setValue(' 甲 ');
+    await vi.advanceTimersByTimeAsync(SEARCH_MS);
+    expect([vm.searched, vm.text]).toEqual([[want], want]);
   });
 
   it('leaves no search timer running when the list goes away', async () => {
