@@ -16,14 +16,24 @@ describe('the purchase ledger list', () => {
     await top().locator('.tz-count', { hasText: '共20条数据' }).waitFor();
     assert.equal(await top().locator('.tz-row').count(), 15);
 
-    // Today only: the picker opens at this month.
+    // Today only: the picker opens at the start, 29 days back, and pages on to this month.
     const today = await s.page.evaluate(() => {
       const d = new Date();
-      return { day: d.getDate(), text: `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}` };
+      const start = new Date(d.getTime() - 2505600000);
+      return {
+        day: d.getDate(),
+        month: `${d.getFullYear()}年 - ${d.getMonth() + 1}月`,
+        startMonth: `${start.getFullYear()}年 - ${start.getMonth() + 1}月`,
+        text: `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`,
+      };
     });
     await top().locator('.tz-range').click();
     await top().locator('.tz-date-start').click();
-    await s.page.locator('.van-popup:visible .mxd-day:not(.is-grey)', { hasText: new RegExp(`^\\s*${today.day}\\s*$`) }).first().click();
+    const picker = s.page.locator('.van-popup:visible');
+    await picker.locator('.mxd-title', { hasText: today.startMonth }).waitFor();
+    if (today.startMonth !== today.month) await picker.getByRole('button', { name: '下个月' }).click();
+    await picker.locator('.mxd-title', { hasText: today.month }).waitFor();
+    await picker.locator('.mxd-day:not(.is-grey)', { hasText: new RegExp(`^\\s*${today.day}\\s*$`) }).first().click();
     await top().locator('.tz-range', { hasText: `${today.text.slice(5)}/${today.text.slice(5)}` }).waitFor();
 
     await top().locator('.tz-gys').click();

@@ -29,7 +29,8 @@ describe('a meal delivery through the whole wizard', () => {
 
     let box = await fillGoods('大白菜', '10', '1.5');
     await box.locator('.gm-date').click();
-    await s.page.locator('.van-popup:visible .mxd-day.is-today').click();
+    // The day-grid picker opens on today, chosen.
+    await s.page.locator('.van-popup:visible .mxd-day.is-selected').click();
     await box.locator('.gm-date', { hasText: /\d{4}-\d{2}-\d{2}/ }).waitFor();
     await box.getByRole('button', { name: '确定' }).click();
     box = await fillGoods('土豆', '4', '2');

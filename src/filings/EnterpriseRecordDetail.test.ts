@@ -178,6 +178,18 @@ describe('enterprise record form save', () => {
     expect(page.app.backend.sent('updateNodeJgInfo')).toHaveLength(0);
   });
 
+  it('is read-only for a regulator: no picture can be added or deleted, no field typed or chosen', async () => {
+    const page = await form(record, { storage: { usertype: 5 } });
+    expect(page.findAll('.up-tile').length).toBeGreaterThan(0);
+    expect(page.find('.up-add-box')).toBeNull();
+    expect(page.find('.up-tile-del')).toBeNull();
+    expect((page.find('input[placeholder="请输入法人代表"]') as HTMLInputElement).readOnly).toBe(true);
+    for (const label of ['单位类型', '许可证有效期至', '经营地址', '监管机构', '10:00']) await page.tap(label);
+    expect([page.vm.popup, page.vm.showDate, page.vm.showRegion, page.vm.showTimePicker]).toEqual(['', false, false, false]);
+    await page.tap('请输入');
+    expect(page.app.stack().pop()).toMatchObject({ route: 'quotation/DataReported/addIntroduce', options: { index: '1' } });
+  });
+
   it('takes the introduction handed back, with "&", "=" and "%"', async () => {
     const page = await form();
     await page.tap('请输入');

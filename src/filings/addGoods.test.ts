@@ -147,6 +147,7 @@ describe('checks before saving', () => {
     ['one empty row', [], '至少添加一份食材'],
     ['two empty rows', [addRow('添加留样食材')], '至少添加一份食材'],
     ['a named dish without a picture', [(p) => typeRow(p, 0, '米饭')], '请上传米饭图片'],
+    ['a name of blanks with a picture', [(p) => typeRow(p, 0, '  '), (p) => p.pickPicture(0), addRow('添加留样食材')], '请输入留样食材'],
     ['a picture without a name', [(p) => typeRow(p, 0, '米饭'), addRow('添加留样食材'), (p) => p.pickPicture(1)], '请上传米饭图片'],
     ['a nameless dish with a picture after a full one', [(p) => typeRow(p, 0, '米饭'), (p) => p.pickPicture(0), addRow('添加留样食材'), (p) => p.pickPicture(1)], '请输入留样食材'],
     ['no rows', [(p) => typeRow(p, 0, '米饭'), deleteAll], '请添加留样食材'],
@@ -296,6 +297,14 @@ describe('saving', () => {
     await vi.advanceTimersByTimeAsync(2000);
     await settle();
     expect(p.app.routes()).toEqual(['pages/appIndex/index']);
+  });
+
+  it('sends the dish name as typed', async () => {
+    const p = await samples([], { script: (b) => b.on('addFoodRecord', { result: true }) });
+    await typeRow(p, 0, ' 红烧 肉 ', '200');
+    await p.pickPicture(0);
+    await p.tap('保存');
+    expect(saved(p, 'addFoodRecord')[0]).toEqual([expect.objectContaining({ food_name: ' 红烧 肉 ' })]);
   });
 
   it.each([

@@ -105,13 +105,15 @@ describe('adding a week', () => {
     const p = await adding([row('米饭', 'http://b/0.png', 1, CURRENT)], { weeks: { [CURRENT]: [row('米饭', 'http://b/0.png', 1, CURRENT)] } });
     await p.tap(CURRENT);
     await p.tap(PAST);
+    // No length cap, and the name goes as typed, blanks and all.
+    expect(p.find('.ar-entry input')!.getAttribute('maxlength')).toBeNull();
     await name(p, 0, ' 红烧肉 ');
     await p.pickPicture(0);
     await p.tap('保存');
     expect(p.app.ui.modals).toEqual([]);
     const url = p.uploadFields()[0].upload_picture_list[0].path_server;
     expect(url).toBeTruthy();
-    expect(saved(p)).toEqual([[{ c_date: PAST, c_image: url, node_id: 'N1', c_name: '红烧肉', c_type: 0 }]]);
+    expect(saved(p)).toEqual([[{ c_date: PAST, c_image: url, node_id: 'N1', c_name: ' 红烧肉 ', c_type: 0 }]]);
     expect(p.app.backend.last('addCookbook')!.headers['Content-Type']).toBe('application/json; charset=utf-8');
     expect(p.app.ui.lastToast()).toBe('保存成功');
     expect(p.app.storage.get('localData')).toEqual({ is_loading: true });
@@ -141,6 +143,7 @@ describe('the save checks', () => {
     ['no entry left', [(p) => name(p, 0, '米饭'), (p) => p.tapAt('.ar-delete')], '请添加食谱'],
     ['one nameless entry', [], '至少添加一份食谱'],
     ['a name without a picture', [(p) => name(p, 0, '红烧肉')], '请上传红烧肉的食谱'],
+    ['a name of blanks with a picture', [(p) => name(p, 0, '  '), (p) => p.pickPicture(0), addEntry], '请输入食谱名称'],
     ['a picture without a name', [(p) => p.pickPicture(0), addEntry], '请输入食谱名称'],
     ['two entries with neither', [addEntry], '至少添加一份食谱'],
     ['a second entry named, no picture', [(p) => name(p, 0, '米饭'), (p) => p.pickPicture(0), addEntry, (p) => name(p, 1, '鱼香肉丝')], '请上传鱼香肉丝的食谱'],

@@ -133,6 +133,23 @@ describe('the fill box', () => {
     expect([p.vm.box.price, p.vm.box.number]).toEqual(['', '']);
   });
 
+  it('opens the day-grid picker on today, which refuses a later day with its own toast', async () => {
+    const p = await open('', { now: '2027-01-05T09:00:00', storage: { entryTime: '2027-01-01' } });
+    await tapRow(p, '土豆');
+    await p.tapAt('.gm-date');
+    expect(p.find('.mxd-title')!.textContent).toBe('2027年 - 1月');
+    expect(p.find('.mxd-close')!.textContent).toBe('X');
+    const day = (n: number) => p.findAll('.mxd-day').find((b) => b.textContent === String(n) && !b.classList.contains('is-grey')) as HTMLElement;
+    day(20).click();
+    await settle();
+    expect(p.app.ui.lastToast()).toBe('未来日期不可选');
+    expect(p.find('.mxd-grid')).not.toBeNull();
+    day(3).click();
+    await settle();
+    expect(p.app.ui.lastToast()).toBe('生产日期不能晚于进货日期');
+    expect(p.vm.box.date).toBe('');
+  });
+
   it.each([
     ['2026-12-31', '2026-12-31', null],
     ['2027-01-01', '2027-01-01', null],

@@ -246,13 +246,17 @@ describe('the form', () => {
     expect(p.find('.ap-last')).toBeNull();
   });
 
-  it('sets the licence sub-types from the category the form holds, and a new category empties the type', async () => {
+  it.each([
+    ['a new category', '单位食堂', '学校食堂'],
+    ['the category already picked', '餐饮服务', '热食类食品制售'],
+  ])('sets the licence sub-types from the category the form holds, and %s empties the type', async (_what, category, subType) => {
     const p = await started('1', { nodes: [enterprise(1, { xklb: '餐饮服务', xklbxq: '冷食类食品制售' })] });
     expect(p.findAll('.ap-opt.on').map((o) => o.textContent)).toEqual(expect.arrayContaining(['餐饮服务', '冷食类食品制售']));
-    (p.findAll('.ap-opt').find((o) => o.textContent === '单位食堂') as HTMLElement).click();
+    (p.findAll('.ap-opt').find((o) => o.textContent === category) as HTMLElement).click();
     await settle();
     expect(p.vm.form.xklbxq).toBe('');
-    expect(p.text()).toContain('学校食堂');
+    expect(p.findAll('.ap-opt.on').map((o) => o.textContent)).toEqual(expect.not.arrayContaining(['冷食类食品制售']));
+    expect(p.text()).toContain(subType);
   });
 
   it('picks the unit type in its popup, the current one highlighted', async () => {

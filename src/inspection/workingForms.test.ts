@@ -110,7 +110,7 @@ describe('what the controls do to a form', () => {
     ['opinions join in their order', {}, [(f) => toggleOpinion(f, '罚款(一般程序)'), (f) => toggleOpinion(f, '责令整改')], { ins_clyj: '责令整改,罚款(一般程序)' }],
     ['"否" to "是否处罚到人" empties the number', { ins_cfdr: 1, ins_cfrs: '3' }, [(f) => setPunishPerson(f, 0)], { ins_cfdr: 0, ins_cfrs: '' }],
     ['another licence category empties its type', { xklb: '餐饮服务', xklbxq: '热食类食品制售' }, [(f) => setLicence(f, '单位食堂')], { xklb: '单位食堂', xklbxq: '' }],
-    ['the same category keeps its type', { xklb: '餐饮服务', xklbxq: '热食类食品制售' }, [(f) => setLicence(f, '餐饮服务')], { xklbxq: '热食类食品制售' }],
+    ['the same category picked again empties its type too', { xklb: '餐饮服务', xklbxq: '热食类食品制售' }, [(f) => setLicence(f, '餐饮服务')], { xklb: '餐饮服务', xklbxq: '' }],
     ['platforms tick and untick', { rwptData: [] }, [(f) => togglePlatform(f, '饿了么'), (f) => togglePlatform(f, '美团'), (f) => togglePlatform(f, '饿了么')], { rwptData: ['美团'], rwptE: false, rwptM: true }],
     ['stops write both parts', {}, [(f) => toggleStop(f, 'dzjyXX')], { ins_dzjy: '0,1' }],
     ['a changed answer unsaves and unqualifies', { is_save: 1, ins_isok: 1 }, [(f) => setAnswer(f, 1, 0)], { is_save: null, ins_isok: null, ins_res1: 0 }],

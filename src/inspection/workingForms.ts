@@ -197,8 +197,8 @@ export function setPunishPerson(form: WorkingForm, v: Flag): void {
 }
 
 export function setLicence(form: WorkingForm, name: string): void {
-  if (form.xklb !== name) form.xklbxq = '';
   form.xklb = name;
+  form.xklbxq = '';
 }
 
 export function addInspector(form: WorkingForm, after: number): void {

@@ -35,6 +35,13 @@ describe('supplier chooser', () => {
     expect(p.findAll('.gys-row')).toHaveLength(26);
   });
 
+  it('a node without suppliers shows "暂无数据" and no count, with "全部" still there', async () => {
+    const p = await chooser({ script: (b) => b.on('getSupplierList', suppliers(0)) });
+    expect(p.footer()).toBe('暂无数据');
+    expect(p.text()).not.toContain('个供应商');
+    expect(p.findAll('.gys-row').map((e) => e.textContent?.trim())).toEqual(['全部']);
+  });
+
   it.each([
     ['全部', '全部'],
     ['供应商2', { id: '2', gys_name: '供应商2', gys_code: 'GYS2', ws_supplier: '新发地' }],

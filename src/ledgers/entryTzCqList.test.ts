@@ -145,6 +145,17 @@ describe('the date range', () => {
     }
   });
 
+  it.each([
+    ['start', '.tz-date-start', '2026年 - 11月', '3'],
+    ['end', '.tz-date-end', '2026年 - 12月', '20'],
+  ])('opens the picker at the %s date', async (_which, selector, month, day) => {
+    const p = await open({ storage: { time: { startTime: '2026-11-03', endTime: '2026-12-20' } } });
+    await p.tapAt('.tz-range');
+    await p.tapAt(selector);
+    expect(p.find('.mxd-title')!.textContent).toBe(month);
+    expect(p.find('.mxd-day.is-selected')!.textContent).toBe(day);
+  });
+
   it('refuses to load without a date', async () => {
     const p = await open({ storage: { time: { startTime: '', endTime: '2026-12-20' } } });
     expect(bodies(p)).toHaveLength(0);

@@ -75,6 +75,17 @@ describe('the sales ledger list', () => {
     expect(bodies(p)).toHaveLength(1);
   });
 
+  it.each([
+    ['start', '.tz-date-start', '2026年 - 10月', '31'],
+    ['end', '.tz-date-end', '2026年 - 11月', '2'],
+  ])('opens the picker at the %s date', async (_which, selector, month, day) => {
+    const p = await open(LIST, { storage: { time: { startTime: '2026-10-31', endTime: '2026-11-02' } } });
+    await p.tapAt('.tz-range');
+    await p.tapAt(selector);
+    expect(p.find('.mxd-title')!.textContent).toBe(month);
+    expect(p.find('.mxd-day.is-selected')!.textContent).toBe(day);
+  });
+
   it('opens the tapped row\'s view once, and the add button the sales entry', async () => {
     const p = await open(LIST);
     const rows = p.findAll('.tz-row') as HTMLElement[];

@@ -111,6 +111,17 @@ describe('price entry of a merchant', () => {
     expect(shown(p)[0]).toBe('1.5.');
   });
 
+  it('opens the keypad again on a row priced 0 with the text "0"', async () => {
+    const p = await open(MERCHANT);
+    await p.tapAt('.rr-row');
+    for (let i = 0; i < 3; i++) await key(p, BACKSPACE);
+    await p.tap('0');
+    await key(p, HIDE);
+    expect(p.find('.rr-keypad')).toBeNull();
+    await p.tapAt('.rr-row');
+    expect(p.find('.rr-keypad-title')!.textContent).toBe('白菜￥0');
+  });
+
   it('moves the keypad to the next row and closes it after the last', async () => {
     const p = await open(MERCHANT);
     await p.tapAt('.rr-row');

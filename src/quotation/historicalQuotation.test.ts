@@ -115,16 +115,23 @@ describe('changing the day, tab and search', () => {
     expect(asked(p, 'getUserQueryIndex').at(-1)).toMatchObject({ region: 'R1', page: 1 });
   });
 
-  it('searches 100 ms after the last change', async () => {
+  it('searches 100 ms after the last change; the clear icon shows while the last search had a text', async () => {
     const p = await open({ index: 0, date: DAY }, MARKET);
     await p.tapAt('.hq-search-icon');
     await p.type('搜索商品', ' 白 ');
     await vi.advanceTimersByTimeAsync(99);
     expect(asked(p, 'getUserQueryIndex')).toHaveLength(1);
+    expect(p.find('.hq-clear')).toBeNull();
     await vi.advanceTimersByTimeAsync(1);
     await settle();
     expect(asked(p, 'getUserQueryIndex').at(-1)).toMatchObject({ goods_name: '白', page: 1 });
     expect(p.vm.quoteList).toEqual(['2026/12/30', '2026/12/29']);
+    expect(p.find('.hq-clear')).not.toBeNull();
+    await p.type('搜索商品', '  ');
+    await vi.advanceTimersByTimeAsync(100);
+    await settle();
+    expect(asked(p, 'getUserQueryIndex').at(-1)).toMatchObject({ goods_name: '' });
+    expect(p.find('.hq-clear')).toBeNull();
   });
 });
 

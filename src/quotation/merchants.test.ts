@@ -45,6 +45,7 @@ describe('merchant account choice', () => {
     ['a total of 0', marketReply([], 0), '暂无数据'],
     ['99 rows', marketReply(markets(99), 300), '已全部加载'],
     ['exactly 100 rows', marketReply(markets(100), 300), null],
+    ['exactly 100 rows of a total of 100', marketReply(markets(100), 100), null],
   ])('%s shows the footer %j', async (_n, reply, footer) => {
     const p = await open({ script: (b) => b.on('marketListPage', reply) });
     expect(p.footer()).toBe(footer);

@@ -139,7 +139,7 @@ export function keypadBack(text: string): string {
 
 /** The keypad text a row opens with: its price as it stands. */
 export function keypadStart(price: unknown): string {
-  return price === undefined || price === null || price === 0 ? '' : String(price);
+  return price === undefined || price === null ? '' : String(price);
 }
 
 /** What an entry page's keypad edits: the open row, its text and the page's own row save. */

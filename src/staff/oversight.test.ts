@@ -80,11 +80,11 @@ describe('the reporting enterprises', () => {
   });
 
   it.each([
-    ['its street', [{ id: 'J01', jgjg: '城东街道' }]],
-    ['no streets', []],
-  ])('a street account with %s sees its street as a label and sends an empty jg_id with its own body', async (_, streets) => {
+    ['its street', [{ id: 'J01', jgjg: '城东街道' }], '城东街道'],
+    ['no streets', [], '全部'],
+  ])('a street account with %s sees a fixed label and sends an empty jg_id with its own body', async (_, streets, label) => {
     const p = await list(1, { storage: STREET, streets });
-    expect(p.find('.nq-fixed')!.textContent).toBe('城东街道');
+    expect(p.find('.nq-fixed')!.textContent).toBe(label);
     expect(p.text()).not.toContain('所属街道');
     expect(bodies(p)).toEqual(['{"node_name":"","jg_id":"","jgjgid":"J01","page":1,"cols":15}']);
   });

@@ -89,6 +89,7 @@ export function getMarkList(rows: MapRow[], icon: string, extra?: (row: MapRow) 
     node_id: r.node_id === undefined || r.node_id === null ? '' : String(r.node_id),
     iconPath: icon,
     node_name: String(r.node_name ?? ''),
+    label: String(r.node_name ?? ''),
     addr: String(r.addr ?? ''),
     distance: '',
     latitude: coordinate(r.y_coordinate) ?? NaN,

@@ -18,21 +18,47 @@ const fromTiles = (p: L.LatLng): MapPoint => fromDatum({ latitude: p.lat, longit
 const samePoint = (a: MapPoint | null, b: MapPoint | null) => a === b || (!!a && !!b && a.latitude === b.latitude && a.longitude === b.longitude);
 const zoomOf = (scale: number) => Math.min(20, Math.max(3, Math.round(scale)));
 
-// Markers are DOM elements, so they stay usable when tiles fail to load.
+/** The default picture's size, and the pin's, when a marker gives none. */
+const PICTURE_PX = 24;
+const PIN_PX: [number, number] = [18, 20];
+
+// The marker's own element: Leaflet makes it a focusable button; it also takes
+// the marker's name.
+class MarkerIcon extends L.DivIcon {
+  constructor(
+    options: L.DivIconOptions,
+    private readonly label: string,
+  ) {
+    super(options);
+  }
+
+  override createIcon(oldIcon?: HTMLElement): HTMLElement {
+    const icon = super.createIcon(oldIcon);
+    if (this.label) icon.setAttribute('aria-label', this.label);
+    else icon.removeAttribute('aria-label');
+    return icon;
+  }
+}
+
+// Markers are DOM elements, so they stay usable when tiles fail to load. The
+// element Leaflet places is the picture's box with its bottom centre on the
+// point, so the whole picture takes taps.
 function markerIcon(m: MapMarker, open: boolean): L.DivIcon {
   const el = document.createElement('div');
   el.className = 'map-marker';
   el.dataset.id = String(m.id);
-  el.setAttribute('role', 'button');
+  let size: [number, number];
   if (m.iconPath) {
+    size = [m.width || PICTURE_PX, m.height || PICTURE_PX];
     const img = document.createElement('img');
     img.src = m.iconPath;
     img.alt = '';
     img.className = 'map-marker-icon';
-    if (m.width) img.style.width = `${m.width}px`;
-    if (m.height) img.style.height = `${m.height}px`;
+    img.style.width = `${size[0]}px`;
+    img.style.height = `${size[1]}px`;
     el.appendChild(img);
   } else {
+    size = PIN_PX;
     const pin = document.createElement('span');
     pin.className = 'map-pin';
     el.appendChild(pin);
@@ -52,7 +78,7 @@ function markerIcon(m: MapMarker, open: boolean): L.DivIcon {
     el.appendChild(bubble);
   }
   if (open) el.classList.add('map-callout-open');
-  return L.divIcon({ html: el, className: 'map-marker-anchor', iconSize: [0, 0] });
+  return new MarkerIcon({ html: el, className: 'map-marker-anchor', iconSize: size, iconAnchor: [size[0] / 2, size[1]] }, m.label ?? m.title ?? '');
 }
 
 export function mountLeaflet(element: HTMLElement, first: MapState, events: MapEvents): MapSession {
@@ -74,7 +100,7 @@ export function mountLeaflet(element: HTMLElement, first: MapState, events: MapE
     return shown.length === placed.size && shown.every((m) => placed.has(m.id));
   };
   const sameLook = (a: MapMarker, b: MapMarker) =>
-    a.iconPath === b.iconPath && a.width === b.width && a.height === b.height && a.title === b.title && JSON.stringify(a.callout) === JSON.stringify(b.callout);
+    a.iconPath === b.iconPath && a.width === b.width && a.height === b.height && a.title === b.title && a.label === b.label && JSON.stringify(a.callout) === JSON.stringify(b.callout);
 
   function tapped(id: MapMarker['id']) {
     const before = opened === null ? undefined : placed.get(opened);
@@ -105,8 +131,10 @@ export function mountLeaflet(element: HTMLElement, first: MapState, events: MapE
     const gathered: L.Marker[] = [];
     for (const m of markers) {
       if (!located(m) || placed.has(m.id)) continue;
-      const marker = L.marker(toTiles(m), { icon: markerIcon(m, false), keyboard: false });
+      const marker = L.marker(toTiles(m), { icon: markerIcon(m, false) });
       marker.on('click', () => tapped(m.id));
+      // Enter on the focused marker taps it.
+      marker.on('keydown', (e) => (e as L.LeafletKeyboardEvent).originalEvent.key === 'Enter' && tapped(m.id));
       placed.set(m.id, { layer: marker, drawn: m });
       if (m.joinCluster) gathered.push(marker);
       else loose.addLayer(marker);
@@ -126,15 +154,20 @@ export function mountLeaflet(element: HTMLElement, first: MapState, events: MapE
     }
   };
 
+  // Until the page gives a centre the view shows a stand-in region at a zoom of
+  // its own; the first centre comes with the page's scale, whichever came first.
+  let centred = false;
+
   function update(next: MapState) {
     const before = state;
     state = next;
     if (!before || before.markers !== next.markers) placeMarkers(next.markers);
     const centre = next.centre;
     if (centre) {
-      const rescaled = !before || before.scale !== next.scale;
+      const rescaled = !centred || !before || before.scale !== next.scale;
+      centred = true;
       // A new centre keeps the zoom the user chose, unless the page sets a new scale.
-      if (rescaled || !samePoint(before.centre, centre)) quietly(() => map.setView(toTiles(centre), rescaled ? zoomOf(next.scale) : map.getZoom(), { animate: false }));
+      if (rescaled || !samePoint(before!.centre, centre)) quietly(() => map.setView(toTiles(centre), rescaled ? zoomOf(next.scale) : map.getZoom(), { animate: false }));
     } else if (!before?.centre && next.markers.length && (!before || before.markers !== next.markers)) {
       // No centre yet: show where the markers are.
       const bounds = L.latLngBounds(next.markers.filter((m) => Number.isFinite(m.latitude) && Number.isFinite(m.longitude)).map(toTiles));

@@ -11,6 +11,8 @@ export interface MapMarker extends MapPoint {
   id: string | number;
   /** Shown beside the pin. */
   title?: string;
+  /** The marker's name for screen readers (the title's when none). */
+  label?: string;
   /** A picture in place of the pin, drawn at width × height (px). */
   iconPath?: string;
   width?: number;
