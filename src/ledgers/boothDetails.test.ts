@@ -138,6 +138,26 @@ describe('the booth details lists', () => {
   });
 });
 
+describe('what one kind does and the other does not', () => {
+  it('a purchase row asks no goods lines and has no expand mark; a tap on its search box keeps the text', async () => {
+    const p = await open(BUY);
+    (p.findAll('.bd-row')[0] as HTMLElement).click();
+    await p.app.settle();
+    expect(p.app.backend.sent('queryXsTzDetailByTzId')).toEqual([]);
+    expect(p.find('.bd-mark')).toBeNull();
+    expect(p.find('.bd-docs')).toBeNull();
+    await p.type('输入供应商名称', '张');
+    await p.tapAt('.bd-search input');
+    expect(p.vm.search).toBe('张');
+  });
+
+  it('a sale shows no test state and no "去检测", even to the testing role', async () => {
+    const p = await open(SELL);
+    expect(p.findAll('.bd-row')).toHaveLength(5);
+    expect(p.text()).not.toContain('检测');
+  });
+});
+
 describe('a sale\'s goods and documents', () => {
   const LINES = [
     { goods_name: '白菜', price: '1.2', number: '10', goods_unit: '斤' },

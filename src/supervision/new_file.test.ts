@@ -8,8 +8,9 @@ const PHONE = { latitude: 39.908, longitude: 116.397 };
 const row = (i: number) => ({ node_id: `N${1001 + i}`, node_name: `企业${i}`, addr: `示范路${i}号`, x_coordinate: (116.4 + i / 10000).toFixed(4), y_coordinate: (39.9 + i / 10000).toFixed(4) });
 const reply = (n: number) => ({ result: true, data: { list: Array.from({ length: n }, (_, i) => row(i)) } });
 
-async function open(o: { rows?: number; platform?: (p: TestPlatform) => void } = {}): Promise<{ p: PageHandle; map: TestMap }> {
+async function open(o: { rows?: number; below?: string[]; platform?: (p: TestPlatform) => void } = {}): Promise<{ p: PageHandle; map: TestMap }> {
   const p = await openPage('/pvn1/FoodDrug/new_file?params=' + JSON.stringify({ sjjgjg: '城东街道', node_type: '' }), {
+    below: o.below,
     storage: { nodeId: 'N0100', usertype: 5 },
     platform: (pl) => {
       pl.measure.sizes.set('footer', { width: 375, height: 100 });
@@ -42,6 +43,16 @@ describe('second enterprise map', () => {
     map.tapControl(1);
     await settle();
     expect(map.moves).toEqual([PHONE, PHONE]);
+  });
+
+  it('opened from the home it is still the clustered map around the phone, not the home mode', async () => {
+    const { p, map } = await open({ below: ['pages/appIndex/index'] });
+    expect(p.app.backend.sent('queryNodeListForLx')).toEqual([]);
+    expect(p.app.backend.sent('getNodeJgInfoGroupForJgNoPage')).toHaveLength(1);
+    expect(map.state).toMatchObject({ centre: { latitude: 39.9316, longitude: 116.4103 }, scale: 9 });
+    expect(map.state.markers.map((m) => m.iconPath)).toEqual(Array(3).fill('/static/company-icon.png'));
+    await vi.advanceTimersByTimeAsync(300);
+    expect(map.moves).toEqual([PHONE]);
   });
 
   it('shows the first 1000 rows of a longer reply', async () => {
