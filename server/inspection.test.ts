@@ -310,6 +310,12 @@ describe('the purchase ledger of a booth', () => {
     expect(body.data.list.every((r) => (!start_time || r.tz_date >= start_time) && (!end_time || r.tz_date <= end_time))).toBe(true);
   });
 
+  it.each(['B1001', 'B1002', 'B1003'])('counts the ledger rows of %s, whatever its inspection rows', async (booth) => {
+    const { body } = await ask('jianguan', { buyer_booth_id: booth, cols: 1000 });
+    const data = body.data as unknown as { tzList: unknown[]; tzBean: { total: number } };
+    expect(data.tzBean.total).toBe(data.tzList.length);
+  });
+
   it('pages its rows, newest first', async () => {
     const { body } = await ask('jianguan', { buyer_booth_id: 'B1001', cols: 3, page: 2 });
     expect(body.data.list).toHaveLength(1);

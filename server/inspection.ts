@@ -420,7 +420,7 @@ const queryPcTzInfoList: Handler = ({ db, fields, session }) => {
     .all({ eq })
     .filter((r) => (from === '' || String(r.tz_date) >= from) && (to === '' || String(r.tz_date) <= to))
     .sort((a, b) => String(b.tz_date).localeCompare(String(a.tz_date)) || Number(b.id) - Number(a.id));
-  // The ledger pages read the booth's wizard entries as `tzList`; the inspection figures read `list`.
+  // The ledger pages read the booth's wizard entries as `tzList`, and the total counts them alone.
   const supplier = fields.optText('gys_name').trim();
   const entries = entriesInRange(db, '1', { buyer_booth_id: booth, gys_id: eq.gys_id }, from, to).filter(
     (r) => supplier === '' || String(r.seller_booth_name ?? '').includes(supplier),
@@ -428,7 +428,7 @@ const queryPcTzInfoList: Handler = ({ db, fields, session }) => {
   return ok({
     list: rows.slice(offset, offset + cols),
     tzList: entries.slice(offset, offset + cols).map(entryShown),
-    tzBean: { total: Math.max(rows.length, entries.length), page, cols },
+    tzBean: { total: entries.length, page, cols },
   });
 };
 
