@@ -270,15 +270,19 @@ export function putWeek(db: Db, family: Family, w: { shop_id: string; by_week: s
 
 /**
  * Whether the account submitted each holiday of the year: a submitted record
- * under the holiday's key (its days' `by_week`, or for catering its label).
+ * under the holiday's key (its days' `by_week`; for catering, and for the 2019
+ * season totals every family files as one record, its label).
  */
+/** The year whose holidays are filed as season totals under the holiday's label. */
+export const SEASON_YEAR = 2019;
+
 export function holidayDone(db: Db, family: Family, userId: string, year: number): Record<string, boolean> {
   const table = holidayTable(year) ?? {};
   const stmt = db.prepare('SELECT 1 FROM report_day WHERE family = ? AND user_id = ? AND by_week = ? AND is_holiday = 1 AND is_upload = 1 LIMIT 1');
   const out: Record<string, boolean> = {};
   for (const name of HOLIDAY_NAMES) {
     const days = table[name];
-    const key = family === 'catering' ? holidayLabel(year, name) : days ? byWeekOf(days) : '';
+    const key = family === 'catering' || year === SEASON_YEAR ? holidayLabel(year, name) : days ? byWeekOf(days) : '';
     out[name] = !!key && !!stmt.get(family, userId, key);
   }
   return out;
