@@ -22,7 +22,8 @@ describe('filing record endpoints', () => {
 
   it.each([
     [`/v3/geocode/geo?key=${GEOCODER_KEY}&address=${encodeURIComponent('北京市临岫区示范路1号')}`, (b: { geocodes?: { location: string }[] }) => /^\d+\.\d+,\d+\.\d+$/.test(b.geocodes![0].location)],
-    [`/v3/geocode/geo?key=${GEOCODER_KEY}&address=${encodeURIComponent('火星路1号')}`, (b: { geocodes?: unknown }) => b.geocodes === undefined],
+    [`/v3/geocode/geo?key=${GEOCODER_KEY}&address=${encodeURIComponent('北京市朝阳区建国路1号')}`, (b: { geocodes?: { district: string }[] }) => b.geocodes![0].district === '朝阳区'],
+    [`/v3/geocode/geo?key=${GEOCODER_KEY}&address=${encodeURIComponent('请输入')}`, (b: { count: string; geocodes?: unknown[] }) => b.count === '0' && b.geocodes!.length === 0],
     [`/v3/geocode/geo?key=wrong&address=x`, (b: { status: string }) => b.status === '0'],
   ])('geocodes %s as the provider does', async (url, check) => {
     expect(check((await srv().app.inject({ method: 'GET', url })).json())).toBe(true);

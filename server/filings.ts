@@ -4,7 +4,8 @@ import type { ServerModule } from './modules';
 import { BadRequest, Raw, endpoint, fail, forbidden, ok } from './endpoints';
 import { DISTRICT_ROOT, INSTALLERS, kindOf, loadAccount, readableBy } from './access';
 import { RecordStore, atomically, type Doc } from './recordStore';
-import { DISTRICT_CENTRE, demoNodes } from './demo';
+import { demoNodes } from './demo';
+import { geocode } from './geocoder';
 import { businessImgOf } from './samples';
 import type { Db } from './db';
 import { BUREAU_ID, STREETS, streetName, streetOf, streetRows } from './streets';
@@ -77,15 +78,6 @@ function demoRecord(n: (typeof demoNodes)[number], i: number): Doc {
   };
 }
 
-/** A stable position near the district centre for an address the demo knows. */
-function placeOf(address: string): string {
-  let h = 0;
-  for (const ch of address) h = (h * 31 + ch.codePointAt(0)!) >>> 0;
-  const lng = DISTRICT_CENTRE.longitude + ((h % 2000) - 1000) / 50000;
-  const lat = DISTRICT_CENTRE.latitude + (((h >>> 11) % 2000) - 1000) / 60000;
-  return `${lng.toFixed(6)},${lat.toFixed(6)}`;
-}
-
 const RECORD_FIELDS = [
   'node_name', 'tag_name', 'node_short_name', 'dwlx', 'wmpt', 'rwpt', 'rwpt2', 'stxz', 'tag_id', 'has_canteent',
   'licence_no', 'license_key', 'legal_represent', 'area_id', 'area_name', 'addr', 'x_coordinate', 'y_coordinate',
@@ -152,15 +144,9 @@ export const filingsModule: ServerModule = {
     'v3/geocode/geo': endpoint('open', ({ fields, method }) => {
       if (method !== 'GET') throw new BadRequest('GET only');
       if (fields.optText('key') !== GEOCODER_KEY) return new Raw({ status: '0', info: 'INVALID_USER_KEY', infocode: '10001' });
-      const address = fields.optText('address');
-      if (!address.includes('北京市临岫区')) return new Raw({ status: '1', info: 'OK', infocode: '10000', count: '0' });
-      return new Raw({
-        status: '1',
-        info: 'OK',
-        infocode: '10000',
-        count: '1',
-        geocodes: [{ formatted_address: address, country: '中国', province: '北京市', city: '北京市', district: '临岫区', location: placeOf(address), level: '门牌号' }],
-      });
+      const place = geocode(fields.optText('address'));
+      if (!place) return new Raw({ status: '1', info: 'OK', infocode: '10000', count: '0', geocodes: [] });
+      return new Raw({ status: '1', info: 'OK', infocode: '10000', count: '1', geocodes: [place] });
     }),
   },
 };
