@@ -1,8 +1,9 @@
 // Demo units shared by the stand-in's modules: the district's enterprises
 // around one centre, the first of them the demo enterprise account's own.
-import { STREET_IDS, streetOf } from './streets';
+import { DISTRICT_CENTRE, STREET_IDS, streetOf } from './streets';
+import { geocode } from './geocoder';
 
-export const DISTRICT_CENTRE = { longitude: 116.4103, latitude: 39.9316 };
+export { DISTRICT_CENTRE };
 
 export interface DemoNode {
   node_id: string;
@@ -80,6 +81,8 @@ export const demoNodes: DemoNode[] = Array.from({ length: 30 }, (_, i) => {
  */
 export const BUSINESS_PICTURES: Record<string, number[]> = { N1003: [7], N1004: [5, 6] };
 
+const DEMO_GROUP_NODE = 'N1100';
+
 /** The demo enterprise account's node. */
 export const DEMO_ENTERPRISE = demoNodes[0];
 
@@ -99,7 +102,7 @@ export function distanceKm(aLng: number, aLat: number, bLng: number, bLat: numbe
  * choice of them.
  */
 export const DEMO_GROUP = {
-  node_id: 'N1100',
+  node_id: DEMO_GROUP_NODE,
   node_name: '澜禾餐饮管理集团',
   user_id: 'U1030',
   account: 'jituan',
@@ -112,6 +115,29 @@ export const PARENT_ROLE = 113;
 
 /** The catering kinds of `node_tag`; 31 (food production) is no catering unit. */
 export const CATERING_TAGS = [27, 49, 50, 51];
+
+/**
+ * The units of the demo accounts that are no demo enterprise: each files its
+ * food business (a food court, a staff canteen) like any enterprise, under the
+ * east street, and `tag_name` is its filing category.
+ */
+export const accountUnits: (DemoNode & { tag_name: string })[] = [
+  ['N2201', '澜禾购物中心', '餐饮服务', '社会餐饮', '北京市临岫区城东路88号', 'B2201'],
+  ['N2301', '澜禾汽车销售服务有限公司', '单位食堂', '单位食堂', '北京市临岫区城东路120号', 'B2301'],
+  ['N2401', '澜禾生态农场', '单位食堂', '单位食堂', '北京市临岫区城东路200号', 'B2401'],
+  ['N2501', '实施一组', '单位食堂', '单位食堂', '北京市临岫区城东路16号', 'B2501'],
+  [DEMO_GROUP_NODE, '澜禾餐饮管理集团', '餐饮服务', '社会餐饮', '北京市临岫区城东路66号', 'B1100'],
+].map(([node_id, node_name, dwlx, tag_name, addr, shop_booth_id], i) => {
+  const [lng, lat] = geocode(addr)!.location.split(',');
+  return {
+    node_id, node_name, dwlx, tag_name, addr, x_coordinate: lng, y_coordinate: lat, certificate_upload: 1, sfqy: 0, wlcf: 0, business_img: '',
+    jgjgid: 'J01', parent_node_id: streetOf('J01')!.office_node_id, node_tag: 27, tel: `1390000${3001 + i}`, shop_booth_id,
+    spcf: 0, tmcf: 0, jyzt: 1, xklb: LICENCES[27][0], xklbxq: LICENCES[27][1],
+  };
+});
+
+/** The account units' filings serve their own accounts; the regulators' enterprise lists leave them out. */
+export const UNLISTED_UNITS: ReadonlySet<string> = new Set(accountUnits.map((n) => n.node_id));
 
 /** Two more catering units, fitted with kitchen video, that no demo account works for. */
 export const fittedNodes: { node_id: string; node_name: string; addr: string; jgjgid: string; parent_node_id: string; x_coordinate: string; y_coordinate: string }[] = [

@@ -4,7 +4,7 @@ import type { ServerModule } from './modules';
 import { BadRequest, Raw, endpoint, fail, forbidden, ok } from './endpoints';
 import { DISTRICT_ROOT, INSTALLERS, kindOf, loadAccount, readableBy } from './access';
 import { RecordStore, atomically, type Doc } from './recordStore';
-import { demoNodes } from './demo';
+import { accountUnits, demoNodes, type DemoNode } from './demo';
 import { geocode } from './geocoder';
 import { businessImgOf } from './samples';
 import type { Db } from './db';
@@ -28,9 +28,9 @@ const info = (db: Db) => new RecordStore(db, 'node_jg_info');
 
 const TAGS = ['社会餐饮', '教育机构', '单位食堂'];
 
-function demoRecord(n: (typeof demoNodes)[number], i: number): Doc {
+function demoRecord(n: DemoNode & { tag_name?: string }, i: number): Doc {
   // The demo enterprise keeps retained samples, which the profile hides for the other two kinds.
-  const tag = i === 0 ? '教育机构' : TAGS[i % TAGS.length];
+  const tag = n.tag_name ?? (i === 0 ? '教育机构' : TAGS[i % TAGS.length]);
   return {
     node_id: n.node_id,
     node_name: n.node_name,
@@ -92,6 +92,8 @@ export const filingsModule: ServerModule = {
   seed(db) {
     const store = info(db);
     demoNodes.forEach((n, i) => store.add(demoRecord(n, i)));
+    // Every account whose menu offers 企业备案 finds its own record.
+    accountUnits.forEach((n, i) => store.add(demoRecord(n, demoNodes.length + i)));
   },
   main: {
     'lxcy/getNodeJgInfo': endpoint({ holds: ['node_id'] }, ({ db, fields }) => {

@@ -3,8 +3,7 @@
 // one elsewhere in the city lands in the city outside the district; one of
 // another city lands at that city, or at its province's capital. Positions are
 // stable: the same text always gives the same point.
-import { DISTRICT_CENTRE } from './demo';
-import { STREETS } from './streets';
+import { DISTRICT_CENTRE, STREETS } from './streets';
 
 export interface Geocode {
   formatted_address: string;

@@ -7,7 +7,7 @@ import type { Db } from './db';
 import { BadRequest, endpoint, fail, forbidden, ok, type Handler } from './endpoints';
 import type { Fields } from './fields';
 import { RecordStore, type Doc } from './recordStore';
-import { demoNodes, type DemoNode } from './demo';
+import { UNLISTED_UNITS, demoNodes, type DemoNode } from './demo';
 import { streetName, streetRows, streetsCovered } from './streets';
 import { readableBy, unitsOfStreets } from './access';
 import { entriesInRange, entryShown } from './ledgers';
@@ -87,7 +87,7 @@ function chosenStreets(body: string, sent: string[]): string[] {
 
 /** The enterprises beneath these streets in the node tree the access rules read. */
 function enterprisesOf(db: Db, streets: string[]): Doc[] {
-  return filings(db).all({ inList: { node_id: unitsOfStreets(streets) }, ascending: true });
+  return filings(db).all({ inList: { node_id: unitsOfStreets(streets).filter((id) => !UNLISTED_UNITS.has(id)) }, ascending: true });
 }
 
 function enterprise(db: Db, nodeId: string): Doc | undefined {
