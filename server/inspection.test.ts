@@ -37,8 +37,8 @@ afterEach(async () => {
   current = null;
 });
 
-const BUREAU = { userId: 'U1002', username: '监管人员', jgjgid: 'J00' };
-const STREET = { userId: 'U1003', username: '街道监管', jgjgid: 'J01' };
+const BUREAU = { userId: 'U1002', username: '临岫区市场监督管理局', jgjgid: 'J00' };
+const STREET = { userId: 'U1003', username: '城东街道办事处', jgjgid: 'J01' };
 const week = () => ({ start_time: listTime.weekStart, end_time: listTime.weekEnd });
 
 type Counts = NodeNumData['node_num'];
