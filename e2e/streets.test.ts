@@ -35,8 +35,8 @@ describe('the enterprises by street', () => {
     await s.page.goBack();
     await title('企业信息');
 
-    await top().locator('.sc-row', { hasText: '景山学校食堂' }).locator('.sc-name').click();
-    await top().locator('.co-name', { hasText: '景山学校食堂' }).waitFor();
+    await top().locator('.sc-row', { hasText: '岫峰学校食堂' }).locator('.sc-name').click();
+    await top().locator('.co-name', { hasText: '岫峰学校食堂' }).waitFor();
     assert.deepEqual((await stackRoutes(s.page)).slice(-1), ['pvn1/FoodDrug/Company']);
     await s.page.goBack();
     await title('企业信息');

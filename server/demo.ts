@@ -31,14 +31,25 @@ export interface DemoNode {
   xklbxq: string;
 }
 
-const KINDS = ['餐饮服务', '学校食堂', '单位食堂', '中央厨房', '集体用餐配送'];
-const NAMES = ['澜禾示范餐厅', '东四胡同小馆', '景山学校食堂', '和平里社区食堂', '北新桥面馆', '雍和宫素食', '交道口烤鸭店', '安定门饺子馆', '地坛中学食堂', '澜禾团餐配送中心', '南锣鼓巷茶餐厅', '朝阳门中央厨房'];
+/** Each enterprise type's unit type (`dwlx`) and filing category (`tag_name`): one kind on every page. */
+export const KIND_OF_TAG: Record<number, { dwlx: string; tag_name: string }> = {
+  27: { dwlx: '餐饮服务', tag_name: '社会餐饮' },
+  49: { dwlx: '学校食堂', tag_name: '教育机构' },
+  50: { dwlx: '单位食堂', tag_name: '单位食堂' },
+  51: { dwlx: '集体用餐配送', tag_name: '社会餐饮' },
+  31: { dwlx: '中央厨房', tag_name: '社会餐饮' },
+};
+const NAMES = ['澜禾示范餐厅', '岫溪小馆', '岫峰学校食堂', '禾苑社区食堂', '澜泉面馆', '澜心素食坊', '岫林烤鸭店', '禾丰饺子馆', '岫南中学食堂', '澜禾团餐配送中心', '澜湾茶餐厅', '城东中央厨房'];
 
-const TAGS: Record<number, number> = { 2: 49, 8: 50, 9: 51, 11: 31, 23: 31 };
+/** Names of the generated enterprises whose kind a name should tell. */
+const KIND_NAMES: Record<number, string> = { 14: '禾苗幼儿园食堂' };
+
+/** The schools, the staff canteen, the delivery centre and the central kitchens; the rest serve the public. */
+const TAGS: Record<number, number> = { 2: 49, 3: 50, 8: 49, 9: 51, 11: 31, 14: 49, 23: 31 };
 const LICENCES: Record<number, [string, string]> = {
   27: ['餐饮服务', '热食类食品制售'],
   49: ['单位食堂', '学校食堂'],
-  50: ['单位食堂', '托幼机构食堂'],
+  50: ['单位食堂', '职工食堂'],
   51: ['餐饮服务', '集体用餐配送'],
   31: ['食品生产', '糕点'],
 };
@@ -47,14 +58,14 @@ const LICENCES: Record<number, [string, string]> = {
 export const demoNodes: DemoNode[] = Array.from({ length: 30 }, (_, i) => {
   const angle = (i * 137.5 * Math.PI) / 180;
   const r = 0.0015 * Math.sqrt(i) * 6;
-  const name = i < NAMES.length ? NAMES[i] : `示范企业${String(i + 1).padStart(2, '0')}`;
+  const name = i < NAMES.length ? NAMES[i] : KIND_NAMES[i] ?? `示范企业${String(i + 1).padStart(2, '0')}`;
   const street = STREET_IDS[i % STREET_IDS.length];
   const tag = TAGS[i] ?? 27;
   return {
     node_id: `N${1001 + i}`,
     node_name: name,
-    dwlx: KINDS[i % KINDS.length],
-    addr: `北京市东城区示范路${i + 1}号`,
+    dwlx: KIND_OF_TAG[tag].dwlx,
+    addr: `北京市临岫区示范路${i + 1}号`,
     x_coordinate: (DISTRICT_CENTRE.longitude + r * Math.cos(angle)).toFixed(6),
     y_coordinate: (DISTRICT_CENTRE.latitude + r * Math.sin(angle) * 0.8).toFixed(6),
     certificate_upload: i % 3 === 2 ? 0 : 1,
@@ -141,8 +152,8 @@ export const UNLISTED_UNITS: ReadonlySet<string> = new Set(accountUnits.map((n) 
 
 /** Two more catering units, fitted with kitchen video, that no demo account works for. */
 export const fittedNodes: { node_id: string; node_name: string; addr: string; jgjgid: string; parent_node_id: string; x_coordinate: string; y_coordinate: string }[] = [
-  { node_id: 'N5501', node_name: '澜禾湖畔小厨', addr: '北京市东城区湖畔路8号', jgjgid: 'J01', parent_node_id: streetOf('J01')!.office_node_id, x_coordinate: '116.402100', y_coordinate: '39.938200' },
-  { node_id: 'N5502', node_name: '澜禾城西食坊', addr: '北京市东城区西环路16号', jgjgid: 'J02', parent_node_id: streetOf('J02')!.office_node_id, x_coordinate: '116.398600', y_coordinate: '39.925400' },
+  { node_id: 'N5501', node_name: '澜禾湖畔小厨', addr: '北京市临岫区湖畔路8号', jgjgid: 'J01', parent_node_id: streetOf('J01')!.office_node_id, x_coordinate: '116.402100', y_coordinate: '39.938200' },
+  { node_id: 'N5502', node_name: '澜禾城西食坊', addr: '北京市临岫区西环路16号', jgjgid: 'J02', parent_node_id: streetOf('J02')!.office_node_id, x_coordinate: '116.398600', y_coordinate: '39.925400' },
 ];
 
 /** Every catering unit of the district: the demo enterprises of a catering kind and the fitted units. */

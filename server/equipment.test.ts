@@ -192,7 +192,7 @@ describe('the charges of an enterprise', () => {
 
 describe('device records', () => {
   const NEW = {
-    user_id: 'U2501', ssqy_id: 'QY1001', sb_name: '摄像头', sssb_gbid: '', sb_specification: '有线吸顶', sb_brand: '海澜', sbxlh: 'SN1', sbimg: '',
+    user_id: 'U2501', ssqy_id: 'QY1001', sb_name: '摄像头', sssb_gbid: '', sb_specification: '有线吸顶', sb_brand: '岫视', sbxlh: 'SN1', sbimg: '',
     sssb_attribute: '新装', sssb_password: 'pw-1', sssb_site: '前厅', sssb_remark: '', sssb_image: '', sssb_ygcy: 1, sssb_ip: '', sssb_id: '', sssb_confirm: 0, sssb_gbid2: '',
   };
   const devicesOf = async (node = 'N1001') => (await post('/assetsCysb/queryCysbNode', { user_id: 'U2501', node_id: node })).body.data.cysbList as Record<string, unknown>[];
@@ -221,7 +221,7 @@ describe('device records', () => {
     const edit = { user_id: 'U2501', ssqy_id: 'QY1001', sssb_id, sb_name: '硬盘', sssb_gbid: 'X', sssb_rtmp: 'rtmp://a', sssb_flv: 'https://a.flv', sssb_confirm: '' };
     expect((await post('/assetsCysb/editSssbInfo', edit)).body.result).toBe(true);
     expect((await devicesOf()).find((d) => d.sssb_id === sssb_id)).toMatchObject({
-      sb_name: '摄像头', sssb_gbid, sssb_rtmp: 'rtmp://a', sssb_flv: 'https://a.flv', sssb_password: 'pw-1', sb_brand: '海澜', sssb_confirm: 0,
+      sb_name: '摄像头', sssb_gbid, sssb_rtmp: 'rtmp://a', sssb_flv: 'https://a.flv', sssb_password: 'pw-1', sb_brand: '岫视', sssb_confirm: 0,
     });
     await post('/assetsCysb/editSssbInfo', { ...edit, sssb_confirm: 1, sssb_image: 'https://oss/a.png' });
     expect((await devicesOf()).find((d) => d.sssb_id === sssb_id)).toMatchObject({ sssb_confirm: 1, sssb_image: 'https://oss/a.png' });

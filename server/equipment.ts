@@ -63,7 +63,7 @@ interface CateringNode {
   SJJGJG: string;
 }
 
-const TYPE_OF_TAG: Record<number, string> = { 27: '社会餐饮', 49: '学校食堂', 50: '单位食堂', 51: '集体用餐配送' };
+export const TYPE_OF_TAG: Record<number, string> = { 27: '社会餐饮', 49: '学校食堂', 50: '单位食堂', 51: '集体用餐配送' };
 
 function cateringNodes(): CateringNode[] {
   return [

@@ -4,7 +4,7 @@ import type { ServerModule } from './modules';
 import { BadRequest, Raw, endpoint, fail, forbidden, ok } from './endpoints';
 import { DISTRICT_ROOT, INSTALLERS, kindOf, loadAccount, readableBy } from './access';
 import { RecordStore, atomically, type Doc } from './recordStore';
-import { accountUnits, demoNodes, type DemoNode } from './demo';
+import { KIND_OF_TAG, accountUnits, demoNodes, type DemoNode } from './demo';
 import { geocode } from './geocoder';
 import { businessImgOf } from './samples';
 import type { Db } from './db';
@@ -26,17 +26,17 @@ function isInstaller(db: Db, userId: string | null): boolean {
 
 const info = (db: Db) => new RecordStore(db, 'node_jg_info');
 
-const TAGS = ['社会餐饮', '教育机构', '单位食堂'];
+const CATEGORIES = ['社会餐饮', '教育机构', '单位食堂'];
 
 function demoRecord(n: DemoNode & { tag_name?: string }, i: number): Doc {
-  // The demo enterprise keeps retained samples, which the profile hides for the other two kinds.
-  const tag = n.tag_name ?? (i === 0 ? '教育机构' : TAGS[i % TAGS.length]);
+  // The demo enterprise keeps retained samples, which the profile hides for the other two categories.
+  const tag = n.tag_name ?? (i === 0 ? '教育机构' : KIND_OF_TAG[n.node_tag].tag_name);
   return {
     node_id: n.node_id,
     node_name: n.node_name,
     node_short_name: n.node_name.slice(0, 6),
     tag_name: tag,
-    tag_id: String(TAGS.indexOf(tag) + 1),
+    tag_id: String(CATEGORIES.indexOf(tag) + 1),
     node_tag_id: `T${1000 + i}`,
     dwlx: n.dwlx,
     wmpt: i === 0 ? 1 : 0,
@@ -49,7 +49,7 @@ function demoRecord(n: DemoNode & { tag_name?: string }, i: number): Doc {
     legal_represent: ['张伟', '王芳', '李娜', '刘洋'][i % 4],
     area_id: '110104',
     area_name: '北京市/市辖区/临岫区',
-    addr: n.addr.replace('北京市东城区', '北京市临岫区'),
+    addr: n.addr,
     x_coordinate: n.x_coordinate,
     y_coordinate: n.y_coordinate,
     sjjgjg: streetName(n.jgjgid),

@@ -7,7 +7,7 @@ import type { ServerModule } from './modules';
 import { Raw, endpoint, forbidden, ok, type Handler } from './endpoints';
 import type { Fields } from './fields';
 import { demoNodes } from './demo';
-import { LEDGER_NODES, LEDGER_SUPERMARKET } from './ledgerSearchDemo';
+import { LEDGER_NODES, LEDGER_SUPERMARKET, SOUTH_SUPERMARKET } from './ledgerSearchDemo';
 import { regionName } from './regions';
 import { REGULATORS, holdingsOf, loadAccount } from './access';
 import { enterprisesOf, regulatorStats, searchEntries } from './goodsEntrySupervision';
@@ -23,7 +23,6 @@ export const GROUP_MEAL_NODE = demoNodes[9];
 export const SUPERMARKET_NODE = { node_id: 'N2101', node_name: '澜禾生活超市' };
 
 /** A demo node the street and search lists count as a supermarket. */
-const SEARCHED_SUPERMARKET = 'N1005';
 
 /** What a document row's `IMG_URL` says for a batch or entry that has pictures. */
 export const HAS_DOCUMENTS = '预览原始单据';
@@ -727,7 +726,7 @@ export function seedGoodsEntry(db: Db, today = new Date()): void {
     if (i % 4 === 0) meatDoc.run(batchId, meatCertificate(i + 1, 2), '2');
   }
   // The two supermarkets the ledger search lists: a week of entries each, without documents.
-  [LEDGER_SUPERMARKET, SEARCHED_SUPERMARKET].forEach((node, n) => {
+  [LEDGER_SUPERMARKET, SOUTH_SUPERMARKET].forEach((node, n) => {
     for (let i = 0; i < 8; i++) {
       const u = (i + n) % 2;
       const [code, name] = MEATS[i % 3 === 2 ? 3 : 0];

@@ -18,7 +18,7 @@ const filings = (db: Db) => new RecordStore(db, 'node_jg_info');
 export const ENTERPRISE_TAGS = [
   { tag_id: 27, tag_name: '社会餐饮' },
   { tag_id: 49, tag_name: '学校食堂' },
-  { tag_id: 50, tag_name: '托幼机构食堂' },
+  { tag_id: 50, tag_name: '单位食堂' },
   { tag_id: 51, tag_name: '集体用餐配送' },
   { tag_id: 31, tag_name: '食品生产' },
 ];

@@ -108,7 +108,7 @@ describe('done flags of the other families', () => {
 describe('store reports', () => {
   it('lists the shops of the account, and reads the one that is no booth of its sign-in', async () => {
     const { body } = await call('GET', '/vqsjsb/getShopInfoByUserId', { user_id: 'U1005' }, 'chaoshi');
-    expect(body.data.list.map((s: { shop_name: string }) => s.shop_name)).toEqual(['澜禾生活超市东四店', '澜禾生活超市和平里店']);
+    expect(body.data.list.map((s: { shop_name: string }) => s.shop_name)).toEqual(['澜禾生活超市城东店', '澜禾生活超市北苑店']);
     expect(body.data.list[0]).toHaveProperty('retailer_num_cater');
     const second = await call('POST', '/vqsjsb/getSavedReport', { user_id: 'U1005', shop_id: 'B2102', by_week: KEY }, 'chaoshi');
     expect(second.status).toBe(200);

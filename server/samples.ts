@@ -438,7 +438,7 @@ export const samplesModule: ServerModule = {
       const near = demoNodes.reduce((best, n) =>
         Math.hypot(Number(n.x_coordinate) - lng, Number(n.y_coordinate) - lat) < Math.hypot(Number(best.x_coordinate) - lng, Number(best.y_coordinate) - lat) ? n : best,
       );
-      const addr = near.addr.replace('北京市东城区', '北京市临岫区');
+      const addr = near.addr;
       return new Raw({
         status: '1',
         info: 'OK',
