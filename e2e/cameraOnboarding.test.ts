@@ -35,7 +35,7 @@ describe('a camera from the device form to validation', () => {
     await popup().getByText('前厅', { exact: true }).click();
     await field('规格').click();
     await popup().getByText('有线吸顶', { exact: true }).click();
-    await field('品牌').locator('input').fill('海澜');
+    await field('品牌').locator('input').fill('岫视');
     await field('密码').locator('input').fill('Cam12345');
     await upload(top().locator('.ae-pictures'), 'place.png');
     await top().getByRole('button', { name: '保存' }).click();

@@ -16,12 +16,12 @@ describe('a directed inspection with a problem', () => {
       window.location.hash = '#/quotation/DataReported/directional';
     });
     await top().locator('.dr-row').first().waitFor();
-    await top().getByPlaceholder('搜索企业名称').fill('东四胡同');
-    await top().locator('.dr-row').filter({ hasText: '东四胡同小馆' }).waitFor();
+    await top().getByPlaceholder('搜索企业名称').fill('岫溪');
+    await top().locator('.dr-row').filter({ hasText: '岫溪小馆' }).waitFor();
     await top().locator('.dr-row').nth(1).waitFor({ state: 'detached' });
-    await top().locator('.dr-row').filter({ hasText: '东四胡同小馆' }).click();
+    await top().locator('.dr-row').filter({ hasText: '岫溪小馆' }).click();
 
-    await top().locator('.ap-name').filter({ hasText: '东四胡同小馆' }).waitFor();
+    await top().locator('.ap-name').filter({ hasText: '岫溪小馆' }).waitFor();
     await fillChecks(s.page, '是');
     await option('处理意见', '责令整改').click();
     await option('是否处罚到人', '否').click();
@@ -46,7 +46,7 @@ describe('a directed inspection with a problem', () => {
     await s.page.evaluate((obj) => {
       window.location.hash = '#/quotation/DataReported/PatrolDetails?index=0&obj=' + encodeURIComponent(JSON.stringify(obj));
     }, recordRow);
-    await top().locator('.fv-name').filter({ hasText: '东四胡同小馆' }).waitFor();
+    await top().locator('.fv-name').filter({ hasText: '岫溪小馆' }).waitFor();
     assert.match((await top().locator('.pd-head').textContent()) ?? '', /巡查街道：全部管辖街道/);
     assert.match((await top().locator('[data-label="问题描述"]').textContent()) ?? '', /后厨地面有积水/);
     const penalty = s.page.waitForEvent('download');

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { homeFromPlaceholder, openSignedIn, stackRoutes, useStage } from './support';
 
 // A catering node without an installation record, near the district centre.
-const NEW_NODE = '景山学校食堂';
+const NEW_NODE = '岫峰学校食堂';
 
 describe('the kitchen-video installations', () => {
   const s = useStage({}, async (s) => {

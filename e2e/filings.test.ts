@@ -10,7 +10,7 @@ describe('the enterprise filing record', () => {
     await openSignedIn(s, 'qiye');
     await top().getByText('企业备案', { exact: true }).click();
     await top().getByRole('button', { name: '编辑' }).click();
-    await top().getByPlaceholder('详细地址').fill('北京市临岫区新街口8号');
+    await top().getByPlaceholder('详细地址').fill('北京市临岫区岫湖路8号');
     await top().getByPlaceholder('省/市/区县').click();
     const popup = s.page.locator('.van-popup:visible .area-panel');
     await popup.getByText('北京市', { exact: true }).click();
@@ -24,7 +24,7 @@ describe('the enterprise filing record', () => {
     await storeRow.locator('.up-tile-progress').waitFor({ state: 'detached', timeout: 10000 });
     await top().getByRole('button', { name: '保存' }).click();
     await s.page.getByText('保存成功').waitFor();
-    await top().getByText('北京市临岫区新街口8号').waitFor({ timeout: 5000 });
+    await top().getByText('北京市临岫区岫湖路8号').waitFor({ timeout: 5000 });
     await top().getByText('北京市/市辖区/东城区').waitFor();
     const img = top().locator('.er-row').filter({ hasText: '门店图片' }).locator('img.pic-thumb');
     await img.first().waitFor();

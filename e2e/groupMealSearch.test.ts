@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { openMine, openSignedIn, stackRoutes, useStage } from './support';
 
-const CHOSEN = ['澜禾团餐配送中心', '东四胡同小馆'];
+const CHOSEN = ['澜禾团餐配送中心', '岫溪小馆'];
 
 describe('the regulators\' group-meal search and dashboard', () => {
   const s = useStage();

@@ -118,12 +118,12 @@ describe('the market and supermarket ledger results', () => {
     await popup().locator('.ps-option').getByText('超市', { exact: true }).click();
     await popup().waitFor({ state: 'hidden' });
     await row('supermarket').click();
-    for (const name of ['禾湾生鲜超市', '北新桥面馆']) await popup().locator('.ps-option').getByText(name, { exact: true }).click();
+    for (const name of ['禾湾生鲜超市', '南湖邻里超市']) await popup().locator('.ps-option').getByText(name, { exact: true }).click();
     await popup().getByText('确定', { exact: true }).click();
     await popup().waitFor({ state: 'hidden' });
     await top().getByRole('button', { name: '查看' }).click();
     await title('查看台账');
-    await top().locator('.lr-item', { hasText: '禾湾生鲜超市,北新桥面馆' }).waitFor();
+    await top().locator('.lr-item', { hasText: '禾湾生鲜超市,南湖邻里超市' }).waitFor();
     await top().getByText(/共\d+条数据/).waitFor();
     assert.equal(await cards().count(), 15);
     await cards().first().click();

@@ -28,7 +28,7 @@ describe('pictures of the enterprise record form', () => {
     await openSignedIn(s, 'qiye');
     await top().getByText('企业备案', { exact: true }).click();
     await top().getByRole('button', { name: '编辑' }).click();
-    await top().getByPlaceholder('详细地址').fill('北京市临岫区新街口8号');
+    await top().getByPlaceholder('详细地址').fill('北京市临岫区岫湖路8号');
 
     const storeRow = top().locator('.erd-row').filter({ hasText: '门店图片' });
     const tiles = storeRow.locator('.up-tile:not(.up-add)');
@@ -65,7 +65,7 @@ describe('pictures of the enterprise record form', () => {
 
   it('after a failed upload marks the tile, uploads the next pick at once and saves only the stored one', async () => {
     await top().getByRole('button', { name: '编辑' }).click();
-    await top().getByPlaceholder('详细地址').fill('北京市临岫区新街口8号');
+    await top().getByPlaceholder('详细地址').fill('北京市临岫区岫湖路8号');
     const permitRow = top().locator('.erd-row').filter({ hasText: '上传附件' });
     const tiles = permitRow.locator('.up-tile:not(.up-add)');
     const choose = async (name: string) => {

@@ -43,7 +43,7 @@ describe('the enterprise profile', () => {
   it('the bureau opened on a catering group picks one of its canteens', async () => {
     const params = encodeURIComponent(JSON.stringify({ node_id: 'N1100', role_id: 113, user_id: 'U1030', node_name: '澜禾餐饮管理集团', type: 1 }));
     await s.page.goto(s.url + '/#/pvn1/FoodDrug/Company?params=' + params);
-    await top().locator('.co-picker-row', { hasText: '企业名称：地坛中学食堂' }).waitFor();
+    await top().locator('.co-picker-row', { hasText: '企业名称：岫南中学食堂' }).waitFor();
     await top().locator('.km-head', { hasText: '后厨监控' }).waitFor();
     await top().locator('.co-picker-row').click();
     await top().locator('.co-node', { hasText: '示范企业13' }).click();

@@ -21,22 +21,28 @@ describe('the enterprises by street', () => {
     const ys = await Promise.all(streets.map(async (n) => (await label(n).boundingBox())!.y));
     assert.deepEqual([...ys].sort((a, b) => a - b), ys);
     // The bureau's one tile counts every enterprise.
-    await top().locator('.st-tile', { hasText: '全部' }).locator('.st-num', { hasText: '48' }).waitFor();
+    await top().locator('.st-tile', { hasText: '全部' }).locator('.st-num', { hasText: '50' }).waitFor();
 
     // The bar starts just right of its label.
     const west = (await label('城西街道').boundingBox())!;
     await s.page.mouse.click(west.x + west.width + 14, west.y + west.height / 2);
-    await top().locator('.sc-total', { hasText: '共48家企业' }).waitFor();
+    await top().locator('.sc-total', { hasText: '共50家企业' }).waitFor();
     assert.equal(await top().locator('.sc-row').count(), 30);
 
+    await top().locator('[data-chip="kind"]').click();
+    await top().locator('.sc-option', { hasText: '批发市场' }).click();
+    await top().locator('.sc-total', { hasText: '共1家企业' }).waitFor();
     await top().locator('.sc-row', { hasText: '批发市场' }).first().locator('.sc-name').click();
     await title('企业详情');
     await top().locator('.van-cell', { hasText: '企业类型' }).filter({ hasText: '批发市场' }).waitFor();
     await s.page.goBack();
     await title('企业信息');
 
-    await top().locator('.sc-row', { hasText: '景山学校食堂' }).locator('.sc-name').click();
-    await top().locator('.co-name', { hasText: '景山学校食堂' }).waitFor();
+    await top().locator('[data-chip="kind"]').click();
+    await top().locator('.sc-option', { hasText: '全部' }).click();
+    await top().locator('.sc-total', { hasText: '共50家企业' }).waitFor();
+    await top().locator('.sc-row', { hasText: '岫峰学校食堂' }).locator('.sc-name').click();
+    await top().locator('.co-name', { hasText: '岫峰学校食堂' }).waitFor();
     assert.deepEqual((await stackRoutes(s.page)).slice(-1), ['pvn1/FoodDrug/Company']);
     await s.page.goBack();
     await title('企业信息');

@@ -152,7 +152,7 @@ describe('holdings by account kind', () => {
   });
 
   it.each([
-    ['jianguan', 48],
+    ['jianguan', 50],
     ['jiedao', 11],
     ['qiye', 1],
   ])('counts for %s only the enterprises it oversees: %i', async (account, total) => {

@@ -6,7 +6,7 @@ import type { Db } from './db';
 import { endpoint, ok, type Handler } from './endpoints';
 import type { Fields } from './fields';
 import { RecordStore, atomically, type Doc } from './recordStore';
-import { demoNodes } from './demo';
+import { UNLISTED_UNITS, demoNodes } from './demo';
 import { nodesBeneath, readableBy, streetOf } from './access';
 import { STREETS, streetsCovered } from './streets';
 import { dayBefore } from './dayText';
@@ -115,7 +115,7 @@ function boardRows(db: Db, f: Fields, userId: string | null): Doc[] {
     .filter((r) => {
       const id = String(r.node_id);
       const street = streetIdOf(id);
-      return beneath.has(id) && readable.has(id) && street !== null && streets.has(street);
+      return beneath.has(id) && readable.has(id) && !UNLISTED_UNITS.has(id) && street !== null && streets.has(street);
     })
     .map((r): Doc => {
       const id = String(r.node_id);

@@ -7,10 +7,12 @@ import type { Fields } from './fields';
 import type { Db } from './db';
 import { HOLIDAY_NAMES, addDays, byWeekOf, daysOfKey, dayRows, holidayLabel, ownsShop, putDay, reportingWeek, seedReportsOnce } from './reports';
 import { DEMO_MEDIA } from './samples';
+import { demoNodes } from './demo';
 
 type Rec = Record<string, unknown>;
 
-export const DEMO_CATERING = { user_id: 'U1008', shop_id: 'B1002', shop_name: '东四胡同小馆' };
+/** The catering account's one shop: the demo enterprise it reports for. */
+export const DEMO_CATERING = { user_id: 'U1008', shop_id: demoNodes[1].shop_booth_id, shop_name: demoNodes[1].node_name };
 export const DEMO_CAR = { user_id: 'U1009', shop_id: 'B2301', shop_name: '澜禾汽车销售服务有限公司' };
 
 const HOLIDAY_KEY = new RegExp(`^(\\d{4})年(${HOLIDAY_NAMES.join('|')})$`);

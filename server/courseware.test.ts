@@ -42,20 +42,37 @@ describe('courseware stand-in', () => {
     expect(pending.bean.total + done.bean.total).toBe(all.bean.total);
     expect(done.list.every((c) => c.study_end === 1) && pending.list.every((c) => c.study_end === 0)).toBe(true);
     const second = await courses({ p_train_data_arr: waiter.p_train_data_arr, study_end: 0, page: 2 });
-    expect([second.list.length, second.bean.total]).toEqual([2, 22]);
+    expect([second.list.length, second.bean.total]).toEqual([3, 23]);
     const themed = await courses({ p_train_data_arr: waiter.p_train_data_arr, m_theme: '第22课' });
     expect(themed.list.map((c) => c.m_theme)).toEqual(['服务员岗位必修第22课']);
   });
 
   it.each([
-    ['a 30-s video with 5 s left is pending', 25, 0],
-    ['a 30-s video with 4 s left is finished', 26, 1],
+    ['a 30-s lesson with 5 s left is pending', 25, 0],
+    ['a 30-s lesson with 4 s left is finished', 26, 1],
   ])('%s', async (_n, learned, end) => {
-    const [chef] = await papers('培训');
-    const video = (await courses({ p_train_data_arr: chef.p_train_data_arr })).list.find((c) => c.m_theme === '食品留样规范视频')!;
+    const [, waiter] = await papers('培训');
+    const video = (await courses({ p_train_data_arr: waiter.p_train_data_arr, m_theme: '讲解音频' })).list[0];
+    expect(video.m_video_total).toBe(30);
     srv().db.prepare('INSERT INTO message_read (node_id, m_id, r_video_read_time) VALUES (?, ?, ?)').run(NODE, video.m_id, learned);
     const again = (await courses({ p_train_data_arr: String(video.m_id) })).list[0];
     expect(again.study_end).toBe(end);
+  });
+
+  it('gives every set a length, and opens its exam after 10 % of it is studied', async () => {
+    for (const set of await papers('培训')) {
+      expect(set.m_video_total).toBeGreaterThan(0);
+      const played = (await courses({ p_train_data_arr: set.p_train_data_arr, cols: 100 })).list.find((c) => c.m_type === 3 || c.m_type === 4)!;
+      const needed = Math.ceil(set.m_video_total / 10);
+      expect(needed).toBeLessThanOrEqual(played.m_video_total);
+      srv().db.prepare('INSERT OR REPLACE INTO message_read (node_id, m_id, r_video_read_time) VALUES (?, ?, ?)').run(NODE, played.m_id, needed);
+      const again = (await papers('培训')).find((p) => p.p_id === set.p_id)!;
+      expect(parseInt(again.study_rate)).toBeGreaterThanOrEqual(10);
+    }
+  });
+
+  it('states the exam page\'s 60 minutes on every exam card', async () => {
+    for (const set of await papers('培训')) expect((set as Paper & { p_kssj: string }).p_kssj).toContain('考试时长60分钟');
   });
 
   it('a picture-text course is finished once read', async () => {

@@ -3,7 +3,7 @@
 import type { ServerModule } from './modules';
 import { BadRequest, endpoint, ok, type Handler } from './endpoints';
 import type { Db } from './db';
-import type { MessageRow } from './messages';
+import { lessonAudio, type MessageRow } from './messages';
 
 const schema = `
 CREATE TABLE IF NOT EXISTS test_paper (
@@ -107,6 +107,9 @@ const queryStudyVideo: Handler = ({ db, fields }) => {
 
 // ---- demo data ----
 
+/** The exam page's countdown, which the preparation page states too. */
+const EXAM_MINUTES = 60;
+
 /** The courseware library's sending body: its courses reach no inbox, only the sets. */
 const LIBRARY = { send_node: 'TRAIN', send_node_name: '食品安全培训课件库', jgjgid: 'TRAIN' };
 
@@ -116,13 +119,19 @@ function seed(db: Db): void {
     `INSERT INTO message (m_type, m_theme, m_date, m_content, send_node, send_node_name, jgjgid) VALUES (2, ?, '2026-12-01 09:00:00', ?, @send_node, @send_node_name, @jgjgid)`,
   );
   const course = (theme: string) => Number(addCourse.run(theme, `<p>${theme}：要点与操作步骤。</p>`, LIBRARY).lastInsertRowid);
+  const addLesson = db.prepare(
+    `INSERT INTO message (m_type, m_theme, m_date, m_content, m_content_img, file_name, m_file_size, m_video_total, send_node, send_node_name, jgjgid)
+     VALUES (4, @theme, '2026-12-01 09:00:00', @content, @m_content_img, @file_name, @m_file_size, @m_video_total, @send_node, @send_node_name, @jgjgid)`,
+  );
+  // A set's length is that of its videos and audios: every set has a spoken lesson to study.
+  const lesson = (theme: string) => Number(addLesson.run({ theme, content: `${theme}。`, ...lessonAudio(), ...LIBRARY }).lastInsertRowid);
   const audio = idOf('食品安全法讲解音频');
   const video = idOf('食品留样规范视频');
   const clip = idOf('餐具清洗消毒视频');
   const pdf = idOf('餐饮自查表（PDF）');
   const chef = [audio, video, clip, course('厨房生熟分开要点')].filter((id): id is number => id !== undefined);
-  const waiter = Array.from({ length: 22 }, (_, i) => course(`服务员岗位必修第${i + 1}课`));
-  const manager = [course('食品安全管理制度'), course('食品安全事故处置'), ...(pdf ? [pdf] : [])];
+  const waiter = [...Array.from({ length: 22 }, (_, i) => course(`服务员岗位必修第${i + 1}课`)), lesson('服务员食品安全须知讲解音频')];
+  const manager = [course('食品安全管理制度'), course('食品安全事故处置'), ...(pdf ? [pdf] : []), lesson('食品安全管理员职责讲解音频')];
   const add = db.prepare(
     `INSERT INTO test_paper (p_type, p_title, p_title2, p_kssj, p_icon, p_job, p_train_data_arr, p_pass_mark, p_total_mark)
      VALUES (@p_type, @p_title, @p_title2, @p_kssj, @p_icon, @p_job, @p_train_data_arr, 60, 100)`,
@@ -133,7 +142,7 @@ function seed(db: Db): void {
     ['管理人员', 'manager-o', manager],
   ];
   for (const [job, icon, ids] of sets) {
-    add.run({ p_type: '培训', p_title: `${job}食品安全知识考试`, p_title2: `${job}岗位必修课程`, p_kssj: '考试时长30分钟，满分100分，60分及格', p_icon: icon, p_job: job, p_train_data_arr: ids.join(',') });
+    add.run({ p_type: '培训', p_title: `${job}食品安全知识考试`, p_title2: `${job}岗位必修课程`, p_kssj: `考试时长${EXAM_MINUTES}分钟，满分100分，60分及格`, p_icon: icon, p_job: job, p_train_data_arr: ids.join(',') });
   }
   for (const [title, icon] of [['洗手消毒', 'brush-o'], ['食品储存', 'shop-o'], ['过敏原管理', 'warning-o']]) {
     add.run({ p_type: '课程', p_title: title, p_title2: title, p_kssj: '', p_icon: icon, p_job: '', p_train_data_arr: String(course(`${title}单课`)) });

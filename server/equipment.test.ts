@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { injectAs, serverPerTest } from './testSessions';
 import { DISTRICT_CENTRE } from './demo';
+import { devices as devicesStore } from './equipment';
 
 const srv = serverPerTest();
 const post = (url: string, body: unknown, account: string | null = 'anzhuang') => injectAs(srv().app, account, 'POST', url, body);
@@ -83,6 +84,23 @@ describe('the catering nodes near a position', () => {
     const fresh = (await post('/assetsCysb/queryCysbNode', { user_id: 'U2501', node_id: 'N1003' })).body;
     expect(fresh.result).toBe(true);
     expect(fresh.data.cysbNode).toBeUndefined();
+  });
+
+  it('gives the demo kitchen two cameras by their kind name, one validated and one awaiting, as the list counts them', async () => {
+    const { cysbList } = (await post('/assetsCysb/queryCysbNode', { user_id: 'U2501', node_id: 'N1001' })).body.data as { cysbList: Record<string, unknown>[] };
+    const cams = cysbList.filter((d) => d.sb_name === '摄像头');
+    expect(cams.map((c) => [c.sssb_id, c.sssb_confirm])).toEqual([['SB1001', 1], ['SB1002', 0]]);
+    expect(cams.every((c) => /^\d{20}$/.test(String(c.sssb_gbid)) && String(c.sssb_site) !== '')).toBe(true);
+    const row = (await list({})).data.list.find((r) => r.node_id === 'N1001')!;
+    expect(row.details.find((l) => l.sb_name === '摄像头')?.ssqy_sb_number).toBe(cams.length);
+  });
+
+  it('counts a device of a name outside the kinds as none of them', async () => {
+    devicesStore(srv().db).add({ node_id: 'N1001', ssqy_id: 'QY1001', sssb_id: 'SBX', sb_name: '枪机' });
+    const row = (await list({})).data.list.find((r) => r.node_id === 'N1001')!;
+    expect(row.details.map((l) => l.sb_name)).not.toContain(undefined);
+    expect(row.details.find((l) => l.sb_name === '摄像头')?.ssqy_sb_number).toBe(2);
+    expect((await get('/assetsCysb/queryFlvUrl', { node_id: 'N1001' })).body.data.url.map((c: { sssb_id: string }) => c.sssb_id)).toEqual(['SB1001', 'SB1002']);
   });
 
   it('keeps the live video to the cameras among the devices', async () => {
@@ -174,7 +192,7 @@ describe('the charges of an enterprise', () => {
 
 describe('device records', () => {
   const NEW = {
-    user_id: 'U2501', ssqy_id: 'QY1001', sb_name: '摄像头', sssb_gbid: '', sb_specification: '有线吸顶', sb_brand: '海澜', sbxlh: 'SN1', sbimg: '',
+    user_id: 'U2501', ssqy_id: 'QY1001', sb_name: '摄像头', sssb_gbid: '', sb_specification: '有线吸顶', sb_brand: '岫视', sbxlh: 'SN1', sbimg: '',
     sssb_attribute: '新装', sssb_password: 'pw-1', sssb_site: '前厅', sssb_remark: '', sssb_image: '', sssb_ygcy: 1, sssb_ip: '', sssb_id: '', sssb_confirm: 0, sssb_gbid2: '',
   };
   const devicesOf = async (node = 'N1001') => (await post('/assetsCysb/queryCysbNode', { user_id: 'U2501', node_id: node })).body.data.cysbList as Record<string, unknown>[];
@@ -203,7 +221,7 @@ describe('device records', () => {
     const edit = { user_id: 'U2501', ssqy_id: 'QY1001', sssb_id, sb_name: '硬盘', sssb_gbid: 'X', sssb_rtmp: 'rtmp://a', sssb_flv: 'https://a.flv', sssb_confirm: '' };
     expect((await post('/assetsCysb/editSssbInfo', edit)).body.result).toBe(true);
     expect((await devicesOf()).find((d) => d.sssb_id === sssb_id)).toMatchObject({
-      sb_name: '摄像头', sssb_gbid, sssb_rtmp: 'rtmp://a', sssb_flv: 'https://a.flv', sssb_password: 'pw-1', sb_brand: '海澜', sssb_confirm: 0,
+      sb_name: '摄像头', sssb_gbid, sssb_rtmp: 'rtmp://a', sssb_flv: 'https://a.flv', sssb_password: 'pw-1', sb_brand: '岫视', sssb_confirm: 0,
     });
     await post('/assetsCysb/editSssbInfo', { ...edit, sssb_confirm: 1, sssb_image: 'https://oss/a.png' });
     expect((await devicesOf()).find((d) => d.sssb_id === sssb_id)).toMatchObject({ sssb_confirm: 1, sssb_image: 'https://oss/a.png' });

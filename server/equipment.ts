@@ -29,10 +29,10 @@ export const invoices = (db: Db) => new RecordStore(db, 'cysb_invoice');
 /** Device kinds by number, in the order the device-name list gives them. */
 export const DEVICE_KINDS: Record<number, string> = { 1: '摄像头', 2: 'POE视频录像机', 3: '非POE视频录像机', 4: 'POE供电交换机', 5: '硬盘' };
 
-/** A device's kind number: by its name; a camera's model name (枪机, 球机) counts as a camera. */
+/** A device's kind number by its name, as the device pages tell them; 0 for a name outside the kinds. */
 export function deviceKind(d: Doc): number {
   const hit = Object.entries(DEVICE_KINDS).find(([, name]) => name === d.sb_name);
-  return hit ? Number(hit[0]) : 1;
+  return hit ? Number(hit[0]) : 0;
 }
 
 export const isCamera = (d: Doc): boolean => deviceKind(d) === 1;
@@ -63,7 +63,7 @@ interface CateringNode {
   SJJGJG: string;
 }
 
-const TYPE_OF_TAG: Record<number, string> = { 27: '社会餐饮', 49: '学校食堂', 50: '单位食堂', 51: '集体用餐配送' };
+export const TYPE_OF_TAG: Record<number, string> = { 27: '社会餐饮', 49: '学校食堂', 50: '单位食堂', 51: '集体用餐配送' };
 
 function cateringNodes(): CateringNode[] {
   return [
@@ -87,7 +87,10 @@ const km = (p: { x: number; y: number }, n: { x: number; y: number }) => Math.ro
 /** Each device kind present at an enterprise with its number, in kind order. */
 function deviceLines(db: Db, nodeId: string): { sb_type: number; sb_name: string; ssqy_sb_number: number }[] {
   const counts = new Map<number, number>();
-  for (const d of devices(db).all({ eq: { node_id: nodeId } })) counts.set(deviceKind(d), (counts.get(deviceKind(d)) ?? 0) + 1);
+  for (const d of devices(db).all({ eq: { node_id: nodeId } })) {
+    const k = deviceKind(d);
+    if (k) counts.set(k, (counts.get(k) ?? 0) + 1);
+  }
   return [...counts.entries()].sort(([a], [b]) => a - b).map(([k, n]) => ({ sb_type: k, sb_name: DEVICE_KINDS[k], ssqy_sb_number: n }));
 }
 
@@ -219,7 +222,7 @@ function seed(db: Db): void {
         const id = `SB${n.node_id.slice(1)}${j + 1}`;
         devices(db).add({
           node_id: n.node_id, user_id: enterpriseUser(n.node_id), ssqy_id: ssqyId, sssb_id: id, sb_name: DEVICE_KINDS[k],
-          sb_specification: '', sssb_attribute: '新装', sssb_gbid: k <= 3 ? sipDomain() + GB_TYPE[k] + n.node_id.slice(1).padStart(6, '0') + String(j + 1) : '', sssb_site: k === 1 ? '粗加工' : '', sssb_remark: '',
+          sb_specification: '', sssb_attribute: '新装', sssb_gbid: k <= 3 ? demoGbid(k, n.node_id, j + 1) : '', sssb_site: k === 1 ? '粗加工' : '', sssb_remark: '',
           sssb_confirm: k === 1 ? 0 : 1, sssb_rtmp: '', sssb_hls: '', sssb_flv: '', snap_url: '',
         });
       });
@@ -245,6 +248,12 @@ export const CAMERA_SITES = ['凉菜间', '生食间', '洗消间', '粗加工',
 const sipDomain = () => (/^\d{10}$/.test(process.env.VITE_SIP_DOMAIN ?? '') ? String(process.env.VITE_SIP_DOMAIN) : '3401000000');
 /** GB/T 28181 type digits of a new id: camera, recorder, other device. */
 const GB_TYPE: Record<number, string> = { 1: '131', 2: '118', 3: '118', 4: '119', 5: '119' };
+const OTHER_GB_TYPE = '119';
+
+/** The GB/T 28181 id of a seeded device: the node's digits and its place among the node's devices. */
+export function demoGbid(kind: number, nodeId: string, seq: number): string {
+  return sipDomain() + (GB_TYPE[kind] ?? OTHER_GB_TYPE) + nodeId.slice(1).padStart(6, '0') + String(seq);
+}
 
 /** Fields a device edit may change; the name, ids and node stay as they are. */
 const DEVICE_FIELDS = [
@@ -255,7 +264,7 @@ const DEVICE_FIELDS = [
 function newGbid(db: Db, kind: number): string {
   const used = new Set(devices(db).all().map((d) => String(d.sssb_gbid ?? '')));
   for (let n = used.size + 1; ; n++) {
-    const id = sipDomain() + GB_TYPE[kind] + String(n).padStart(7, '0');
+    const id = sipDomain() + (GB_TYPE[kind] ?? OTHER_GB_TYPE) + String(n).padStart(7, '0');
     if (!used.has(id)) return id;
   }
 }

@@ -1,13 +1,11 @@
 // A farm node's planting plots (read-only) and the record families kept on
 // each plot: soil fertilisation, pest and disease control, farming work.
 // Pictures are paths relative to the object store's address.
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import type { Db } from './db';
 import { endpoint, fail, ok, type Endpoint, type Handler, type OwnedRecord } from './endpoints';
 import type { Fields } from './fields';
 import type { ServerModule } from './modules';
-import { pinIcon } from './oss';
+import { placeDemoPictures } from './oss';
 import { RecordStore, type Doc } from './recordStore';
 import { deleteById } from './recordHandlers';
 
@@ -155,13 +153,8 @@ export function seedFarming(db: Db): void {
 
 export const farmingModule: ServerModule = {
   seed: (db) => seedFarming(db),
-  register(_app, ctx) {
-    // The demo records name this picture; the store serves what is in its folder.
-    const dir = resolve(ctx.options.oss?.dir ?? (process.env.OSS_DIR || 'data/oss'));
-    const file = join(dir, demoPicturePath());
-    mkdirSync(join(dir, folder()), { recursive: true });
-    if (!existsSync(file)) writeFileSync(file, pinIcon());
-  },
+  // The demo records name this picture; the store serves what is in its folder.
+  register: (_app, ctx) => placeDemoPictures(ctx.options.oss, [demoPicturePath()]),
   main: {
     'farming/getAllDkxx': endpoint({ holds: ['node_id'] }, getAllDkxx),
     ...Object.assign({}, ...PLOT_FAMILIES.map(familyEndpoints)),

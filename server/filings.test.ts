@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ENTERPRISE } from './demo';
 import { GEOCODER_KEY } from './filings';
+import { demoAccounts } from './login';
 import { serverPerTest, sessionCookie } from './testSessions';
 
 const srv = serverPerTest();
@@ -22,7 +23,8 @@ describe('filing record endpoints', () => {
 
   it.each([
     [`/v3/geocode/geo?key=${GEOCODER_KEY}&address=${encodeURIComponent('北京市临岫区示范路1号')}`, (b: { geocodes?: { location: string }[] }) => /^\d+\.\d+,\d+\.\d+$/.test(b.geocodes![0].location)],
-    [`/v3/geocode/geo?key=${GEOCODER_KEY}&address=${encodeURIComponent('火星路1号')}`, (b: { geocodes?: unknown }) => b.geocodes === undefined],
+    [`/v3/geocode/geo?key=${GEOCODER_KEY}&address=${encodeURIComponent('北京市朝阳区建国路1号')}`, (b: { geocodes?: { district: string }[] }) => b.geocodes![0].district === '朝阳区'],
+    [`/v3/geocode/geo?key=${GEOCODER_KEY}&address=${encodeURIComponent('请输入')}`, (b: { count: string; geocodes?: unknown[] }) => b.count === '0' && b.geocodes!.length === 0],
     [`/v3/geocode/geo?key=wrong&address=x`, (b: { status: string }) => b.status === '0'],
   ])('geocodes %s as the provider does', async (url, check) => {
     expect(check((await srv().app.inject({ method: 'GET', url })).json())).toBe(true);
@@ -33,6 +35,24 @@ describe('filing record endpoints', () => {
     const offices = (await srv().app.inject({ method: 'GET', url: '/cygl/getJgjgByNodeid?node_id=D110104', headers })).json();
     expect(offices.data.list.length).toBeGreaterThan(0);
     expect((await srv().app.inject({ method: 'GET', url: '/lxcy/getDwlx' })).json().data.dwlxList).toContain('学校食堂');
+  });
+});
+
+describe('the filing record of every account with 企业备案', () => {
+  const ask = async (account: string, url: string, payload: object) =>
+    (await srv().app.inject({ method: 'POST', url, payload, headers: { cookie: await sessionCookie(srv().app, account) } })).json();
+
+  it.each(['qiye', 'canyin', 'tuancan', 'shangchang', 'qiche', 'nongchang', 'jituan', 'anzhuang'])('gives %s its own node\'s record, named as it signs in', async (account) => {
+    const booth = demoAccounts.find((a) => a.account === account)!.booths[0];
+    const body = await ask(account, '/lxcy/getNodeJgInfo', { node_id: booth.NODE_ID });
+    expect(body.result).toBe(true);
+    expect(body.data.nodeJgInfo).toMatchObject({ node_id: booth.NODE_ID, node_name: booth.name, district_code: 'D110104' });
+    expect(body.data.nodeJgInfo.addr).toMatch(/^北京市临岫区/);
+  });
+
+  it('gives a supervising group the record of a unit it oversees', async () => {
+    const body = await ask('chaoshi', '/lxcy/getNodeJgInfoJwh', { user_id: 'U1005' });
+    expect(body.result).toBe(true);
   });
 });
 

@@ -4,7 +4,8 @@ import type { ServerModule } from './modules';
 import { BadRequest, Raw, endpoint, fail, forbidden, ok } from './endpoints';
 import { DISTRICT_ROOT, INSTALLERS, kindOf, loadAccount, readableBy } from './access';
 import { RecordStore, atomically, type Doc } from './recordStore';
-import { DISTRICT_CENTRE, demoNodes } from './demo';
+import { KIND_OF_TAG, accountUnits, demoNodes, type DemoNode } from './demo';
+import { geocode } from './geocoder';
 import { businessImgOf } from './samples';
 import type { Db } from './db';
 import { BUREAU_ID, STREETS, streetName, streetOf, streetRows } from './streets';
@@ -25,17 +26,17 @@ function isInstaller(db: Db, userId: string | null): boolean {
 
 const info = (db: Db) => new RecordStore(db, 'node_jg_info');
 
-const TAGS = ['社会餐饮', '教育机构', '单位食堂'];
+const CATEGORIES = ['社会餐饮', '教育机构', '单位食堂'];
 
-function demoRecord(n: (typeof demoNodes)[number], i: number): Doc {
-  // The demo enterprise keeps retained samples, which the profile hides for the other two kinds.
-  const tag = i === 0 ? '教育机构' : TAGS[i % TAGS.length];
+function demoRecord(n: DemoNode & { tag_name?: string }, i: number): Doc {
+  // The demo enterprise keeps retained samples, which the profile hides for the other two categories.
+  const tag = n.tag_name ?? (i === 0 ? '教育机构' : KIND_OF_TAG[n.node_tag].tag_name);
   return {
     node_id: n.node_id,
     node_name: n.node_name,
     node_short_name: n.node_name.slice(0, 6),
     tag_name: tag,
-    tag_id: String(TAGS.indexOf(tag) + 1),
+    tag_id: String(CATEGORIES.indexOf(tag) + 1),
     node_tag_id: `T${1000 + i}`,
     dwlx: n.dwlx,
     wmpt: i === 0 ? 1 : 0,
@@ -48,7 +49,7 @@ function demoRecord(n: (typeof demoNodes)[number], i: number): Doc {
     legal_represent: ['张伟', '王芳', '李娜', '刘洋'][i % 4],
     area_id: '110104',
     area_name: '北京市/市辖区/临岫区',
-    addr: n.addr.replace('北京市东城区', '北京市临岫区'),
+    addr: n.addr,
     x_coordinate: n.x_coordinate,
     y_coordinate: n.y_coordinate,
     sjjgjg: streetName(n.jgjgid),
@@ -77,15 +78,6 @@ function demoRecord(n: (typeof demoNodes)[number], i: number): Doc {
   };
 }
 
-/** A stable position near the district centre for an address the demo knows. */
-function placeOf(address: string): string {
-  let h = 0;
-  for (const ch of address) h = (h * 31 + ch.codePointAt(0)!) >>> 0;
-  const lng = DISTRICT_CENTRE.longitude + ((h % 2000) - 1000) / 50000;
-  const lat = DISTRICT_CENTRE.latitude + (((h >>> 11) % 2000) - 1000) / 60000;
-  return `${lng.toFixed(6)},${lat.toFixed(6)}`;
-}
-
 const RECORD_FIELDS = [
   'node_name', 'tag_name', 'node_short_name', 'dwlx', 'wmpt', 'rwpt', 'rwpt2', 'stxz', 'tag_id', 'has_canteent',
   'licence_no', 'license_key', 'legal_represent', 'area_id', 'area_name', 'addr', 'x_coordinate', 'y_coordinate',
@@ -100,6 +92,8 @@ export const filingsModule: ServerModule = {
   seed(db) {
     const store = info(db);
     demoNodes.forEach((n, i) => store.add(demoRecord(n, i)));
+    // Every account whose menu offers 企业备案 finds its own record.
+    accountUnits.forEach((n, i) => store.add(demoRecord(n, demoNodes.length + i)));
   },
   main: {
     'lxcy/getNodeJgInfo': endpoint({ holds: ['node_id'] }, ({ db, fields }) => {
@@ -152,15 +146,9 @@ export const filingsModule: ServerModule = {
     'v3/geocode/geo': endpoint('open', ({ fields, method }) => {
       if (method !== 'GET') throw new BadRequest('GET only');
       if (fields.optText('key') !== GEOCODER_KEY) return new Raw({ status: '0', info: 'INVALID_USER_KEY', infocode: '10001' });
-      const address = fields.optText('address');
-      if (!address.includes('北京市临岫区')) return new Raw({ status: '1', info: 'OK', infocode: '10000', count: '0' });
-      return new Raw({
-        status: '1',
-        info: 'OK',
-        infocode: '10000',
-        count: '1',
-        geocodes: [{ formatted_address: address, country: '中国', province: '北京市', city: '北京市', district: '临岫区', location: placeOf(address), level: '门牌号' }],
-      });
+      const place = geocode(fields.optText('address'));
+      if (!place) return new Raw({ status: '1', info: 'OK', infocode: '10000', count: '0', geocodes: [] });
+      return new Raw({ status: '1', info: 'OK', infocode: '10000', count: '1', geocodes: [place] });
     }),
   },
 };

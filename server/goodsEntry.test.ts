@@ -386,8 +386,8 @@ describe('meat certificates', () => {
     const own = await list();
     expect(own[0].result).toBe(1);
     expect(own[0].data.list).toEqual([
-      { ID: expect.any(Number), IMG_URL: '/originalDoc/meat1.png', IMG_TYPE: 1 },
-      { ID: expect.any(Number), IMG_URL: '/originalDoc/meat1q.png', IMG_TYPE: 2 },
+      { ID: expect.any(Number), IMG_URL: '/originalDoc/2101000000011.png', IMG_TYPE: 1 },
+      { ID: expect.any(Number), IMG_URL: '/originalDoc/2101000000012.png', IMG_TYPE: 2 },
     ]);
     expect((await list('RP0001', 'jianguan'))[0].data.list).toHaveLength(2);
     expect((await call('queryMeatOriginalDoc', { node_id: CH, batch_id: 'RP0001' }, 'tuancan')).status).toBe(403);

@@ -7,11 +7,12 @@ import type { ServerModule } from './modules';
 import { Raw, endpoint, forbidden, ok, type Handler } from './endpoints';
 import type { Fields } from './fields';
 import { demoNodes } from './demo';
-import { LEDGER_NODES, LEDGER_SUPERMARKET } from './ledgerSearchDemo';
+import { LEDGER_NODES, LEDGER_SUPERMARKET, SOUTH_SUPERMARKET } from './ledgerSearchDemo';
 import { regionName } from './regions';
 import { REGULATORS, holdingsOf, loadAccount } from './access';
 import { enterprisesOf, regulatorStats, searchEntries } from './goodsEntrySupervision';
 import { RecordStore } from './recordStore';
+import { placeDemoPictures } from './oss';
 import { dayBefore } from './dayText';
 import { DATE, dayRange, entryWhere } from './entryFilters';
 
@@ -22,7 +23,6 @@ export const GROUP_MEAL_NODE = demoNodes[9];
 export const SUPERMARKET_NODE = { node_id: 'N2101', node_name: '澜禾生活超市' };
 
 /** A demo node the street and search lists count as a supermarket. */
-const SEARCHED_SUPERMARKET = 'N1005';
 
 /** What a document row's `IMG_URL` says for a batch or entry that has pictures. */
 export const HAS_DOCUMENTS = '预览原始单据';
@@ -650,6 +650,11 @@ const MEATS: [code: string, name: string][] = Object.entries(MEAT_KINDS);
 const LASER_ENTRY = 0;
 
 /** The demo data, dated from `today`, so that a fresh database always has this week's entries. */
+/** A seeded batch's document picture. */
+const batchDoc = (n: number) => `/originalDoc/${1010_000_000_000 + n}.png`;
+/** A seeded meat entry's certificate of a kind (1 or 2). */
+const meatCertificate = (n: number, kind: number) => `/originalDoc/${2101_000_000_000 + n * 10 + kind}.png`;
+
 export function seedGoodsEntry(db: Db, today = new Date()): void {
   const cy = GROUP_MEAL_NODE.node_id;
   const sup = db.prepare('INSERT INTO ge_supplier (ID, CY_NODE_ID, NODE_ID, SUPPLIER_ID, SUPPLIER_NAME, WS_SUPPLIER, WS_SUPPLIER_ID) VALUES (?, ?, ?, ?, ?, ?, ?)');
@@ -673,7 +678,7 @@ export function seedGoodsEntry(db: Db, today = new Date()): void {
     const date = dayBefore(today, i % 6);
     batch.run(id, cy, GROUP_MEAL_NODE.node_name, date, `S${s + 1}`, DEMO_SUPPLIERS[s], i);
     GOODS[s].slice(0, 1 + (i % GOODS[s].length)).forEach((g, k) => line.run(id, g, String(3 + k), String(10 + i), '', '斤'));
-    if (i % 3 === 0) doc.run(id, `/originalDoc/demo${i + 1}.png`);
+    if (i % 3 === 0) doc.run(id, batchDoc(i + 1));
   }
 
   const kind = db.prepare('INSERT INTO ge_goods_kind (NAME, SP_TYPE) VALUES (?, ?)');
@@ -689,7 +694,7 @@ export function seedGoodsEntry(db: Db, today = new Date()): void {
       const id = `PC${String(++seq).padStart(4, '0')}`;
       batch.run(id, node.node_id, node.node_name, dayBefore(today, (j * 7 + k * 3) % 29), '', DEMO_SUPPLIERS[s], seq);
       GOODS[s].slice(0, 1 + (j % GOODS[s].length)).forEach((g, n) => line.run(id, g, String(2 + n), String(5 + j), '', '斤'));
-      if (k >= 2 && j % 2 === 0) doc.run(id, `/originalDoc/demo${seq}.png`);
+      if (k >= 2 && j % 2 === 0) doc.run(id, batchDoc(seq));
     }
   });
 
@@ -717,11 +722,11 @@ export function seedGoodsEntry(db: Db, today = new Date()): void {
       i === LASER_ENTRY ? DEMO_LASER_CODES[0] : '', i,
     );
     if (i === LASER_ENTRY) db.prepare('INSERT INTO ge_meat_laser (MEAT_ID, LASER_NO) VALUES (?, ?)').run(id, DEMO_LASER_CODES[0]);
-    if (i % 2 === 0) meatDoc.run(batchId, `/originalDoc/meat${i + 1}.png`, '1');
-    if (i % 4 === 0) meatDoc.run(batchId, `/originalDoc/meat${i + 1}q.png`, '2');
+    if (i % 2 === 0) meatDoc.run(batchId, meatCertificate(i + 1, 1), '1');
+    if (i % 4 === 0) meatDoc.run(batchId, meatCertificate(i + 1, 2), '2');
   }
   // The two supermarkets the ledger search lists: a week of entries each, without documents.
-  [LEDGER_SUPERMARKET, SEARCHED_SUPERMARKET].forEach((node, n) => {
+  [LEDGER_SUPERMARKET, SOUTH_SUPERMARKET].forEach((node, n) => {
     for (let i = 0; i < 8; i++) {
       const u = (i + n) % 2;
       const [code, name] = MEATS[i % 3 === 2 ? 3 : 0];
@@ -734,9 +739,18 @@ export function seedGoodsEntry(db: Db, today = new Date()): void {
   });
 }
 
+/** The demo documents the seeded batches and meat entries name, object keys of the store like any upload's. */
+const DEMO_DOCUMENT = /^\/originalDoc\/(1010|2101)\d{9}\.png$/;
+
+function demoDocuments(db: Db): string[] {
+  const rows = db.prepare('SELECT IMG_URL FROM ge_batch_doc UNION SELECT IMG_URL FROM ge_meat_doc').all() as { IMG_URL: string }[];
+  return rows.map((r) => r.IMG_URL).filter((u) => DEMO_DOCUMENT.test(u));
+}
+
 export const goodsEntryModule: ServerModule = {
   schema,
   seed: (db) => seedGoodsEntry(db),
+  register: (_app, ctx) => placeDemoPictures(ctx.options.oss, demoDocuments(ctx.db)),
   main: {
     'cygl/getIdByNodeId': endpoint({ holds: ['node_id'] }, idByNodeId),
     // Regulators only; an empty node_id means every enterprise the caller oversees.

@@ -27,7 +27,7 @@ describe('home endpoints over the demo data', () => {
 
   it('lists the nearest enterprises first with distances, and all without a position', async () => {
     const near = await post('/lxcy/queryNodeListForLx', { x_coordinate: DISTRICT_CENTRE.longitude, y_coordinate: DISTRICT_CENTRE.latitude, dwlx: '', cols: 10, page: 1, node_name: '' });
-    expect(near.data.bean.total).toBe(48);
+    expect(near.data.bean.total).toBe(50);
     const d = near.data.list.map((r: { distance: number }) => r.distance);
     expect(d).toEqual([...d].sort((a, b) => a - b));
     const none = await post('/lxcy/queryNodeListForLx', { x_coordinate: '', y_coordinate: '', dwlx: '学校食堂', cols: 10, page: 1, node_name: '' });

@@ -37,8 +37,8 @@ afterEach(async () => {
   current = null;
 });
 
-const BUREAU = { userId: 'U1002', username: '监管人员', jgjgid: 'J00' };
-const STREET = { userId: 'U1003', username: '街道监管', jgjgid: 'J01' };
+const BUREAU = { userId: 'U1002', username: '临岫区市场监督管理局', jgjgid: 'J00' };
+const STREET = { userId: 'U1003', username: '城东街道办事处', jgjgid: 'J01' };
 const week = () => ({ start_time: listTime.weekStart, end_time: listTime.weekEnd });
 
 type Counts = NodeNumData['node_num'];
@@ -308,6 +308,12 @@ describe('the purchase ledger of a booth', () => {
     const { body } = await ask('jianguan', { buyer_booth_id: 'B1001', start_time, end_time });
     expect(body.data.tzBean.total).toBe(total);
     expect(body.data.list.every((r) => (!start_time || r.tz_date >= start_time) && (!end_time || r.tz_date <= end_time))).toBe(true);
+  });
+
+  it.each(['B1001', 'B1002', 'B1003'])('counts the ledger rows of %s, whatever its inspection rows', async (booth) => {
+    const { body } = await ask('jianguan', { buyer_booth_id: booth, cols: 1000 });
+    const data = body.data as unknown as { tzList: unknown[]; tzBean: { total: number } };
+    expect(data.tzBean.total).toBe(data.tzList.length);
   });
 
   it('pages its rows, newest first', async () => {

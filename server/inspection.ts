@@ -7,7 +7,7 @@ import type { Db } from './db';
 import { BadRequest, endpoint, fail, forbidden, ok, type Handler } from './endpoints';
 import type { Fields } from './fields';
 import { RecordStore, type Doc } from './recordStore';
-import { demoNodes, type DemoNode } from './demo';
+import { UNLISTED_UNITS, demoNodes, type DemoNode } from './demo';
 import { streetName, streetRows, streetsCovered } from './streets';
 import { readableBy, unitsOfStreets } from './access';
 import { entriesInRange, entryShown } from './ledgers';
@@ -87,7 +87,7 @@ function chosenStreets(body: string, sent: string[]): string[] {
 
 /** The enterprises beneath these streets in the node tree the access rules read. */
 function enterprisesOf(db: Db, streets: string[]): Doc[] {
-  return filings(db).all({ inList: { node_id: unitsOfStreets(streets) }, ascending: true });
+  return filings(db).all({ inList: { node_id: unitsOfStreets(streets).filter((id) => !UNLISTED_UNITS.has(id)) }, ascending: true });
 }
 
 function enterprise(db: Db, nodeId: string): Doc | undefined {
@@ -420,7 +420,7 @@ const queryPcTzInfoList: Handler = ({ db, fields, session }) => {
     .all({ eq })
     .filter((r) => (from === '' || String(r.tz_date) >= from) && (to === '' || String(r.tz_date) <= to))
     .sort((a, b) => String(b.tz_date).localeCompare(String(a.tz_date)) || Number(b.id) - Number(a.id));
-  // The ledger pages read the booth's wizard entries as `tzList`; the inspection figures read `list`.
+  // The ledger pages read the booth's wizard entries as `tzList`, and the total counts them alone.
   const supplier = fields.optText('gys_name').trim();
   const entries = entriesInRange(db, '1', { buyer_booth_id: booth, gys_id: eq.gys_id }, from, to).filter(
     (r) => supplier === '' || String(r.seller_booth_name ?? '').includes(supplier),
@@ -428,18 +428,28 @@ const queryPcTzInfoList: Handler = ({ db, fields, session }) => {
   return ok({
     list: rows.slice(offset, offset + cols),
     tzList: entries.slice(offset, offset + cols).map(entryShown),
-    tzBean: { total: Math.max(rows.length, entries.length), page, cols },
+    tzBean: { total: entries.length, page, cols },
   });
 };
 
 // ---- demo inspections ----
 
-/** Inspectors of the seeded records: two of the bureau, one of the street office. */
+/**
+ * Inspectors of the seeded records: two of the bureau, one of the street
+ * office. One with a demo account goes by its account's name, as the form
+ * fills "检查人员" from the sign-in record; `username` is for one without.
+ */
 export const SEEDED_INSPECTORS = [
-  { userId: 'U1002', username: '监管人员', jgjgid: 'J00' },
+  { userId: 'U1002', username: '', jgjgid: 'J00' },
   { userId: 'U1020', username: '周巡查', jgjgid: 'J00' },
-  { userId: 'U1003', username: '街道监管', jgjgid: 'J01' },
+  { userId: 'U1003', username: '', jgjgid: 'J01' },
 ];
+
+/** An inspector's one name: its account's, else the seeded one. */
+export function inspectorName(db: Db, who: { userId: string; username: string }): string {
+  const row = db.prepare("SELECT json_extract(role, '$.NAME') AS name FROM login_account WHERE user_id = ?").get(who.userId) as { name: unknown } | undefined;
+  return typeof row?.name === 'string' && row.name !== '' ? row.name : who.username;
+}
 
 const PROBLEMS = ['后厨地面有积水油污', '部分从业人员健康证明过期', '留样量不足125克', '防蝇设施破损'];
 
@@ -472,6 +482,7 @@ export function seedSubmittedInspection(
   turn: number,
   problemAt: (k: number) => boolean = (k) => (turn + k) % 3 === 0,
 ): number[] {
+  const name = inspectorName(db, who);
   const sent: SentForm[] = picked.map((n, k) => {
     const bank = QUESTION_BANKS[String(n.node_tag)] ?? CATERING;
     const problem = problemAt(k);
@@ -491,7 +502,7 @@ export function seedSubmittedInspection(
       ins_cfdr: problem ? '0' : '',
       ins_cfrs: '',
       ins_cyptr: '店长',
-      ins_jcry: who.username,
+      ins_jcry: name,
       ins_img_url: '',
       ins_wfxw: '',
       ins_fltw: '',
@@ -508,7 +519,7 @@ export function seedSubmittedInspection(
   });
   const problems = sent.filter((s) => s.doc.ins_czwt === '1').length;
   const record: Doc = {
-    ins_user_id: who.userId, user_name: who.username, jgjgid: who.jgjgid, ins_jgjg_id: '0', ins_date_section: weekSection(at), ins_date: '',
+    ins_user_id: who.userId, user_name: name, jgjgid: who.jgjgid, ins_jgjg_id: '0', ins_date_section: weekSection(at), ins_date: '',
     ins_node_num: sent.length, ins_node_num_ok: sent.length - problems, is_upload: 0,
   };
   const { id, formIds } = createRecord(db, { userId: who.userId, isUpload: 1, record, sent });

@@ -4,7 +4,7 @@ import type { ServerModule } from './modules';
 import type { Db } from './db';
 import { endpoint, fail, forbidden, ok, type Handler } from './endpoints';
 import { RecordStore, type Doc } from './recordStore';
-import { distanceKm } from './demo';
+import { UNLISTED_UNITS, distanceKm } from './demo';
 import { STREETS, streetsCovered } from './streets';
 import { streetOf, unitsOfStreets } from './access';
 import { bodyOf } from './inspection';
@@ -18,7 +18,7 @@ const filings = (db: Db) => new RecordStore(db, 'node_jg_info');
 export const ENTERPRISE_TAGS = [
   { tag_id: 27, tag_name: '社会餐饮' },
   { tag_id: 49, tag_name: '学校食堂' },
-  { tag_id: 50, tag_name: '托幼机构食堂' },
+  { tag_id: 50, tag_name: '单位食堂' },
   { tag_id: 51, tag_name: '集体用餐配送' },
   { tag_id: 31, tag_name: '食品生产' },
 ];
@@ -69,7 +69,7 @@ const getInsNodeList: Handler = ({ db, fields, session }) => {
   const lat = number(fields.optText('y_coordinate'));
   const { cols, offset, page } = fields.page(50);
   const rows = filings(db)
-    .all({ inList: { node_id: unitsOfStreets(streets) }, ascending: true })
+    .all({ inList: { node_id: unitsOfStreets(streets).filter((id) => !UNLISTED_UNITS.has(id)) }, ascending: true })
     .filter((n) => (tag === '' || String(n.node_tag) === tag) && (name === '' || String(n.node_name ?? '').includes(name)))
     .map((n): Doc => {
       const row: Doc = { NODE_ID: n.node_id, NODE_NAME: n.node_name ?? '', SJJGJG: streetLabel(String(n.node_id)), ADDR: n.addr ?? '' };

@@ -2,6 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { injectAs, serverPerTest } from './testSessions';
 import { RecordStore, type Doc } from './recordStore';
+import { streetOfNode } from './inspectionStats';
+import { demoAccounts } from './login';
 
 const srv = serverPerTest();
 
@@ -52,10 +54,35 @@ describe('queryInsRecordList', () => {
   it('a street office sees its own street\'s records and is refused the bureau and another user', async () => {
     const own = await recordList({ jgjgid: 'J01', userid: 'U1003', cols: 100 }, 'jiedao');
     expect(own.status).toBe(200);
-    expect((own.body.data.record_list as Doc[]).every((r) => r.ins_user_id === 'U1003')).toBe(true);
+    const rows = own.body.data.record_list as Doc[];
+    // Its own inspections and the bureau's at its street's enterprises.
+    expect(new Set(rows.map((r) => r.ins_user_id))).toEqual(new Set(['U1003', 'U1002', 'U1020']));
+    expect(rows.every((r) => streetOfNode(String(r.node_id)) === 'J01')).toBe(true);
     expect((await recordList({ jgjgid: 'J00', userid: 'U1003' }, 'jiedao')).status).toBe(403);
     expect((await recordList({ userid: 'U1003' })).status).toBe(403);
     expect((await recordList({ userid: 'U1001' }, 'qiye')).status).toBe(403);
+  });
+});
+
+describe('one story of a body\'s inspections', () => {
+  // A week in which the seeded records fall, and no bounds at all.
+  it.each([['all time', '', ''], ['one seeded week', 'week', 'week']])('counts for a street office in its list what its statistics count, %s', async (_n, from, to) => {
+    const days = ((await recordList({ cols: 1000 })).body.data.record_list as Doc[]).map((r) => String(r.ins_date)).sort();
+    const start_time = from ? days[days.length - 1] : '';
+    const end_time = to ? days[days.length - 1] : '';
+    const list = (await recordList({ jgjgid: 'J01', userid: 'U1003', start_time, end_time, cols: 1000 }, 'jiedao')).body.data;
+    const stats = (await post('/lxcy/insDataAnalysis', { jgjgid: 'J01', start_time, end_time }, 'jiedao')).body.data.map;
+    expect(list.count).toBe(stats.sumTotal);
+    expect((list.record_list as Doc[]).filter((r) => r.ins_czwt === '1')).toHaveLength(stats.sumNotOk);
+  });
+
+  it.each([['jianguan', 'U1002', 'J00'], ['jiedao', 'U1003', 'J01']])('names the inspector %s as it signs in, in the list and in the picker', async (account, userId, jgjgid) => {
+    const name = demoAccounts.find((a) => a.account === account)!.role.NAME;
+    const rows = (await recordList({ jgjgid, userid: userId, ins_user_id: userId, cols: 1000 }, account)).body.data.record_list as Doc[];
+    expect(rows.length).toBeGreaterThan(0);
+    expect(new Set(rows.map((r) => r.ins_user_name))).toEqual(new Set([name]));
+    const picker = (await post('/lxcy/getInsUserList', { jgjgid, page: 1, cols: 20 }, account)).body.data.list as Doc[];
+    expect(picker.find((r) => r.USERID === userId)?.NAME).toBe(name);
   });
 });
 

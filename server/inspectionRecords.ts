@@ -4,7 +4,8 @@ import type { Db } from './db';
 import { endpoint, forbidden, ok, type Handler } from './endpoints';
 import { RecordStore, type Doc } from './recordStore';
 import { REGULATORS } from './access';
-import { SEEDED_INSPECTORS, bodyOf, formsOfRecord } from './inspection';
+import { SEEDED_INSPECTORS, bodyOf, formsOfRecord, inspectorName } from './inspection';
+import { streetOfNode } from './inspectionStats';
 import { streetsAsked } from './inspectionDocs';
 import { streetName, streetsCovered } from './streets';
 
@@ -21,11 +22,8 @@ function streetText(ids: unknown): string {
   return names.length ? names.join('、') : '全部';
 }
 
-/** A record belongs to the asked streets when its body lies wholly within them. */
-function withinStreets(record: Doc, streets: Set<string>): boolean {
-  const own = streetsCovered(String(record.jgjgid ?? ''));
-  return own.length > 0 && own.every((s) => streets.has(s));
-}
+/** A form belongs to the asked streets when its enterprise lies in one of them, as the statistics count it. */
+const inStreets = (form: Doc, streets: Set<string>): boolean => streets.has(streetOfNode(String(form.node_id)));
 
 const queryInsRecordList: Handler = ({ db, fields, session }) => {
   const streets = streetsAsked(db, session.userId ?? '', fields.optText('jgjgid').trim());
@@ -39,9 +37,9 @@ const queryInsRecordList: Handler = ({ db, fields, session }) => {
 
   const rows: (Doc & { at: number })[] = [];
   for (const rec of records(db).all({ eq: { is_upload: 1 } })) {
-    if (!withinStreets(rec, asked)) continue;
     if (inspector !== '' && String(rec.ins_user_id) !== inspector) continue;
     for (const form of formsOfRecord(db, rec.id)) {
+      if (!inStreets(form, asked)) continue;
       const day = String(form.ins_day ?? '');
       if ((start !== '' && day < start) || (end !== '' && day > end)) continue;
       if (nodeId !== '' && String(form.node_id) !== nodeId) continue;
@@ -67,16 +65,25 @@ const queryInsRecordList: Handler = ({ db, fields, session }) => {
   return ok({ count: rows.length, record_list });
 };
 
-/** The inspectors of a body: the seeded ones, then the regulator accounts whose data role names it. */
+/**
+ * The inspectors of a body: the seeded ones, the regulator accounts whose data
+ * role names it, then whoever else inspected its streets' enterprises, each by
+ * the name the records carry.
+ */
 function inspectorsOf(db: Db, body: string): { USERID: string; NAME: string }[] {
   const found = new Map<string, string>();
-  for (const i of SEEDED_INSPECTORS) if (i.jgjgid === body) found.set(i.userId, i.username);
+  for (const i of SEEDED_INSPECTORS) if (i.jgjgid === body) found.set(i.userId, inspectorName(db, i));
   const accounts = db.prepare('SELECT user_id, role, booths, data_role FROM login_account WHERE data_role IS NOT NULL').all() as { user_id: string; role: string; booths: string; data_role: string }[];
   for (const a of accounts) {
     if (found.has(a.user_id) || String((JSON.parse(a.data_role) as { jgjgid?: unknown }).jgjgid ?? '') !== body) continue;
     const booths = JSON.parse(a.booths) as { usertype?: unknown }[];
     if (!booths.some((b) => [5, 6].includes(Number(b.usertype)))) continue;
     found.set(a.user_id, String((JSON.parse(a.role) as { NAME?: unknown }).NAME ?? ''));
+  }
+  const streets = new Set(streetsCovered(body));
+  for (const rec of records(db).all({ eq: { is_upload: 1 }, ascending: true })) {
+    const id = String(rec.ins_user_id);
+    if (!found.has(id) && formsOfRecord(db, rec.id).some((f) => inStreets(f, streets))) found.set(id, String(rec.user_name ?? ''));
   }
   return [...found].map(([USERID, NAME]) => ({ USERID, NAME }));
 }

@@ -71,7 +71,7 @@ describe('insDataAnalysisList', () => {
     expect((await list({ jgjgid: 'J02' })).body.data.count).toBe(figures.jgjgMap3['城西街道']);
     const mine = (await list({ user_id: 'U1003', cols: 500 })).body.data.map as Doc[];
     expect(mine.length).toBeGreaterThan(0);
-    expect(mine.every((r) => r.ins_user_name === '街道监管' && r.jgjg === '城东街道')).toBe(true);
+    expect(mine.every((r) => r.ins_user_name === '城东街道办事处' && r.jgjg === '城东街道')).toBe(true);
     const node = String(mine[0].node_id);
     const ofNode = (await list({ node_id: node, cols: 500 })).body.data.map as Doc[];
     expect(ofNode.length).toBeGreaterThan(0);
@@ -90,7 +90,7 @@ describe('insDataAnalysisListUser', () => {
     expect(rows.every((r) => r.jgjg === '全部')).toBe(true);
     const street = (await perUser({ jgjgid: 'J01', user_id: 'U1003' })).body.data.map;
     expect(street).toHaveLength(1);
-    expect(street[0]).toMatchObject({ ins_user_name: '街道监管', jgjg: '城东街道' });
+    expect(street[0]).toMatchObject({ ins_user_name: '城东街道办事处', jgjg: '城东街道' });
   });
 });
 

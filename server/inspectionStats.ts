@@ -22,7 +22,7 @@ interface Counted {
 }
 
 /** The street id an enterprise lies in, by its place in the node tree. */
-function streetOfNode(nodeId: string): string {
+export function streetOfNode(nodeId: string): string {
   const office = streetOf(nodeId);
   return STREETS.find((s) => s.office_node_id === office)?.id ?? '';
 }

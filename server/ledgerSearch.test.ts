@@ -33,8 +33,8 @@ describe('ledger search enterprise list', () => {
   });
 
   it.each([
-    ['retail markets', '零售市场', 3],
-    ['supermarkets', '超市', 3],
+    ['retail markets', '零售市场', 2],
+    ['supermarkets', '超市', 2],
   ])('lists the %s', async (_n, kind, count) => {
     expect((await enterprises('jianguan', { node_type: kind, sjjgjg_dm: undefined, node_state: undefined })).body.data.total).toBe(count);
   });
@@ -43,7 +43,7 @@ describe('ledger search enterprise list', () => {
     const all = (await enterprises('lxjw', { tag_id: '' })).body.data.total;
     const primary = (await enterprises('lxjw', { tag_id: '61' })).body.data.list as Row[];
     const both = (await enterprises('lxjw', { tag_id: '61,72' })).body.data.total;
-    expect(primary.map((r) => r.node_name)).toEqual(['景山学校食堂']);
+    expect(primary.map((r) => r.node_name)).toEqual(['岫峰学校食堂']);
     expect([all > 30, both]).toEqual([true, 0]);
   });
 
@@ -188,11 +188,11 @@ describe('ledger search results', () => {
   });
 
   it('lists the meat entries of several supermarkets, 15 a page, each row naming its supermarket', async () => {
-    const [one] = (await meat({ node_list: 'N5201,N1005', cols: '100' })).body as { data: { totalCount: number; resultList: Row[] } }[];
-    expect(new Set(one.data.resultList.map((r) => r.SUPERMARKET_ID))).toEqual(new Set(['N5201', 'N1005']));
+    const [one] = (await meat({ node_list: 'N5201,N5202', cols: '100' })).body as { data: { totalCount: number; resultList: Row[] } }[];
+    expect(new Set(one.data.resultList.map((r) => r.SUPERMARKET_ID))).toEqual(new Set(['N5201', 'N5202']));
     expect(one.data.resultList.find((r) => r.SUPERMARKET_ID === 'N5201')).toMatchObject({ SUPERMARKET_NAME: '禾湾生鲜超市', IN_DATE: expect.any(String), BOOTH_NAME: expect.any(String), MEAT_NAME: expect.any(String) });
     expect(one.data.resultList.every((r) => String(r.IN_DATE) >= week.start && String(r.IN_DATE) <= week.end)).toBe(true);
-    const paged = (await meat({ node_list: 'N5201,N1005' })).body[0].data;
+    const paged = (await meat({ node_list: 'N5201,N5202' })).body[0].data;
     expect(paged.totalCount).toBe(one.data.totalCount);
     expect(paged.resultList).toHaveLength(15);
     expect((await meat({ node_list: 'N5201' })).body[0].data.resultList.every((r: Row) => r.SUPERMARKET_ID === 'N5201')).toBe(true);

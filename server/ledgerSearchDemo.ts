@@ -16,13 +16,18 @@ function node(i: number, id: string, name: string, kind: string, street: string)
 
 export const EAST_MARKET = 'N5101';
 export const LEDGER_SUPERMARKET = 'N5201';
+/** The second supermarket the ledger search's meat entries come from. */
+export const SOUTH_SUPERMARKET = 'N5202';
 export const WEST_MARKET = 'N5102';
+export const WHOLESALE_MARKET = 'N5103';
 
 export const LEDGER_NODES: DemoUnit[] = [
   ...CATERING.map((name, i) => node(i, `N${5001 + i}`, name, '团体消费单位', STREET_IDS[i % STREET_IDS.length])),
   node(10, EAST_MARKET, '岫东农贸市场', '零售市场', 'J01'),
   node(11, WEST_MARKET, '禾西便民市场', '零售市场', 'J02'),
   node(12, LEDGER_SUPERMARKET, '禾湾生鲜超市', '超市', 'J03'),
+  node(13, SOUTH_SUPERMARKET, '南湖邻里超市', '超市', 'J03'),
+  node(14, WHOLESALE_MARKET, '北苑农副产品批发市场', '批发市场', 'J04'),
 ];
 
 export interface MarketRegion {

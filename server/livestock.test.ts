@@ -58,6 +58,11 @@ describe.each(FAMILIES)('$name', (f) => {
     expect(all.dataList.every((r: { yzc_id: string }) => r.yzc_id === String(farm.id))).toBe(true);
   });
 
+  it('lists nothing for a request that names no farm yet', async () => {
+    const res = await post(f.list, { cols: 10000, page: 1, id: '' });
+    expect([res.status, res.body.data]).toEqual([200, { condition: { total: 0 }, dataList: [] }]);
+  });
+
   it('inserts, updates keeping the stored pictures, and deletes where the family may', async () => {
     const farm = (await farmsPage(1)).dataList[1];
     const listed = async () => (await post(f.list, { cols: 15, page: 1, id: farm.id })).body.data;

@@ -51,7 +51,10 @@ function listOf(f: FarmFamily): Handler {
   return ({ db, fields }) => {
     // Newest first. The choosers ask for "10000" a page to get every row; the store's cap is far above.
     const { page, cols } = fields.page(15);
-    const { rows, total } = new RecordStore(db, f.kind).list({ eq: { yzc_id: fields.text('id') }, page, cols });
+    // The slaughter form asks for archives before any farm is chosen: no farm, no rows.
+    const farm = fields.optText('id').trim();
+    if (farm === '') return ok({ condition: { total: 0 }, dataList: [] });
+    const { rows, total } = new RecordStore(db, f.kind).list({ eq: { yzc_id: farm }, page, cols });
     return ok({ condition: { total }, dataList: rows });
   };
 }

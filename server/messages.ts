@@ -11,6 +11,7 @@ import { bodyOf } from './inspection';
 import type { Db } from './db';
 import { demoNodes, DEMO_ENTERPRISE } from './demo';
 import { loadAccount, nodesBeneath, readableBy } from './access';
+import { mediaSeconds } from './mediaLength';
 import { BUREAU_ID, STREETS, streetOf, streetsCovered } from './streets';
 import { DEMO_CLIP, pictureUrl } from './samples';
 
@@ -222,9 +223,9 @@ function seed(db: Db): void {
   }
   const materials: Omit<MessageRow, 'm_id' | 'send_node' | 'send_node_name' | 'jgjgid'>[] = [
     { ...blank, m_type: 2, m_theme: '从业人员健康管理图文', m_date: dateOf(2), m_content: `<p>从业人员每年进行健康检查。</p><p><img src="${pictureUrl(3)}"></p>` },
-    { ...blank, m_type: 3, m_theme: '食品留样规范视频', m_date: dateOf(3), m_content: '留样操作演示。', m_content_img: DEMO_CLIP, file_name: 'clip.mp4', m_file_size: 1048576, m_video_total: 30 },
-    { ...blank, m_type: 3, m_theme: '餐具清洗消毒视频', m_date: dateOf(4), m_content: '清洗消毒五步法。', m_content_img: MESSAGE_MEDIA + 'study.webm', file_name: 'study.webm', m_file_size: CLIP.length, m_video_total: 3 },
-    { ...blank, m_type: 4, m_theme: '食品安全法讲解音频', m_date: dateOf(5), m_content: '法规要点讲解。', m_content_img: MESSAGE_MEDIA + 'tone.wav', file_name: 'tone.wav', m_file_size: TONE.length, m_video_total: TONE_SECONDS },
+    { ...blank, m_type: 3, m_theme: '食品留样规范视频', m_date: dateOf(3), m_content: '留样操作演示。', m_content_img: DEMO_CLIP, file_name: 'clip.mp4', m_file_size: KITCHEN_CLIP.length, m_video_total: lengthOf('clip.mp4', KITCHEN_CLIP) },
+    { ...blank, m_type: 3, m_theme: '餐具清洗消毒视频', m_date: dateOf(4), m_content: '清洗消毒五步法。', m_content_img: MESSAGE_MEDIA + 'study.webm', file_name: 'study.webm', m_file_size: CLIP.length, m_video_total: lengthOf('study.webm', CLIP) },
+    { ...blank, m_type: 4, m_theme: '食品安全法讲解音频', m_date: dateOf(5), m_content: '法规要点讲解。', m_content_img: MESSAGE_MEDIA + 'tone.wav', file_name: 'tone.wav', m_file_size: TONE.length, m_video_total: lengthOf('tone.wav', TONE) },
     { ...blank, m_type: 5, m_theme: '餐饮自查表（PDF）', m_date: dateOf(6), m_content: '<p>请下载后打印。</p>', m_content_img: MESSAGE_MEDIA + 'checklist.pdf', file_name: 'checklist.pdf', m_file_size: PDF.length },
   ];
   for (const m of materials) put({ ...m, ...from(BUREAU) });
@@ -236,7 +237,8 @@ function seed(db: Db): void {
   for (let k = 3; k < DEMO_NOTICES; k++) read.run(own, ids[k], 0);
   read.run(own, ids[DEMO_NOTICES], 0);
   read.run(own, ids[firstMaterial], 0);
-  read.run(own, ids[firstMaterial + 3], 12);
+  // The audio heard through.
+  read.run(own, ids[firstMaterial + 3], lengthOf('tone.wav', TONE));
   read.run(own, ids[firstMaterial + 4], 0);
   for (const [n, node] of demoNodes.slice(1, 6).entries()) for (let k = 3; k <= n + 3; k++) read.run(node.node_id, ids[k], 0);
 }
@@ -289,11 +291,32 @@ function pdf(): Buffer {
   return Buffer.from(out, 'latin1');
 }
 
+/** The length of the courseware's spoken lessons. */
+const LESSON_SECONDS = 30;
+
 const TONE = tone(TONE_SECONDS);
+const LESSON = tone(LESSON_SECONDS);
 const PDF = pdf();
+const MEDIA_DIR = join(dirname(fileURLToPath(import.meta.url)), 'media');
 /** A three-second clip recorded from a drawn canvas. */
-const CLIP = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'media', 'study.webm'));
-const MEDIA: Record<string, [string, Buffer]> = { 'tone.wav': ['audio/wav', TONE], 'checklist.pdf': ['application/pdf', PDF], 'study.webm': ['video/webm', CLIP] };
+const CLIP = readFileSync(join(MEDIA_DIR, 'study.webm'));
+/** The kitchen clip the samples module serves, which the sampling video plays. */
+const KITCHEN_CLIP = readFileSync(join(MEDIA_DIR, 'clip.mp4'));
+const MEDIA: Record<string, [string, Buffer]> = {
+  'tone.wav': ['audio/wav', TONE], 'lesson.wav': ['audio/wav', LESSON], 'checklist.pdf': ['application/pdf', PDF], 'study.webm': ['video/webm', CLIP],
+};
+
+/** Seconds a demo media file plays; a file that cannot be read is a broken demo. */
+function lengthOf(name: string, file: Buffer): number {
+  const seconds = mediaSeconds(name, file);
+  if (seconds === null) throw new Error(`demo media ${name} has no length`);
+  return seconds;
+}
+
+/** The media fields of a spoken lesson, for the courseware's audio courses. */
+export function lessonAudio(): Pick<MessageRow, 'm_content_img' | 'file_name' | 'm_file_size' | 'm_video_total'> {
+  return { m_content_img: MESSAGE_MEDIA + 'lesson.wav', file_name: 'lesson.wav', m_file_size: LESSON.length, m_video_total: lengthOf('lesson.wav', LESSON) };
+}
 
 function register(app: FastifyInstance): void {
   app.get(MESSAGE_MEDIA + ':name', (req, reply) => {

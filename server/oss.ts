@@ -6,7 +6,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import { createReadStream, createWriteStream } from 'node:fs';
+import { createReadStream, createWriteStream, existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { link, mkdir, stat, unlink, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve, sep } from 'node:path';
 import { Transform } from 'node:stream';
@@ -355,6 +355,20 @@ function inPin(x: number, y: number): number {
   // The point below the head, narrowing to the tip at (24, 46).
   if (y > cy && y <= 46 && Math.abs(x - cx) <= (r * (46 - y)) / (46 - cy)) return 1;
   return 0;
+}
+
+/**
+ * Puts a small picture in the store under each key that the demo data names
+ * and that is not there yet, so no demo record points at a missing object.
+ */
+export function placeDemoPictures(options: OssStoreOptions | undefined, keys: Iterable<string>): void {
+  const dir = resolve(options?.dir ?? (process.env.OSS_DIR || 'data/oss'));
+  for (const key of keys) {
+    const file = join(dir, key.replace(/^\/+/, ''));
+    if (!file.startsWith(dir + sep) || existsSync(file)) continue;
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, pinIcon());
+  }
 }
 
 export function pinIcon(): Buffer {

@@ -92,6 +92,11 @@ describe('slaughter records and their pickers', () => {
     expect(await names(DEMO_ENTERPRISES[1].biz_name)).toEqual(['山羊肉']);
     const first = (await post('goods/querySales', SALES)).body.data.salesList[0];
     expect(first).toMatchObject({ GOODS_CODE: 'TZ-3001', stk_list: [{ or_goods_name: '活兔', or_goods_code: 'YL-3101' }] });
+    // The form saves a product's `ID` as the slaughter batch number: every row has its own, and the seeded records name them.
+    const ids = (await post('goods/querySales', SALES)).body.data.salesList.map((r: { ID: unknown }) => r.ID);
+    expect(ids.every((id: unknown) => typeof id === 'string' && id !== '')).toBe(true);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids).toContain((await slaughterRows()).dataList[0].stk_batch_id);
     const batches = (await post('production/queryTzGoods', { node_id: FARM_NODE, stk_goods_code: 'TZ-3001' })).body.data.dataList[0].batch;
     expect(batches[0]).toEqual({ BATCH_ID: 'JH20260401001' });
   });

@@ -111,7 +111,8 @@ const querySales: Handler = ({ db, fields }) => {
     like: { GOODS_NAME: fields.optText('goodsName'), GOODS_CODE: fields.optText('goodsCode') },
     page, cols, ascending: true,
   });
-  return ok({ total, salesList: rows.map(({ raw, ...r }) => r) });
+  // A row is picked by its `ID`, which the slaughter form saves as the batch number; rows stored without one go by their record id.
+  return ok({ total, salesList: rows.map(({ raw, ...r }) => ({ ...r, ID: str(r.ID) || String(r.id) })) });
 };
 
 /** The farm a slaughter names lies with a node the caller holds. */

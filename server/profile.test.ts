@@ -119,7 +119,7 @@ describe('the demo enterprise on the profile', () => {
   });
 
   it('has two cameras, and a 单位食堂 has kitchen photos and none', async () => {
-    const canteen = demoNodes[2];
+    const canteen = demoNodes[3];
     expect((await get('jianguan', 'assetsCysb/queryFlvUrl', { node_id: DEMO_ENTERPRISE.node_id })).body.data.url).toHaveLength(2);
     expect((await post('jianguan', 'lxcy/getNodeJgInfo', { node_id: canteen.node_id })).body.data.nodeJgInfo.tag_name).toBe('单位食堂');
     expect((await get('jianguan', 'assetsCysb/queryFlvUrl', { node_id: canteen.node_id })).body.data.url).toEqual([]);

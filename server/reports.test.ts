@@ -93,12 +93,22 @@ describe('done flags of the other families', () => {
     expect([cy.body.data['春节'], cy.body.data['国庆节']]).toEqual([true, false]);
     expect([car.body.data['春节'], car.body.data['国庆节']]).toEqual([false, true]);
   });
+
+  // The 2019 totals page saves one record under the holiday's label, as the holiday list hands it on.
+  it.each([
+    ['a mall', 'store', '/vqsjsb/getHolidayUpload', 'shangchang', { shop_id: 'B2201', user_id: 'U1007' }, '春节'],
+    ['a car dealer', 'car', '/vqCarReport/getHolidayUpload', 'qiche', { shop_id: 'B2301', user_id: 'U1009' }, '劳动节'],
+  ] as const)('take %s\'s 2019 season total as done by its label', async (_n, family, url, account, who, holiday) => {
+    putDay(srv().db, family, { ...who, report_date: holidayTable(2019)![holiday][0], by_week: `2019年${holiday}`, is_upload: 1 }, 1);
+    const { body } = await call('POST', url, { year: '2019', user_id: who.user_id }, account);
+    expect(Object.entries(body.data).filter(([, done]) => done).map(([name]) => name)).toEqual([holiday]);
+  });
 });
 
 describe('store reports', () => {
   it('lists the shops of the account, and reads the one that is no booth of its sign-in', async () => {
     const { body } = await call('GET', '/vqsjsb/getShopInfoByUserId', { user_id: 'U1005' }, 'chaoshi');
-    expect(body.data.list.map((s: { shop_name: string }) => s.shop_name)).toEqual(['澜禾生活超市东四店', '澜禾生活超市和平里店']);
+    expect(body.data.list.map((s: { shop_name: string }) => s.shop_name)).toEqual(['澜禾生活超市城东店', '澜禾生活超市北苑店']);
     expect(body.data.list[0]).toHaveProperty('retailer_num_cater');
     const second = await call('POST', '/vqsjsb/getSavedReport', { user_id: 'U1005', shop_id: 'B2102', by_week: KEY }, 'chaoshi');
     expect(second.status).toBe(200);

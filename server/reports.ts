@@ -9,6 +9,7 @@ import type { Db } from './db';
 import type { ServerOptions } from './app';
 import { dayText } from './dayText';
 import { RecordStore } from './recordStore';
+import { demoNodes } from './demo';
 
 export type Family = 'store' | 'car' | 'catering';
 
@@ -270,15 +271,19 @@ export function putWeek(db: Db, family: Family, w: { shop_id: string; by_week: s
 
 /**
  * Whether the account submitted each holiday of the year: a submitted record
- * under the holiday's key (its days' `by_week`, or for catering its label).
+ * under the holiday's key (its days' `by_week`; for catering, and for the 2019
+ * season totals every family files as one record, its label).
  */
+/** The year whose holidays are filed as season totals under the holiday's label. */
+export const SEASON_YEAR = 2019;
+
 export function holidayDone(db: Db, family: Family, userId: string, year: number): Record<string, boolean> {
   const table = holidayTable(year) ?? {};
   const stmt = db.prepare('SELECT 1 FROM report_day WHERE family = ? AND user_id = ? AND by_week = ? AND is_holiday = 1 AND is_upload = 1 LIMIT 1');
   const out: Record<string, boolean> = {};
   for (const name of HOLIDAY_NAMES) {
     const days = table[name];
-    const key = family === 'catering' ? holidayLabel(year, name) : days ? byWeekOf(days) : '';
+    const key = family === 'catering' || year === SEASON_YEAR ? holidayLabel(year, name) : days ? byWeekOf(days) : '';
     out[name] = !!key && !!stmt.get(family, userId, key);
   }
   return out;
@@ -317,9 +322,9 @@ export const DEMO_MALL = { user_id: 'U1007', shop_id: 'B2201', shop_name: '澜�
 
 const DEMO_SHOPS = [
   { ...DEMO_MALL, position: 0 },
-  { user_id: 'U1005', shop_id: 'B2101', shop_name: '澜禾生活超市东四店', retailer_num: '1', retailer_num_cater: '0', rolename: '超市', position: 0 },
-  { user_id: 'U1005', shop_id: 'B2102', shop_name: '澜禾生活超市和平里店', retailer_num: '1', retailer_num_cater: '0', rolename: '超市', position: 1 },
-  { user_id: 'U1008', shop_id: 'B1002', shop_name: '东四胡同小馆', retailer_num: '', retailer_num_cater: '', rolename: '餐饮单位', cy_cuisine_num: '48', cy_cuisine_price: '36', position: 0 },
+  { user_id: 'U1005', shop_id: 'B2101', shop_name: '澜禾生活超市城东店', retailer_num: '1', retailer_num_cater: '0', rolename: '超市', position: 0 },
+  { user_id: 'U1005', shop_id: 'B2102', shop_name: '澜禾生活超市北苑店', retailer_num: '1', retailer_num_cater: '0', rolename: '超市', position: 1 },
+  { user_id: 'U1008', shop_id: 'B1002', shop_name: demoNodes[1].node_name, retailer_num: '', retailer_num_cater: '', rolename: '餐饮单位', cy_cuisine_num: '48', cy_cuisine_price: '36', position: 0 },
   { user_id: 'U1009', shop_id: 'B2301', shop_name: '澜禾汽车销售服务有限公司', retailer_num: '1', retailer_num_cater: '0', rolename: '汽车经销商', position: 0 },
 ];
 

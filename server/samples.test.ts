@@ -161,7 +161,7 @@ describe('cameras', () => {
     const edit = { user_id: 'U1001', ssqy_id: 'QY1001', sssb_id: 'SB1002', sb_name: '改名', sssb_site: '其他', sssb_rtmp: 'rtmp://evil' };
     expect((await call('/assetsCysb/editSssbInfo', edit)).body.result).toBe(true);
     const cam = (await call('/assetsCysb/queryFlvUrl', { node_id: NODE }, 'GET')).body.data.url[1];
-    expect(cam).toMatchObject({ sssb_site: '其他', sb_name: '球机', sssb_rtmp: DEMO_CLIP });
+    expect(cam).toMatchObject({ sssb_site: '其他', sb_name: '摄像头', sssb_rtmp: DEMO_CLIP });
     expect((await call('/assetsCysb/editSssbInfo', { ...edit, user_id: 'U1008' }, 'POST', 'canyin')).body).toMatchObject({ result: false, message: '未找到设备' });
     expect((await call('/assetsCysb/editSssbInfo', { ...edit, sssb_site: '仓库' })).body.result).toBe(false);
   });

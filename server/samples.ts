@@ -12,7 +12,7 @@ import { RecordStore, type Doc } from './recordStore';
 import { BUSINESS_PICTURES, DEMO_ENTERPRISE, demoNodes } from './demo';
 import type { Db } from './db';
 import { encodePng } from './png';
-import { isCamera } from './equipment';
+import { demoGbid, isCamera } from './equipment';
 import { dayText } from './dayText';
 
 export const MEALS = ['早餐', '午餐', '晚餐'] as const;
@@ -367,12 +367,14 @@ function seed(db: Db, today: Date): void {
   const d2 = dayText(daysBefore(today, 2));
   seedKitchens(db, own, d1, 13, (i) => (i === 3 ? DEMO_CLIP : i === 4 ? `${pictureUrl(4)},${DEMO_CLIP}` : null));
   seedKitchens(db, own, d2, 12);
+  // Two cameras of the kitchen: the first validated, the second still awaiting its validation.
+  const camera = { node_id: own, user_id: 'U1001', ssqy_id: 'QY1001', sb_name: '摄像头', sssb_attribute: '新装', sssb_remark: '' };
   cameras(db).add({
-    node_id: own, user_id: 'U1001', ssqy_id: 'QY1001', sssb_id: 'SB1001', sb_name: '枪机', sssb_site: '凉菜间',
+    ...camera, sssb_id: 'SB1001', sb_specification: '有线枪机', sssb_gbid: demoGbid(1, own, 1), sssb_site: '凉菜间', sssb_confirm: 1,
     sssb_rtmp: 'rtmp://live.demo.invalid/kitchen/SB1001', sssb_hls: DEMO_LIVE, sssb_flv: '', snap_url: pictureUrl(2),
   });
   cameras(db).add({
-    node_id: own, user_id: 'U1001', ssqy_id: 'QY1001', sssb_id: 'SB1002', sb_name: '球机', sssb_site: '洗消间',
+    ...camera, sssb_id: 'SB1002', sb_specification: '无线球机', sssb_gbid: demoGbid(1, own, 2), sssb_site: '洗消间', sssb_confirm: 0,
     sssb_rtmp: DEMO_CLIP, sssb_hls: '', sssb_flv: '', snap_url: '',
   });
   // Two of the group account's units have filed; the others (canyin's among them) have not.
@@ -436,7 +438,7 @@ export const samplesModule: ServerModule = {
       const near = demoNodes.reduce((best, n) =>
         Math.hypot(Number(n.x_coordinate) - lng, Number(n.y_coordinate) - lat) < Math.hypot(Number(best.x_coordinate) - lng, Number(best.y_coordinate) - lat) ? n : best,
       );
-      const addr = near.addr.replace('北京市东城区', '北京市临岫区');
+      const addr = near.addr;
       return new Raw({
         status: '1',
         info: 'OK',

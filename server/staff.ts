@@ -6,9 +6,7 @@ import { Fields } from './fields';
 import { RecordStore, type Doc } from './recordStore';
 import { DEMO_ENTERPRISE, demoNodes } from './demo';
 import type { Db } from './db';
-import { pinIcon } from './oss';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { placeDemoPictures } from './oss';
 import { dayText } from './dayText';
 
 const employees = (db: Db) => new RecordStore(db, 'employee', 'e_id');
@@ -232,12 +230,8 @@ export function seedStaff(db: Db, today = new Date(), pictureUrl: (key: string) 
 
 export const staffModule: ServerModule = {
   seed: (db) => seedStaff(db),
-  register(_app, ctx) {
-    // The demo records name these pictures; the store serves what is in its folder.
-    const dir = join(resolve(ctx.options.oss?.dir ?? (process.env.OSS_DIR || 'data/oss')), demoFolder());
-    mkdirSync(dir, { recursive: true });
-    for (const key of Object.values(DEMO_PICTURES)) if (!existsSync(join(dir, key))) writeFileSync(join(dir, key), pinIcon());
-  },
+  // The demo records name these pictures; the store serves what is in its folder.
+  register: (_app, ctx) => placeDemoPictures(ctx.options.oss, Object.values(DEMO_PICTURES).map((key) => `${demoFolder()}/${key}`)),
   main: {
     'lxcy/queryEmployeeInfo': endpoint({ holds: ['node_id', 'user_id'] }, queryEmployeeInfo),
     'lxcy/addEmployee': endpoint({ holds: [], writes: true, each: { holds: ['node_id'] } }, addEmployee),

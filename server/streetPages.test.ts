@@ -23,20 +23,20 @@ describe('enterprise counts and list', () => {
   it('counts the bureau’s enterprises by street, and by kind', async () => {
     const streets = (await call('jianguan', 'GET', 'cygl/getNodeJgInfoGroup', { node_id: 'N0100', node_type: '', jgjgid: 'J00', group_type: 'jgjg' })).body.data.list as Row[];
     expect(streets.map((r) => r.JGJG)).toEqual(['城东街道', '城西街道', '南湖街道', '北苑街道']);
-    expect(streets.reduce((n, r) => n + Number(r.num), 0)).toBe(48);
+    expect(streets.reduce((n, r) => n + Number(r.num), 0)).toBe(50);
     const kinds = (await call('jianguan', 'GET', 'cygl/getNodeJgInfoGroup', { node_id: 'N0100', node_type: '', jgjgid: 'J00', group_type: 'node_type' })).body.data.list as Row[];
-    expect(Object.fromEntries(kinds.map((r) => [r.NODE_TYPE, r.num]))).toEqual({ 团体消费单位: 40, 超市: 3, 批发市场: 2, 零售市场: 3 });
+    expect(Object.fromEntries(kinds.map((r) => [r.NODE_TYPE, r.num]))).toEqual({ 团体消费单位: 45, 超市: 2, 批发市场: 1, 零售市场: 2 });
     const meals = (await call('jianguan', 'GET', 'cygl/getNodeJgInfoGroup', { node_id: 'N0100', node_type: '团体消费单位', jgjgid: 'J00', group_type: 'jgjg' })).body.data.list as Row[];
-    expect(meals.reduce((n, r) => n + Number(r.num), 0)).toBe(40);
+    expect(meals.reduce((n, r) => n + Number(r.num), 0)).toBe(45);
   });
 
   it.each([
-    ['all', {}, 48],
+    ['all', {}, 50],
     ['a street id', { jg_id: 'J02' }, 11],
     ['a street name', { jg_id: '城西街道' }, 11],
-    ['the 餐饮 tile', { node_type: '餐饮' }, 40],
-    ['a kind', { node_type: '超市' }, 3],
-    ['a name', { node_name: '食堂' }, 3],
+    ['the 餐饮 tile', { node_type: '餐饮' }, 45],
+    ['a kind', { node_type: '超市' }, 2],
+    ['a name', { node_name: '食堂' }, 4],
     ['an address', { node_name: '示范路12号' }, 1],
     ['a school category', { tag_id: '62' }, 1],
     ['category and attribute', { tag_id: '61,71' }, 1],
@@ -105,7 +105,7 @@ describe('the enterprise maps’ queries', () => {
   });
 
   it('filters nothing by position when a coordinate is missing, and keeps only units with an account', async () => {
-    expect((await list('jianguan', { x_coordinate: '', y_coordinate: 39.9, distance: '10' })).body.data.total).toBe(48);
+    expect((await list('jianguan', { x_coordinate: '', y_coordinate: 39.9, distance: '10' })).body.data.total).toBe(50);
     expect((await list('jianguan', { has_user: 0 })).body.data.total).toBe(0);
   });
 
@@ -113,10 +113,10 @@ describe('the enterprise maps’ queries', () => {
     call(account, 'POST', 'cygl/getNodeJgInfoGroupForJgNoPage', { usertype: 5, node_name: '', ...fields });
 
   it.each([
-    ['everything', { node_id: 'N0100' }, 48],
-    ['a street id', { node_id: 'N0100', sjjgjg: 'J03' }, 15],
-    ['a street name', { node_id: 'N0100', sjjgjg: '南湖街道' }, 15],
-    ['a street and kind', { node_id: 'N0100', sjjgjg: '南湖街道', node_type: '餐饮' }, 13],
+    ['everything', { node_id: 'N0100' }, 50],
+    ['a street id', { node_id: 'N0100', sjjgjg: 'J03' }, 16],
+    ['a street name', { node_id: 'N0100', sjjgjg: '南湖街道' }, 16],
+    ['a street and kind', { node_id: 'N0100', sjjgjg: '南湖街道', node_type: '餐饮' }, 14],
   ])('lists %s under the account’s node at once', async (_, fields, n) => {
     const res = await unpaged('jianguan', fields);
     expect(res.status).toBe(200);

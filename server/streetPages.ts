@@ -17,8 +17,6 @@ export const GROUP_MEAL = '团体消费单位';
 /** The list's tile "餐饮" stands for the group-meal units. */
 const KIND_ALIASES: Record<string, string> = { 餐饮: GROUP_MEAL };
 
-/** Most demo enterprises are group-meal units; a few are markets and supermarkets. */
-const OTHER_KINDS: Record<number, string> = { 4: '超市', 7: '批发市场', 10: '零售市场', 16: '超市', 21: '批发市场' };
 
 export const SCHOOL_TAGS = [
   {
@@ -54,7 +52,8 @@ function cardOf(i: number): Doc {
   const school = SCHOOLS[i];
   const tags = school ?? [];
   return {
-    node_type: OTHER_KINDS[i] ?? GROUP_MEAL,
+    // The demo enterprises are all catering units; the markets and supermarkets are the ledger search's.
+    node_type: GROUP_MEAL,
     licence_no: i % 7 === 3 ? '' : `JY${String(91110101 + i * 37)}`,
     legal_represent: PEOPLE[i % PEOPLE.length],
     tag_ids: tags.join(','),

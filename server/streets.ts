@@ -10,6 +10,9 @@ export interface Street {
   office_node_id: string;
 }
 
+/** Where the demo district lies: its streets spread around this point. */
+export const DISTRICT_CENTRE = { longitude: 116.4103, latitude: 39.9316 };
+
 export const BUREAU_ID = 'J00';
 
 export const STREETS: readonly Street[] = [

@@ -7,7 +7,7 @@ import { encodeParam } from '../shell/pageRules';
 const STANDS = ['CateringEquipment/CompleteDetails', 'quotation/DataReported/LiveVideo'];
 
 const CAMERA = {
-  ssqy_id: 'QY1001', node_id: 'N1001', node_name: '澜禾示范餐厅', ssqy_type: 1, sssb_id: 'SB7', sb_name: '摄像头', sb_specification: '有线吸顶', sb_brand: '海澜',
+  ssqy_id: 'QY1001', node_id: 'N1001', node_name: '澜禾示范餐厅', ssqy_type: 1, sssb_id: 'SB7', sb_name: '摄像头', sb_specification: '有线吸顶', sb_brand: '岫视',
   sssb_attribute: '新装', sssb_gbid: '34010000001310000007', sssb_gbid2: '', sssb_site: '凉菜间', sssb_remark: '', sssb_ygcy: 1, sssb_ip: '', sssb_confirm: 0,
   sbxlh: 'SN7', sbimg: 'https://oss/place.png', sssb_image: '', sssb_rtmp: 'rtmp://h/a', sssb_flv: 'https://h/a.flv', sssb_hls: 'https://h/a.m3u8', snap_url: 'https://h/s.jpg',
   URLToken: 'T0K',
@@ -80,7 +80,7 @@ describe('saving', () => {
     await p.pickPicture(1);
     await p.tap('保存');
     expect(sent(p)).toEqual({
-      user_id: 'U2501', ssqy_id: 'QY1001', sb_name: '摄像头', sssb_gbid: '34010000001310000007', sssb_gbid2: '', sb_specification: '有线吸顶', sb_brand: '海澜',
+      user_id: 'U2501', ssqy_id: 'QY1001', sb_name: '摄像头', sssb_gbid: '34010000001310000007', sssb_gbid2: '', sb_specification: '有线吸顶', sb_brand: '岫视',
       sssb_attribute: '新装', sssb_password: 'dev-secret', sssb_site: '凉菜间', sssb_remark: '', sssb_image: 'https://oss/shot1.png,https://oss/shot2.png',
       sbimg: expect.stringMatching(/^https:\/\/oss\/place\.png,.+/), sssb_ygcy: 1, sssb_ip: '', sssb_id: 'SB7', sssb_rtmp: 'rtmp://h/a', sssb_flv: 'https://h/b.flv',
       sssb_hls: 'https://h/a.m3u8', snap_url: 'https://h/s.jpg', sssb_confirm: 1,

@@ -9,7 +9,7 @@ import { registrationRows, streamSerial } from './onboarding';
 const STANDS = ['CompleteDetails', 'CameraValidation'].map((r) => 'CateringEquipment/' + r);
 
 const CAMERA = {
-  ssqy_id: 'QY1001', node_id: 'N1001', node_name: '澜禾示范餐厅', ssqy_type: 1, sssb_id: 'SB7', sb_name: '摄像头', sb_specification: '有线吸顶', sb_brand: '海澜',
+  ssqy_id: 'QY1001', node_id: 'N1001', node_name: '澜禾示范餐厅', ssqy_type: 1, sssb_id: 'SB7', sb_name: '摄像头', sb_specification: '有线吸顶', sb_brand: '岫视',
   sssb_attribute: '新装', sssb_gbid: '34010000001310000007', sssb_gbid2: '', sssb_site: '凉菜间', sssb_remark: '', sssb_ygcy: 1, sssb_ip: '', sssb_confirm: 0,
   sbxlh: 'SN7', sbimg: 'https://oss/x.png',
 };
@@ -129,7 +129,7 @@ describe('"确定"', () => {
     const p = await open();
     await p.tap('确定');
     expect(p.app.backend.last('getUserEditSssbInfo')!.body).toEqual({
-      user_id: 'U2501', ssqy_id: 'QY1001', sb_name: '摄像头', sssb_gbid: '34010000001310000007', sssb_gbid2: '', sb_specification: '有线吸顶', sb_brand: '海澜',
+      user_id: 'U2501', ssqy_id: 'QY1001', sb_name: '摄像头', sssb_gbid: '34010000001310000007', sssb_gbid2: '', sb_specification: '有线吸顶', sb_brand: '岫视',
       sssb_attribute: '新装', sssb_password: 'dev-secret', sssb_site: '凉菜间', sssb_remark: '', sssb_image: '', sssb_ygcy: 1, sssb_ip: '', sssb_id: 'SB7',
       sssb_rtmp: STREAM.RTMP, sssb_flv: STREAM.FLV, sssb_hls: STREAM.HLS, snap_url: 'https://h/snap/a.jpg', sssb_confirm: '',
     });

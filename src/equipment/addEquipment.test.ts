@@ -17,7 +17,7 @@ const NAMES = [
 ];
 const INSTALLATION = { ssqy_id: 'QY1001', node_id: 'N1001', node_name: '澜禾示范餐厅' };
 const rec = (sb_name: string, extra: Record<string, unknown> = {}) => ({
-  ssqy_id: 'QY1001', node_id: 'N1001', node_name: '澜禾示范餐厅', sssb_id: 'SB-' + sb_name, sb_name, sb_specification: '4路', sb_brand: '海澜',
+  ssqy_id: 'QY1001', node_id: 'N1001', node_name: '澜禾示范餐厅', sssb_id: 'SB-' + sb_name, sb_name, sb_specification: '4路', sb_brand: '岫视',
   sssb_attribute: '新装', sbxlh: 'SN1', sbimg: '', sssb_gbid: 'GB-' + sb_name, sssb_gbid2: '', sssb_ip: '', sssb_site: '', sssb_remark: '', sssb_ygcy: '',
   sssb_confirm: 1, ...extra,
 });
@@ -115,10 +115,10 @@ describe('the form by position', () => {
     await choose(p, '属性:', '对接');
     await choose(p, '摄像头位置:', '前厅');
     await choose(p, '规格:', '无线');
-    await p.type('请输入', '海澜');
+    await p.type('请输入', '岫视');
     Object.assign(p.vm.f, { sssb_password: 'pw', sssb_remark: '留', sssb_gbid2: 'G2' });
     await choose(p, '设备名称:', '摄像头');
-    expect(p.vm.f).toMatchObject({ sb_specification: '无线', sb_brand: '海澜', sssb_password: 'pw', sssb_site: '前厅', sssb_attribute: '对接' });
+    expect(p.vm.f).toMatchObject({ sb_specification: '无线', sb_brand: '岫视', sssb_password: 'pw', sssb_site: '前厅', sssb_attribute: '对接' });
 
     await choose(p, '设备名称:', 'POE供电交换机');
     expect(p.vm.f).toMatchObject({ sb_specification: '', sb_brand: '', sssb_password: '', sssb_site: '', sssb_attribute: '新装', sssb_remark: '留', sssb_gbid2: 'G2' });
@@ -230,12 +230,12 @@ describe('saving', () => {
     if (p.find('input[placeholder="请输入或点右侧扫条码识别序列号"]')) await p.type('请输入或点右侧扫条码识别序列号', 'SN9');
     if (name === '摄像头') await choose(p, '摄像头位置:', '凉菜间');
     await choose(p, '规格:', p.vm.specs[0]);
-    await p.type('请输入', '海澜');
+    await p.type('请输入', '岫视');
     if (p.find('input[type="password"]')) p.vm.f.sssb_password = 'pw1';
     await p.app.settle();
   }
 
-  const HEAD = { user_id: 'U2501', ssqy_id: 'QY1001', sssb_gbid: '', sb_brand: '海澜', sssb_remark: '', sssb_image: '', sssb_ip: '', sssb_id: '' };
+  const HEAD = { user_id: 'U2501', ssqy_id: 'QY1001', sssb_gbid: '', sb_brand: '岫视', sssb_remark: '', sssb_image: '', sssb_ip: '', sssb_id: '' };
   it.each([
     ['a new camera connected to 阳光餐饮', '摄像头', '新装', '是', { sb_name: '摄像头', sb_specification: '有线吸顶', sbxlh: 'SN9', sbimg: '', sssb_attribute: '新装', sssb_password: 'pw1', sssb_site: '凉菜间', sssb_ygcy: 1, sssb_confirm: 0, sssb_gbid2: '' }],
     ['a new camera not connected', '摄像头', '新装', '否', { sssb_ygcy: 0, sssb_confirm: 0 }],
@@ -284,7 +284,7 @@ describe('saving', () => {
     await p.tap('保存');
     expect(p.app.ui.lastToast()).toBe(message);
     expect(p.vm.is_submit).toBe(false);
-    expect(p.vm.f.sb_brand).toBe('海澜');
+    expect(p.vm.f.sb_brand).toBe('岫视');
     expect(p.app.storage.get('localData')).toBeFalsy();
   });
 });

@@ -12,7 +12,7 @@ const MONTH = { startDate: '2026-12-16', endDate: '2027-01-15' };
 const ACTIVE = { totalcount: 28, sc_count: 7, sc_bfb: '25.00', wsc_count: 21, wsc_bfb: '75.00' };
 const DESC = [
   { RETAIL_MARKET_NAME: '澜禾团餐配送中心', TOTAL_NUM: 25 },
-  { RETAIL_MARKET_NAME: '朝阳门中央厨房', TOTAL_NUM: 6 },
+  { RETAIL_MARKET_NAME: '城东中央厨房', TOTAL_NUM: 6 },
 ];
 const ASC = [...DESC].reverse();
 

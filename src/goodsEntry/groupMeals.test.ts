@@ -9,10 +9,10 @@ const DETAIL = 'groupAndsuper/component/details/details';
 
 const TWO = [
   { NODE_ID: 'N1010', NODE_NAME: '澜禾团餐配送中心' },
-  { NODE_ID: 'N1002', NODE_NAME: '东四胡同小馆' },
+  { NODE_ID: 'N1002', NODE_NAME: '岫溪小馆' },
 ];
 const ROW = { RETAIL_MARKET_NAME: '澜禾团餐配送中心', IN_DATE: '2027-01-14', GYS_MC: '临岫禽蛋供应站', SP_NAME: '鸡蛋', TOTAL: 2, IS_UPLOAD: 1, BATCH_ID: 'PC0002', NODE_ID: 'N1010' };
-const ROWS = [ROW, { ...ROW, RETAIL_MARKET_NAME: '东四胡同小馆', IS_UPLOAD: 0, BATCH_ID: 'PC0030', NODE_ID: 'N1002' }];
+const ROWS = [ROW, { ...ROW, RETAIL_MARKET_NAME: '岫溪小馆', IS_UPLOAD: 0, BATCH_ID: 'PC0030', NODE_ID: 'N1002' }];
 
 const open = (query = '', o: OpenOptions = {}) =>
   openPage(`/${SEARCH}${query}`, {
@@ -66,7 +66,7 @@ describe('the meal entry search, opened from the home', () => {
     expect(p.text()).toContain('进场数据');
     expect(p.findAll('.gm-row').map((e) => e.textContent?.replace(/\s+/g, ''))).toEqual([
       '澜禾团餐配送中心2027-01-14临岫禽蛋供应站鸡蛋共2种商品未上传单据',
-      '东四胡同小馆2027-01-14临岫禽蛋供应站鸡蛋共2种商品已上传单据',
+      '岫溪小馆2027-01-14临岫禽蛋供应站鸡蛋共2种商品已上传单据',
     ]);
   });
 
@@ -114,7 +114,7 @@ describe('the search handed enterprises by the picker', () => {
   it('searches both at once when a page lies below', async () => {
     const p = await open('?data=' + encodeParam(TWO));
     expect(sent(p)).toEqual([{ startDate: '2027-01-08', endDate: '2027-01-15', node_id: 'N1010,N1002', sp_type: '', sp_name: '', gys_name: '' }]);
-    expect(p.findAll('.gm-chip-name').map((e) => e.textContent)).toEqual(['澜禾团餐配送中心', '东四胡同小馆']);
+    expect(p.findAll('.gm-chip-name').map((e) => e.textContent)).toEqual(['澜禾团餐配送中心', '岫溪小馆']);
   });
 
   it('asks nothing when it is alone on the stack', async () => {

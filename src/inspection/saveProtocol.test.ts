@@ -47,7 +47,7 @@ function tour(): SaveState {
     ins_clcd: '常规', ins_cfdr: 1, ins_cfrs: 2, dzjyXS: true, dzjyXX: true, ins_dzjy: '1,1',
   });
   const second = workingForm(
-    { node_id: 'N1002', node_name: '东四胡同小馆', node_short_name: '东四', last_ins_res: '上次检查2026-12-21：正常', ins_czwt: '', dwlx: '单位食堂', NoCf: '', wlcf: 1 },
+    { node_id: 'N1002', node_name: '岫溪小馆', node_short_name: '岫溪', last_ins_res: '上次检查2026-12-21：正常', ins_czwt: '', dwlx: '单位食堂', NoCf: '', wlcf: 1 },
     [3, 3, 3],
   );
   return saveState([first, second]);
@@ -56,7 +56,7 @@ function tour(): SaveState {
 const FIRST_SAVE =
   '{"ins_id":"","ins_date":"","ins_date_section":"2027-01-04~2027-01-10","ins_node_num":2,"ins_node_num_ok":2,"ins_jgjg_id":0,"ins_user_id":"U1002","is_upload":0,"user_name":"张检查","inspectionFormList":[' +
   '{"id":"","ins_record_id":"","user_id":"U1002","node_no":1,"node_id":"N1001","question_no":"11,12,13","ins_res":"1,1,1","ins_isok":1,"feedback":"","is_save":0,"ins_time":"2027-1-5 9:03:07","last_ins_res":"","is_del":"","ins_czwt":0,"ins_clyj":"","ins_cfdr":"","ins_cfrs":"","ins_cyptr":"","ins_jcry":"张检查","ins_img_url":"","ins_wfxw":"","ins_fltw":"","ins_flgd":"","ins_fkje":"","ins_clcd":"","ins_dzjy":"0,0","lxNodeJgInfo":{"dwlx":"餐饮服务","wmpt":0,"wlcf":0,"spcf":0,"tmcf":0,"jyzt":1,"rwpt":"","rwpt2":"","node_short_name":"示范","xklb":"餐饮服务","xklbxq":"热食类食品制售","node_id":"N1001"}},' +
-  '{"id":"","ins_record_id":"","user_id":"U1002","node_no":2,"node_id":"N1002","question_no":"11,12,13","ins_res":"3,3,3","ins_isok":null,"feedback":"","is_save":0,"ins_time":"2027-1-5 9:03:07","last_ins_res":"上次检查2026-12-21：正常","is_del":"","ins_czwt":"","ins_clyj":"","ins_cfdr":"","ins_cfrs":"","ins_cyptr":"","ins_jcry":"张检查","ins_img_url":"","ins_wfxw":"","ins_fltw":"","ins_flgd":"","ins_fkje":"","ins_clcd":"","ins_dzjy":"0,0","lxNodeJgInfo":{"dwlx":"单位食堂","wmpt":0,"wlcf":1,"spcf":0,"tmcf":0,"jyzt":1,"rwpt":"","rwpt2":"","node_short_name":"东四","xklb":"餐饮服务","xklbxq":"热食类食品制售","node_id":"N1002"}}' +
+  '{"id":"","ins_record_id":"","user_id":"U1002","node_no":2,"node_id":"N1002","question_no":"11,12,13","ins_res":"3,3,3","ins_isok":null,"feedback":"","is_save":0,"ins_time":"2027-1-5 9:03:07","last_ins_res":"上次检查2026-12-21：正常","is_del":"","ins_czwt":"","ins_clyj":"","ins_cfdr":"","ins_cfrs":"","ins_cyptr":"","ins_jcry":"张检查","ins_img_url":"","ins_wfxw":"","ins_fltw":"","ins_flgd":"","ins_fkje":"","ins_clcd":"","ins_dzjy":"0,0","lxNodeJgInfo":{"dwlx":"单位食堂","wmpt":0,"wlcf":1,"spcf":0,"tmcf":0,"jyzt":1,"rwpt":"","rwpt2":"","node_short_name":"岫溪","xklb":"餐饮服务","xklbxq":"热食类食品制售","node_id":"N1002"}}' +
   '],"jgjgid":"J00"}';
 
 const SECOND_SAVE = FIRST_SAVE.replace('"ins_id":""', '"ins_id":"R9"')

@@ -3,7 +3,7 @@ import { openPage, Stand } from '../../tests/support/harness';
 import { encodeParam } from '../shell/pageRules';
 
 const PAGE = '/groupAndsuper/standingBookCq/entryTzCq';
-const ROW = { node_id: 'N1002', node_name: '东四胡同小馆', lxr: '王芳', tel: '13900001002', addr: '临岫区示范路2号', not_tz_num: 3 };
+const ROW = { node_id: 'N1002', node_name: '岫溪小馆', lxr: '王芳', tel: '13900001002', addr: '临岫区示范路2号', not_tz_num: 3 };
 
 function open(params: string, below = '/quotation/DataReported/reportedDetail') {
   return openPage(PAGE + '?params=' + params, {
@@ -18,7 +18,7 @@ afterEach(() => vi.useRealTimers());
 
 describe('purchase ledger list header', () => {
   it.each([
-    ['a full row', ROW, ['东四胡同小馆', '系统操作员：王芳', '联系电话：13900001002', '临岫区示范路2号']],
+    ['a full row', ROW, ['岫溪小馆', '系统操作员：王芳', '联系电话：13900001002', '临岫区示范路2号']],
     ['no contact', { ...ROW, lxr: '', tel: undefined }, ['系统操作员：无', '联系电话：无']],
   ])('shows the enterprise from the overview: %s', async (_what, row, texts) => {
     const p = await open(encodeParam(row));

@@ -69,7 +69,7 @@ describe('each show of the purchase ledger list', () => {
     ['the enterprise\'s booth from the overview', OVERVIEW, 'B1002', true],
   ])('lists %s and adds an entry for it', async (_what, below, booth, header) => {
     const p = await open({
-      url: LIST + '?params=' + encodeParam({ node_name: '东四胡同小馆' }),
+      url: LIST + '?params=' + encodeParam({ node_name: '岫溪小馆' }),
       below: ['/pages/appIndex/index', '/' + below],
       pages: { [below]: Stand, 'groupAndsuper/standingBookCq/entryTime': Stand },
     });
@@ -187,21 +187,21 @@ describe('opening a row', () => {
 });
 
 describe('the supervised enterprise header', () => {
-  const ENTERPRISE = { node_name: '东四胡同小馆', username: 'dongsi01', password: 'x', lxr: '王芳', tel: '139-0000 1002', addr: '临岫区示范路2号', x_coordinate: '116.41', y_coordinate: '39.92' };
+  const ENTERPRISE = { node_name: '岫溪小馆', username: 'xiuxi01', password: 'x', lxr: '王芳', tel: '139-0000 1002', addr: '临岫区示范路2号', x_coordinate: '116.41', y_coordinate: '39.92' };
   const supervised = (record: Record<string, unknown>) =>
     open({ url: LIST + '?params=' + encodeParam(record), below: ['/pages/appIndex/index', '/' + OVERVIEW] });
 
   it('copies the account, calls the number and opens the map at the converted point', async () => {
     const p = await supervised(ENTERPRISE);
-    expect(p.text()).toContain('账号：dongsi01');
+    expect(p.text()).toContain('账号：xiuxi01');
     await p.tapAt('.tz-copy');
-    expect(p.app.ui.clipboard).toEqual(['dongsi01']);
+    expect(p.app.ui.clipboard).toEqual(['xiuxi01']);
     expect(p.app.ui.lastToast()).toBe('复制成功');
     await p.tapAt('.tz-tel');
     expect(p.app.ui.calls).toEqual(['139-00001002']);
     await p.tapAt('.tz-addr');
     const [place] = p.app.ui.maps;
-    expect(place).toMatchObject({ scale: 14, name: '东四胡同小馆', address: '临岫区示范路2号' });
+    expect(place).toMatchObject({ scale: 14, name: '岫溪小馆', address: '临岫区示范路2号' });
     expect(place.longitude).toBeCloseTo(116.4036, 3);
     expect(place.latitude).toBeCloseTo(39.9140, 3);
   });
@@ -224,7 +224,7 @@ describe('the supervised enterprise header', () => {
     const top = p.app.stack().pop()!;
     expect(top.route).toBe('pvn1/FoodDrug/Company');
     const params = parseParam<Record<string, unknown>>(String(top.options.params))!;
-    expect(params).toMatchObject({ node_name: '东四胡同小馆', username: 'dongsi01', type: 1 });
+    expect(params).toMatchObject({ node_name: '岫溪小馆', username: 'xiuxi01', type: 1 });
     expect(params).not.toHaveProperty('password');
   });
 });

@@ -22,7 +22,7 @@ const open = (below: string, docs = 0) =>
   openPage(VIEW + '?data=' + encodeParam(ROW), {
     below: ['/pages/appIndex/index', '/' + below],
     pages: { 'pages/appIndex/index': Stand, [below]: Stand, [DOCS]: Stand },
-    storage: { node_id: 'N2101', cynode_id: 'N1009', nodeName: '东四胡同小馆' },
+    storage: { node_id: 'N2101', cynode_id: 'N1009', nodeName: '岫溪小馆' },
     script: script(docs),
   });
 
@@ -31,8 +31,8 @@ quietPageTests();
 describe('the purchase entry view', () => {
   it.each([
     ['the own list', 'groupAndsuper/standingBookCq/entryTzCq', 'N2101', null],
-    ['one enterprise\'s ledger', 'pvn1/FoodDrug/ParameterListCy', 'N2101', '东四胡同小馆'],
-    ['the enterprise profile', 'pvn1/FoodDrug/Company', 'N2101', '东四胡同小馆'],
+    ['one enterprise\'s ledger', 'pvn1/FoodDrug/ParameterListCy', 'N2101', '岫溪小馆'],
+    ['the enterprise profile', 'pvn1/FoodDrug/Company', 'N2101', '岫溪小馆'],
     ['the ledger search results', 'pvn1/FoodDrug/ParameterList', 'N1009', null],
   ])('opened from %s counts documents of the right node and hands it on', async (_what, below, node, bar) => {
     const p = await open(below);

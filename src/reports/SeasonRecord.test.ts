@@ -8,8 +8,8 @@ import { HOME, LIST, Stand, fill, toasts, value } from './reportTesting';
 const SEASON = '/groupAndsuper/dataReported/SeasonRecord';
 const QUERY = '?params=' + encodeParam({ listTime: ['2019-10-01', '2019-10-07'], holiday: '国庆节', holidayNum: '2019年国庆节', lastHolidayNum: '', TypeSeason: true });
 const SHOPS = [
-  { shop_id: 'S1', shop_name: '东四店', rolename: '超市', retailer_num: '1', retailer_num_cater: '0' },
-  { shop_id: 'S2', shop_name: '和平里店', rolename: '超市', retailer_num: '2', retailer_num_cater: '1' },
+  { shop_id: 'S1', shop_name: '城东店', rolename: '超市', retailer_num: '1', retailer_num_cater: '0' },
+  { shop_id: 'S2', shop_name: '北苑店', rolename: '超市', retailer_num: '2', retailer_num_cater: '1' },
 ];
 
 async function open(roleId: number, script?: (b: ScriptedBackend) => void, below = [HOME, LIST]) {
@@ -141,7 +141,7 @@ describe('saving', () => {
           by_week: '2019年国庆节', id: '', is_upload: 1, open_employee: '', open_employee_new: '', passenger_num: '800', passenger_num_old: '', passenger_num_on: null,
           passenger_price: '150', passenger_price_old: '', passenger_price_on: null, report_date: '2019-10-01', retailer_num: '1', retailer_num_cater: '0', rolename: '超市',
           saleroom: '12', saleroom_old: '', saleroom_on: null, saleroom_cater: '3', saleroom_cater_old: '', saleroom_cater_on: null,
-          shop_id: 'S1', shop_name: '东四店', user_id: 'U5', is_holiday: 1,
+          shop_id: 'S1', shop_name: '城东店', user_id: 'U5', is_holiday: 1,
         },
       ],
     ]);
@@ -198,7 +198,7 @@ describe('changing shop', () => {
 
   it('switches at once without edits and shows the other shop\'s figures', async () => {
     const p = await open(10, saved);
-    await p.tap('和平里店');
+    await p.tap('北苑店');
     await vi.advanceTimersByTimeAsync(100);
     await settle();
     expect(p.app.ui.modals).toHaveLength(0);
@@ -213,7 +213,7 @@ describe('changing shop', () => {
     await fill(p, 'YearSales', '5');
     await fill(p, 'YearTraffic', '10');
     p.app.ui.answerModals(save);
-    await p.tap('和平里店');
+    await p.tap('北苑店');
     await vi.advanceTimersByTimeAsync(100);
     await settle();
     expect(p.app.ui.modals[0]).toMatchObject({ title: '提示', content: '您修改的内容还未保存，是否需要保存', cancelText: '不保存', confirmText: '保存' });

@@ -9,8 +9,8 @@ const FRIDAY = '2026-10-16T10:00:00';
 const WEEK = ['2026-10-15', '2026-10-16', '2026-10-17', '2026-10-18', '2026-10-19', '2026-10-20', '2026-10-21'];
 const KEY = '2026年10月15日-2026年10月21日';
 const SHOPS = [
-  { shop_id: 'S1', shop_name: '东四店', retailer_num: '1', retailer_num_cater: '0', rolename: '超市' },
-  { shop_id: 'S2', shop_name: '和平里店', retailer_num: '1', retailer_num_cater: '0', rolename: '超市' },
+  { shop_id: 'S1', shop_name: '城东店', retailer_num: '1', retailer_num_cater: '0', rolename: '超市' },
+  { shop_id: 'S2', shop_name: '北苑店', retailer_num: '1', retailer_num_cater: '0', rolename: '超市' },
 ];
 
 function savedDay(date: string, upload = 0) {
@@ -80,7 +80,7 @@ describe('loading the week', () => {
     expect(open7).toMatchObject({ YearSales: '', LastyearSales: '10', LastyearTraffic: '1000', YearStarts: '320', LastyearStarts: '0' });
     expect(p.vm.DayList[6].LastyearStarts).toBe('20');
     expect(p.vm.IsEdit).toBe(false);
-    expect(p.findAll('.hr-tab').map((t) => t.textContent?.trim())).toEqual(['东四店', '和平里店']);
+    expect(p.findAll('.hr-tab').map((t) => t.textContent?.trim())).toEqual(['城东店', '北苑店']);
   });
 
   it('stops the chain when the day before fails, leaving the week blank', async () => {
@@ -309,7 +309,7 @@ describe('the promotion', () => {
   it('saves the promotion again after a shop switch instead of reusing the other shop\'s id', async () => {
     const p = await refusedWithPromotion();
     p.app.ui.answerModals(false);
-    await tap(p, '和平里店');
+    await tap(p, '北苑店');
     await loaded();
     expect(p.vm.shop.shop_id).toBe('S2');
     await fullWeek(p);
@@ -339,11 +339,11 @@ describe('the promotion', () => {
           (r.body as { shop_id: string }).shop_id === 'S1'
             ? { result: true, data: { ...sixSaved.data, bean: { ...bean, cxhd_id: '5' } } }
             : sixSaved,
-        ).on('getCxhd', { result: true, data: { cxhd_info: { hd_theme: '东四店活动', hd_details: '满减', hd_url: '', hd_file: '/a.png,/b.pdf,/c.JPG' } } }),
+        ).on('getCxhd', { result: true, data: { cxhd_info: { hd_theme: '城东店活动', hd_details: '满减', hd_url: '', hd_file: '/a.png,/b.pdf,/c.JPG' } } }),
     });
     expect(p.vm.imgList).toEqual(['/a.png', '/c.JPG']);
-    expect(p.vm.hd_theme).toBe('东四店活动');
-    await tap(p, '和平里店');
+    expect(p.vm.hd_theme).toBe('城东店活动');
+    await tap(p, '北苑店');
     await loaded();
     expect(p.app.ui.modals).toHaveLength(0);
     expect([p.vm.hd_theme, p.vm.hd_details, p.vm.imgList, p.vm.IsActivity]).toEqual(['', '', [], '无']);
@@ -358,7 +358,7 @@ describe('switching the shop', () => {
     const p = await open();
     await fillOpenDay(p);
     p.app.ui.answerModals(save);
-    await tap(p, '和平里店');
+    await tap(p, '北苑店');
     await loaded();
     expect(p.app.ui.modals[0]).toMatchObject({ title: '提示', content: '您修改的内容还未保存，是否需要保存', cancelText: '不保存', confirmText: '保存' });
     expect(p.vm.shop.shop_id).toBe(shopId);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { type OpenOptions, openPage, quietPageTests } from '../../tests/support/harness';
 import { encodeParam } from '../shell/pageRules';
 
-const CARD = { node_name: '景山学校食堂', licence_no: 'JY1', legal_represent: '王澜', tel: '13900001002', addr: '示范路3号', x_coordinate: '116.41', y_coordinate: '39.93', node_type: '团体消费单位', sjjgjg: '南湖街道' };
+const CARD = { node_name: '岫峰学校食堂', licence_no: 'JY1', legal_represent: '王澜', tel: '13900001002', addr: '示范路3号', x_coordinate: '116.41', y_coordinate: '39.93', node_type: '团体消费单位', sjjgjg: '南湖街道' };
 
 const open = (params: string | null, o: OpenOptions = {}) =>
   openPage('/pvn1/FoodDrug/enterprise' + (params === null ? '' : '?params=' + params), {
@@ -30,7 +30,7 @@ describe('enterprise detail', () => {
     const p = await open(params);
     expect(p.app.backend.last('getNodeInfoByNodeId')!.body).toEqual({ node_id: '12' });
     expect(p.app.backend.sent('getNodeJgInfoGroupForJg')).toHaveLength(0);
-    expect(value(p, '企业名称')).toBe('景山学校食堂');
+    expect(value(p, '企业名称')).toBe('岫峰学校食堂');
     expect(value(p, '所属街道')).toBe('南湖街道');
   });
 
@@ -39,7 +39,7 @@ describe('enterprise detail', () => {
     const r = p.app.backend.last('getNodeJgInfoGroupForJg')!;
     expect(Object.keys(r.body as object)).toEqual(['id', 'usertype', 'page', 'cols', 'node_type']);
     expect(r.body).toEqual({ id: 12, usertype: 5, page: 1, cols: 5, node_type: '' });
-    expect(value(p, '企业名称')).toBe('景山学校食堂');
+    expect(value(p, '企业名称')).toBe('岫峰学校食堂');
   });
 
   it.each([
@@ -71,7 +71,7 @@ describe('enterprise detail', () => {
     const p = await open(JSON.stringify({ id: 12, type: 2 }));
     await p.tapAt('.ed-addr');
     expect(p.app.ui.maps).toHaveLength(1);
-    expect(p.app.ui.maps[0]).toMatchObject({ name: '景山学校食堂', address: '示范路3号', scale: 14 });
+    expect(p.app.ui.maps[0]).toMatchObject({ name: '岫峰学校食堂', address: '示范路3号', scale: 14 });
     const bare = await open(JSON.stringify({ id: 12, type: 2 }), { script: (b) => b.on('getNodeInfoByNodeId', { result: true, data: { ...CARD, y_coordinate: '' } }) });
     expect(bare.find('.ed-map')).toBeNull();
     await bare.tapAt('.ed-addr');

@@ -34,7 +34,7 @@ describe('ledger search check', () => {
     ['a supermarket without a confirmed choice', { node_type: '超市', Enterprise_name: '甲' }, false, '请选择企业名称'],
     ['a supermarket with a confirmed choice', { node_type: '超市', activeList: [market] }, false, null],
     ['school mode without a school', {}, true, '请选择学校名称'],
-    ['school mode with a school', { Enterprise_name: '景山学校食堂' }, true, null],
+    ['school mode with a school', { Enterprise_name: '岫峰学校食堂' }, true, null],
     ['school mode checks the dates first', { startTime: '2024-06-01' }, true, '开始时间不能大于结束时间'],
   ])('%s', (_n, patch, school, message) => {
     expect(checkConditions({ ...blank, ...patch }, school)).toBe(message);
