@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { precompress } from './build/precompress';
+import { focusableRoles } from './build/focusableRoles';
 
 /** The demo object-store key pair that `npm start` keeps (scripts/ensure-oss-keys.ts); tests bring their own. */
 function demoOssKeys(): Record<string, string> {
@@ -44,7 +45,7 @@ function demoCameraAccount(): Record<string, string> {
 
 export default defineConfig({
   plugins: [
-    vue(),
+    vue({ template: { compilerOptions: { nodeTransforms: [focusableRoles] } } }),
     // Each <van-*> tag a template uses brings its own component and styles.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     precompress(),

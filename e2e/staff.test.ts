@@ -53,7 +53,7 @@ describe('the staff records', () => {
 
     await top().getByRole('button', { name: '添加培训记录' }).click();
     await title('添加培训记录');
-    await top().getByPlaceholder('选择时间').click();
+    await top().getByRole('button', { name: /培训日期/ }).click();
     await s.page.locator('.van-popup:visible .mxd-day.is-today').click();
     await top().locator('.van-field').filter({ hasText: '培训主题' }).locator('input').fill('消防安全培训');
     await top().locator('.van-field').filter({ hasText: '培训内容' }).locator('textarea').fill('灭火器与燃气阀门');

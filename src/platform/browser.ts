@@ -29,6 +29,7 @@ import { browserMeasure } from './measure.browser';
 import { setCredentialDriver } from './credentials';
 import { webCryptoCredentials } from './credentials.browser';
 import { isSavedStack, type HistoryDriver, type SavedStack } from './pages/history';
+import { installKeyActivation } from './keyActivation';
 
 const localKeyValue: KeyValueDriver = {
   getItem: (k) => window.localStorage.getItem(k),
@@ -83,6 +84,14 @@ allowMultipleToast();
 let messageToast: ToastWrapperInstance | null = null;
 let loadingToast: ToastWrapperInstance | null = null;
 
+/**
+ * A toast is a live region, not a dialog: a screen reader speaks "保存成功" or
+ * "网络已断开" as it shows (an alert is read even though it is new on the page).
+ */
+function spoken(role: 'alert' | 'status'): Record<string, string | number> {
+  return { role, 'aria-live': role === 'alert' ? 'assertive' : 'polite', tabindex: -1 };
+}
+
 /** Leaves the page for an address the phone hands to another app (dialler, maps). */
 function handOver(address: string): void {
   window.location.href = address;
@@ -114,12 +123,14 @@ const vantUi: UiDriver = {
   setClipboard: copyText,
   toast(o) {
     messageToast?.close();
-    messageToast = showToast({
+    const options = {
       message: o.title,
       duration: o.duration,
       position: o.position === 'center' ? 'middle' : o.position,
       type: o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text',
-    });
+      ...spoken('alert'),
+    } as const;
+    messageToast = showToast(options);
   },
   hideToast() {
     messageToast?.close();
@@ -144,7 +155,7 @@ const vantUi: UiDriver = {
   },
   showLoading(title) {
     if (loadingToast) loadingToast.message = title;
-    else loadingToast = showLoadingToast({ message: title, forbidClick: true, duration: 0 });
+    else loadingToast = showLoadingToast({ message: title, forbidClick: true, duration: 0, ...spoken('status') });
   },
   hideLoading() {
     loadingToast?.close();
@@ -179,6 +190,7 @@ export const browserHistory: HistoryDriver = {
 };
 
 export function installBrowserPlatform(): void {
+  installKeyActivation(document);
   installBrowserDevice();
   installPicturesBrowser();
   installDocumentsBrowser();

@@ -15,7 +15,7 @@ function promptHtml(p: PrivacyPrompt): string {
           .map((part) =>
             typeof part === 'string'
               ? escapeHtml(part)
-              : `<a href="${escapeHtml(part.url)}" target="_blank" rel="noopener noreferrer" style="color:#1989fa">${escapeHtml(part.text)}</a>`,
+              : `<a href="${escapeHtml(part.url)}" target="_blank" rel="noopener noreferrer" style="color:var(--van-primary-color);text-decoration:underline">${escapeHtml(part.text)}</a>`,
           )
           .join('') +
         '</p>',

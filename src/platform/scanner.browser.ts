@@ -20,7 +20,7 @@ function button(text: string, primary: boolean): HTMLButtonElement {
   const b = document.createElement('button');
   b.type = 'button';
   b.textContent = text;
-  b.style.cssText = BUTTON_STYLE + (primary ? 'background:#1989fa;color:#fff;' : 'background:#fff;color:#333;');
+  b.style.cssText = BUTTON_STYLE + (primary ? 'background:var(--van-primary-color);color:#fff;' : 'background:#fff;color:#333;');
   return b;
 }
 

@@ -54,6 +54,9 @@ function textOr(v: unknown, fallback: string): string {
   return typeof v === 'string' && v !== '' ? v : fallback;
 }
 
+/** The add tile's own colour when the field names none. */
+export const ADD_TILE_GREY = '#eee';
+
 export function fieldConfig(c: UpImgConfig | null | undefined, defaults: UpImgConfig = {}): FieldConfig {
   const o: UpImgConfig = { ...defaults, ...(c ?? {}) };
   const ali = o.aliConfig ?? {};
@@ -71,7 +74,7 @@ export function fieldConfig(c: UpImgConfig | null | undefined, defaults: UpImgCo
     watermark: isSet(o.watermark),
     text: textOr(o.text, '添加图片'),
     iconReplace: textOr(o.iconReplace, ''),
-    bgColor: textOr(o.bgColor, '#eee'),
+    bgColor: textOr(o.bgColor, ADD_TILE_GREY),
     iconColor: textOr(o.iconColor, '#ddd'),
     delIconColor: textOr(o.delIconColor, ''),
     delIconText: textOr(o.delIconText, ''),
