@@ -29,7 +29,7 @@ const QIYE: Record<string, string> = {
 const SHICHANG: Record<string, string> = { node_id: 'N3000', shop_booth_id: 'B3000', userId: 'U1011', userid: 'U1011' };
 
 /** The bureau's own ids, for the endpoints kept for regulators. */
-const JIANGUAN: Record<string, string> = { user_id: 'U1002', userId: 'U1002', userid: 'U1002', node_id: 'N0100', jg_dm: 'N0001' };
+const JIANGUAN: Record<string, string> = { user_id: 'U1002', userId: 'U1002', userid: 'U1002', ins_user_id: 'U1002', node_id: 'N0100', jg_dm: 'N0001' };
 
 /** The installer's own user id and a unit it fits, for the installation endpoints. */
 const ANZHUANG: Record<string, string> = { user_id: 'U2501', node_id: 'N1001' };

@@ -76,12 +76,22 @@ export function fail(message: string, data: unknown = {}): Reply {
  *   `owns` names record-id fields whose record's owner field must be held too;
  *   `each` applies the same checks to every record of a JSON-array body;
  *   `kinds` limits the endpoint to accounts of those kinds (e.g. regulators'
- *   own records, which an enterprise of the same street must not read).
+ *   own records, which an enterprise of the same street must not read);
+ *   `inspects` names fields (or `list.field`) whose enterprises the caller
+ *   must be able to inspect; `work` counts what records of that work grant.
  */
 export type Access =
   | 'open'
   | 'signedIn'
-  | { holds: readonly string[]; owns?: readonly OwnedRecord[]; writes?: boolean; each?: FieldChecks; kinds?: readonly string[] };
+  | {
+      holds: readonly string[];
+      owns?: readonly OwnedRecord[];
+      writes?: boolean;
+      each?: FieldChecks;
+      kinds?: readonly string[];
+      inspects?: readonly string[];
+      work?: 'installation';
+    };
 
 export interface FieldChecks {
   /** Fields naming a node, booth or user. */

@@ -94,7 +94,9 @@ describe('the catering nodes near a position', () => {
 
 describe('who may ask', () => {
   it.each([
-    ['an enterprise lists no installations', 'qiye', '/assetsCysb/querySsqyList', { user_id: 'U1001' }, 403],
+    ['an enterprise lists its installations', 'qiye', '/assetsCysb/querySsqyList', { user_id: 'U1001' }, 200],
+    ['an enterprise lists in no other user\'s name', 'qiye', '/assetsCysb/querySsqyList', { user_id: 'U2501' }, 403],
+    ['the installer looks up no node another installer keeps', 'anzhuang', '/assetsCysb/queryCysbNode', { user_id: 'U2501', node_id: 'N1002' }, 403],
     ['an enterprise looks up its own node', 'qiye', '/assetsCysb/queryCysbNode', { user_id: 'U1001', node_id: 'N1001' }, 200],
     ['an enterprise looks up no other node', 'qiye', '/assetsCysb/queryCysbNode', { user_id: 'U1001', node_id: 'N1003' }, 403],
     ['the installer names no other user', 'anzhuang', '/assetsCysb/queryCysbNode', { user_id: 'U1002', node_id: 'N1001' }, 403],
@@ -102,6 +104,22 @@ describe('who may ask', () => {
     ['the installer looks up a node it is offered', 'anzhuang', '/assetsCysb/queryCysbNode', { user_id: 'U2501', node_id: 'N1003' }, 200],
   ])('%s', async (_n, account, url, body, status) => {
     expect((await post(url, body, account)).status).toBe(status);
+  });
+
+  // The installation list answers every account with the records of what it holds, an installer with all.
+  it.each([
+    ['anzhuang', 'U2501', 18],
+    ['qiye', 'U1001', 1],
+    ['chaoshi', 'U1005', 2],
+    ['tuancan', 'U1010', 1],
+    ['nongchang', 'U2401', 0],
+  ])('lists for %s the installations it may see: %i', async (account, userId, total) => {
+    const list = await post('/assetsCysb/querySsqyList', { user_id: userId, page: 1, cols: 15 }, account);
+    expect(list.status).toBe(200);
+    expect(list.body.data.bean.total).toBe(total);
+    const names = await get('/assetsCysb/querySsqySsrList', {}, account);
+    expect(names.status).toBe(200);
+    expect(names.body.data.list.length > 0).toBe(total > 0);
   });
 
   it('reads the cameras of a node the installer fits but no other enterprise data', async () => {

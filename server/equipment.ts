@@ -7,7 +7,7 @@ import { BadRequest, ClientError, endpoint, fail, ok, type RequestContext } from
 import { Fields as FieldReader, type Fields } from './fields';
 import { RecordStore, atomically, type Doc } from './recordStore';
 import { CATERING_TAGS, demoNodes, distanceKm, fittedNodes } from './demo';
-import { INSTALLERS, checkHoldings, holdingsOf, loadAccount } from './access';
+import { INSTALLERS, checkHoldings, holdingsOf, installationWork, kindOf, loadAccount, readableBy } from './access';
 import { forbidden } from './endpoints';
 import { payCodePng } from './payCode';
 import { streetName } from './streets';
@@ -227,7 +227,20 @@ function seed(db: Db): void {
   });
 }
 
-const installer = (holds: string[]) => ({ holds, kinds: INSTALLERS });
+const installer = (holds: string[]) => installationWork({ holds, kinds: INSTALLERS });
+
+const isInstaller = (db: Db, userId: string | null) => {
+  const a = userId ? loadAccount(db, userId) : null;
+  return !!a && (INSTALLERS as readonly string[]).includes(kindOf(a).kind);
+};
+
+/** Installation records a caller lists: every one for an installer, else those of the units it holds. */
+function listedInstallations(db: Db, userId: string | null): Doc[] {
+  const all = installations(db).all({ ascending: true });
+  if (isInstaller(db, userId)) return all;
+  const held = new Set(readableBy(db, userId, 'installation'));
+  return all.filter((r) => held.has(String(r.node_id)));
+}
 
 /** The device-name list: the kinds in their order, each with its model choices (规格). */
 export const SB_INFO = [
@@ -263,7 +276,7 @@ function newGbid(db: Db, kind: number): string {
 /** Whether the caller may write the given node; the holdings rule answers by throwing. */
 function writes(db: Db, userId: string | null, nodeId: unknown): boolean {
   try {
-    checkHoldings(db, { holds: ['node_id'], writes: true }, new FieldReader({ node_id: String(nodeId ?? '') }), userId ?? '');
+    checkHoldings(db, installationWork({ holds: ['node_id'], writes: true }), new FieldReader({ node_id: String(nodeId ?? '') }), userId ?? '');
     return true;
   } catch (e) {
     if (e instanceof ClientError) return false;
@@ -336,7 +349,7 @@ function heldCollection(db: Db, userId: string | null, colId: string, write: boo
   if (!c) return null;
   const account = userId ? loadAccount(db, userId) : null;
   if (!account) throw forbidden();
-  const held = holdingsOf(db, account);
+  const held = holdingsOf(db, account, 'installation');
   if (!(write ? held.writes : held.reads).has(String(c.node_id))) throw forbidden();
   return c;
 }
@@ -368,17 +381,19 @@ export const equipmentModule: ServerModule = {
     registerPayCodes(app, ctx.db);
   },
   main: {
-    'assetsCysb/querySsqyList': endpoint(installer(['user_id']), ({ db, fields }) => {
-      const rows = installations(db).all({
-        eq: { node_jgjg: fields.optText('node_jgjg').trim() || undefined, ssqy_ssr: fields.optText('ssqy_ssr').trim() || undefined },
-        like: { node_name: fields.optText('node_name').trim() },
-        ascending: true,
-      });
+    // Any account may list; one that is not an installer sees the records of its own units (often none).
+    'assetsCysb/querySsqyList': endpoint(installationWork({ holds: ['user_id'] }), ({ db, fields, session }) => {
+      const street = fields.optText('node_jgjg').trim();
+      const ssr = fields.optText('ssqy_ssr').trim();
+      const name = fields.optText('node_name').trim();
+      const rows = listedInstallations(db, session.userId).filter(
+        (r) => (street === '' || r.node_jgjg === street) && (ssr === '' || r.ssqy_ssr === ssr) && String(r.node_name ?? '').includes(name),
+      );
       return ok(pageOf(rows.map((r) => ({ ...shownRecord(r), details: deviceLines(db, String(r.node_id)) })), fields, 15));
     }),
-    'assetsCysb/querySsqySsrList': endpoint(installer([]), ({ db, method }) => {
+    'assetsCysb/querySsqySsrList': endpoint(installationWork({ holds: [] }), ({ db, method, session }) => {
       if (method !== 'GET') throw new BadRequest('GET only');
-      const names = [...new Set(installations(db).all({ ascending: true }).map((r) => String(r.ssqy_ssr)))];
+      const names = [...new Set(listedInstallations(db, session.userId).map((r) => String(r.ssqy_ssr)))];
       return ok({ list: names.map((ssqy_ssr) => ({ ssqy_ssr })) });
     }),
     'assetsCysb/queryCyNodeList': endpoint(installer(['user_id']), ({ fields }) => {
@@ -387,9 +402,13 @@ export const equipmentModule: ServerModule = {
       return ok(pageOf(rows, fields, 20));
     }),
     // Also the enterprise's own view of its installation, so not for installers only.
-    'assetsCysb/queryCysbNode': endpoint({ holds: ['user_id', 'node_id'] }, ({ db, fields }) => {
+    // Also the enterprise's own view of its installation, so not for installers only.
+    // An installer asks it of a node its picker offers, to learn whether a record exists.
+    'assetsCysb/queryCysbNode': endpoint(installationWork({ holds: ['user_id'] }), ({ db, fields, session }) => {
       const nodeId = fields.text('node_id');
       const rec = installations(db).all({ eq: { node_id: nodeId } })[0];
+      const offered = !rec && isInstaller(db, session.userId) && cateringNodes().some((n) => n.NODE_ID === nodeId);
+      if (!offered && !readableBy(db, session.userId, 'installation').includes(nodeId)) throw forbidden();
       const cysbList = rec ? devices(db).all({ eq: { node_id: nodeId }, ascending: true }).map(({ id: _id, ...d }) => d) : [];
       const collectionInfos = rec ? collections(db).all({ eq: { node_id: nodeId }, ascending: true }).map((c) => shownCollection(db, c)) : [];
       return ok({ ...(rec ? { cysbNode: shownRecord(rec) } : {}), cysbList, collectionInfos });
@@ -398,11 +417,12 @@ export const equipmentModule: ServerModule = {
       if (method !== 'GET') throw new BadRequest('GET only');
       return ok({ list: SSQY_TYPES });
     }),
-    'assetsCysb/editSsqyInfo': endpoint({ ...installer(['user_id', 'node_id']), writes: true }, ({ db, fields, session }) => {
+    // A new record for any catering node the picker offers; an existing one only by the installer that keeps it.
+    'assetsCysb/editSsqyInfo': endpoint({ ...installer(['user_id']), writes: true }, ({ db, fields, session }) => {
       const nodeId = fields.text('node_id');
       const ssqyId = fields.optText('ssqy_id').trim();
       const node = cateringNodes().find((n) => n.NODE_ID === nodeId);
-      if (!node) return fail('企业不存在');
+      if (!node) throw forbidden();
       const saved: Doc = {};
       for (const f of ['node_type', 'node_jgjg', 'node_detail_type', 'ssqy_rwpt', 'ssqy_lxr', 'ssqy_tel', 'ssqy_remark', 'ssqy_ssr'] as const) saved[f] = fields.optText(f);
       const lxr = String(saved.ssqy_lxr);
@@ -415,6 +435,7 @@ export const equipmentModule: ServerModule = {
           ? installations(db).all({ eq: { ssqy_id: ssqyId } })[0]
           : installations(db).all({ eq: { node_id: nodeId } })[0];
         if (ssqyId && (!current || current.node_id !== nodeId)) return fail('实施企业记录不存在');
+        if (current && !writes(db, session.userId, nodeId)) throw forbidden();
         const patch = { ...saved, node_id: nodeId, node_name: node.NODE_NAME, ssr_user_id: session.userId ?? '' };
         if (current) {
           installations(db).update(current.id, patch);
@@ -425,8 +446,8 @@ export const equipmentModule: ServerModule = {
         return ok({ bean: shownRecord(rec) }, '保存成功');
       });
     }),
-    'assetsCysb/querySbInfoList': endpoint({ holds: ['user_id'] }, () => ok({ list: SB_INFO })),
-    'assetsCysb/editSssbInfo': endpoint({ holds: ['user_id'], writes: true }, editSssbInfo),
+    'assetsCysb/querySbInfoList': endpoint(installationWork({ holds: ['user_id'] }), () => ok({ list: SB_INFO })),
+    'assetsCysb/editSssbInfo': endpoint(installationWork({ holds: ['user_id'], writes: true }), editSssbInfo),
     'assetsCysb/editCollectionInfo': endpoint({ ...installer(['user_id', 'node_id']), writes: true }, ({ db, fields, now }) => {
       const nodeId = fields.text('node_id');
       const ssqy = installations(db).all({ eq: { ssqy_id: fields.text('ssqy_id') } })[0];

@@ -6,7 +6,7 @@ import { endpoint, fail, forbidden, ok, type Handler } from './endpoints';
 import { RecordStore, type Doc } from './recordStore';
 import { distanceKm } from './demo';
 import { STREETS, streetsCovered } from './streets';
-import { streetOf, unitsOfStreets } from './access';
+import { inspection, streetOf, unitsOfStreets } from './access';
 import { bodyOf } from './inspection';
 import { RenderedDocs } from './renderedDocs';
 import { SCHOOL_TAGS } from './streetPages';
@@ -117,7 +117,7 @@ export const inspectionDocsModule: ServerModule = {
   main: {
     'cygl/queryNodeTagTree': endpoint('open', queryNodeTagTree),
     // The street filter is checked against the caller's body inside: it names a body, not a node.
-    'lxcy/getInsNodeList': endpoint('signedIn', getInsNodeList),
-    'lxcy/exportXzcfWord': endpoint({ holds: ['node_id'] }, exportXzcfWord),
+    'lxcy/getInsNodeList': endpoint(inspection([]), getInsNodeList),
+    'lxcy/exportXzcfWord': endpoint(inspection(['node_id']), exportXzcfWord),
   },
 };
