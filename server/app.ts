@@ -13,6 +13,7 @@ import { modules, type ServerModule } from './modules';
 import type { OssStoreOptions } from './oss';
 import { cacheHeaders } from './staticCache';
 import { compressReplies } from './compressReplies';
+import { once } from './repeats';
 
 export interface ServerOptions {
   dbFile: string;
@@ -88,7 +89,7 @@ export function buildServer(opts: ServerOptions): { app: FastifyInstance; db: Db
     }
   });
 
-  async function run(e: Endpoint, req: FastifyRequest, reply: FastifyReply) {
+  async function run(name: string, e: Endpoint, req: FastifyRequest, reply: FastifyReply) {
     const query = asRecord(req.query) as Record<string, string>;
     let body: unknown = req.body;
     if (typeof body === 'string') {
@@ -106,7 +107,8 @@ export function buildServer(opts: ServerOptions): { app: FastifyInstance; db: Db
       if (typeof e.access === 'object') checkHoldings(db, e.access, fields, session.userId);
     }
     const origin = `${req.protocol}://${req.headers.host ?? 'localhost'}`;
-    const out = await e.handler({ db, params, query, body, method: req.method, fields, session, now, origin });
+    const handle = () => e.handler({ db, params, query, body, method: req.method, fields, session, now, origin });
+    const out = e.again && session.userId ? await once(db, name, session.userId, fields, e.again, now(), handle) : await handle();
     if (session.setCookie) void reply.header('set-cookie', session.setCookie);
     if (out instanceof Raw) {
       if (out.contentType) void reply.type(out.contentType);
@@ -133,14 +135,14 @@ export function buildServer(opts: ServerOptions): { app: FastifyInstance; db: Db
       const method = String(asRecord(req.query).method ?? '');
       const h = analysis.get(method);
       if (!h) return reply.code(404).send([{ result: false, message: `未知方法 ${method}`, data: {} }]);
-      return run(h, req, reply);
+      return run('analysis:' + method, h, req, reply);
     },
   });
 
   for (const m of all) m.register?.(app, { db, options: opts });
 
   for (const [path, h] of main) {
-    app.route({ method: ['GET', 'POST'], url: '/' + path, handler: (req, reply) => run(h, req, reply) });
+    app.route({ method: ['GET', 'POST'], url: '/' + path, handler: (req, reply) => run(path, h, req, reply) });
   }
 
   const dist = resolve(opts.distDir ?? 'dist');

@@ -3,6 +3,7 @@
 import type { Db } from './db';
 import { Fields as FieldReader, type Fields } from './fields';
 import type { Session } from './sessions';
+import type { SameAgain } from './repeats';
 
 export interface Reply {
   result: boolean | number;
@@ -111,10 +112,12 @@ export interface OwnedRecord {
 export interface Endpoint {
   access: Access;
   handler: Handler;
+  /** A repeat of a successful request within a short time is answered with its reply. */
+  again?: SameAgain;
 }
 
-export function endpoint(access: Access, handler: Handler): Endpoint {
-  return { access, handler };
+export function endpoint(access: Access, handler: Handler, again?: SameAgain): Endpoint {
+  return again ? { access, handler, again } : { access, handler };
 }
 
 export function isEndpoint(e: unknown): e is Endpoint {

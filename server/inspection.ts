@@ -296,6 +296,20 @@ function recordFields(db: Db, f: Fields, userId: string, isUpload: 0 | 1): Doc {
 
 // ---- handlers ----
 
+/**
+ * A submit is the same again when it sends the same record and forms: the
+ * page stamps each form with the time of sending, which a retry renews.
+ */
+const sameSubmit = {
+  seconds: 60,
+  key: (f: Fields) => {
+    if (f.optText('is_upload').trim() !== '1') return null;
+    const forms = f.records('inspectionFormList').map(({ raw: { ins_time: _t, is_save: _s, ...rest } }) => rest);
+    const { inspectionFormList: _l, ...record } = f.raw;
+    return { record, forms };
+  },
+};
+
 const getJgjgList: Handler = ({ fields }) => ok({ list: streetRows(fields.optText('jgjgid').trim()) });
 
 const getNodeNumByInsTime: Handler = ({ db, fields }) => {
@@ -547,7 +561,7 @@ export const inspectionModule: ServerModule = {
     'lxcy/getXklb': endpoint('open', () => ok({ list: XKLB })),
     'lxcy/getNodeNumByInsTime': endpoint(inspection(['ins_user_id']), getNodeNumByInsTime),
     'lxcy/nodeInspection': endpoint(inspection(['ins_user_id'], { inspects: ['node_ids'] }), nodeInspection),
-    'lxcy/addInsRecord': endpoint(inspection(['ins_user_id'], { writes: true, inspects: ['inspectionFormList.node_id'] }), addInsRecord),
+    'lxcy/addInsRecord': endpoint(inspection(['ins_user_id'], { writes: true, inspects: ['inspectionFormList.node_id'] }), addInsRecord, sameSubmit),
     'lxcy/getNotUploadRecord': endpoint(inspection(['ins_user_id']), getNotUploadRecord),
     'lxcy/deleteInsRecord': endpoint(inspection(['ins_user_id'], { writes: true }), deleteInsRecord),
     // The booth is checked against the caller's nodes inside: holdings name nodes, not their booths.
