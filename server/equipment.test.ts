@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { injectAs, serverPerTest } from './testSessions';
+import QRCode from 'qrcode';
+import { injectAs, serverPerTest, sessionCookie } from './testSessions';
+import { payText } from './payCode';
 import { DISTRICT_CENTRE } from './demo';
 
 const srv = serverPerTest();
@@ -290,14 +292,29 @@ describe('recording, paying and invoicing a charge', () => {
     if (message) expect(res.body).toMatchObject({ result: false, message });
   });
 
-  it('gives a payment-code picture for the amount, served as a PNG', async () => {
+  it('gives a payment-code picture: a QR code of the charge and its own amount, whatever amount is asked', async () => {
     const colId = (await post('/assetsCysb/editCollectionInfo', charge())).body.data.bean.col_id as string;
     const { body } = await get('/assetsCysb/getErweima', { node_id: 'N1001', col_id: colId, money: '0' });
     expect(body.result).toBe(true);
-    const pic = await srv().app.inject({ method: 'GET', url: body.data.url });
+    const cookie = { cookie: await sessionCookie(srv().app, 'anzhuang') };
+    const pic = await srv().app.inject({ method: 'GET', url: body.data.url, headers: cookie });
     expect([pic.statusCode, pic.headers['content-type']]).toEqual([200, 'image/png']);
-    expect(pic.rawPayload.subarray(1, 4).toString()).toBe('PNG');
+    const own = await QRCode.toBuffer(payText({ node_id: 'N1001', col_id: colId, col_total_money: 812.5 }), { type: 'png', errorCorrectionLevel: 'M', margin: 4, width: 440 });
+    expect(pic.rawPayload.equals(own)).toBe(true);
+    const cheap = await srv().app.inject({ method: 'GET', url: `/assetsCysb/payCode.png?col_id=${colId}&money=0.01`, headers: cookie });
+    expect(cheap.rawPayload.equals(own)).toBe(true);
     expect((await get('/assetsCysb/getErweima', { node_id: 'N1003', col_id: colId, money: '1' })).body.result).toBe(false);
+  });
+
+  it.each([
+    ['without a session', null, 401],
+    ['to an enterprise for another\'s charge', 'canyin', 403],
+    ['to a market', 'shichang', 403],
+    ['to the enterprise of the charge', 'qiye', 200],
+  ])('serves a payment code %s: %i', async (_n, account, status) => {
+    const headers = account ? { cookie: await sessionCookie(srv().app, account) } : {};
+    const res = await srv().app.inject({ method: 'GET', url: '/assetsCysb/payCode.png?col_id=COL10014&money=0.01', headers });
+    expect(res.statusCode).toBe(status);
   });
 
   it('marks a charge paid once, then an invoice wanted', async () => {

@@ -8,8 +8,9 @@ import { Fields as FieldReader, type Fields } from './fields';
 import { RecordStore, atomically, type Doc } from './recordStore';
 import { CATERING_TAGS, demoNodes, distanceKm, fittedNodes } from './demo';
 import { INSTALLERS, checkHoldings, holdingsOf, installationWork, kindOf, loadAccount, readableBy } from './access';
-import { forbidden } from './endpoints';
-import { payCodePng } from './payCode';
+import { forbidden, notSignedIn } from './endpoints';
+import { payCodePng, payText } from './payCode';
+import { sessionUser } from './sessions';
 import { streetName } from './streets';
 import type { Db } from './db';
 import type { FastifyInstance } from 'fastify';
@@ -364,13 +365,15 @@ const INVOICE_TEXTS = [
 ] as const;
 
 export function registerPayCodes(app: FastifyInstance, db: Db): void {
-  app.get(PAY_CODE_PATH, (req, reply) => {
+  // Only for a session that holds the charge; the amount is the charge's own, whatever the address says.
+  app.get(PAY_CODE_PATH, async (req, reply) => {
+    const userId = sessionUser(db, req.headers.cookie);
+    if (!userId) throw notSignedIn();
     const q = req.query as Record<string, unknown>;
-    const colId = typeof q.col_id === 'string' ? q.col_id : '';
-    const money = typeof q.money === 'string' ? q.money : '';
-    const c = colId ? collections(db).all({ eq: { col_id: colId } })[0] : undefined;
-    if (!c || money === '' || !Number.isFinite(Number(money))) return reply.code(404).send(fail('未知文件'));
-    return reply.header('content-type', 'image/png').header('x-content-type-options', 'nosniff').send(payCodePng(`${String(c.node_id)}|${colId}|${Number(money)}`));
+    const c = heldCollection(db, userId, typeof q.col_id === 'string' ? q.col_id : '', false);
+    if (!c) return reply.code(404).send(fail('未知文件'));
+    const png = await payCodePng(payText(c));
+    return reply.header('content-type', 'image/png').header('x-content-type-options', 'nosniff').header('cache-control', 'private, no-store').send(png);
   });
 }
 
@@ -479,8 +482,9 @@ export const equipmentModule: ServerModule = {
       if (method !== 'GET') throw new BadRequest('GET only');
       const c = heldCollection(db, session.userId, fields.text('col_id'), false);
       if (!c || String(c.node_id) !== fields.text('node_id')) return fail('收款记录不存在');
-      const money = yuan(fields, 'money');
-      return ok({ url: `${PAY_CODE_PATH}?${new URLSearchParams({ col_id: String(c.col_id), money: String(money) })}` });
+      // The amount sent is only what the page shows; the code is drawn for the charge's own.
+      yuan(fields, 'money');
+      return ok({ url: `${PAY_CODE_PATH}?${new URLSearchParams({ col_id: String(c.col_id), money: String(c.col_total_money) })}` });
     }),
     'assetsCysb/setCollection': endpoint({ ...installer(['user_id']), writes: true }, ({ db, fields, session, now }) => {
       const colId = fields.text('col_id');
