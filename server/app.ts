@@ -31,6 +31,7 @@ export interface ServerOptions {
 
 /** JSON and form bodies; uploads set their own limit. */
 export const BODY_LIMIT = 1024 * 1024;
+const TOO_LARGE = '请求内容过大';
 
 function parseForm(text: string): Record<string, string> {
   const out: Record<string, string> = {};
@@ -73,6 +74,19 @@ export function buildServer(opts: ServerOptions): { app: FastifyInstance; db: Db
       console.log(`${req.method} ${path} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
     });
   }
+
+  // A body over the limit is answered at once and the rest of it read and
+  // dropped, so the client reads the 413 instead of a connection closed mid-send.
+  // Uploads (multipart) count their own bytes.
+  app.addHook('onRequest', (req, reply, done) => {
+    if (/^multipart\//i.test(req.headers['content-type'] ?? '')) return done();
+    const limit = req.routeOptions.bodyLimit ?? BODY_LIMIT;
+    if (Number(req.headers['content-length'] ?? 0) > limit) {
+      void reply.code(413).send(fail(TOO_LARGE));
+      return;
+    }
+    done();
+  });
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, parseForm(body as string));
@@ -119,8 +133,14 @@ export function buildServer(opts: ServerOptions): { app: FastifyInstance; db: Db
 
   // The caller's mistakes (bad fields, no session, too large, wrong type) keep
   // their status and message; only real faults are 500 and logged.
-  app.setErrorHandler((err, _req, reply) => {
+  app.setErrorHandler((err, req, reply) => {
     const status = (err as { statusCode?: unknown }).statusCode;
+    if (status === 413) {
+      // A chunked body found too large while read: drop the rest rather than close on the sender.
+      void reply.removeHeader('connection');
+      req.raw.resume();
+      return reply.code(413).send(fail(TOO_LARGE));
+    }
     if (typeof status === 'number' && status >= 400 && status < 500) {
       return reply.code(status).send(fail(err instanceof Error ? err.message : String(err)));
     }
