@@ -334,13 +334,8 @@ function editSssbInfo({ db, fields, session }: RequestContext) {
 export const PAY_CODE_PATH = '/assetsCysb/payCode.png';
 
 
-/** An amount in yuan as sent: a finite number, never below 0. */
-function yuan(fields: Fields, name: string): number {
-  const v = fields.scalar(name);
-  const n = typeof v === 'number' ? v : v.trim() === '' ? NaN : Number(v);
-  if (!Number.isFinite(n) || n < 0) throw new BadRequest(`${name} is not an amount`);
-  return n;
-}
+/** An amount in yuan as sent: never below 0 nor above the bound, with as many decimals as typed (the page does not round). */
+const yuan = (fields: Fields, name: string): number => fields.amount(name);
 
 const flag = (fields: Fields, name: string) => (fields.int(name, 0, 1) === 1 ? 1 : 0);
 
@@ -457,8 +452,9 @@ export const equipmentModule: ServerModule = {
       if (!ssqy || String(ssqy.node_id) !== nodeId) return fail('实施企业记录不存在');
       if (fields.optText('col_id').trim() !== '') return fail('收款记录不能修改');
       const details = fields.records('details').map((d) => {
-        const n = d.int('det_sb_number', 0);
-        if (n < 1) throw new BadRequest('det_sb_number must be at least 1');
+        const n = d.count('det_sb_number', 0, 10_000);
+        if (n < 1) throw new BadRequest('参数 det_sb_number 格式不正确');
+        d.optAmount('det_price');
         return {
           det_id: '', det_sb_name: d.text('det_sb_name'), det_sb_number: n, det_price: d.optText('det_price'),
           det_total_price: yuan(d, 'det_total_price'), det_remark: d.optText('det_remark'),

@@ -161,6 +161,7 @@ async function addFoodRecord(ctx: RequestContext) {
     const name = it.text('food_name').trim();
     if ([...name].length > 14) return fail('留样食材名称最多14个字');
     const image = it.text('food_image');
+    it.optAmount('f_weight');
     docs.push({ node_id: nodeId, dining_time: meal, food_name: name, f_weight: it.optText('f_weight'), food_image: image, record_time: day });
   }
   const store = foods(ctx.db);
