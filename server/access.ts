@@ -313,6 +313,12 @@ export function holdingsOf(db: Db, a: Account, work?: Work): Holdings {
   return { reads, writes };
 }
 
+/** Whether the signed-in account is of one of these kinds. */
+export function isOfKind(db: Db, userId: string | null, kinds: readonly string[]): boolean {
+  const a = userId ? loadAccount(db, userId) : null;
+  return !!a && kinds.includes(kindOf(a).kind);
+}
+
 /** The supervising body (J00, J01…) of a regulator's account; '' for any other. */
 export function bodyOfAccount(db: Db, userId: string): string {
   const row = db.prepare('SELECT data_role FROM login_account WHERE user_id = ?').get(userId) as { data_role: string | null } | undefined;

@@ -7,7 +7,7 @@ import { BadRequest, ClientError, endpoint, fail, ok, type RequestContext } from
 import { Fields as FieldReader, type Fields } from './fields';
 import { RecordStore, atomically, type Doc } from './recordStore';
 import { CATERING_TAGS, demoNodes, distanceKm, fittedNodes } from './demo';
-import { INSTALLERS, checkHoldings, holdingsOf, installationWork, kindOf, loadAccount, readableBy } from './access';
+import { INSTALLERS, checkHoldings, holdingsOf, installationWork, isOfKind, loadAccount, readableBy } from './access';
 import { forbidden, notSignedIn } from './endpoints';
 import { payCodePng, payText } from './payCode';
 import { sessionUser } from './sessions';
@@ -230,10 +230,7 @@ function seed(db: Db): void {
 
 const installer = (holds: string[]) => installationWork({ holds, kinds: INSTALLERS });
 
-const isInstaller = (db: Db, userId: string | null) => {
-  const a = userId ? loadAccount(db, userId) : null;
-  return !!a && (INSTALLERS as readonly string[]).includes(kindOf(a).kind);
-};
+const isInstaller = (db: Db, userId: string | null) => isOfKind(db, userId, INSTALLERS);
 
 /** Installation records a caller lists: every one for an installer, else those of the units it holds. */
 function listedInstallations(db: Db, userId: string | null): Doc[] {

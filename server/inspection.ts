@@ -9,7 +9,7 @@ import type { Fields } from './fields';
 import { RecordStore, type Doc } from './recordStore';
 import { demoNodes, type DemoNode } from './demo';
 import { streetName, streetRows, streetsCovered } from './streets';
-import { inspection, readableBy, unitsOfStreets } from './access';
+import { bodyOfAccount, inspection, readableBy, unitsOfStreets } from './access';
 import { entriesInRange, entryShown } from './ledgers';
 
 const records = (db: Db) => new RecordStore(db, 'ins_record');
@@ -71,9 +71,7 @@ export const XKLB = [
 
 /** The supervising body of an inspector's account; '' when the user is unknown. */
 export function bodyOf(db: Db, userId: string): string {
-  const row = db.prepare('SELECT data_role FROM login_account WHERE user_id = ?').get(userId) as { data_role: string | null } | undefined;
-  if (row?.data_role) return String((JSON.parse(row.data_role) as { jgjgid?: unknown }).jgjgid ?? '');
-  return SEEDED_INSPECTORS.find((i) => i.userId === userId)?.jgjgid ?? '';
+  return bodyOfAccount(db, userId) || (SEEDED_INSPECTORS.find((i) => i.userId === userId)?.jgjgid ?? '');
 }
 
 /** The app's default street list, meaning every street of the body. */
@@ -329,7 +327,7 @@ const nodeInspection: Handler = ({ db, fields }) => {
     const streets = chosenStreets(bodyOf(db, fields.text('ins_user_id')), fields.list('ins_jgjg_ids'));
     const inspected = inspectedIn(db, weekOf(fields));
     const open = enterprisesOf(db, streets).filter((n) => !inspected.has(String(n.node_id)));
-    const count = Math.max(0, fields.int('node_num', 0, 10_000));
+    const count = fields.count('node_num', 0, 10_000);
     // The backend picks at random among those not inspected this week.
     for (let i = open.length - 1; i > 0; i--) {
       const j = Math.floor(Math.random() * (i + 1));

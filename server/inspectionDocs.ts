@@ -6,7 +6,7 @@ import { endpoint, fail, forbidden, ok, type Handler } from './endpoints';
 import { RecordStore, type Doc } from './recordStore';
 import { distanceKm } from './demo';
 import { STREETS, streetsCovered } from './streets';
-import { REGULATORS, inspection, kindOf, loadAccount, readableBy, streetOf, unitsOfStreets } from './access';
+import { REGULATORS, inspection, isOfKind, readableBy, streetOf, unitsOfStreets } from './access';
 import { bodyOf } from './inspection';
 import { RenderedDocs } from './renderedDocs';
 import { SCHOOL_TAGS } from './streetPages';
@@ -107,10 +107,7 @@ function documentLines(db: Db, form: Doc, kind: string): string[] {
 
 /** Who may fetch a document of an enterprise's inspection: a regulator that reads the enterprise. */
 function mayReadInspectionOf(db: Db, nodeId: string): (userId: string) => boolean {
-  return (userId) => {
-    const a = loadAccount(db, userId);
-    return !!a && (REGULATORS as readonly string[]).includes(kindOf(a).kind) && readableBy(db, userId).includes(nodeId);
-  };
+  return (userId) => isOfKind(db, userId, REGULATORS) && readableBy(db, userId).includes(nodeId);
 }
 
 const exportXzcfWord: Handler = ({ db, fields, origin }) => {
