@@ -3,6 +3,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 import { endpoint, isEndpoint, type Endpoint } from './endpoints';
 import { modules } from './modules';
+import { inspectionModule } from './inspection';
+import { inspectionDocsModule } from './inspectionDocs';
+import { inspectionRecordsModule } from './inspectionRecords';
+import { inspectionStatsModule } from './inspectionStats';
 import { NODE_TREE, holdingsOf, nodesBeneath, streetOf, unitsOfStreets, type Account } from './access';
 import { demoNodes } from './demo';
 import { STREET_IDS } from './streets';
@@ -29,7 +33,7 @@ const QIYE: Record<string, string> = {
 const SHICHANG: Record<string, string> = { node_id: 'N3000', shop_booth_id: 'B3000', userId: 'U1011', userid: 'U1011' };
 
 /** The bureau's own ids, for the endpoints kept for regulators. */
-const JIANGUAN: Record<string, string> = { user_id: 'U1002', userId: 'U1002', userid: 'U1002', node_id: 'N0100', jg_dm: 'N0001' };
+const JIANGUAN: Record<string, string> = { user_id: 'U1002', userId: 'U1002', userid: 'U1002', ins_user_id: 'U1002', node_id: 'N0100', jg_dm: 'N0001' };
 
 /** The installer's own user id and a unit it fits, for the installation endpoints. */
 const ANZHUANG: Record<string, string> = { user_id: 'U2501', node_id: 'N1001' };
@@ -95,6 +99,108 @@ describe('the endpoint registry', () => {
 
   it.each(registry.filter(([, e]) => e.access === 'open'))('%s is open to anyone', async (path) => {
     expect([401, 403]).not.toContain(await call(path, {}));
+  });
+});
+
+/** Every inspection endpoint that takes a declaration beyond a session (the street catalogue is for anyone signed in). */
+const INSPECTION_ENDPOINTS = [inspectionModule, inspectionDocsModule, inspectionRecordsModule, inspectionStatsModule]
+  .flatMap((m) => Object.entries(m.main ?? {}))
+  .filter(([, e]) => typeof e.access === 'object')
+  .map(([p]) => p);
+
+/** Accounts of every kind but the regulators', each naming only its own ids. */
+const NOT_REGULATORS: [string, string, string][] = [
+  ['qiye', 'U1001', 'N1001'],
+  ['canyin', 'U1008', 'N1002'],
+  ['chaoshi', 'U1005', 'N2101'],
+  ['anzhuang', 'U2501', 'N2501'],
+  ['shichang', 'U1011', 'N3000'],
+  ['tuancan', 'U1010', 'N1010'],
+];
+
+describe('inspections', () => {
+  it('covers the inspection endpoints', () => {
+    expect(INSPECTION_ENDPOINTS).toEqual(expect.arrayContaining(['lxcy/addInsRecord', 'lxcy/nodeInspection', 'lxcy/getInsNodeList', 'lxcy/exportXzcfWord', 'lxcy/deleteInsRecord']));
+  });
+
+  it.each(INSPECTION_ENDPOINTS.flatMap((path) => NOT_REGULATORS.map(([account, user, node]) => [path, account, user, node])))(
+    '%s refuses %s, even on its own ids',
+    async (path, account, user, node) => {
+      const own = { ins_user_id: user, user_id: user, userid: user, node_id: node, is_upload: 1, inspectionFormList: [{ node_id: node, question_no: [], ins_res: [], ins_isok: '0', feedback: 'x' }] };
+      const before = new RecordStore(srv.db, 'ins_record').count();
+      expect(await call(path, own, account)).toBe(403);
+      expect(new RecordStore(srv.db, 'ins_record').count()).toBe(before);
+    },
+  );
+
+  const form = (node: string) => ({ id: '', node_id: node, question_no: '101', ins_res: '1', ins_isok: null, ins_time: '2027-1-1 9:00:00', lxNodeJgInfo: {} });
+  it.each([
+    ['a street office submits on an enterprise of another street', 'jiedao', 'lxcy/addInsRecord', { ins_user_id: 'U1003', is_upload: 1, inspectionFormList: [form('N1001'), form('N1002')] }, 403],
+    ['a street office names no enterprise that has no filing', 'jiedao', 'lxcy/addInsRecord', { ins_user_id: 'U1003', is_upload: 0, inspectionFormList: [form('N9999')] }, 403],
+    ['a street office picks no enterprise of another street', 'jiedao', 'lxcy/nodeInspection', { ins_user_id: 'U1003', node_ids: ['N1002'] }, 403],
+    ['a street office picks one of its own street', 'jiedao', 'lxcy/nodeInspection', { ins_user_id: 'U1003', node_ids: ['N1001'] }, 200],
+    ['a street office saves a draft on its own street', 'jiedao', 'lxcy/addInsRecord', { ins_user_id: 'U1003', is_upload: 0, inspectionFormList: [form('N1001')] }, 200],
+    ['the bureau inspects any street', 'jianguan', 'lxcy/addInsRecord', { ins_user_id: 'U1002', is_upload: 0, inspectionFormList: [form('N1002')] }, 200],
+    ['a regulator files in no other inspector\'s name', 'jiedao', 'lxcy/addInsRecord', { ins_user_id: 'U1002', is_upload: 0, inspectionFormList: [form('N1001')] }, 403],
+  ] as const)('%s', async (_n, account, path, payload, status) => {
+    expect(await call(path, payload, account)).toBe(status);
+  });
+
+  it('takes the inspecting body from the session, whatever the request names', async () => {
+    const res = await srv.app.inject({
+      method: 'POST', url: '/lxcy/addInsRecord', headers: { cookie: await sessionCookie(srv.app, 'jiedao') },
+      payload: { ins_user_id: 'U1003', jgjgid: 'J02', is_upload: 0, inspectionFormList: [form('N1001')] },
+    });
+    const rec = new RecordStore(srv.db, 'ins_record').get(res.json().data.res_bean.ins_id);
+    expect(rec?.jgjgid).toBe('J01');
+  });
+});
+
+describe('the installer', () => {
+  // N1001 is fitted by the installer's company, N1002 by another.
+  it.each(
+    ([
+      ['lxcy/getNodeJgInfo', (n: string) => ({ node_id: n })],
+      ['lxcy/updateNodeJgInfo', (n: string) => ({ node_id: n, addr: '北京市临岫区示范路9号' })],
+      ['lxcy/getSupplierList', (n: string) => ({ node_id: n })],
+      ['lxcy/addSupplier', (n: string) => ({ node_id: n, gys_name: '实施代加', property: '企业' })],
+      ['lxcy/queryEmployeeInfo', (n: string) => ({ node_id: n })],
+      ['goods/queryCyPurchase', (n: string) => ({ node_id: n })],
+      ['tz/parse/queryPcTzSaleInfoList', (n: string) => ({ seller_booth_id: n.replace('N', 'B') })],
+      ['lxcy/readMessageList', (n: string) => ({ node_id: n })],
+      ['lxcy/getMyMessageList', (n: string) => ({ node_id: n })],
+      ['farming/getAllYzcxx', (n: string) => ({ node_id: n })],
+    ] as const).flatMap(([path, body]) => ['N1001', 'N1002'].map((n) => [path, n, body(n)] as const)),
+  )('is refused %s of %s', async (path, _node, payload) => {
+    expect(await call(path, payload, 'anzhuang')).toBe(403);
+  });
+
+  it.each([
+    ['the details of a unit it fits', 'assetsCysb/queryCysbNode', { user_id: 'U2501', node_id: 'N1001' }, 'POST', 200],
+    ['no details of a unit another installer fits', 'assetsCysb/queryCysbNode', { user_id: 'U2501', node_id: 'N1002' }, 'POST', 403],
+    ['the cameras of a unit it fits', 'assetsCysb/queryFlvUrl', { node_id: 'N1001' }, 'GET', 200],
+    ['no cameras of a unit another installer fits', 'assetsCysb/queryFlvUrl', { node_id: 'N1002' }, 'GET', 403],
+    ['the kitchen photos its live video shows', 'lxcy/queryKitchen', { node_id: 'N1001', upload_time: '2027-01-01' }, 'POST', 200],
+    ['no record taken over from another installer', 'assetsCysb/editSsqyInfo', { user_id: 'U2501', ssqy_id: '', node_id: 'N1002', ssqy_ssr: '实施一组' }, 'POST', 403],
+    ['a new record for a catering unit its picker offers', 'assetsCysb/editSsqyInfo', { user_id: 'U2501', ssqy_id: '', node_id: 'N1004', ssqy_ssr: '实施一组' }, 'POST', 200],
+  ] as const)('reads or writes %s', async (_n, path, payload, method, status) => {
+    expect(await call(path, payload, 'anzhuang', method)).toBe(status);
+  });
+
+  it('adds no device to a unit another installer fits', async () => {
+    const devices = new RecordStore(srv.db, 'camera');
+    const before = devices.count({ eq: { node_id: 'N1002' } });
+    const res = await srv.app.inject({
+      method: 'POST', url: '/assetsCysb/editSssbInfo', headers: { cookie: await sessionCookie(srv.app, 'anzhuang') },
+      payload: { user_id: 'U2501', ssqy_id: 'QY1002', sssb_id: '', sb_name: '硬盘', sssb_confirm: 1 },
+    });
+    expect(res.json().result).toBe(false);
+    expect(devices.count({ eq: { node_id: 'N1002' } })).toBe(before);
+  });
+
+  it('holds the unit of a record it starts, on its installation work', async () => {
+    expect(await call('assetsCysb/queryCysbNode', { user_id: 'U2501', node_id: 'N1004' }, 'anzhuang')).toBe(200);
+    expect(await call('lxcy/getNodeJgInfo', { node_id: 'N1004' }, 'anzhuang')).toBe(403);
   });
 });
 

@@ -2,10 +2,10 @@
 // may name in a request. The rules are data: a new kind of account, a new
 // part of the node tree or a new record that grants a unit is a row here.
 import type { Db } from './db';
-import { DEMO_GROUP, PARENT_ROLE, cateringUnits, demoNodes, fittedNodes } from './demo';
+import { DEMO_GROUP, PARENT_ROLE, demoNodes, fittedNodes } from './demo';
 import { LEDGER_NODES } from './ledgerSearchDemo';
 import { MAP_NODES } from './mapDemo';
-import { STREETS } from './streets';
+import { STREETS, streetsCovered } from './streets';
 import { forbidden, type Access, type FieldChecks } from './endpoints';
 import type { Fields } from './fields';
 import { RecordStore } from './recordStore';
@@ -102,15 +102,13 @@ export interface Account {
   parents: string[];
 }
 
-type Reach = 'beneath' | 'district' | 'merchants' | 'catering';
+type Reach = 'beneath' | 'district' | 'merchants';
 
 interface KindRule {
   kind: string;
   when: { usertype?: number[]; roleId?: number[]; account?: string[] };
-  /** What it reads beyond its own ids; it writes only its own. */
+  /** What it reads beyond its own ids; it writes only its own (and what records of an endpoint's work grant). */
   reads?: Reach;
-  /** What it writes beyond its own ids. */
-  writes?: Reach;
 }
 
 /** The kinds that regulators' own records and statistics are for. */
@@ -119,14 +117,24 @@ export const REGULATORS = ['regulator'] as const;
 /** The kitchen-video installers, for the installation endpoints. */
 export const INSTALLERS = ['installer'] as const;
 
+/**
+ * An inspection endpoint: regulators only, and every enterprise named in
+ * `inspects` (a field, or `list.field` of a list of records) must be one its
+ * inspection pages list for the caller.
+ */
+export const inspection = (holds: readonly string[], more: { writes?: boolean; inspects?: readonly string[] } = {}) => ({ holds, kinds: REGULATORS, ...more });
+
+/** An endpoint of the installation work: what the caller's installation records grant counts too. */
+export const installationWork = <A extends object>(access: A) => ({ ...access, work: 'installation' as const });
+
 /** Account kinds, the first that matches applies. */
 export const ACCOUNT_KINDS: KindRule[] = [
   { kind: 'regulator', when: { usertype: [5, 6] }, reads: 'beneath' },
   { kind: 'educationCommission', when: { account: ['lxjw'] }, reads: 'district' },
   { kind: 'enterprise', when: { usertype: [8] } },
-  // Reads the catering units its node picker offers; what it fits it holds by record.
-  // Its installation records are written for any catering unit it may pick.
-  { kind: 'installer', when: { usertype: [10], roleId: [1] }, reads: 'catering', writes: 'catering' },
+  // Holds the units it fits by their installation records, on installation work only;
+  // the node picker lists the catering units it may start a record for.
+  { kind: 'installer', when: { usertype: [10], roleId: [1] } },
   { kind: 'supermarket', when: { usertype: [10] } },
   { kind: 'districtViewer', when: { roleId: [10] }, reads: 'district' },
   // A market's staff may carry a price reporter's role; the market comes first.
@@ -135,6 +143,9 @@ export const ACCOUNT_KINDS: KindRule[] = [
   { kind: 'merchant', when: {} },
 ];
 
+/** Work an endpoint is declared for, on which a record's grant applies. */
+export type Work = 'installation';
+
 interface RecordGrant {
   /** Record store kind holding the grant. */
   kind: string;
@@ -142,14 +153,20 @@ interface RecordGrant {
   userField: string;
   /** The record fields whose values the account then reads. */
   gives: string[];
+  /** Only on endpoints of this work; everywhere when not given. */
+  work?: Work;
+  /** The fields among `gives` whose values the account then writes too. */
+  writes?: string[];
+  /** The account kinds the grant is for; every kind when not given. */
+  kinds?: readonly string[];
 }
 
 /** Units granted to an account by a record naming it (an installer's installations join here). */
 export const RECORD_GRANTS: RecordGrant[] = [
   // A group account oversees the units whose filing record names it.
   { kind: 'node_jg_info', userField: 'group_user_id', gives: ['node_id'] },
-  // An installer works on the units whose installation record it keeps.
-  { kind: 'cysb_ssqy', userField: 'ssr_user_id', gives: ['node_id', 'user_id'] },
+  // An installer works on the units whose installation record it keeps, and on nothing else of theirs.
+  { kind: 'cysb_ssqy', userField: 'ssr_user_id', gives: ['node_id', 'user_id'], work: 'installation', writes: ['node_id'], kinds: INSTALLERS },
 ];
 
 interface AccountGrant {
@@ -272,30 +289,62 @@ function merchantsOf(db: Db, nodes: string[]): string[] {
   return rows.flatMap((r) => [r.user_id, str(r.booth)]);
 }
 
-export function holdingsOf(db: Db, a: Account): Holdings {
+/** What an account holds; with `work`, also what the records of that work grant it. */
+export function holdingsOf(db: Db, a: Account, work?: Work): Holdings {
   const own = [a.userId, ...a.nodes, ...a.booths, ...ownedRows(db, a.userId)];
   const reads = new Set(own);
   const reach = kindOf(a).reads;
   if (reach === 'beneath') for (const n of a.nodes) nodesBeneath(n).forEach((id) => reads.add(id));
   if (reach === 'district') nodesBeneath(DISTRICT_ROOT).forEach((id) => reads.add(id));
-  if (reach === 'catering') cateringUnits().forEach((id) => reads.add(id));
   if (reach === 'merchants') [...merchantsOf(db, a.nodes), ...rowsOfNodes(db, MERCHANT_ROWS, a.nodes)].forEach((id) => reads.add(id));
   grantedAccounts(db, reach, reads).forEach((id) => reads.add(id));
   rowsOfNodes(db, SUPPLIED_ROWS, a.nodes).forEach((id) => reads.add(id));
+  const writes = new Set(own);
   for (const g of RECORD_GRANTS) {
+    if ((g.work && g.work !== work) || (g.kinds && !g.kinds.includes(kindOf(a).kind))) continue;
     for (const rec of new RecordStore(db, g.kind).all({ eq: { [g.userField]: a.userId } })) {
-      for (const f of g.gives) if (str(rec[f])) reads.add(str(rec[f]));
+      for (const f of g.gives) {
+        if (!str(rec[f])) continue;
+        reads.add(str(rec[f]));
+        if (g.writes?.includes(f)) writes.add(str(rec[f]));
+      }
     }
   }
-  const writes = new Set(own);
-  if (kindOf(a).writes === 'catering') cateringUnits().forEach((id) => writes.add(id));
   return { reads, writes };
 }
 
+/** Whether the signed-in account is of one of these kinds. */
+export function isOfKind(db: Db, userId: string | null, kinds: readonly string[]): boolean {
+  const a = userId ? loadAccount(db, userId) : null;
+  return !!a && kinds.includes(kindOf(a).kind);
+}
+
+/** The supervising body (J00, J01…) of a regulator's account; '' for any other. */
+export function bodyOfAccount(db: Db, userId: string): string {
+  const row = db.prepare('SELECT data_role FROM login_account WHERE user_id = ?').get(userId) as { data_role: string | null } | undefined;
+  return row?.data_role ? str((JSON.parse(row.data_role) as Row).jgjgid) : '';
+}
+
+/**
+ * The enterprises a regulator may inspect: those with a filing beneath the
+ * streets its body covers, which its inspection pages list (random or directed).
+ */
+export function inspectableBy(db: Db, userId: string): Set<string> {
+  const units = new Set(unitsOfStreets(streetsCovered(bodyOfAccount(db, userId))));
+  const filed = new RecordStore(db, 'node_jg_info').all({ inList: { node_id: [...units] } });
+  return new Set(filed.map((r) => str(r.node_id)));
+}
+
+/** Values of a field, or of `list.field` over the records of a list field. */
+function valuesAt(fields: Fields, path: string): string[] {
+  const [list, field] = path.split('.');
+  return field === undefined ? fields.list(list) : fields.records(list).flatMap((r) => r.list(field));
+}
+
 /** Everything the signed-in account may read, for lists that show only what it oversees. */
-export function readableBy(db: Db, userId: string | null): string[] {
+export function readableBy(db: Db, userId: string | null, work?: Work): string[] {
   const account = userId ? loadAccount(db, userId) : null;
-  return account ? [...holdingsOf(db, account).reads] : [];
+  return account ? [...holdingsOf(db, account, work).reads] : [];
 }
 
 /** Refuses (403) a request whose declared fields name something the account does not hold. */
@@ -303,7 +352,11 @@ export function checkHoldings(db: Db, access: Exclude<Access, 'open' | 'signedIn
   const account = loadAccount(db, userId);
   if (!account) throw forbidden();
   if (access.kinds && !access.kinds.includes(kindOf(account).kind)) throw forbidden();
-  const held = holdingsOf(db, account);
+  if (access.inspects?.length) {
+    const open = inspectableBy(db, account.userId);
+    for (const path of access.inspects) if (valuesAt(fields, path).some((v) => !open.has(v))) throw forbidden();
+  }
+  const held = holdingsOf(db, account, access.work);
   const allowed = access.writes ? held.writes : held.reads;
   checkFields(db, access, fields, allowed);
   if (access.each) for (const item of fields.items()) checkFields(db, access.each, item, allowed);

@@ -2,6 +2,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from './app';
 import { BadRequest, Raw, endpoint, ok, type Handler } from './endpoints';
+import { request } from 'node:http';
+import type { AddressInfo } from 'node:net';
 
 const echo: Handler = ({ params, method }) => ok({ params, method });
 
@@ -80,6 +82,37 @@ describe('stand-in backend', () => {
     expect(res.statusCode).toBe(status);
     expect(res.json()).toMatchObject({ result: false, message: expect.stringMatching(/.+/) });
     expect(logged).not.toHaveBeenCalled();
+  });
+
+  // Sent whole and fast through a socket, as a phone on a good network would.
+  it.each([
+    ['with its length', true],
+    ['in chunks', false],
+  ])('answers a 20 MB body sent %s with a readable 413, then serves the connection on', async (_n, withLength) => {
+    current = server();
+    await current.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = current.app.server.address() as AddressInfo;
+    const body = JSON.stringify({ a: 'x'.repeat(20 * 1024 * 1024) });
+    const headers: Record<string, string | number> = { 'content-type': 'application/json', ...(withLength ? { 'content-length': Buffer.byteLength(body) } : {}) };
+    // The sender must finish sending: an error while writing (EPIPE) loses the answer on many clients.
+    const errors: string[] = [];
+    const send = () => new Promise<{ status?: number; text: string }>((done) => {
+      const req = request({ host: '127.0.0.1', port, path: '/test/echo', method: 'POST', headers }, (res) => {
+        let text = '';
+        res.on('data', (c: Buffer) => (text += c.toString()));
+        res.on('end', () => setTimeout(() => done({ status: res.statusCode, text }), 50));
+      });
+      req.on('error', (e) => errors.push(e.message));
+      req.end(body);
+    });
+    // Three in a row: a connection closed under the sender shows on one of them.
+    for (let k = 0; k < 3; k++) {
+      const answer = await send();
+      expect(answer.status).toBe(413);
+      expect(JSON.parse(answer.text)).toMatchObject({ result: false, message: expect.stringMatching(/.+/) });
+    }
+    expect(errors).toEqual([]);
+    expect((await fetch(`http://127.0.0.1:${port}/test/echo`)).status).toBe(200);
   });
 
   it('seeds a new database and binds values as parameters', async () => {

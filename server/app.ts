@@ -13,6 +13,7 @@ import { modules, type ServerModule } from './modules';
 import type { OssStoreOptions } from './oss';
 import { cacheHeaders } from './staticCache';
 import { compressReplies } from './compressReplies';
+import { once } from './repeats';
 
 export interface ServerOptions {
   dbFile: string;
@@ -30,6 +31,7 @@ export interface ServerOptions {
 
 /** JSON and form bodies; uploads set their own limit. */
 export const BODY_LIMIT = 1024 * 1024;
+const TOO_LARGE = '请求内容过大';
 
 function parseForm(text: string): Record<string, string> {
   const out: Record<string, string> = {};
@@ -73,6 +75,19 @@ export function buildServer(opts: ServerOptions): { app: FastifyInstance; db: Db
     });
   }
 
+  // A body over the limit is answered at once and the rest of it read and
+  // dropped, so the client reads the 413 instead of a connection closed mid-send.
+  // Uploads (multipart) count their own bytes.
+  app.addHook('onRequest', (req, reply, done) => {
+    if (/^multipart\//i.test(req.headers['content-type'] ?? '')) return done();
+    const limit = req.routeOptions.bodyLimit ?? BODY_LIMIT;
+    if (Number(req.headers['content-length'] ?? 0) > limit) {
+      void reply.code(413).send(fail(TOO_LARGE));
+      return;
+    }
+    done();
+  });
+
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, parseForm(body as string));
   });
@@ -88,7 +103,7 @@ export function buildServer(opts: ServerOptions): { app: FastifyInstance; db: Db
     }
   });
 
-  async function run(e: Endpoint, req: FastifyRequest, reply: FastifyReply) {
+  async function run(name: string, e: Endpoint, req: FastifyRequest, reply: FastifyReply) {
     const query = asRecord(req.query) as Record<string, string>;
     let body: unknown = req.body;
     if (typeof body === 'string') {
@@ -106,7 +121,8 @@ export function buildServer(opts: ServerOptions): { app: FastifyInstance; db: Db
       if (typeof e.access === 'object') checkHoldings(db, e.access, fields, session.userId);
     }
     const origin = `${req.protocol}://${req.headers.host ?? 'localhost'}`;
-    const out = await e.handler({ db, params, query, body, method: req.method, fields, session, now, origin });
+    const handle = () => e.handler({ db, params, query, body, method: req.method, fields, session, now, origin });
+    const out = e.again && session.userId ? await once(db, name, session.userId, fields, e.again, now(), handle) : await handle();
     if (session.setCookie) void reply.header('set-cookie', session.setCookie);
     if (out instanceof Raw) {
       if (out.contentType) void reply.type(out.contentType);
@@ -117,8 +133,14 @@ export function buildServer(opts: ServerOptions): { app: FastifyInstance; db: Db
 
   // The caller's mistakes (bad fields, no session, too large, wrong type) keep
   // their status and message; only real faults are 500 and logged.
-  app.setErrorHandler((err, _req, reply) => {
+  app.setErrorHandler((err, req, reply) => {
     const status = (err as { statusCode?: unknown }).statusCode;
+    if (status === 413) {
+      // A chunked body found too large while read: drop the rest rather than close on the sender.
+      void reply.removeHeader('connection');
+      req.raw.resume();
+      return reply.code(413).send(fail(TOO_LARGE));
+    }
     if (typeof status === 'number' && status >= 400 && status < 500) {
       return reply.code(status).send(fail(err instanceof Error ? err.message : String(err)));
     }
@@ -133,14 +155,14 @@ export function buildServer(opts: ServerOptions): { app: FastifyInstance; db: Db
       const method = String(asRecord(req.query).method ?? '');
       const h = analysis.get(method);
       if (!h) return reply.code(404).send([{ result: false, message: `未知方法 ${method}`, data: {} }]);
-      return run(h, req, reply);
+      return run('analysis:' + method, h, req, reply);
     },
   });
 
   for (const m of all) m.register?.(app, { db, options: opts });
 
   for (const [path, h] of main) {
-    app.route({ method: ['GET', 'POST'], url: '/' + path, handler: (req, reply) => run(h, req, reply) });
+    app.route({ method: ['GET', 'POST'], url: '/' + path, handler: (req, reply) => run(path, h, req, reply) });
   }
 
   const dist = resolve(opts.distDir ?? 'dist');

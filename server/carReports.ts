@@ -140,11 +140,18 @@ const CAR_FIELDS = [
   'shop_id', 'shop_name', 'user_id', 'is_holiday',
 ] as const;
 
+/** The typed figures of a dealer's day, kept as typed but never negative or huge. */
+const CAR_FIGURES = [
+  'open_employee', 'passenger_num', 'passenger_num_old', 'sales_intact', 'sales_intact_old', 'saleroom_intact', 'saleroom_intact_old',
+  'saleroom_other', 'saleroom_other_old', 'retailer_num', 'retailer_num_cater',
+] as const;
+
 function readCarDay(item: unknown): { fields: Fields; record: Rec } {
   if (!item || typeof item !== 'object' || Array.isArray(item)) throw new BadRequest('参数 格式不正确');
   const fields = new Fields(item as Rec);
   const record: Rec = {};
   for (const f of CAR_FIELDS) if (fields.has(f)) record[f] = fields.nullableText(f);
+  for (const f of CAR_FIGURES) fields.optAmount(f);
   return { fields, record };
 }
 

@@ -44,12 +44,9 @@ const FIGURES = ['cy_cuisine_price', 'saleroom_ts', 'saleroom_wm', 'saleroom_nig
 const CHOICES = ['evaluate', 'taste', 'serve', 'wait', 'environment', 'cost', 'warn', 'lowest', 'waste'] as const;
 
 function readRecord(fields: Fields): Rec {
+  fields.optAmount('cy_cuisine_num');
   const rec: Rec = { cy_cuisine_num: fields.scalar('cy_cuisine_num') };
-  for (const f of FIGURES) {
-    const v = fields.scalar(f);
-    if (v !== '' && !Number.isFinite(Number(v))) throw new BadRequest(`参数 ${f} 格式不正确`);
-    rec[f] = v === '' ? '' : Number(v);
-  }
+  for (const f of FIGURES) rec[f] = fields.optAmount(f) ?? '';
   for (const f of CHOICES) rec[f] = fields.optText(f);
   rec.has_events = fields.scalar('has_events');
   rec.events = fields.records('events').map((e) => ({ events: e.optText('events'), events_details: e.optText('events_details') }));

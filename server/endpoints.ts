@@ -3,6 +3,7 @@
 import type { Db } from './db';
 import { Fields as FieldReader, type Fields } from './fields';
 import type { Session } from './sessions';
+import type { SameAgain } from './repeats';
 
 export interface Reply {
   result: boolean | number;
@@ -76,12 +77,22 @@ export function fail(message: string, data: unknown = {}): Reply {
  *   `owns` names record-id fields whose record's owner field must be held too;
  *   `each` applies the same checks to every record of a JSON-array body;
  *   `kinds` limits the endpoint to accounts of those kinds (e.g. regulators'
- *   own records, which an enterprise of the same street must not read).
+ *   own records, which an enterprise of the same street must not read);
+ *   `inspects` names fields (or `list.field`) whose enterprises the caller
+ *   must be able to inspect; `work` counts what records of that work grant.
  */
 export type Access =
   | 'open'
   | 'signedIn'
-  | { holds: readonly string[]; owns?: readonly OwnedRecord[]; writes?: boolean; each?: FieldChecks; kinds?: readonly string[] };
+  | {
+      holds: readonly string[];
+      owns?: readonly OwnedRecord[];
+      writes?: boolean;
+      each?: FieldChecks;
+      kinds?: readonly string[];
+      inspects?: readonly string[];
+      work?: 'installation';
+    };
 
 export interface FieldChecks {
   /** Fields naming a node, booth or user. */
@@ -101,10 +112,12 @@ export interface OwnedRecord {
 export interface Endpoint {
   access: Access;
   handler: Handler;
+  /** A repeat of a successful request within a short time is answered with its reply. */
+  again?: SameAgain;
 }
 
-export function endpoint(access: Access, handler: Handler): Endpoint {
-  return { access, handler };
+export function endpoint(access: Access, handler: Handler, again?: SameAgain): Endpoint {
+  return again ? { access, handler, again } : { access, handler };
 }
 
 export function isEndpoint(e: unknown): e is Endpoint {

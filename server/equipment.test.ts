@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { injectAs, serverPerTest } from './testSessions';
+import QRCode from 'qrcode';
+import { injectAs, serverPerTest, sessionCookie } from './testSessions';
+import { payText } from './payCode';
 import { DISTRICT_CENTRE } from './demo';
 import { devices as devicesStore } from './equipment';
 
@@ -112,7 +114,9 @@ describe('the catering nodes near a position', () => {
 
 describe('who may ask', () => {
   it.each([
-    ['an enterprise lists no installations', 'qiye', '/assetsCysb/querySsqyList', { user_id: 'U1001' }, 403],
+    ['an enterprise lists its installations', 'qiye', '/assetsCysb/querySsqyList', { user_id: 'U1001' }, 200],
+    ['an enterprise lists in no other user\'s name', 'qiye', '/assetsCysb/querySsqyList', { user_id: 'U2501' }, 403],
+    ['the installer looks up no node another installer keeps', 'anzhuang', '/assetsCysb/queryCysbNode', { user_id: 'U2501', node_id: 'N1002' }, 403],
     ['an enterprise looks up its own node', 'qiye', '/assetsCysb/queryCysbNode', { user_id: 'U1001', node_id: 'N1001' }, 200],
     ['an enterprise looks up no other node', 'qiye', '/assetsCysb/queryCysbNode', { user_id: 'U1001', node_id: 'N1003' }, 403],
     ['the installer names no other user', 'anzhuang', '/assetsCysb/queryCysbNode', { user_id: 'U1002', node_id: 'N1001' }, 403],
@@ -120,6 +124,22 @@ describe('who may ask', () => {
     ['the installer looks up a node it is offered', 'anzhuang', '/assetsCysb/queryCysbNode', { user_id: 'U2501', node_id: 'N1003' }, 200],
   ])('%s', async (_n, account, url, body, status) => {
     expect((await post(url, body, account)).status).toBe(status);
+  });
+
+  // The installation list answers every account with the records of what it holds, an installer with all.
+  it.each([
+    ['anzhuang', 'U2501', 18],
+    ['qiye', 'U1001', 1],
+    ['chaoshi', 'U1005', 2],
+    ['tuancan', 'U1010', 1],
+    ['nongchang', 'U2401', 0],
+  ])('lists for %s the installations it may see: %i', async (account, userId, total) => {
+    const list = await post('/assetsCysb/querySsqyList', { user_id: userId, page: 1, cols: 15 }, account);
+    expect(list.status).toBe(200);
+    expect(list.body.data.bean.total).toBe(total);
+    const names = await get('/assetsCysb/querySsqySsrList', {}, account);
+    expect(names.status).toBe(200);
+    expect(names.body.data.list.length > 0).toBe(total > 0);
   });
 
   it('reads the cameras of a node the installer fits but no other enterprise data', async () => {
@@ -290,14 +310,29 @@ describe('recording, paying and invoicing a charge', () => {
     if (message) expect(res.body).toMatchObject({ result: false, message });
   });
 
-  it('gives a payment-code picture for the amount, served as a PNG', async () => {
+  it('gives a payment-code picture: a QR code of the charge and its own amount, whatever amount is asked', async () => {
     const colId = (await post('/assetsCysb/editCollectionInfo', charge())).body.data.bean.col_id as string;
     const { body } = await get('/assetsCysb/getErweima', { node_id: 'N1001', col_id: colId, money: '0' });
     expect(body.result).toBe(true);
-    const pic = await srv().app.inject({ method: 'GET', url: body.data.url });
+    const cookie = { cookie: await sessionCookie(srv().app, 'anzhuang') };
+    const pic = await srv().app.inject({ method: 'GET', url: body.data.url, headers: cookie });
     expect([pic.statusCode, pic.headers['content-type']]).toEqual([200, 'image/png']);
-    expect(pic.rawPayload.subarray(1, 4).toString()).toBe('PNG');
+    const own = await QRCode.toBuffer(payText({ node_id: 'N1001', col_id: colId, col_total_money: 812.5 }), { type: 'png', errorCorrectionLevel: 'M', margin: 4, width: 440 });
+    expect(pic.rawPayload.equals(own)).toBe(true);
+    const cheap = await srv().app.inject({ method: 'GET', url: `/assetsCysb/payCode.png?col_id=${colId}&money=0.01`, headers: cookie });
+    expect(cheap.rawPayload.equals(own)).toBe(true);
     expect((await get('/assetsCysb/getErweima', { node_id: 'N1003', col_id: colId, money: '1' })).body.result).toBe(false);
+  });
+
+  it.each([
+    ['without a session', null, 401],
+    ['to an enterprise for another\'s charge', 'canyin', 403],
+    ['to a market', 'shichang', 403],
+    ['to the enterprise of the charge', 'qiye', 200],
+  ])('serves a payment code %s: %i', async (_n, account, status) => {
+    const headers = account ? { cookie: await sessionCookie(srv().app, account) } : {};
+    const res = await srv().app.inject({ method: 'GET', url: '/assetsCysb/payCode.png?col_id=COL10014&money=0.01', headers });
+    expect(res.statusCode).toBe(status);
   });
 
   it('marks a charge paid once, then an invoice wanted', async () => {

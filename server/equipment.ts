@@ -7,9 +7,10 @@ import { BadRequest, ClientError, endpoint, fail, ok, type RequestContext } from
 import { Fields as FieldReader, type Fields } from './fields';
 import { RecordStore, atomically, type Doc } from './recordStore';
 import { CATERING_TAGS, demoNodes, distanceKm, fittedNodes } from './demo';
-import { INSTALLERS, checkHoldings, holdingsOf, loadAccount } from './access';
-import { forbidden } from './endpoints';
-import { payCodePng } from './payCode';
+import { INSTALLERS, checkHoldings, holdingsOf, installationWork, isOfKind, loadAccount, readableBy } from './access';
+import { forbidden, notSignedIn } from './endpoints';
+import { payCodePng, payText } from './payCode';
+import { sessionUser } from './sessions';
 import { streetName } from './streets';
 import type { Db } from './db';
 import type { FastifyInstance } from 'fastify';
@@ -230,7 +231,17 @@ function seed(db: Db): void {
   });
 }
 
-const installer = (holds: string[]) => ({ holds, kinds: INSTALLERS });
+const installer = (holds: string[]) => installationWork({ holds, kinds: INSTALLERS });
+
+const isInstaller = (db: Db, userId: string | null) => isOfKind(db, userId, INSTALLERS);
+
+/** Installation records a caller lists: every one for an installer, else those of the units it holds. */
+function listedInstallations(db: Db, userId: string | null): Doc[] {
+  const all = installations(db).all({ ascending: true });
+  if (isInstaller(db, userId)) return all;
+  const held = new Set(readableBy(db, userId, 'installation'));
+  return all.filter((r) => held.has(String(r.node_id)));
+}
 
 /** The device-name list: the kinds in their order, each with its model choices (规格). */
 export const SB_INFO = [
@@ -272,7 +283,7 @@ function newGbid(db: Db, kind: number): string {
 /** Whether the caller may write the given node; the holdings rule answers by throwing. */
 function writes(db: Db, userId: string | null, nodeId: unknown): boolean {
   try {
-    checkHoldings(db, { holds: ['node_id'], writes: true }, new FieldReader({ node_id: String(nodeId ?? '') }), userId ?? '');
+    checkHoldings(db, installationWork({ holds: ['node_id'], writes: true }), new FieldReader({ node_id: String(nodeId ?? '') }), userId ?? '');
     return true;
   } catch (e) {
     if (e instanceof ClientError) return false;
@@ -329,13 +340,8 @@ function editSssbInfo({ db, fields, session }: RequestContext) {
 export const PAY_CODE_PATH = '/assetsCysb/payCode.png';
 
 
-/** An amount in yuan as sent: a finite number, never below 0. */
-function yuan(fields: Fields, name: string): number {
-  const v = fields.scalar(name);
-  const n = typeof v === 'number' ? v : v.trim() === '' ? NaN : Number(v);
-  if (!Number.isFinite(n) || n < 0) throw new BadRequest(`${name} is not an amount`);
-  return n;
-}
+/** An amount in yuan as sent: never below 0 nor above the bound, with as many decimals as typed (the page does not round). */
+const yuan = (fields: Fields, name: string): number => fields.amount(name);
 
 const flag = (fields: Fields, name: string) => (fields.int(name, 0, 1) === 1 ? 1 : 0);
 
@@ -345,7 +351,7 @@ function heldCollection(db: Db, userId: string | null, colId: string, write: boo
   if (!c) return null;
   const account = userId ? loadAccount(db, userId) : null;
   if (!account) throw forbidden();
-  const held = holdingsOf(db, account);
+  const held = holdingsOf(db, account, 'installation');
   if (!(write ? held.writes : held.reads).has(String(c.node_id))) throw forbidden();
   return c;
 }
@@ -360,13 +366,15 @@ const INVOICE_TEXTS = [
 ] as const;
 
 export function registerPayCodes(app: FastifyInstance, db: Db): void {
-  app.get(PAY_CODE_PATH, (req, reply) => {
+  // Only for a session that holds the charge; the amount is the charge's own, whatever the address says.
+  app.get(PAY_CODE_PATH, async (req, reply) => {
+    const userId = sessionUser(db, req.headers.cookie);
+    if (!userId) throw notSignedIn();
     const q = req.query as Record<string, unknown>;
-    const colId = typeof q.col_id === 'string' ? q.col_id : '';
-    const money = typeof q.money === 'string' ? q.money : '';
-    const c = colId ? collections(db).all({ eq: { col_id: colId } })[0] : undefined;
-    if (!c || money === '' || !Number.isFinite(Number(money))) return reply.code(404).send(fail('未知文件'));
-    return reply.header('content-type', 'image/png').header('x-content-type-options', 'nosniff').send(payCodePng(`${String(c.node_id)}|${colId}|${Number(money)}`));
+    const c = heldCollection(db, userId, typeof q.col_id === 'string' ? q.col_id : '', false);
+    if (!c) return reply.code(404).send(fail('未知文件'));
+    const png = await payCodePng(payText(c));
+    return reply.header('content-type', 'image/png').header('x-content-type-options', 'nosniff').header('cache-control', 'private, no-store').send(png);
   });
 }
 
@@ -377,17 +385,19 @@ export const equipmentModule: ServerModule = {
     registerPayCodes(app, ctx.db);
   },
   main: {
-    'assetsCysb/querySsqyList': endpoint(installer(['user_id']), ({ db, fields }) => {
-      const rows = installations(db).all({
-        eq: { node_jgjg: fields.optText('node_jgjg').trim() || undefined, ssqy_ssr: fields.optText('ssqy_ssr').trim() || undefined },
-        like: { node_name: fields.optText('node_name').trim() },
-        ascending: true,
-      });
+    // Any account may list; one that is not an installer sees the records of its own units (often none).
+    'assetsCysb/querySsqyList': endpoint(installationWork({ holds: ['user_id'] }), ({ db, fields, session }) => {
+      const street = fields.optText('node_jgjg').trim();
+      const ssr = fields.optText('ssqy_ssr').trim();
+      const name = fields.optText('node_name').trim();
+      const rows = listedInstallations(db, session.userId).filter(
+        (r) => (street === '' || r.node_jgjg === street) && (ssr === '' || r.ssqy_ssr === ssr) && String(r.node_name ?? '').includes(name),
+      );
       return ok(pageOf(rows.map((r) => ({ ...shownRecord(r), details: deviceLines(db, String(r.node_id)) })), fields, 15));
     }),
-    'assetsCysb/querySsqySsrList': endpoint(installer([]), ({ db, method }) => {
+    'assetsCysb/querySsqySsrList': endpoint(installationWork({ holds: [] }), ({ db, method, session }) => {
       if (method !== 'GET') throw new BadRequest('GET only');
-      const names = [...new Set(installations(db).all({ ascending: true }).map((r) => String(r.ssqy_ssr)))];
+      const names = [...new Set(listedInstallations(db, session.userId).map((r) => String(r.ssqy_ssr)))];
       return ok({ list: names.map((ssqy_ssr) => ({ ssqy_ssr })) });
     }),
     'assetsCysb/queryCyNodeList': endpoint(installer(['user_id']), ({ fields }) => {
@@ -396,9 +406,13 @@ export const equipmentModule: ServerModule = {
       return ok(pageOf(rows, fields, 20));
     }),
     // Also the enterprise's own view of its installation, so not for installers only.
-    'assetsCysb/queryCysbNode': endpoint({ holds: ['user_id', 'node_id'] }, ({ db, fields }) => {
+    // Also the enterprise's own view of its installation, so not for installers only.
+    // An installer asks it of a node its picker offers, to learn whether a record exists.
+    'assetsCysb/queryCysbNode': endpoint(installationWork({ holds: ['user_id'] }), ({ db, fields, session }) => {
       const nodeId = fields.text('node_id');
       const rec = installations(db).all({ eq: { node_id: nodeId } })[0];
+      const offered = !rec && isInstaller(db, session.userId) && cateringNodes().some((n) => n.NODE_ID === nodeId);
+      if (!offered && !readableBy(db, session.userId, 'installation').includes(nodeId)) throw forbidden();
       const cysbList = rec ? devices(db).all({ eq: { node_id: nodeId }, ascending: true }).map(({ id: _id, ...d }) => d) : [];
       const collectionInfos = rec ? collections(db).all({ eq: { node_id: nodeId }, ascending: true }).map((c) => shownCollection(db, c)) : [];
       return ok({ ...(rec ? { cysbNode: shownRecord(rec) } : {}), cysbList, collectionInfos });
@@ -407,11 +421,12 @@ export const equipmentModule: ServerModule = {
       if (method !== 'GET') throw new BadRequest('GET only');
       return ok({ list: SSQY_TYPES });
     }),
-    'assetsCysb/editSsqyInfo': endpoint({ ...installer(['user_id', 'node_id']), writes: true }, ({ db, fields, session }) => {
+    // A new record for any catering node the picker offers; an existing one only by the installer that keeps it.
+    'assetsCysb/editSsqyInfo': endpoint({ ...installer(['user_id']), writes: true }, ({ db, fields, session }) => {
       const nodeId = fields.text('node_id');
       const ssqyId = fields.optText('ssqy_id').trim();
       const node = cateringNodes().find((n) => n.NODE_ID === nodeId);
-      if (!node) return fail('企业不存在');
+      if (!node) throw forbidden();
       const saved: Doc = {};
       for (const f of ['node_type', 'node_jgjg', 'node_detail_type', 'ssqy_rwpt', 'ssqy_lxr', 'ssqy_tel', 'ssqy_remark', 'ssqy_ssr'] as const) saved[f] = fields.optText(f);
       const lxr = String(saved.ssqy_lxr);
@@ -424,6 +439,7 @@ export const equipmentModule: ServerModule = {
           ? installations(db).all({ eq: { ssqy_id: ssqyId } })[0]
           : installations(db).all({ eq: { node_id: nodeId } })[0];
         if (ssqyId && (!current || current.node_id !== nodeId)) return fail('实施企业记录不存在');
+        if (current && !writes(db, session.userId, nodeId)) throw forbidden();
         const patch = { ...saved, node_id: nodeId, node_name: node.NODE_NAME, ssr_user_id: session.userId ?? '' };
         if (current) {
           installations(db).update(current.id, patch);
@@ -434,16 +450,17 @@ export const equipmentModule: ServerModule = {
         return ok({ bean: shownRecord(rec) }, '保存成功');
       });
     }),
-    'assetsCysb/querySbInfoList': endpoint({ holds: ['user_id'] }, () => ok({ list: SB_INFO })),
-    'assetsCysb/editSssbInfo': endpoint({ holds: ['user_id'], writes: true }, editSssbInfo),
+    'assetsCysb/querySbInfoList': endpoint(installationWork({ holds: ['user_id'] }), () => ok({ list: SB_INFO })),
+    'assetsCysb/editSssbInfo': endpoint(installationWork({ holds: ['user_id'], writes: true }), editSssbInfo),
     'assetsCysb/editCollectionInfo': endpoint({ ...installer(['user_id', 'node_id']), writes: true }, ({ db, fields, now }) => {
       const nodeId = fields.text('node_id');
       const ssqy = installations(db).all({ eq: { ssqy_id: fields.text('ssqy_id') } })[0];
       if (!ssqy || String(ssqy.node_id) !== nodeId) return fail('实施企业记录不存在');
       if (fields.optText('col_id').trim() !== '') return fail('收款记录不能修改');
       const details = fields.records('details').map((d) => {
-        const n = d.int('det_sb_number', 0);
-        if (n < 1) throw new BadRequest('det_sb_number must be at least 1');
+        const n = d.count('det_sb_number', 0, 10_000);
+        if (n < 1) throw new BadRequest('参数 det_sb_number 格式不正确');
+        d.optAmount('det_price');
         return {
           det_id: '', det_sb_name: d.text('det_sb_name'), det_sb_number: n, det_price: d.optText('det_price'),
           det_total_price: yuan(d, 'det_total_price'), det_remark: d.optText('det_remark'),
@@ -467,8 +484,9 @@ export const equipmentModule: ServerModule = {
       if (method !== 'GET') throw new BadRequest('GET only');
       const c = heldCollection(db, session.userId, fields.text('col_id'), false);
       if (!c || String(c.node_id) !== fields.text('node_id')) return fail('收款记录不存在');
-      const money = yuan(fields, 'money');
-      return ok({ url: `${PAY_CODE_PATH}?${new URLSearchParams({ col_id: String(c.col_id), money: String(money) })}` });
+      // The amount sent is only what the page shows; the code is drawn for the charge's own.
+      yuan(fields, 'money');
+      return ok({ url: `${PAY_CODE_PATH}?${new URLSearchParams({ col_id: String(c.col_id), money: String(c.col_total_money) })}` });
     }),
     'assetsCysb/setCollection': endpoint({ ...installer(['user_id']), writes: true }, ({ db, fields, session, now }) => {
       const colId = fields.text('col_id');

@@ -68,7 +68,11 @@ function listOf(f: PlotFamily): Handler {
   };
 }
 
+/** Fields that hold a quantity (kilograms of fertiliser): kept as typed, but never negative or huge. */
+const QUANTITIES = ['sl'];
+
 function savedFields(f: PlotFamily, fields: Fields): Doc {
+  for (const k of f.fields) if (QUANTITIES.includes(k)) fields.optAmount(k);
   const doc: Doc = {};
   for (const k of f.fields) doc[k] = fields.optText(k);
   return doc;

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 import { BadRequest } from './endpoints';
-import { Fields } from './fields';
+import { Fields, numberOf } from './fields';
 import { RecordStore } from './recordStore';
 import { sessionCookie } from './testSessions';
 
@@ -123,5 +123,48 @@ describe('nested records in a request', () => {
     expect(new Fields({ r: '{"a":3}' }).record('r').int('a', 0)).toBe(3);
     expect(new Fields({}).record('r').optText('a', '-')).toBe('-');
     expect(() => new Fields({ r: [1] }).record('r')).toThrow(BadRequest);
+  });
+});
+
+describe('numbers that are stored', () => {
+  // value, kind, read as (null: empty), or the refusal
+  it.each([
+    ['12', {}, 12],
+    [12.5, {}, 12.5],
+    ['0.25', { decimals: 2 }, 0.25],
+    ['.5', {}, 0.5],
+    ['3.', { decimals: 0 }, 3],
+    ['', {}, null],
+    ['  ', {}, null],
+    [null, {}, null],
+    [undefined, {}, null],
+    ['1000000000', {}, 1e9],
+    ['-2', {}, 'bad'],
+    [-0.01, {}, 'bad'],
+    ['1e308', {}, 'bad'],
+    [1e308, {}, 'bad'],
+    ['1000000000.01', {}, 'bad'],
+    ['NaN', {}, 'bad'],
+    ['abc', {}, 'bad'],
+    ['0x10', {}, 'bad'],
+    ['1.234', { decimals: 2 }, 'bad'],
+    ['1.5', { decimals: 0 }, 'bad'],
+    ['101', { max: 100 }, 'bad'],
+    [true, {}, 'bad'],
+    [[1], {}, 'bad'],
+  ] as [unknown, { decimals?: number; max?: number }, number | null | 'bad'][])('reads %j (%j) as %j', (value, kind, read) => {
+    if (read === 'bad') expect(() => numberOf(value, 'x', kind)).toThrow('参数 x 格式不正确');
+    else expect(numberOf(value, 'x', kind)).toBe(read);
+  });
+
+  it('reads counts, amounts and percentages by name, empty where allowed', () => {
+    const f = new Fields({ n: '3', blank: '', p: '99.5', m: '2.5' });
+    expect(f.count('n')).toBe(3);
+    expect(f.count('blank', 7)).toBe(7);
+    expect(() => f.count('m')).toThrow('参数 m 格式不正确');
+    expect(f.optAmount('blank')).toBeNull();
+    expect(() => f.amount('blank')).toThrow('缺少参数 blank');
+    expect(f.optPercent('p')).toBe(99.5);
+    expect(() => new Fields({ p: '100.5' }).optPercent('p')).toThrow('参数 p 格式不正确');
   });
 });

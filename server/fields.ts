@@ -6,6 +6,33 @@ function badFormat(name: string): BadRequest {
   return new BadRequest(`参数 ${name} 格式不正确`);
 }
 
+/** How a stored number may look: at most `decimals` places (any when not given) and at most `max`. */
+export interface NumberKind {
+  decimals?: number;
+  max?: number;
+}
+
+/** The largest amount, price, weight or quantity any page stores. */
+export const AMOUNT_MAX = 1_000_000_000;
+
+const PLAIN = /^(\d+)(?:\.(\d*))?$|^\.(\d+)$/;
+
+/**
+ * A count, amount, price, weight or quantity as sent (a number or its text):
+ * plain digits, never negative, exponent or NaN; blank reads as null.
+ */
+export function numberOf(v: unknown, name: string, kind: NumberKind = {}): number | null {
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string' && typeof v !== 'number') throw badFormat(name);
+  const t = (typeof v === 'number' ? (Number.isFinite(v) ? String(v) : 'x') : v).trim();
+  if (t === '') return null;
+  const m = PLAIN.exec(t);
+  const places = m ? (m[2] ?? m[3] ?? '').length : 0;
+  const n = Number(t);
+  if (!m || !Number.isFinite(n) || n > (kind.max ?? AMOUNT_MAX) || (kind.decimals !== undefined && places > kind.decimals)) throw badFormat(name);
+  return n;
+}
+
 /** Objects of an array, each with its own reader; missing reads as none. */
 function recordsIn(v: unknown, bad: () => BadRequest): Fields[] {
   if (v === undefined || v === null || v === '') return [];
@@ -61,6 +88,33 @@ export class Fields {
     const n = Number(t);
     if (!Number.isInteger(n) || Math.abs(n) > max) throw badFormat(name);
     return n;
+  }
+
+  /** A count: a whole number, never negative; missing or blank reads as `fallback`. */
+  count(name: string, fallback = 0, max = AMOUNT_MAX): number {
+    return this.optCount(name, max) ?? fallback;
+  }
+
+  /** A count where the pages may leave the field empty; empty reads as null. */
+  optCount(name: string, max = AMOUNT_MAX): number | null {
+    return numberOf(this.raw[name], name, { decimals: 0, max });
+  }
+
+  /** An amount, price, weight or quantity where empty is allowed; empty reads as null. */
+  optAmount(name: string, kind: NumberKind = {}): number | null {
+    return numberOf(this.raw[name], name, kind);
+  }
+
+  /** A required amount, price, weight or quantity. */
+  amount(name: string, kind: NumberKind = {}): number {
+    const n = this.optAmount(name, kind);
+    if (n === null) throw new BadRequest(`缺少参数 ${name}`);
+    return n;
+  }
+
+  /** A percentage from 0 to 100; empty reads as null. */
+  optPercent(name: string, decimals = 2): number | null {
+    return numberOf(this.raw[name], name, { decimals, max: 100 });
   }
 
   /** A list of texts: a JSON array, or one text with items joined by ",". */

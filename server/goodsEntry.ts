@@ -5,7 +5,7 @@
 import type { Db } from './db';
 import type { ServerModule } from './modules';
 import { Raw, endpoint, forbidden, ok, type Handler } from './endpoints';
-import type { Fields } from './fields';
+import { numberOf, type Fields } from './fields';
 import { demoNodes } from './demo';
 import { LEDGER_NODES, LEDGER_SUPERMARKET, SOUTH_SUPERMARKET } from './ledgerSearchDemo';
 import { regionName } from './regions';
@@ -307,6 +307,10 @@ const saveBatch: Handler = ({ db, fields }) => {
   if (!DATE.test(inDate)) return refused('进货日期格式不正确');
   const lines = parseLines(fields.optText('chk_value'));
   if (!lines) return refused('商品格式不正确');
+  for (const [, price, number] of lines) {
+    numberOf(price, 'PRICE');
+    numberOf(number, 'NUMBER');
+  }
   const paths = docPaths(fields.optText('img_urls'));
   if (!paths) return refused('单据地址不正确');
   const names = lines.map((l) => l[0]);
@@ -495,6 +499,9 @@ function meatFields(db: Db, f: Fields): MeatFields | string {
   const sl = String(f.scalar('sl')).trim();
   if (!DECIMAL.test(price) || !DECIMAL.test(weight)) return '价格或重量不正确';
   if (!/^\d{1,9}$/.test(sl)) return '数量不正确';
+  numberOf(price, 'price');
+  numberOf(weight, 'weight');
+  numberOf(sl, 'sl', { decimals: 0 });
   const codes = parseLaserCodes(f.optText('laser_no'));
   if (!codes) return '激光码格式错误';
   const certificates = parseCertificates(f.optText('img_urls'));

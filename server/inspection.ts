@@ -9,7 +9,7 @@ import type { Fields } from './fields';
 import { RecordStore, type Doc } from './recordStore';
 import { UNLISTED_UNITS, demoNodes, type DemoNode } from './demo';
 import { streetName, streetRows, streetsCovered } from './streets';
-import { readableBy, unitsOfStreets } from './access';
+import { bodyOfAccount, inspection, readableBy, unitsOfStreets } from './access';
 import { entriesInRange, entryShown } from './ledgers';
 
 const records = (db: Db) => new RecordStore(db, 'ins_record');
@@ -71,9 +71,7 @@ export const XKLB = [
 
 /** The supervising body of an inspector's account; '' when the user is unknown. */
 export function bodyOf(db: Db, userId: string): string {
-  const row = db.prepare('SELECT data_role FROM login_account WHERE user_id = ?').get(userId) as { data_role: string | null } | undefined;
-  if (row?.data_role) return String((JSON.parse(row.data_role) as { jgjgid?: unknown }).jgjgid ?? '');
-  return SEEDED_INSPECTORS.find((i) => i.userId === userId)?.jgjgid ?? '';
+  return bodyOfAccount(db, userId) || (SEEDED_INSPECTORS.find((i) => i.userId === userId)?.jgjgid ?? '');
 }
 
 /** The app's default street list, meaning every street of the body. */
@@ -164,6 +162,9 @@ function readForm(f: Fields, position: number): SentForm {
     is_save: 1,
   };
   for (const k of TEXT_KEYS) doc[k] = f.optText(k);
+  // Stored as typed, but only as a count of persons and a fine in yuan.
+  f.optCount('ins_cfrs', 10_000);
+  f.optAmount('ins_fkje', { decimals: 2 });
   const time = f.optText('ins_time').trim();
   doc.ins_time = TIME.test(time) ? time : insTime(new Date());
   doc.ins_day = dayOf(String(doc.ins_time));
@@ -281,17 +282,31 @@ function recordFields(db: Db, f: Fields, userId: string, isUpload: 0 | 1): Doc {
     ins_user_id: userId,
     user_name: f.optText('user_name'),
     // The inspecting body is the inspector's own, whatever the request names.
-    jgjgid: bodyOf(db, userId) || f.optText('jgjgid'),
+    jgjgid: bodyOf(db, userId),
     ins_jgjg_id: f.optText('ins_jgjg_id', '0') || '0',
     ins_date_section: f.optText('ins_date_section'),
     ins_date: f.optText('ins_date'),
-    ins_node_num: f.int('ins_node_num', 0, 10_000),
-    ins_node_num_ok: f.int('ins_node_num_ok', 0, 10_000),
+    ins_node_num: f.count('ins_node_num', 0, 10_000),
+    ins_node_num_ok: f.count('ins_node_num_ok', 0, 10_000),
     is_upload: isUpload,
   };
 }
 
 // ---- handlers ----
+
+/**
+ * A submit is the same again when it sends the same record and forms: the
+ * page stamps each form with the time of sending, which a retry renews.
+ */
+const sameSubmit = {
+  seconds: 60,
+  key: (f: Fields) => {
+    if (f.optText('is_upload').trim() !== '1') return null;
+    const forms = f.records('inspectionFormList').map(({ raw: { ins_time: _t, is_save: _s, ...rest } }) => rest);
+    const { inspectionFormList: _l, ...record } = f.raw;
+    return { record, forms };
+  },
+};
 
 const getJgjgList: Handler = ({ fields }) => ok({ list: streetRows(fields.optText('jgjgid').trim()) });
 
@@ -312,7 +327,7 @@ const nodeInspection: Handler = ({ db, fields }) => {
     const streets = chosenStreets(bodyOf(db, fields.text('ins_user_id')), fields.list('ins_jgjg_ids'));
     const inspected = inspectedIn(db, weekOf(fields));
     const open = enterprisesOf(db, streets).filter((n) => !inspected.has(String(n.node_id)));
-    const count = Math.max(0, fields.int('node_num', 0, 10_000));
+    const count = fields.count('node_num', 0, 10_000);
     // The backend picks at random among those not inspected this week.
     for (let i = open.length - 1; i > 0; i--) {
       const j = Math.floor(Math.random() * (i + 1));
@@ -326,8 +341,11 @@ const nodeInspection: Handler = ({ db, fields }) => {
   return ok({ nodeList, questionBank });
 };
 
-const addInsRecord: Handler = ({ db, fields }) => {
-  const userId = fields.text('ins_user_id');
+const addInsRecord: Handler = ({ db, fields, session }) => {
+  // The inspector is the one signed in; the access rule has checked that the request names no other.
+  fields.text('ins_user_id');
+  const userId = session.userId ?? '';
+  if (!bodyOf(db, userId)) throw forbidden();
   const isUpload = fields.int('is_upload', 0);
   if (isUpload !== 0 && isUpload !== 1) throw new BadRequest('参数 is_upload 格式不正确');
   const sent = fields.records('inspectionFormList').map(readForm);
@@ -550,11 +568,11 @@ export const inspectionModule: ServerModule = {
   main: {
     'lxcy/getJgjgList': endpoint('signedIn', getJgjgList),
     'lxcy/getXklb': endpoint('open', () => ok({ list: XKLB })),
-    'lxcy/getNodeNumByInsTime': endpoint({ holds: ['ins_user_id'] }, getNodeNumByInsTime),
-    'lxcy/nodeInspection': endpoint({ holds: ['ins_user_id'] }, nodeInspection),
-    'lxcy/addInsRecord': endpoint({ holds: ['ins_user_id'], writes: true }, addInsRecord),
-    'lxcy/getNotUploadRecord': endpoint({ holds: ['ins_user_id'] }, getNotUploadRecord),
-    'lxcy/deleteInsRecord': endpoint({ holds: ['ins_user_id'], writes: true }, deleteInsRecord),
+    'lxcy/getNodeNumByInsTime': endpoint(inspection(['ins_user_id']), getNodeNumByInsTime),
+    'lxcy/nodeInspection': endpoint(inspection(['ins_user_id'], { inspects: ['node_ids'] }), nodeInspection),
+    'lxcy/addInsRecord': endpoint(inspection(['ins_user_id'], { writes: true, inspects: ['inspectionFormList.node_id'] }), addInsRecord, sameSubmit),
+    'lxcy/getNotUploadRecord': endpoint(inspection(['ins_user_id']), getNotUploadRecord),
+    'lxcy/deleteInsRecord': endpoint(inspection(['ins_user_id'], { writes: true }), deleteInsRecord),
     // The booth is checked against the caller's nodes inside: holdings name nodes, not their booths.
     'tz/parse/queryPcTzInfoList': endpoint('signedIn', queryPcTzInfoList),
   },

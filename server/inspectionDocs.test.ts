@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { injectAs, serverPerTest } from './testSessions';
+import { injectAs, serverPerTest, sessionCookie } from './testSessions';
 import { RecordStore, type Doc } from './recordStore';
 import { demoNodes } from './demo';
 
@@ -54,13 +54,17 @@ describe('exportXzcfWord', () => {
     expect(body.result).toBe(true);
     const url = new URL(body.data.fileUrl);
     expect(url.pathname).toMatch(/^\/inspection-docs\/[0-9a-f]{24}\.docx$/);
-    const file = await srv().app.inject({ method: 'GET', url: url.pathname });
+    const as = async (account: string | null) =>
+      srv().app.inject({ method: 'GET', url: url.pathname, headers: account ? { cookie: await sessionCookie(srv().app, account) } : {} });
+    expect((await as(null)).statusCode).toBe(401);
+    expect((await as('qiye')).statusCode).toBe(403);
+    const file = await as('jianguan');
     expect(file.statusCode).toBe(200);
     expect(file.headers['content-type']).toBe('application/vnd.openxmlformats-officedocument.wordprocessingml.document');
     expect(file.headers['x-content-type-options']).toBe('nosniff');
     expect(file.rawPayload.subarray(0, 2).toString()).toBe('PK');
     expect(file.rawPayload.toString('utf8')).toContain('责改通知书');
-    expect((await srv().app.inject({ method: 'GET', url: '/inspection-docs/../x.docx' })).statusCode).toBe(404);
+    expect((await srv().app.inject({ method: 'GET', url: '/inspection-docs/../x.docx', headers: { cookie: await sessionCookie(srv().app, 'jianguan') } })).statusCode).toBe(404);
   });
 
   it.each([

@@ -6,7 +6,7 @@ import { endpoint, fail, forbidden, ok, type Handler } from './endpoints';
 import { RecordStore, type Doc } from './recordStore';
 import { UNLISTED_UNITS, distanceKm } from './demo';
 import { STREETS, streetsCovered } from './streets';
-import { streetOf, unitsOfStreets } from './access';
+import { REGULATORS, inspection, isOfKind, readableBy, streetOf, unitsOfStreets } from './access';
 import { bodyOf } from './inspection';
 import { RenderedDocs } from './renderedDocs';
 import { SCHOOL_TAGS } from './streetPages';
@@ -105,11 +105,16 @@ function documentLines(db: Db, form: Doc, kind: string): string[] {
   ];
 }
 
+/** Who may fetch a document of an enterprise's inspection: a regulator that reads the enterprise. */
+function mayReadInspectionOf(db: Db, nodeId: string): (userId: string) => boolean {
+  return (userId) => isOfKind(db, userId, REGULATORS) && readableBy(db, userId).includes(nodeId);
+}
+
 const exportXzcfWord: Handler = ({ db, fields, origin }) => {
   const kind = DOCUMENTS[fields.optText('type').trim()];
   const form = forms(db).get(fields.text('id'), { node_id: fields.text('node_id'), is_upload: 1 });
   if (!kind || !form || String(form.ins_czwt) !== '1') return fail('无可生成的文书');
-  return ok({ fileUrl: rendered.keep(db, origin, documentLines(db, form, kind)) });
+  return ok({ fileUrl: rendered.keep(db, origin, documentLines(db, form, kind), mayReadInspectionOf(db, String(form.node_id))) });
 };
 
 export const inspectionDocsModule: ServerModule = {
@@ -117,7 +122,7 @@ export const inspectionDocsModule: ServerModule = {
   main: {
     'cygl/queryNodeTagTree': endpoint('open', queryNodeTagTree),
     // The street filter is checked against the caller's body inside: it names a body, not a node.
-    'lxcy/getInsNodeList': endpoint('signedIn', getInsNodeList),
-    'lxcy/exportXzcfWord': endpoint({ holds: ['node_id'] }, exportXzcfWord),
+    'lxcy/getInsNodeList': endpoint(inspection([]), getInsNodeList),
+    'lxcy/exportXzcfWord': endpoint(inspection(['node_id']), exportXzcfWord),
   },
 };

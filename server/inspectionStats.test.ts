@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { injectAs, serverPerTest } from './testSessions';
+import { injectAs, serverPerTest, sessionCookie } from './testSessions';
 import type { Doc } from './recordStore';
 
 const srv = serverPerTest();
@@ -100,11 +100,15 @@ describe('exportInsDataAnalysis', () => {
     expect(body.result).toBe(true);
     const url = new URL(String(body.data.fileUrl));
     expect(url.pathname).toMatch(/^\/inspection-stats\/[0-9a-f]{24}\.docx$/);
-    const file = await srv().app.inject({ method: 'GET', url: url.pathname });
+    const as = async (account: string | null, path = url.pathname) =>
+      srv().app.inject({ method: 'GET', url: path, headers: account ? { cookie: await sessionCookie(srv().app, account) } : {} });
+    expect((await as(null)).statusCode).toBe(401);
+    expect((await as('jiedao')).statusCode).toBe(403);
+    const file = await as('jianguan');
     expect(file.statusCode).toBe(200);
     expect(file.headers['content-type']).toContain('wordprocessingml');
     expect(file.rawPayload.subarray(0, 2).toString()).toBe('PK');
-    expect((await srv().app.inject({ method: 'GET', url: '/inspection-stats/000000000000000000000000.docx' })).statusCode).toBe(404);
+    expect((await as('jianguan', '/inspection-stats/000000000000000000000000.docx')).statusCode).toBe(404);
   });
 
   it("refuses another user's export", async () => {

@@ -139,7 +139,9 @@ const exportInsDataAnalysis: Handler = ({ db, fields, session, origin }) => {
     ...Object.entries(f.jgjgMap3).map(([name, n]) => `${name}：抽查 ${n}，正常 ${f.jgjgMap2[name]}，存在问题 ${f.jgjgMap[name]}`),
     '（演示文书，由演示后台生成）',
   ];
-  return ok({ fileUrl: rendered.keep(db, origin, lines) });
+  // The figures are of the streets the asker covers: the document is its own.
+  const asker = session.userId ?? '';
+  return ok({ fileUrl: rendered.keep(db, origin, lines, (userId) => userId === asker) });
 };
 
 export const inspectionStatsModule: ServerModule = {

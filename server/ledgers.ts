@@ -6,7 +6,7 @@ import multipart from '@fastify/multipart';
 import type { Db } from './db';
 import type { ServerModule } from './modules';
 import { BadRequest, endpoint, fail, notSignedIn, ok, type Access, type OwnedRecord } from './endpoints';
-import { Fields } from './fields';
+import { Fields, numberOf } from './fields';
 import { RecordStore, type Doc } from './recordStore';
 import { checkHoldings } from './access';
 import { sessionUser } from './sessions';
@@ -134,6 +134,11 @@ export function parseEntryArray<K extends string = (typeof ENTRY_KEYS)[number]>(
     }
   }
   return v as Record<K, string>[];
+}
+
+/** The quantity, price and specification value of each line, as typed with at most two decimals; empty is allowed. */
+function checkLineNumbers<K extends string>(entries: Record<K, string>[], keys: readonly K[]): void {
+  for (const e of entries) for (const k of keys) numberOf(e[k], k, { decimals: 2 });
 }
 
 function docShown(d: Doc) {
@@ -426,6 +431,7 @@ export const ledgersModule: ServerModule = {
       const booth = fields.text('shop_booth_id');
       const entries = parseEntryArray(fields.text('data'));
       if (typeof entries === 'string') return fail(entries);
+      checkLineNumbers(entries, ['进货量', '进货单价', 'count']);
       const nodeId = nodeOfBooth(db, booth);
       if (!nodeId) return fail('未找到摊位');
       const first = entries[0];
@@ -488,6 +494,7 @@ export const ledgersModule: ServerModule = {
       const booth = fields.text('shop_booth_id');
       const entries = parseEntryArray(fields.text('data'), SALE_KEYS);
       if (typeof entries === 'string') return fail(entries);
+      checkLineNumbers(entries, ['配送数量', '销售单价']);
       const nodeId = nodeOfBooth(db, booth);
       if (!nodeId) return fail('未找到摊位');
       const first = entries[0];

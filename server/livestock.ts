@@ -59,7 +59,11 @@ function listOf(f: FarmFamily): Handler {
   };
 }
 
+/** Fields that hold a head count: kept as typed, but a whole number, never negative or huge. */
+const COUNTS = ['yzc_rjsl'];
+
 function savedFields(f: FarmFamily, fields: Fields): Doc {
+  for (const k of f.fields) if (COUNTS.includes(k)) fields.optCount(k);
   const doc: Doc = {};
   for (const k of f.fields) doc[k] = fields.optText(k);
   return doc;

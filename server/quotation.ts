@@ -286,9 +286,8 @@ function insertList(body: unknown, db: Db, userId: string | null) {
     const booth = f.optText('shop_booth_id');
     const goodsId = f.text('goods_id');
     const day = dateField(f, 'in_date');
-    const priceText = f.optText('price').trim();
-    const price = priceText === '' ? null : Number(priceText);
-    if (price !== null && !(Number.isFinite(price) && price >= 0)) throw new BadRequest('参数 price 格式不正确');
+    // A price kept from the list may carry more decimals than the keypad types (a halved 斤 price).
+    const price = f.optAmount('price');
     let nodeId: string;
     let region: string;
     let owner: string;

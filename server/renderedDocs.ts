@@ -1,12 +1,21 @@
 // Word documents rendered on request and fetched from a random address under
 // one path: per database, only the newest few are kept while the server runs.
+// The address alone is not enough: the fetch needs a session that may read
+// what the document was rendered from.
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { Db } from './db';
 import { docx, DOCX_TYPE } from './docx';
+import { fail, forbidden, notSignedIn } from './endpoints';
+import { sessionUser } from './sessions';
+
+interface Kept {
+  body: Buffer;
+  mayRead: (userId: string) => boolean;
+}
 
 export class RenderedDocs {
-  private readonly shelves = new WeakMap<Db, Map<string, Buffer>>();
+  private readonly shelves = new WeakMap<Db, Map<string, Kept>>();
 
   /** `path` begins and ends with a slash. */
   constructor(
@@ -14,12 +23,12 @@ export class RenderedDocs {
     private readonly kept: number,
   ) {}
 
-  /** Renders the lines and gives the document's address under `origin`. */
-  keep(db: Db, origin: string, lines: string[]): string {
+  /** Renders the lines and gives the document's address under `origin`; `mayRead` says who may fetch it. */
+  keep(db: Db, origin: string, lines: string[], mayRead: (userId: string) => boolean): string {
     const token = randomBytes(12).toString('hex');
     let shelf = this.shelves.get(db);
     if (!shelf) this.shelves.set(db, (shelf = new Map()));
-    shelf.set(token, docx(lines));
+    shelf.set(token, { body: docx(lines), mayRead });
     // Maps keep insertion order: the oldest go first.
     for (const old of shelf.keys()) {
       if (shelf.size <= this.kept) break;
@@ -28,13 +37,16 @@ export class RenderedDocs {
     return `${origin}${this.path}${token}.docx`;
   }
 
-  register(app: FastifyInstance, db: Db): void {
+  register(app: FastifyInstance, db: Db, signedIn: (cookie: string | undefined) => string | null = (c) => sessionUser(db, c)): void {
     app.get(`${this.path}:file`, async (req, reply) => {
+      const userId = signedIn(req.headers.cookie);
+      if (!userId) throw notSignedIn();
       const file = (req.params as { file?: string }).file ?? '';
       const m = /^([0-9a-f]{24})\.docx$/.exec(file);
-      const body = m ? this.shelves.get(db)?.get(m[1]) : undefined;
-      if (!body) return reply.code(404).type('text/plain; charset=utf-8').send('not found');
-      return reply.header('content-type', DOCX_TYPE).header('x-content-type-options', 'nosniff').header('cache-control', 'private, no-store').send(body);
+      const kept = m ? this.shelves.get(db)?.get(m[1]) : undefined;
+      if (!kept) return reply.code(404).send(fail('未知文件'));
+      if (!kept.mayRead(userId)) throw forbidden();
+      return reply.header('content-type', DOCX_TYPE).header('x-content-type-options', 'nosniff').header('cache-control', 'private, no-store').send(kept.body);
     });
   }
 }

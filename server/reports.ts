@@ -191,6 +191,12 @@ const DAY_FIELDS = [
   'promptShow', 'EarenterpriseShow',
 ] as const;
 
+/** The typed figures of a day (sales, customers, staff, merchants), kept as typed but never negative or huge; the changes (`_on`) may be negative. */
+export const DAY_FIGURES = [
+  'saleroom', 'saleroom_old', 'saleroom_cater', 'saleroom_cater_old', 'passenger_num', 'passenger_num_old', 'passenger_price', 'passenger_price_old',
+  'open_employee', 'open_employee_new', 'retailer_num', 'retailer_num_cater',
+] as const;
+
 export interface DayIn {
   fields: Fields;
   record: Rec;
@@ -201,6 +207,7 @@ function readDay(item: unknown): DayIn {
   const fields = new Fields(item as Rec);
   const record: Rec = {};
   for (const f of DAY_FIELDS) if (fields.has(f)) record[f] = fields.nullableText(f);
+  for (const f of DAY_FIGURES) fields.optAmount(f);
   return { fields, record };
 }
 

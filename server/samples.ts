@@ -10,6 +10,7 @@ import { BadRequest, Raw, endpoint, fail, ok, type RequestContext } from './endp
 import type { Fields } from './fields';
 import { RecordStore, type Doc } from './recordStore';
 import { BUSINESS_PICTURES, DEMO_ENTERPRISE, demoNodes } from './demo';
+import { installationWork } from './access';
 import type { Db } from './db';
 import { encodePng } from './png';
 import { demoGbid, isCamera } from './equipment';
@@ -160,6 +161,7 @@ async function addFoodRecord(ctx: RequestContext) {
     const name = it.text('food_name').trim();
     if ([...name].length > 14) return fail('留样食材名称最多14个字');
     const image = it.text('food_image');
+    it.optAmount('f_weight');
     docs.push({ node_id: nodeId, dining_time: meal, food_name: name, f_weight: it.optText('f_weight'), food_image: image, record_time: day });
   }
   const store = foods(ctx.db);
@@ -410,7 +412,8 @@ export const samplesModule: ServerModule = {
     // These bodies are arrays; every element names its node_id.
     'lxcy/addFoodRecord': endpoint({ holds: [], writes: true, each: { holds: ['node_id'] } }, addFoodRecord),
     'lxcy/addKitchenRecord': endpoint({ holds: [], writes: true, each: { holds: ['node_id'], owns: [KITCHEN_ID] } }, addKitchenRecord),
-    'lxcy/queryKitchen': endpoint({ holds: ['node_id'] }, ({ db, fields }) => {
+    // The kitchen live video, which an installer opens to validate the cameras it fitted.
+    'lxcy/queryKitchen': endpoint(installationWork({ holds: ['node_id'] }), ({ db, fields }) => {
       const day = requireDay(fields, 'upload_time');
       const rows = kitchens(db).all({ eq: { node_id: fields.text('node_id') } }).filter((r) => dayOf(r.upload_time) === day);
       return ok(rows.sort(kitchenOrder).map((r) => shownKitchen(r)));
@@ -424,7 +427,7 @@ export const samplesModule: ServerModule = {
       const rows = kitchens(db).all({ inList: { node_id: [...units.keys()] } }).sort(kitchenOrder);
       return ok(pageOf(rows.map((r) => shownKitchen(r, units.get(String(r.node_id)))), fields, 10));
     }),
-    'assetsCysb/queryFlvUrl': endpoint({ holds: ['node_id'] }, ({ db, fields, method }) => {
+    'assetsCysb/queryFlvUrl': endpoint(installationWork({ holds: ['node_id'] }), ({ db, fields, method }) => {
       if (method !== 'GET') throw new BadRequest('GET only');
       // The store also keeps the recorders, switches and disks of an installation;
     // its device edits (and the site rename) are the equipment module's.

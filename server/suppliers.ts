@@ -123,7 +123,7 @@ export const suppliersModule: ServerModule = {
         return added;
       });
       return ok({ id: String(id) }, '保存成功');
-    }),
+    }, { seconds: 10, key: (f) => f.raw }),
     'lxcy/updateSupplier': endpoint({ holds: ['node_id'], writes: true, owns: [ownedSupplier] }, ({ db, fields }) => {
       const nodeId = fields.text('node_id');
       const id = fields.text('id');

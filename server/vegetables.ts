@@ -31,7 +31,10 @@ export function putReport(db: Db, r: { node_name: string; node_id: string; date:
 const insertVqSalePrice: Handler = ({ db, fields }) => {
   const date = fields.text('in_date');
   if (!DAY.test(date)) throw new BadRequest('in_date 格式不正确');
-  const goods = fields.records('goods').map((g) => ({ goods_name: g.text('goods_name'), price: g.scalar('price') }));
+  const goods = fields.records('goods').map((g) => {
+    g.optAmount('price');
+    return { goods_name: g.text('goods_name'), price: g.scalar('price') };
+  });
   putReport(db, { node_name: fields.text('node_name'), node_id: fields.text('node_id'), date, tbr: fields.optText('tbr'), tel: fields.optText('tel'), goods });
   return ok(null, '保存成功');
 };
