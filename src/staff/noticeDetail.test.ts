@@ -121,6 +121,15 @@ describe('video', () => {
     expect(p.app.ui.modals.map((m) => m.content)).toEqual(['当前是数据网络，大约需要2.0M流量']);
   });
 
+  it('asks nothing on a connection the platform does not name, and plays', async () => {
+    const p = await open(VIDEO, { m_content_img: 'https://media.example/clip.mp4', m_file_size: 2048 * 1024 });
+    p.app.platform.network.status = { isConnected: true, networkType: 'unknown' };
+    p.app.platform.video.current!.userPlay();
+    await settle();
+    expect(p.app.ui.modals).toEqual([]);
+    expect(p.route).toBe('quotation/DataReported/noticeDetail');
+  });
+
   it('warns without network and asks again on the next play', async () => {
     const p = await open(VIDEO, { m_content_img: 'https://media.example/clip.mp4' });
     p.app.platform.network.set(false);
