@@ -204,6 +204,7 @@ export function installBrowserPlatform(): void {
       pixelRatio: window.devicePixelRatio || 1,
       statusBarHeight: 0,
       platform: /android/i.test(navigator.userAgent) ? 'android' : /iphone|ipad/i.test(navigator.userAgent) ? 'ios' : 'web',
+      servedOverHttps: window.location.protocol === 'https:',
     }),
     setDocumentTitle: (t) => {
       document.title = t || '澜禾膳讯';
