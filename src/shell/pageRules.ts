@@ -75,14 +75,18 @@ export interface SaveFlow {
   reload?: Omit<ReloadFlag, 'is_loading'>;
   /** Runs after the reload flag is set, before the toast (e.g. dropping a draft). */
   afterSave?: () => void;
-  /** A refusal is logged and shows only `failed`, not the reply's message. */
+  /**
+   * A refusal is logged and shows only `failed`, not the reply's message: for a
+   * form whose texts fix one message for every refusal.
+   */
   quietRefusal?: boolean;
 }
 
 /**
  * Sends a save; on success sets the reload flag and toasts then goes back after
- * 2000 ms. Every failure toasts and resolves false, so a `latched` caller's button
- * opens again; success resolves true and keeps it closed.
+ * 2000 ms from the page that saved (taken before the request). Every failure
+ * toasts and resolves false, so a `latched` caller's button opens again; success
+ * resolves true and keeps it closed.
  */
 export async function saveThenBack(send: () => Promise<SaveReply>, flow: SaveFlow): Promise<boolean> {
   const from = savingPage();
