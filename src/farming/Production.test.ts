@@ -210,7 +210,7 @@ describe('production form', () => {
 
   it.each([
     ['a refusal', { result: 0, message: '保存失败' }, ['保存失败']],
-    ['no network', 'offline', []],
+    ['no network', 'offline', ['保存失败']],
   ])('after %s stays with "保存" usable', async (_n, answer, toasts) => {
     const p = await openForm();
     if (answer === 'offline') p.app.backend.fail('insertProduction', 'offline');

@@ -135,6 +135,23 @@ describe('enterprise record form save', () => {
     expect(page.app.backend.sent('updateNodeJgInfo')).toHaveLength(1);
   });
 
+  it.each<[string, (b: ScriptedBackend) => void]>([
+    ['offline', (b) => b.fail('/v3/geocode/geo', 'offline', true)],
+    ['answered with a body that is not the service\'s', (b) => b.fail('/v3/geocode/geo', 'malformed', true)],
+    ['answered with an HTML error page', (b) => b.fail('/v3/geocode/geo', 'http500', true)],
+    ['refused by the service', (b) => b.once('/v3/geocode/geo', { status: '0', info: 'INVALID_USER_KEY' })],
+  ])('a geocoding request %s says 保存失败, not that the address is wrong, and can save again', async (_n, fail) => {
+    const page = await form();
+    fail(page.app.backend);
+    page.vm.addr = '新路2号';
+    await page.tap('保存');
+    expect(page.app.ui.toastTexts()).toEqual(['保存失败']);
+    expect([page.vm.saving, page.vm.addr]).toEqual([false, '新路2号']);
+    expect(page.app.backend.sent('updateNodeJgInfo')).toHaveLength(0);
+    await page.tap('保存');
+    expect(page.app.backend.sent('updateNodeJgInfo')).toHaveLength(1);
+  });
+
   it('saves empty platforms and canteen for a category that shows neither', async () => {
     const page = await form({ ...record, tag_name: '其他', rwpt: '美团,其他平台', rwpt2: 'x', stxz: '职工食堂', has_canteent: 1 });
     await page.tap('保存');

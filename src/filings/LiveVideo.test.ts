@@ -171,6 +171,8 @@ describe('the player', () => {
   it.each([
     ['wifi', 'start', undefined],
     ['4g', 'start', '当前是数据网络，请注意数据流量！'],
+    ['cellular', 'start', '当前是数据网络，请注意数据流量！'],
+    ['unknown', 'start', undefined],
     ['wifi', 'fail', '视频播放失败，请重新刷新！'],
     ['4g', 'fail', '视频播放失败，请重新刷新！'],
     ['none', 'fail', '无网络连接！'],

@@ -156,9 +156,9 @@ describe('saving', () => {
   it.each([
     ['a refusal', (b: Parameters<NonNullable<OpenOptions['script']>>[0]) => b.on('insertTtxfjcxxApi', { result: 0 }), '保存失败'],
     ['a refusal as text', (b: Parameters<NonNullable<OpenOptions['script']>>[0]) => b.on('insertTtxfjcxxApi', { result: '0' }), '保存失败'],
-    ['no network', (b: Parameters<NonNullable<OpenOptions['script']>>[0]) => b.fail('insertTtxfjcxxApi', 'offline'), null],
-    ['an HTTP error', (b: Parameters<NonNullable<OpenOptions['script']>>[0]) => b.fail('insertTtxfjcxxApi', 'http500'), null],
-    ['a body that is no reply', (b: Parameters<NonNullable<OpenOptions['script']>>[0]) => b.fail('insertTtxfjcxxApi', 'malformed'), null],
+    ['no network', (b: Parameters<NonNullable<OpenOptions['script']>>[0]) => b.fail('insertTtxfjcxxApi', 'offline'), '保存失败'],
+    ['an HTTP error', (b: Parameters<NonNullable<OpenOptions['script']>>[0]) => b.fail('insertTtxfjcxxApi', 'http500'), '保存失败'],
+    ['a body that is no reply', (b: Parameters<NonNullable<OpenOptions['script']>>[0]) => b.fail('insertTtxfjcxxApi', 'malformed'), '保存失败'],
   ])('reopens 保存 after %s with the lines kept', async (_n, script, toast) => {
     const p = await open(LINES, { script });
     await p.tap('保存');

@@ -94,6 +94,8 @@ export function penaltyDocument(target: DocumentTarget, type: DocumentType): Doc
 
 async function fetchAndOpen(job: DocumentJob, o: DocumentOptions): Promise<void> {
   const reply = await job.ask();
+  // A type the viewer cannot open is told as such whatever its address.
+  if (o.fileType !== undefined && !VIEWABLE.has(o.fileType.toLowerCase())) throw new Unsupported(o.fileType);
   const url = isOk(reply) ? httpAddress(reply.data?.fileUrl) : null;
   if (!url) throw new Error('no document address');
   const fileType = o.fileType !== undefined ? o.fileType.toLowerCase() : fileTypeOf(url);

@@ -104,7 +104,7 @@ describe('saving an inspection record', () => {
     ['a server error', (q: TestPlatform) => q.backend.fail('addInsRecord', 'http500')],
     ['a reply without res_bean', (q: TestPlatform) => q.backend.on('addInsRecord', { result: true, data: {} })],
     ['a reply with fewer forms', (q: TestPlatform) => q.backend.on('addInsRecord', saved(['F1']))],
-  ])('logs %s, opens the buttons again and changes nothing else', async (_name, script) => {
+  ])('logs %s, says 保存失败, opens the buttons again and changes nothing else', async (_name, script) => {
     script(p);
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const state = tour();
@@ -112,7 +112,7 @@ describe('saving an inspection record', () => {
     expect(log).toHaveBeenCalled();
     expect(state).toMatchObject({ ins_id: '', firstSubmit: true, submitList: [], is_submit: true, Nonext: true });
     expect(state.nodeList[0].is_save).toBeNull();
-    expect(port.calls).toEqual([]);
+    expect(port.calls).toEqual(['toast 保存失败']);
   });
 
   it('does nothing while a save or a move holds the latch', async () => {

@@ -6,7 +6,7 @@ import { listTime } from '../common/listTime';
 import { addInsRecord } from '../shell/api';
 import { postJson } from '../shell/reply';
 import { routing } from '../shell/routing';
-import { setReloadFlag } from '../shell/pageRules';
+import { savingPage, setReloadFlag } from '../shell/pageRules';
 import {
   applyRefused,
   applySaved,
@@ -101,12 +101,14 @@ export async function confirmFun(state: SaveState, port: SavePort, form: Working
   const record = buildRecord(state, inspectorOf(), flag, getNowTime(clock.today()), listTime);
   let data: unknown;
   let result: unknown;
+  const from = savingPage();
   try {
     const reply = await postJson<unknown>(addInsRecord, JSON.stringify(record));
     result = reply.result;
     data = reply.data;
   } catch (e) {
     logFailure('addPatrol', 'addInsRecord', e);
+    port.toast('保存失败');
     idle(state);
     return;
   }
@@ -119,6 +121,7 @@ export async function confirmFun(state: SaveState, port: SavePort, form: Working
   const bean = resBeanOf(data, record.inspectionFormList.length);
   if (!bean) {
     console.log('[addPatrol] addInsRecord reply without res_bean');
+    port.toast('保存失败');
     idle(state);
     return;
   }
@@ -137,12 +140,14 @@ export async function confirmFun(state: SaveState, port: SavePort, form: Working
     }, NEXT_DELAY_MS);
     return;
   }
-  // Submitted: the buttons stay disabled until the page is left.
+  // Submitted: the buttons stay disabled until the page is left. Once the
+  // inspector has left the form meanwhile, nothing more is opened or left.
+  if (!from.onTop) return;
   if (state.directional) {
     if (state.insCzwt > 0) port.openDocuments(bean.inspectionFormList[0].id);
     else port.leave(2);
     return;
   }
   await port.summary(summaryText(record.ins_node_num, state.insCzwt));
-  port.leave(1);
+  if (from.onTop) port.leave(1);
 }

@@ -105,10 +105,10 @@ describe('saving a purchase entry', () => {
     expect(p.app.backend.sent('saveInTzAgain')).toHaveLength(2);
   });
 
-  it.each([['offline'], ['http500'], ['malformed']] as const)('logs a save that is %s and lets the user try again', async (how) => {
+  it.each([['offline'], ['http500'], ['malformed']] as const)('logs a save that is %s, says 保存失败 and lets the user try again', async (how) => {
     const p = await open({ script: (b) => b.on('saveInTzAgain', SAVED).fail('saveInTzAgain', how, true) });
     await p.tap('保存');
-    expect(p.app.ui.toastTexts()).toEqual([]);
+    expect(p.app.ui.toastTexts()).toEqual(['保存失败']);
     expect(console.log).toHaveBeenCalled();
     await p.tap('保存');
     expect(p.app.backend.sent('saveInTzAgain')).toHaveLength(2);

@@ -3,6 +3,7 @@
 // success the offer to attach the entry's document pictures.
 import { ui } from '../platform';
 import { routing } from '../shell/routing';
+import { savingPage } from '../shell/pageRules';
 import { DOCS_PAGE, writeDocHandOver, type DocHandOver } from './documents';
 import type { SaveOutcome } from './purchase';
 import { logFailure } from '../shell/failureLog';
@@ -44,10 +45,12 @@ export async function saveEntryFlow(state: SaveState, steps: SaveSteps): Promise
     return;
   }
   let outcome: SaveOutcome;
+  const from = savingPage();
   try {
     outcome = await steps.post();
   } catch (e) {
     logFailure('entrySave', 'save', e);
+    ui.message('保存失败');
     state.disabled = false;
     state.saving = false;
     return;
@@ -66,12 +69,14 @@ export async function saveEntryFlow(state: SaveState, steps: SaveSteps): Promise
     state.disabled = false;
     state.saved = true;
     state.saving = false;
+    // Left while the save ran: the question belongs to a page no longer shown.
+    if (!from.onTop) return;
     void ui.modal({ title: '提示', content: '是否去上传票据' }).then((a) => {
       if (a.confirm) {
         writeDocHandOver(steps.handOver(saved), 0);
         routing.navigateTo({ url: DOCS_PAGE });
       } else {
-        routing.navigateBack({ delta: 1 });
+        from.back(1);
       }
     });
   }, SAVED_PAUSE_MS);

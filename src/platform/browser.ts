@@ -6,7 +6,7 @@ import { setKeyValueDriver, type KeyValueDriver } from './storage';
 import { parseBody, setHttpDriver, type HttpDriver, type HttpResponse, type Headers } from './http';
 import { setUiDriver, type UiDriver } from './ui';
 import { geoAddress, telAddress } from './handOver';
-import { setNetworkDriver, type NetworkDriver, type NetworkStatus } from './network';
+import { setNetworkDriver, statusOf, type NetworkDriver, type NetworkStatus } from './network';
 import { setSystemDriver } from './system';
 import { setLifecycleDriver } from './lifecycle';
 import { setScannerDriver } from './scanner';
@@ -164,10 +164,8 @@ const vantUi: UiDriver = {
 };
 
 function status(): NetworkStatus {
-  const online = navigator.onLine;
   const conn = (navigator as Navigator & { connection?: { type?: string } }).connection;
-  const type = !online ? 'none' : conn?.type === 'wifi' ? 'wifi' : 'unknown';
-  return { isConnected: online, networkType: type };
+  return statusOf(navigator.onLine, conn?.type);
 }
 
 const browserNetwork: NetworkDriver = {
@@ -218,6 +216,7 @@ export function installBrowserPlatform(): void {
       pixelRatio: window.devicePixelRatio || 1,
       statusBarHeight: 0,
       platform: /android/i.test(navigator.userAgent) ? 'android' : /iphone|ipad/i.test(navigator.userAgent) ? 'ios' : 'web',
+      servedOverHttps: window.location.protocol === 'https:',
     }),
     setDocumentTitle: (t) => {
       document.title = t || '澜禾膳讯';

@@ -6,6 +6,8 @@ export interface SystemInfo {
   pixelRatio: number;
   statusBarHeight: number;
   platform: 'android' | 'ios' | 'devtools' | 'web';
+  /** The app itself came over https, where plain-http content is blocked. */
+  servedOverHttps: boolean;
 }
 
 export interface SystemDriver {
@@ -27,6 +29,7 @@ const fallback: SystemInfo = {
   pixelRatio: 2,
   statusBarHeight: 0,
   platform: 'web',
+  servedOverHttps: false,
 };
 
 export const system = {

@@ -145,10 +145,10 @@ describe('merchant choice', () => {
     expect(p.find('.cm-clear')).not.toBeNull();
   });
 
-  it('keeps the picks hidden after a failed list request', async () => {
+  it('keeps the picks hidden and the footer at 加载中 after a failed list request', async () => {
     const p = await open({ storage: { selectMer: JSON.stringify([merchant('A')]) }, script: (b) => b.fail('getUserQueryBizGoods', 'offline') });
     expect(p.text()).not.toContain('最近选择');
-    // The footer claims no load that is no longer running.
-    expect(p.find('.paging-footer')).toBeNull();
+    // The footer keeps its start until a list comes.
+    expect(p.find('.paging-footer')!.textContent).toBe('加载中');
   });
 });

@@ -218,6 +218,7 @@ describe('price entry of the market itself', () => {
     const p = await open(market, { script: (b) => b.on('getUserQueryRegionForGoodsPrice', { result: true, data: { regionList: [] } }) });
     expect(p.app.backend.sent('getUserQueryGoodsForNode')).toHaveLength(0);
     expect(rows(p)).toHaveLength(0);
+    expect(p.find('.paging-footer')?.textContent).toBe('加载中');
     await p.tap('保存');
     expect(p.app.backend.last('getUserInsertList')!.rawBody).toBe('[]');
   });

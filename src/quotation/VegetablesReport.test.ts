@@ -225,7 +225,7 @@ describe('vegetable report save', () => {
 
   it.each([
     ['refused', (b: ScriptedBackend) => b.on('insertVqSalePrice', { result: false }), ['保存失败']],
-    ['offline', (b: ScriptedBackend) => b.fail('insertVqSalePrice', 'offline'), []],
+    ['offline', (b: ScriptedBackend) => b.fail('insertVqSalePrice', 'offline'), ['保存失败']],
   ])('reopens the latch when %s', async (_n, script, toasts) => {
     const p = await open({ '2027-01-05': [{ goods_name: '白菜', price: 2, tbr: '赵', tel: '1' }, { goods_name: '菠菜', price: 2 }, { goods_name: '芹菜', price: 2 }] }, { script });
     await p.tap('保存');

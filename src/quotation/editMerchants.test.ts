@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
 import { openPage, quietPageTests, settle, type OpenOptions, type PageHandle, Stand } from '../../tests/support/harness';
 import { pictureUrl } from './pictures';
+import type { ScriptedBackend } from '../../tests/support/platform';
 
 const ROW = {
   userName: 'shanghu', telephone: '13700000001', shop_booth_id: 'B3001', userId: 'U1006', biz_id: 'Z3001', booth_name: '张记蔬菜', stall_no: 'A-01',
@@ -86,11 +87,35 @@ describe('one merchant account', () => {
     expect(p.route).toBe('pvn/glMerchants/glMerchants');
   });
 
-  it('says 保存失败 when refused and stays', async () => {
-    const p = await open({ script: (b) => b.on('updateUserPasswordInfo', { result: 0 }) });
+  it.each<[string, (b: ScriptedBackend) => void]>([
+    ['refused', (b) => b.on('updateUserPasswordInfo', { result: 0 })],
+    ['offline', (b) => b.fail('updateUserPasswordInfo', 'offline')],
+    ['answered 500 HTML', (b) => b.fail('updateUserPasswordInfo', 'http500')],
+  ])('says 保存失败 when %s, keeps the typed name and can save again', async (_n, script) => {
+    const p = await open({ script });
+    await p.type('输入商户名称', '张记蔬菜行');
     await p.tap('保存');
     expect(p.app.ui.toasts.at(-1)).toMatchObject({ title: '保存失败', duration: 2000 });
     expect(p.route).toBe('pvn/glMerchants/editMerchants');
+    expect((p.find('input[placeholder="输入商户名称"]') as HTMLInputElement).value).toBe('张记蔬菜行');
+    p.app.backend.on('updateUserPasswordInfo', { result: 1 });
+    await p.tap('保存');
+    expect(p.route).toBe('pvn/glMerchants/glMerchants');
+  });
+
+  it('stays on the merchants list when the user went back there before the reply', async () => {
+    let answer!: (v: unknown) => void;
+    const p = await open({
+      below: ['/pvn/glMerchants/merchants', '/pvn/glMerchants/glMerchants'],
+      pages: { 'pvn/glMerchants/merchants': Stand },
+      script: (b) => b.on('updateUserPasswordInfo', () => new Promise((r) => (answer = r))),
+    });
+    await p.tap('保存');
+    await vi.advanceTimersByTimeAsync(300);
+    await p.app.back();
+    answer({ result: 1 });
+    await settle();
+    expect(p.app.routes()).toEqual(['pvn/glMerchants/merchants', 'pvn/glMerchants/glMerchants']);
   });
 
   it('crops a personal photo 200 × 250 and saves it alone as type 5, the other groups kept', async () => {

@@ -4,8 +4,7 @@ import { storage, ui } from '../platform';
 import { clock } from '../platform/clock';
 import { dateFormat } from '../common/listTime';
 import { isOk } from '../shell/reply';
-import { latched, setReloadFlag } from '../shell/pageRules';
-import { routing } from '../shell/routing';
+import { latched, savingPage, setReloadFlag } from '../shell/pageRules';
 import { hasPrice, JIN, offeredPrice, rateName, shownPrice, storedPrice } from './prices';
 import { saveQuotation, updateGoodsUnit, type GoodsRow } from './quotation';
 import { asText as text } from '../shell/values';
@@ -253,6 +252,7 @@ export function submitQuotation(
 ): Promise<void> {
   return latched(holder, 'is_submit', async () => {
     ui.showLoading({ title: '保存中' });
+    const from = savingPage();
     const records = quotationRecords(state.SelectionData, ctx.merchantQuote);
     if (!records) {
       ui.hideLoading();
@@ -277,7 +277,7 @@ export function submitQuotation(
       setReloadFlag();
       updateGoodsUnit(ctx.unitBooth).catch((e) => logFailure('quotation', 'updateShopBoothGoodsUnit', e));
       const back = Number(storage.get('back'));
-      if (back === 1 || back === 2) routing.navigateBack({ delta: back });
+      if (back === 1 || back === 2) from.back(back);
     });
     return true;
   });

@@ -6,16 +6,41 @@ import { routing } from './routing';
 import { logFailure } from './failureLog';
 
 /**
- * Shows a plain 2000 ms toast, then goes back `delta` pages after `delayMs`,
- * unless the page that asked is no longer on top by then (the user went back
- * or on meanwhile): going back then would leave a page the user did not mean to.
+ * The page on top when a save starts. The back after the save is meant for that
+ * page: once the user has gone back or on meanwhile, going back would leave a page
+ * the user did not mean to leave, so it is taken only while that page is on top.
  */
-export function toastThenBack(message: string, delayMs: number, delta = 1): void {
+export interface SavingPage {
+  readonly onTop: boolean;
+  /** Goes back `delta` pages while the page is still on top; otherwise does nothing. */
+  back(delta?: number): void;
+}
+
+function topVm(): unknown {
+  return getCurrentPages().at(-1)?.$vm ?? null;
+}
+
+/** Takes the page on top now; call it before the request is sent, not after the reply. */
+export function savingPage(): SavingPage {
+  const vm = topVm();
+  return {
+    get onTop() {
+      return topVm() === vm;
+    },
+    back(delta = 1) {
+      if (this.onTop) routing.navigateBack({ delta });
+    },
+  };
+}
+
+/**
+ * Shows a plain 2000 ms toast, then goes back `delta` pages after `delayMs`,
+ * only while `from` is still on top. A caller that toasts after a reply passes
+ * the page it took with `savingPage()` when the request started.
+ */
+export function toastThenBack(message: string, delayMs: number, delta = 1, from: SavingPage = savingPage()): void {
   ui.message(message);
-  const asker = getCurrentPages().at(-1)?.$vm ?? null;
-  setTimeout(() => {
-    if ((getCurrentPages().at(-1)?.$vm ?? null) === asker) routing.navigateBack({ delta });
-  }, delayMs);
+  setTimeout(() => from.back(delta), delayMs);
 }
 
 /**
@@ -50,16 +75,21 @@ export interface SaveFlow {
   reload?: Omit<ReloadFlag, 'is_loading'>;
   /** Runs after the reload flag is set, before the toast (e.g. dropping a draft). */
   afterSave?: () => void;
-  /** A refusal is logged and shows only `failed`, not the reply's message. */
+  /**
+   * A refusal is logged and shows only `failed`, not the reply's message: for a
+   * form whose texts fix one message for every refusal.
+   */
   quietRefusal?: boolean;
 }
 
 /**
  * Sends a save; on success sets the reload flag and toasts then goes back after
- * 2000 ms. Every failure toasts and resolves false, so a `latched` caller's button
- * opens again; success resolves true and keeps it closed.
+ * 2000 ms from the page that saved (taken before the request). Every failure
+ * toasts and resolves false, so a `latched` caller's button opens again; success
+ * resolves true and keeps it closed.
  */
 export async function saveThenBack(send: () => Promise<SaveReply>, flow: SaveFlow): Promise<boolean> {
+  const from = savingPage();
   const failed = flow.failed ?? '保存失败';
   try {
     const body = await send();
@@ -75,7 +105,7 @@ export async function saveThenBack(send: () => Promise<SaveReply>, flow: SaveFlo
   }
   setReloadFlag(flow.reload);
   flow.afterSave?.();
-  toastThenBack(flow.done ?? '保存成功', 2000);
+  toastThenBack(flow.done ?? '保存成功', 2000, 1, from);
   return true;
 }
 

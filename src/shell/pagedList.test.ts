@@ -30,6 +30,15 @@ describe('paged list', () => {
     expect(list.rows).toHaveLength(rows);
   });
 
+  it.each<[string, PageOfRows<number>, FooterState]>([
+    ['no rows and a total of 0', { rows: [], total: 0 }, 'empty'],
+    ['no rows although the total says 12', { rows: [], total: 12 }, 'empty'],
+  ])('a first page of %s is %s', async (_n, reply, footer) => {
+    const list = pagedList<number>({ cols: 10, fetch: async () => reply });
+    await list.reload();
+    expect(list.footer).toBe(footer);
+  });
+
   it('hides the footer after a full page that is not the last', async () => {
     const list = pagedList({ cols: 10, fetch: backend(25).fetch });
     await list.reload();
@@ -123,6 +132,22 @@ describe('a failed load', () => {
     expect(list.busy).toBe(false);
     expect(p.ui.toasts).toEqual([]);
     expect(log.mock.calls).toEqual([[expect.stringContaining('[suppliers]'), 'offline']]);
+  });
+
+  it.each<[string, Partial<Parameters<typeof pagedList<number>>[0]>, FooterState]>([
+    ['a list', {}, 'loading'],
+    ['a list that keeps its footer until the reply', { keepFooterUntilReply: true }, 'loading'],
+    ['a list that starts idle', { startFooter: 'hidden' }, 'hidden'],
+    ['a settling list', { settleAfterMs: 800 }, 'hidden'],
+  ])('%s starts at %s and is there again after its first page failed', async (_n, more, start) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { list, state } = failing(30, more);
+    expect(list.footer).toBe(start);
+    state.fail = true;
+    const first = list.reload();
+    if (!more.keepFooterUntilReply && !more.settleAfterMs) expect(list.footer).toBe('loading');
+    await first;
+    expect(list.footer).toBe(start);
   });
 
   it('is asked again at the next reach-bottom', async () => {

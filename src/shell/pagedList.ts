@@ -28,6 +28,11 @@ export interface PagedListOptions<Row> {
   endOnShortPageOnly?: boolean;
   /** The footer keeps its state until the reply (no "loading" while a page is asked). */
   keepFooterUntilReply?: boolean;
+  /**
+   * The footer before the first reply, and after a first page that failed;
+   * "loading" unless told, idle ("hidden") for a settling footer.
+   */
+  startFooter?: FooterState;
   /** Every reach-bottom asks the next page, also once all rows are listed (it comes back empty). */
   askPastEnd?: boolean;
   /**
@@ -76,13 +81,14 @@ function reasonOf(e: unknown): string {
 
 export function pagedList<Row>(opts: PagedListOptions<Row>): PagedList<Row> {
   let generation = 0;
+  const start = opts.startFooter ?? (opts.settleAfterMs === undefined ? 'loading' : 'hidden');
   // The footer as the rows last decided it, to go back to when a load fails.
-  let settled: FooterState = 'hidden';
+  let settled: FooterState = start;
   const list: PagedList<Row> = {
     rows: [],
     page: 1,
     total: 0,
-    footer: 'hidden',
+    footer: start,
     busy: false,
     get hasMore() {
       return opts.askPastEnd === true || this.rows.length < this.total;
@@ -163,7 +169,8 @@ export function pagedList<Row>(opts: PagedListOptions<Row>): PagedList<Row> {
         settled = self.footer;
         return;
       }
-      if (self.total === 0 && self.rows.length === 0) self.footer = 'empty';
+      // An empty first page is empty whatever its total claims.
+      if (self.rows.length === 0 && (self.total === 0 || self.page === 1)) self.footer = 'empty';
       else if (rows.length < (opts.lastPageBelow ?? opts.cols) || (!opts.endOnShortPageOnly && self.rows.length >= self.total)) self.footer = 'done';
       else self.footer = opts.footerWhileMore ?? 'hidden';
       settled = self.footer;

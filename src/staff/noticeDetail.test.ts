@@ -121,6 +121,15 @@ describe('video', () => {
     expect(p.app.ui.modals.map((m) => m.content)).toEqual(['当前是数据网络，大约需要2.0M流量']);
   });
 
+  it('asks nothing on a connection the platform does not name, and plays', async () => {
+    const p = await open(VIDEO, { m_content_img: 'https://media.example/clip.mp4', m_file_size: 2048 * 1024 });
+    p.app.platform.network.status = { isConnected: true, networkType: 'unknown' };
+    p.app.platform.video.current!.userPlay();
+    await settle();
+    expect(p.app.ui.modals).toEqual([]);
+    expect(p.route).toBe('quotation/DataReported/noticeDetail');
+  });
+
   it('warns without network and asks again on the next play', async () => {
     const p = await open(VIDEO, { m_content_img: 'https://media.example/clip.mp4' });
     p.app.platform.network.set(false);
@@ -167,6 +176,11 @@ describe('leaving', () => {
   it.each([
     ['a video', { ...VIDEO, r_video_read_time: 120 }, (p: Awaited<ReturnType<typeof open>>) => { for (const s of [120, 121, 122, 123, 124, 125, 126, 127, 128, 129, 130]) p.app.platform.video.current!.report(s); }, '已学43%', 130, 300],
     ['an audio', AUDIO, (p: Awaited<ReturnType<typeof open>>) => p.app.platform.audio.current!.report(295.6, 300), '已学完', 296, ''],
+    ['an audio jumped back 15 s', AUDIO, (p: Awaited<ReturnType<typeof open>>) => {
+      p.app.platform.audio.current!.report(124.519374, 300);
+      (p.find('[aria-label="后退15秒"]') as HTMLElement).click();
+      p.app.platform.audio.current!.report(110.2, 300);
+    }, '已学42%', 125, ''],
   ])('%s stores its state and posts the learned seconds', async (_n, m, play, state, learned, total) => {
     const p = await open(m, { m_content_img: 'https://media.example/clip.mp4' }, { below: ['/pages/appIndex/index'] });
     play(p);
@@ -187,9 +201,9 @@ describe('leaving', () => {
 });
 
 describe('document preview', () => {
-  it('fetches once for a double tap, 1000 ms later, over https with host and port kept', async () => {
+  it('fetches once for a double tap, 1000 ms later, over https with host and port kept on an app served over https', async () => {
     vi.useFakeTimers();
-    const p = await open(DOC);
+    const p = await open(DOC, {}, { platform: (pl) => (pl.os.servedOverHttps = true) });
     await p.tap('在线预览');
     await p.tap('在线预览');
     expect(p.app.ui.loadings).toEqual(['正在加载文件']);
@@ -206,10 +220,21 @@ describe('document preview', () => {
     expect((p.vm as unknown as { Nowload: boolean }).Nowload).toBe(true);
   });
 
+  it('on an app served over http fetches the http address as it is', async () => {
+    vi.useFakeTimers();
+    const p = await open(DOC);
+    await p.tap('在线预览');
+    await vi.advanceTimersByTimeAsync(1000);
+    await settle();
+    expect(p.app.platform.pictures.downloads).toEqual(['http://files.example:8080/a/list.pdf']);
+    expect(p.app.platform.documents.openings).toHaveLength(1);
+  });
+
   it.each([
     ['a failed download', DOC, (pl: Parameters<NonNullable<OpenOptions['platform']>>[0]) => void (pl.pictures.failDownload = true), '预览失败，请重新预览', 1],
     ['a viewer refusal', DOC, (pl: Parameters<NonNullable<OpenOptions['platform']>>[0]) => void pl.documents.refuse.add('pdf'), '暂不支持此类型', 1],
     ['a type no viewer opens', { ...DOC, file_name: 'setup.exe', m_content_img: 'https://files.example/setup.exe' }, () => {}, '暂不支持此类型', 0],
+    ['a type no viewer opens at an address that is not http', { ...DOC, file_name: 'setup.exe', m_content_img: 'ftp://files.example/setup.exe' }, () => {}, '暂不支持此类型', 0],
   ])('%s: the message, the latch open', async (_n, m, setup, message, downloads) => {
     vi.useFakeTimers();
     const p = await open(m, {}, { platform: setup });
@@ -235,10 +260,12 @@ describe('document preview', () => {
   });
 
   it.each([
-    ['http://h.example:8080/x.pdf', 'https://h.example:8080/x.pdf'],
-    ['https://h.example/x.pdf', 'https://h.example/x.pdf'],
-    ['HTTP://h.example/x.pdf', 'HTTP://h.example/x.pdf'],
-  ])('upgrades %s to %s', (from, to) => {
-    expect(upgradedUrl(from)).toBe(to);
+    ['http://h.example:8080/x.pdf', true, 'https://h.example:8080/x.pdf'],
+    ['https://h.example/x.pdf', true, 'https://h.example/x.pdf'],
+    ['HTTP://h.example/x.pdf', true, 'HTTP://h.example/x.pdf'],
+    ['http://h.example:8080/x.pdf', false, 'http://h.example:8080/x.pdf'],
+    ['https://h.example/x.pdf', false, 'https://h.example/x.pdf'],
+  ])('opens %s from an app served over https (%s) at %s', (from, secure, to) => {
+    expect(upgradedUrl(from, secure)).toBe(to);
   });
 });

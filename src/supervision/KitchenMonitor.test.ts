@@ -81,6 +81,8 @@ describe('stream mode', () => {
   it.each([
     ['wifi', 'start', undefined],
     ['4g', 'start', '当前是数据网络，请注意数据流量！'],
+    ['cellular', 'start', '当前是数据网络，请注意数据流量！'],
+    ['unknown', 'start', undefined],
     ['wifi', 'fail', '视频播放失败，请重新刷新！'],
     ['none', 'fail', '无网络连接！'],
   ] as const)('on %s a %s event shows %s and ends the loading', async (type, event, toast) => {

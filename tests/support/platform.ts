@@ -827,7 +827,7 @@ export interface TestPlatform {
   geocoder: TestGeocoder;
   documents: TestDocuments;
   /** The phone's system, as the pages see it. */
-  os: { platform: SystemInfo['platform'] };
+  os: { platform: SystemInfo['platform']; servedOverHttps?: boolean };
 }
 
 export function installTestPlatform(fragment = ''): TestPlatform {
@@ -874,7 +874,7 @@ export function installTestPlatform(fragment = ''): TestPlatform {
   setAudioDriver(p.audio.driver());
   setReverseGeocoderDriver(p.geocoder.driver());
   setSystemDriver({
-    info: () => ({ windowWidth: 375, windowHeight: 667, screenWidth: 375, screenHeight: 667, pixelRatio: 2, statusBarHeight: 0, platform: p.os.platform }),
+    info: () => ({ windowWidth: 375, windowHeight: 667, screenWidth: 375, screenHeight: 667, pixelRatio: 2, statusBarHeight: 0, platform: p.os.platform, servedOverHttps: p.os.servedOverHttps ?? false }),
     setDocumentTitle: (t) => void p.titles.push(t),
   });
   return p;

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { openPage, quietPageTests, settle, type PageHandle } from '../../../tests/support/harness';
 import { pagedReply } from '../../../tests/support/pagedReply';
+import type { Failure } from '../../../tests/support/platform';
 import { ossConfig } from '../../shell/settings';
 import type { RecordFamily } from '../family';
 import { farmUrl } from '../handOver';
@@ -371,6 +372,32 @@ describe.each(CASES)('$name records', (c) => {
       p.app.backend.on(c.insert, { result: 1, message: '保存成功' });
       await p.tap('保存');
       expect(p.app.backend.sent(c.insert)).toHaveLength(2);
+    });
+
+    it.each<[string, Failure | { result: number; message: string }, string]>([
+      ['no network', 'offline', '保存失败'],
+      ['a 500 HTML page', 'http500', '保存失败'],
+      ['a body that is no reply', 'malformed', '保存失败'],
+      ['a refusal without a message', { result: 0, message: '' }, '保存失败'],
+    ])('after %s says %s, keeps what was typed and saves again', async (_n, answer, toast) => {
+      const p = await openForm(c, [['dkxx_id', '7'], ['dkmc', NAME]]);
+      if (typeof answer === 'string') p.app.backend.fail(c.insert, answer, true);
+      else p.app.backend.once(c.insert, answer);
+      await typeLines(p);
+      await p.tap('保存');
+      expect(p.app.ui.toasts.map((t) => t.title)).toEqual([toast]);
+      expect(Object.values(c.typed).every((v) => Object.values(p.vm.values).includes(v))).toBe(true);
+      p.app.backend.on(c.insert, { result: 1, message: '保存成功' });
+      await p.tap('保存');
+      expect(p.app.backend.sent(c.insert)).toHaveLength(2);
+    });
+
+    it('a delete that fails in the network says 删除失败 and stays', async () => {
+      const p = await openDetail(c, rowOf(c, 4));
+      p.app.backend.fail(c.remove, 'offline');
+      await p.tap('删除');
+      expect(p.app.ui.toasts.map((t) => t.title)).toEqual(['删除失败']);
+      expect(p.app.routes().at(-1)).toBe(c.family.routes.detail);
     });
   });
 });

@@ -31,5 +31,5 @@ export function deleteBody(family: RecordFamily, row: FarmRow): Record<string, u
 export async function deleteThenBack(family: RecordFamily, record: FarmRow): Promise<void> {
   const del = family.delete;
   if (!del || !(await confirmDelete())) return;
-  await farmPostThenBack({ name: family.name, what: 'delete' }, del.url, deleteBody(family, record));
+  await farmPostThenBack({ name: family.name, what: 'delete' }, del.url, deleteBody(family, record), 1, '删除失败');
 }
