@@ -32,7 +32,7 @@ describe('the supplier filings', () => {
     assert.equal(await top().getByPlaceholder('省/市/区县').inputValue(), '北京市/市辖区/临岫区');
     await top().getByPlaceholder('详细地址').fill('菜市街3号');
     await top().getByPlaceholder('请选择').click();
-    await s.page.locator('.sf-food-row', { hasText: '新发地农产品批发市场' }).click();
+    await s.page.locator('.sf-food-row', { hasText: '澜湖农产品批发市场' }).click();
     await field('联系方式').fill('13912345678');
 
     const chooser = s.page.waitForEvent('filechooser');
@@ -57,7 +57,7 @@ describe('the supplier filings', () => {
     await s.page.locator('.pf:visible .pf-title', { hasText: '编辑供应商' }).waitFor();
     await s.page.waitForFunction((name) => [...([...document.querySelectorAll('.pf')].pop()?.querySelectorAll('input') ?? [])].some((i) => (i as HTMLInputElement).value === name), NAME);
     assert.equal(await top().getByPlaceholder('省/市/区县').inputValue(), '北京市/市辖区/临岫区');
-    assert.equal(await field('食材来源').inputValue(), '新发地农产品批发市场');
+    assert.equal(await field('食材来源').inputValue(), '澜湖农产品批发市场');
     assert.equal(await top().locator('.up-tile-img').first().getAttribute('src'), picture);
   });
 

@@ -50,8 +50,8 @@ const DEFAULT_KINDS_ON = [3, 4, 1];
 export const DEMO_BOOTH = 'B2101';
 
 const DEMO_SUPPLIERS = [
-  { gys_name: '澜禾鲜蔬配送有限公司', gys_code: 'GYS210101', ws_supplier: '新发地农产品批发市场', ws_supplier_id: 'WS01' },
-  { gys_name: '城东肉禽供应站', gys_code: 'GYS210102', ws_supplier: '岳各庄农副产品批发市场', ws_supplier_id: 'WS02' },
+  { gys_name: '澜禾鲜蔬配送有限公司', gys_code: 'GYS210101', ws_supplier: '澜湖农产品批发市场', ws_supplier_id: 'WS01' },
+  { gys_name: '城东肉禽供应站', gys_code: 'GYS210102', ws_supplier: '岫南农副产品批发市场', ws_supplier_id: 'WS02' },
   // No source market on file: the entry writes an empty one.
   { gys_name: '李记粮油商行', gys_code: 'GYS210103', ws_supplier: '', ws_supplier_id: '' },
 ];
@@ -228,8 +228,8 @@ export function seedPurchaseEntries(db: Db, today = new Date()): void {
 
 /** Suppliers of the demo canteen's purchase entries. */
 const CANTEEN_SUPPLIERS = [
-  { gys_name: '示范蔬菜供应有限公司01', gys_code: 'GYS100101', ws_supplier: '新发地农产品批发市场' },
-  { gys_name: '示范肉类供应有限公司02', gys_code: 'GYS100102', ws_supplier: '岳各庄农副产品批发市场' },
+  { gys_name: '示范蔬菜供应有限公司01', gys_code: 'GYS100101', ws_supplier: '澜湖农产品批发市场' },
+  { gys_name: '示范肉类供应有限公司02', gys_code: 'GYS100102', ws_supplier: '岫南农副产品批发市场' },
   { gys_name: '赵川粮油摊', gys_code: 'GYS100103', ws_supplier: '' },
 ];
 

@@ -24,7 +24,7 @@ const record = {
   address_code: '110104',
   address_name: '北京市/市辖区/临岫区',
   addr: '示范路1号',
-  ws_supplier: '新发地农产品批发市场',
+  ws_supplier: '澜湖农产品批发市场',
   ws_supplier_id: 'WS01',
   company_profile: 'http://x/a.png,http://x/b.png',
   lxr: '张三',
@@ -93,8 +93,8 @@ describe('supplier endpoints', () => {
     const all = (await srv().app.inject({ method: 'GET', url: `/lxcy/getWsSupplier?node_id=${NODE}&ws_supplier_name=` })).json();
     expect(all.data.length).toBeGreaterThan(3);
     expect(all.data[0]).toEqual({ WS_SUPPLIER_NAME: expect.any(String), WS_SUPPLIER_ID: expect.any(String) });
-    const some = (await srv().app.inject({ method: 'GET', url: `/lxcy/getWsSupplier?node_id=${NODE}&ws_supplier_name=${encodeURIComponent('新发地')}` })).json();
-    expect(some.data.map((s: { WS_SUPPLIER_NAME: string }) => s.WS_SUPPLIER_NAME)).toEqual(['新发地农产品批发市场']);
+    const some = (await srv().app.inject({ method: 'GET', url: `/lxcy/getWsSupplier?node_id=${NODE}&ws_supplier_name=${encodeURIComponent('澜湖')}` })).json();
+    expect(some.data.map((s: { WS_SUPPLIER_NAME: string }) => s.WS_SUPPLIER_NAME)).toEqual(['澜湖农产品批发市场']);
   });
 
   it('leaves no supplier without its code when the save stops between the two writes', async () => {

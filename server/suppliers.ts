@@ -16,12 +16,12 @@ const FIELDS = [
 ] as const;
 
 export const FOOD_SOURCES = [
-  { WS_SUPPLIER_ID: 'WS01', WS_SUPPLIER_NAME: '新发地农产品批发市场' },
-  { WS_SUPPLIER_ID: 'WS02', WS_SUPPLIER_NAME: '岳各庄农副产品批发市场' },
-  { WS_SUPPLIER_ID: 'WS03', WS_SUPPLIER_NAME: '大洋路农副产品批发市场' },
-  { WS_SUPPLIER_ID: 'WS04', WS_SUPPLIER_NAME: '锦绣大地农副产品批发市场' },
-  { WS_SUPPLIER_ID: 'WS05', WS_SUPPLIER_NAME: '八里桥农产品中心批发市场' },
-  { WS_SUPPLIER_ID: 'WS06', WS_SUPPLIER_NAME: '城北回龙观商品交易市场' },
+  { WS_SUPPLIER_ID: 'WS01', WS_SUPPLIER_NAME: '澜湖农产品批发市场' },
+  { WS_SUPPLIER_ID: 'WS02', WS_SUPPLIER_NAME: '岫南农副产品批发市场' },
+  { WS_SUPPLIER_ID: 'WS03', WS_SUPPLIER_NAME: '东沙路农副产品批发市场' },
+  { WS_SUPPLIER_ID: 'WS04', WS_SUPPLIER_NAME: '禾丰农副产品批发市场' },
+  { WS_SUPPLIER_ID: 'WS05', WS_SUPPLIER_NAME: '柳桥农产品中心批发市场' },
+  { WS_SUPPLIER_ID: 'WS06', WS_SUPPLIER_NAME: '城北岫山商品交易市场' },
 ];
 
 const REGIONS: [string, string][] = [

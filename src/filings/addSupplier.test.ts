@@ -16,8 +16,8 @@ const tree = [
   },
 ];
 const SOURCES = [
-  { WS_SUPPLIER_NAME: '新发地农产品批发市场', WS_SUPPLIER_ID: 'WS01' },
-  { WS_SUPPLIER_NAME: '岳各庄农副产品批发市场', WS_SUPPLIER_ID: 'WS02' },
+  { WS_SUPPLIER_NAME: '澜湖农产品批发市场', WS_SUPPLIER_ID: 'WS01' },
+  { WS_SUPPLIER_NAME: '岫南农副产品批发市场', WS_SUPPLIER_ID: 'WS02' },
 ];
 
 const stored = {
@@ -31,7 +31,7 @@ const stored = {
   address_code: '110104',
   address_name: '北京市/市辖区/临岫区',
   addr: '示范路1号',
-  ws_supplier: '新发地农产品批发市场',
+  ws_supplier: '澜湖农产品批发市场',
   ws_supplier_id: 'WS01',
   company_profile: 'http://oss/a.png,http://oss/b.png',
   lxr: '王五',
@@ -159,7 +159,7 @@ describe('saving a supplier', () => {
     await p.tap('确定');
     expect(input(p, '经营地址').value).toBe('北京市/市辖区/东城区');
     await p.tap('食材来源');
-    await p.tap('岳各庄农副产品批发市场');
+    await p.tap('岫南农副产品批发市场');
     await upload(p);
     await upload(p);
     const urls = tileUrls(p);
@@ -177,7 +177,7 @@ describe('saving a supplier', () => {
       address_code: '110101',
       address_name: '北京市/市辖区/东城区',
       addr: '示范路2号',
-      ws_supplier: '岳各庄农副产品批发市场',
+      ws_supplier: '岫南农副产品批发市场',
       ws_supplier_id: 'WS02',
       company_profile: urls.join(','),
       lxr: '李四',
@@ -390,10 +390,10 @@ describe('loading a supplier and the food sources', () => {
     await vi.advanceTimersByTimeAsync(1000);
     await settle();
     expect(p.app.backend.sent('getWsSupplier').map(asked)).toEqual(['', '新发', '']);
-    await p.tap('新发地农产品批发市场');
-    expect(input(p, '食材来源').value).toBe('新发地农产品批发市场');
+    await p.tap('澜湖农产品批发市场');
+    expect(input(p, '食材来源').value).toBe('澜湖农产品批发市场');
     await p.tap('食材来源');
-    expect(p.find('.sf-food-row.on')?.textContent?.trim()).toBe('新发地农产品批发市场');
+    expect(p.find('.sf-food-row.on')?.textContent?.trim()).toBe('澜湖农产品批发市场');
   });
 
   it('keeps "正在加载" while the food sources have not come', async () => {

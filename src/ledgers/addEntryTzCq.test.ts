@@ -11,7 +11,7 @@ const LINES: GoodsLine[] = [
   { ID: '1', GOODS_NAME: '大白菜', PRICE: '3.5', NUMBER: '12', GOODS_UNIT: '斤', TIME: '', GoodsTotal: '42.00' },
   { ID: '2', GOODS_NAME: '土豆', PRICE: 0, NUMBER: '2', GOODS_UNIT: '袋', TIME: '2026-12-30', GoodsTotal: '0.00' },
 ];
-const SUPPLIER = { gys_name: '澜禾鲜蔬配送有限公司', gys_code: 'GYSC2101', ws_supplier: '新发地' };
+const SUPPLIER = { gys_name: '澜禾鲜蔬配送有限公司', gys_code: 'GYSC2101', ws_supplier: '澜湖' };
 const STORE = { entryTime: '2027-01-01', gysMsgs: SUPPLIER, node_id: 'N2101', shopId: 'B2101' };
 const SAVED = { result: 1, data: { biz_id: 'GYSC2101', tz_id: '77' } };
 

@@ -6,7 +6,7 @@ import { definePage } from '../platform';
 
 const Stand = definePage({ name: 'Stand', render: () => h('div', 'goods') });
 
-const suppliers = (total: number) => pagedReply(total, (n) => ({ id: String(n), gys_name: `供应商${n}`, gys_code: `GYS${n}`, ws_supplier: '新发地' }));
+const suppliers = (total: number) => pagedReply(total, (n) => ({ id: String(n), gys_name: `供应商${n}`, gys_code: `GYS${n}`, ws_supplier: '澜湖' }));
 
 const chooser = (o: OpenOptions = {}) =>
   openPage('/groupAndsuper/standingBookCq/entryGys?type=Goods', {
@@ -44,7 +44,7 @@ describe('supplier chooser', () => {
 
   it.each([
     ['全部', '全部'],
-    ['供应商2', { id: '2', gys_name: '供应商2', gys_code: 'GYS2', ws_supplier: '新发地' }],
+    ['供应商2', { id: '2', gys_name: '供应商2', gys_code: 'GYS2', ws_supplier: '澜湖' }],
   ])('hands "%s" back and goes back one page', async (text, name) => {
     const p = await chooser();
     await p.tap(text);
@@ -86,8 +86,8 @@ describe('supplier chooser', () => {
 
   it.each([
     ['search', 'searchObj', { gys_name: '供应商2', gys_id: 'GYS2' }, ['pages/appIndex/index', 'groupAndsuper/standingBookCq/entryTzCq']],
-    ['', 'gysMsgs', { id: '2', gys_name: '供应商2', gys_code: 'GYS2', ws_supplier: '新发地' }, ['pages/appIndex/index', 'groupAndsuper/standingBookCq/entryTzCq', 'groupAndsuper/standingBookCq/entryTzCqGood']],
-    ['other', 'gysMsgs', { id: '2', gys_name: '供应商2', gys_code: 'GYS2', ws_supplier: '新发地' }, ['pages/appIndex/index', 'groupAndsuper/standingBookCq/entryTzCq', 'groupAndsuper/standingBookCq/entryTzCqGood']],
+    ['', 'gysMsgs', { id: '2', gys_name: '供应商2', gys_code: 'GYS2', ws_supplier: '澜湖' }, ['pages/appIndex/index', 'groupAndsuper/standingBookCq/entryTzCq', 'groupAndsuper/standingBookCq/entryTzCqGood']],
+    ['other', 'gysMsgs', { id: '2', gys_name: '供应商2', gys_code: 'GYS2', ws_supplier: '澜湖' }, ['pages/appIndex/index', 'groupAndsuper/standingBookCq/entryTzCq', 'groupAndsuper/standingBookCq/entryTzCqGood']],
   ])('in mode %j writes %s and lands on the right page', async (type, key, value, routes) => {
     const p = await openPage('/groupAndsuper/standingBookCq/entryGys' + (type ? '?type=' + type : ''), {
       below: ['/pages/appIndex/index', '/groupAndsuper/standingBookCq/entryTzCq'],

@@ -8,7 +8,7 @@ quietPageTests({ fakeTimers: true });
 
 const CATERING = {
   node_type: '餐饮', startTime: '2024-05-01', endTime: '2024-05-07', GoodsName: '', Enterprise_name: '岫湖小厨', Enterprise_id: 'N5001',
-  SHOP_BOOTH_ID: 'B5001', supplierName: '岫山蔬菜', source_name: '新发地', street_name: '城东街道',
+  SHOP_BOOTH_ID: 'B5001', supplierName: '岫山蔬菜', source_name: '澜湖', street_name: '城东街道',
 };
 const MARKET = {
   node_type: '零售市场', startTime: '2024-05-01', endTime: '2024-05-07', GoodsName: '白菜', Enterprise_name: '岫东农贸市场', Enterprise_id: 'N5101',
@@ -67,8 +67,8 @@ describe('the ledger result pages', () => {
   });
 
   it.each([
-    ['ParameterList', CATERING, {}, ['餐饮', '2024/05/01-2024/05/07', '岫湖小厨', '岫山蔬菜', '新发地', '城东街道']],
-    ['ParameterList', { ...CATERING, category: '小学', attribute: '全部', supplierName: '' }, { myusername: 'lxjw' }, ['小学', '全部', '2024/05/01-2024/05/07', '岫湖小厨', '新发地']],
+    ['ParameterList', CATERING, {}, ['餐饮', '2024/05/01-2024/05/07', '岫湖小厨', '岫山蔬菜', '澜湖', '城东街道']],
+    ['ParameterList', { ...CATERING, category: '小学', attribute: '全部', supplierName: '' }, { myusername: 'lxjw' }, ['小学', '全部', '2024/05/01-2024/05/07', '岫湖小厨', '澜湖']],
     ['Record', { ...MARKET, Enterprise_name: '全部', Enterprise_id: '' }, {}, ['零售市场', '2024/05/01-2024/05/07', '白菜', '全部', '蔬菜区', '张记蔬菜', '城东街道']],
     ['superMaeket', SUPERMARKETS, {}, ['超市', '2024/05/01-2024/05/07', '禾湾生鲜超市,澜禾生活超市']],
   ] as const)('%s shows the conditions it was given, empties left out (%#)', async (kind, record, storage, line) => {
