@@ -60,6 +60,8 @@ export const GROUP_UNITS: Record<string, readonly string[]> = { [DEMO_GROUP.node
 
 const byId = new Map(NODE_TREE.map((n) => [n.id, n]));
 
+const MARKET_NODES = NODE_TREE.filter((n) => n.kind === 'market').map((n) => n.id);
+
 /** Every node below `root` in the tree and the units of the groups there, `root` itself left out. */
 export function nodesBeneath(root: string): string[] {
   const out: string[] = [];
@@ -102,7 +104,7 @@ export interface Account {
   parents: string[];
 }
 
-type Reach = 'beneath' | 'district' | 'merchants' | 'catering';
+type Reach = 'beneath' | 'district' | 'merchants' | 'catering' | 'markets';
 
 interface KindRule {
   kind: string;
@@ -127,6 +129,8 @@ export const ACCOUNT_KINDS: KindRule[] = [
   // Reads the catering units its node picker offers; what it fits it holds by record.
   // Its installation records are written for any catering unit it may pick.
   { kind: 'installer', when: { usertype: [10], roleId: [1] }, reads: 'catering', writes: 'catering' },
+  // The merchant accounts' read-only viewer (role 10) reads every market's merchants.
+  { kind: 'marketViewer', when: { usertype: [10], roleId: [10] }, reads: 'markets' },
   { kind: 'supermarket', when: { usertype: [10] } },
   { kind: 'districtViewer', when: { roleId: [10] }, reads: 'district' },
   // A market's staff may carry a price reporter's role; the market comes first.
@@ -280,6 +284,7 @@ export function holdingsOf(db: Db, a: Account): Holdings {
   if (reach === 'district') nodesBeneath(DISTRICT_ROOT).forEach((id) => reads.add(id));
   if (reach === 'catering') cateringUnits().forEach((id) => reads.add(id));
   if (reach === 'merchants') [...merchantsOf(db, a.nodes), ...rowsOfNodes(db, MERCHANT_ROWS, a.nodes)].forEach((id) => reads.add(id));
+  if (reach === 'markets') [...MARKET_NODES, ...merchantsOf(db, MARKET_NODES), ...rowsOfNodes(db, MERCHANT_ROWS, MARKET_NODES)].forEach((id) => reads.add(id));
   grantedAccounts(db, reach, reads).forEach((id) => reads.add(id));
   rowsOfNodes(db, SUPPLIED_ROWS, a.nodes).forEach((id) => reads.add(id));
   for (const g of RECORD_GRANTS) {
