@@ -219,6 +219,13 @@ export const MERCHANT_ROWS: NodeRows[] = [
   { table: 'mc_market', nodeField: 'manager_node', gives: 'node_id' },
 ];
 
+/** What the merchant accounts' viewer reads of every market: the markets, their own booths and the merchants' accounts (not their booths' ledgers). */
+export const VIEWED_ROWS: NodeRows[] = [
+  { table: 'mc_market', nodeField: 'manager_node', gives: 'node_id' },
+  { table: 'mc_market', nodeField: 'manager_node', gives: 'shop_booth_id' },
+  { table: 'mc_account', nodeField: 'manager_node', gives: 'user_id' },
+];
+
 /** Suppliers' nodes a unit reads (their goods) because it buys from them: `nodeField` names the unit supplied. */
 export const SUPPLIED_ROWS: NodeRows[] = [{ table: 'ge_supplier', nodeField: 'CY_NODE_ID', gives: 'NODE_ID' }];
 
@@ -284,7 +291,7 @@ export function holdingsOf(db: Db, a: Account): Holdings {
   if (reach === 'district') nodesBeneath(DISTRICT_ROOT).forEach((id) => reads.add(id));
   if (reach === 'catering') cateringUnits().forEach((id) => reads.add(id));
   if (reach === 'merchants') [...merchantsOf(db, a.nodes), ...rowsOfNodes(db, MERCHANT_ROWS, a.nodes)].forEach((id) => reads.add(id));
-  if (reach === 'markets') [...MARKET_NODES, ...merchantsOf(db, MARKET_NODES), ...rowsOfNodes(db, MERCHANT_ROWS, MARKET_NODES)].forEach((id) => reads.add(id));
+  if (reach === 'markets') [...MARKET_NODES, ...rowsOfNodes(db, VIEWED_ROWS, MARKET_NODES)].forEach((id) => reads.add(id));
   grantedAccounts(db, reach, reads).forEach((id) => reads.add(id));
   rowsOfNodes(db, SUPPLIED_ROWS, a.nodes).forEach((id) => reads.add(id));
   for (const g of RECORD_GRANTS) {
@@ -324,4 +331,18 @@ function checkFields(db: Db, checks: FieldChecks, fields: Fields, allowed: Set<s
     const rec = new RecordStore(db, o.kind).get(id);
     if (rec && !allowed.has(str(rec[o.owner]))) throw forbidden();
   }
+}
+
+/**
+ * The units an account supervises from its reporting overview, where it also
+ * enters a unit's purchase ledger: those beneath a regulator's node, and a
+ * group account's units by their filing record.
+ */
+export function supervisedUnits(db: Db, a: Account): Set<string> {
+  const out = new Set<string>();
+  const reach = kindOf(a).reads;
+  if (reach === 'beneath') for (const n of a.nodes) nodesBeneath(n).forEach((id) => out.add(id));
+  if (reach === 'district') nodesBeneath(DISTRICT_ROOT).forEach((id) => out.add(id));
+  for (const rec of new RecordStore(db, 'node_jg_info').all({ eq: { group_user_id: a.userId } })) if (str(rec.node_id)) out.add(str(rec.node_id));
+  return out;
 }

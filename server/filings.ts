@@ -2,7 +2,7 @@
 // the street offices of the district and a stand-in of the map provider's geocoder.
 import type { ServerModule } from './modules';
 import { BadRequest, Raw, endpoint, fail, forbidden, ok, type Handler } from './endpoints';
-import { DISTRICT_ROOT, readableBy } from './access';
+import { DISTRICT_ROOT, INSTALLERS, kindOf, loadAccount, readableBy, supervisedUnits } from './access';
 import { ownOrListed, publicRecord } from './publicSide';
 import { RecordStore, atomically, type Doc } from './recordStore';
 import { DISTRICT_CENTRE, demoNodes } from './demo';
@@ -20,6 +20,12 @@ export const DISTRICT_CODE = 'D110104';
 export const GEOCODER_KEY = process.env.AMAP_WEB_KEY ?? 'demo-amap-web-key';
 
 const info = (db: Db) => new RecordStore(db, 'node_jg_info');
+
+/** Regulators and supervisors (who oversee units) and the installers read the district's streets. */
+function readsDistrictStreets(db: Db, userId: string | null): boolean {
+  const a = userId ? loadAccount(db, userId) : null;
+  return !!a && (supervisedUnits(db, a).size > 0 || (INSTALLERS as readonly string[]).includes(kindOf(a).kind));
+}
 
 /** The node's filing record, as `shown` gives it. */
 const filingRecord =
@@ -137,13 +143,18 @@ export const filingsModule: ServerModule = {
       return ok({}, '保存成功');
     }),
     'lxcy/getDwlx': endpoint('open', () => ok({ dwlxList: DWLX })),
-    // The streets under the district are a catalogue: asked by the district's
-    // code (the filing form), its root node (reporting overviews, the
-    // installers' street filter) or the bureau's node, they answer anyone
-    // signed in. A street office's node answers its own street, to those who hold it.
+    // The streets under the district are a catalogue. Asked by the district's
+    // code (the filing form) they answer anyone signed in; by its root node or
+    // the bureau's (reporting overviews, the installers' street filter) every
+    // regulator, supervisor and installer. A street office's node answers its
+    // own street, to those who hold it.
     'cygl/getJgjgByNodeid': endpoint('signedIn', ({ db, fields, session }) => {
       const node = fields.text('node_id');
-      if (node === DISTRICT_CODE || BUREAU_NODES.includes(node)) return ok({ list: streetRows(BUREAU_ID) });
+      if (node === DISTRICT_CODE) return ok({ list: streetRows(BUREAU_ID) });
+      if (BUREAU_NODES.includes(node)) {
+        if (!readsDistrictStreets(db, session.userId)) throw forbidden();
+        return ok({ list: streetRows(BUREAU_ID) });
+      }
       const office = STREETS.find((s) => s.parent !== null && s.office_node_id === node);
       if (!office) return ok({ list: [] });
       if (!readableBy(db, session.userId).includes(node)) throw forbidden();
