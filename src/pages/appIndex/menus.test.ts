@@ -128,7 +128,7 @@ describe('which tiles each account sees', () => {
     ['Reported', { usertype: 10, roleId: 109 }, ['carReport', 'carHistory', 'holidayList'], ['storeReport', 'repastDetails']],
     ['super', { usertype: 10, roleId: 10 }, ['mealEntry', 'entryLedger', 'groupReported', 'enterpriseRecord', 'liveVideo', 'farming'], ['vegetablesReport', 'supplierRecord']],
     ['super', { usertype: 8, roleId: 2 }, ['mealEntry', 'superSell', 'quotationRecord', 'cateringEquipment'], ['groupReported', 'enterpriseRecord']],
-    ['super', { usertype: 7, roleId: 120 }, ['vegetablesReport', 'mealEntry'], ['groupReported']],
+    ['super', { usertype: 7, roleId: 120 }, ['vegetablesReport', 'hisVegetablesReport'], ['groupReported', 'mealEntry', 'entryLedger', 'quotationRecord', 'cateringEquipment', 'farming']],
     ['FoodDrug', { usertype: 5, roleId: 40 }, ['patrolList', 'street', 'newFile', 'groupMeals', 'priceIndex', 'analysis'], ['superMenu']],
     // The way to the super menu, for the accounts back-to-home leads there.
     ...[{ usertype: 10, roleId: 10 }, { usertype: 10, roleId: 11 }, { usertype: 10, roleId: 2 }, { usertype: 10, roleId: 1 }, { usertype: 7, roleId: 120 }].map(

@@ -204,10 +204,15 @@ const superMenu: Tile[] = [
   { id: 'slaughterList', label: '屠宰加工', icon: 'cluster-o', group: '设备农场', route: '/FarmManagement/breed/slaughterList' },
 ];
 
+/** A price reporter's super menu is its vegetable prices alone, as on the enterprise menu. */
+const superMenuShown = superMenu.map((t): Tile =>
+  vegetableTiles.includes(t) ? t : { ...t, shows: (a) => notPriceReporter(a) && (!t.shows || t.shows(a)) },
+);
+
 export const MENUS: Record<MenuName, Tile[]> = {
   FoodDrug: regulatorMenu,
   Reported: enterpriseMenu,
-  super: superMenu,
+  super: superMenuShown,
 };
 
 export interface TileGroup {
