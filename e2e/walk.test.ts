@@ -2,7 +2,7 @@
 // its menus by taps (the super menu through the sign-in menu's 业务菜单), and
 // every road is reported at once: a response of 400 or more, a page error, a
 // refusal text, a list left loading, or no rows where the demo holds some.
-import { describe, it } from 'node:test';
+import { afterEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 import { demoAccounts } from '../server/login';
@@ -198,5 +198,99 @@ describe('every demo account walks its menus', () => {
       }),
     );
     assert.deepEqual(failures.sort(), []);
+  });
+});
+
+describe('the roads that needed the stand-in and the menus to agree', () => {
+  const s = useStage();
+  let page: Page;
+  let w: Walker;
+  const top = () => page.locator('.pf:visible');
+  const title = (text: string) => page.locator('.pf:visible .pf-title', { hasText: text }).waitFor({ timeout: 5000 });
+  const done = () => assert.deepEqual(w.failures, []);
+
+  /** A browser of its own for each road, signed in as `account` (or not at all). */
+  async function as(account: string | null) {
+    const context = await s.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ longitude: 116.4103, latitude: 39.9316 });
+    page = await context.newPage();
+    w = new Walker(account ?? 'visitor', page);
+    await openApp({ url: s.url, page, browser: s.browser, close: async () => {} });
+    if (!account) return;
+    await openMine(page);
+    await signIn(page, account);
+  }
+
+  afterEach(async () => {
+    await page?.context().close();
+  });
+
+  it('a signed-out visitor opens a nearby enterprise and sees its public side', async () => {
+    await as(null);
+    await top().locator('.ns-row').first().waitFor();
+    await top().getByPlaceholder('搜索附近企业').fill('澜禾示范');
+    await top().getByPlaceholder('搜索附近企业').press('Enter');
+    await title('搜索企业');
+    await top().locator('.ns-row', { hasText: '澜禾示范餐厅' }).click();
+    await title('企业详情');
+    await top().locator('.ci-name', { hasText: '澜禾示范餐厅' }).waitFor();
+    await top().locator('.ci-addr', { hasText: '示范路' }).waitFor();
+    await top().locator('.km-cam').first().waitFor();
+    await w.settle();
+    done();
+  });
+
+  it('a merchant saves its own screen text and finds it again', async () => {
+    await as('shanghu');
+    await top().locator('.merchant-tiles .van-grid-item', { hasText: '商户设置' }).click();
+    await title('商户设置');
+    await top().getByPlaceholder('请输入内容').fill('张记蔬菜今日特价');
+    await top().getByRole('button', { name: '保存' }).click();
+    await page.getByText('保存成功').waitFor();
+    await w.settle();
+    await page.goBack();
+    await top().locator('.merchant-tiles .van-grid-item', { hasText: '商户设置' }).click();
+    await title('商户设置');
+    await page.waitForFunction(() => ([...document.querySelectorAll('.pf')].pop()?.querySelector('textarea') as HTMLTextAreaElement | null)?.value === '张记蔬菜今日特价');
+    done();
+  });
+
+  it('the supermarket group views a merchant of a market through 业务菜单 and 商户管理', async () => {
+    await as('chaoshi');
+    await top().locator('[data-tile="superMenu"]').click();
+    await top().locator('.menu-super [data-tile="merchants"]').click();
+    await title('商户管理');
+    await top().getByText('全部企业(2)').waitFor();
+    await top().locator('.mc-row', { hasText: '城东农贸市场' }).click();
+    await title('城东农贸市场');
+    await top().locator('.gm-merchant', { hasText: '张记蔬菜' }).click();
+    await title('查看商户信息');
+    await top().getByText('张记蔬菜经营部').waitFor();
+    await top().getByText('张明').waitFor();
+    await w.settle();
+    done();
+  });
+
+  it("the supermarket group opens a unit's purchase ledger from its reporting overview, ready to add", async () => {
+    await as('chaoshi');
+    await top().locator('[data-tile="superMenu"]').click();
+    await top().locator('.menu-super [data-tile="groupReported"]').click();
+    await title('数据上报详情');
+    await top().locator('.rd-row').first().locator('.rd-tz').click();
+    await title('进货台账');
+    await top().getByText(/^系统操作员：/).waitFor();
+    await top().getByRole('button', { name: '新增进货台账' }).click();
+    await title('选择时间');
+    await w.settle();
+    done();
+  });
+
+  it('the demo bureau searches ledgers by source market as the build stands', async () => {
+    await as('jianguan');
+    await top().locator('[data-tile="parameterSeach"]').click();
+    await top().getByText('来源市场', { exact: true }).waitFor();
+    await w.settle();
+    done();
   });
 });
