@@ -45,6 +45,7 @@ interface Road {
 class Walker {
   road: Road = { label: 'sign-in', failures: [] };
   readonly failures: string[] = [];
+  roads = 0;
   private inFlight = 0;
   private lastChange = Date.now();
 
@@ -119,6 +120,7 @@ class Walker {
     for (const id of ids) {
       if (skip.includes(id)) continue;
       this.road = { label: `${menu}/${id}`, failures: [] };
+      this.roads += 1;
       const before = this.page.url();
       const item = tiles === '[data-tile]' ? this.top().locator(`[data-tile="${id}"]`) : this.top().locator(tiles).filter({ hasText: id }).first();
       await item.click();
@@ -133,7 +135,7 @@ class Walker {
   }
 }
 
-async function walk(context: BrowserContext, url: string, account: DemoAccount): Promise<string[]> {
+async function walk(context: BrowserContext, url: string, account: DemoAccount): Promise<{ failures: string[]; roads: number }> {
   const page = await context.newPage();
   // Toasts last two seconds; keep every text one showed.
   await page.addInitScript(() => {
@@ -173,7 +175,7 @@ async function walk(context: BrowserContext, url: string, account: DemoAccount):
     }
   }
   await page.close();
-  return w.failures;
+  return { failures: w.failures, roads: w.roads };
 }
 
 describe('every demo account walks its menus', () => {
@@ -182,13 +184,16 @@ describe('every demo account walks its menus', () => {
   it('opens every tile of every account without a failure', { timeout: WALK_TIMEOUT }, async () => {
     const queue = [...ACCOUNTS];
     const failures: string[] = [];
+    let roads = 0;
     // Four accounts at a time, each in its own browser context (its own session).
     await Promise.all(
       Array.from({ length: 4 }, async () => {
         for (let a = queue.shift(); a; a = queue.shift()) {
           const context = await s.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
           try {
-            failures.push(...(await walk(context, s.url, a)));
+            const walked = await walk(context, s.url, a);
+            failures.push(...walked.failures);
+            roads += walked.roads;
           } catch (e) {
             failures.push(`${a}: the walk stopped: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
           } finally {
@@ -197,6 +202,8 @@ describe('every demo account walks its menus', () => {
         }
       }),
     );
+    const failing = new Set(failures.map((f) => f.split(':')[0]));
+    console.log(`walked ${roads} roads of ${ACCOUNTS.length} accounts; ${failing.size} failing`);
     assert.deepEqual(failures.sort(), []);
   });
 });
