@@ -12,6 +12,7 @@ import { demoNodes } from './demo';
 import { STREET_IDS } from './streets';
 import { sessionCookie } from './testSessions';
 import { RecordStore } from './recordStore';
+import { PUBLIC_RECORD_FIELDS } from './publicSide';
 
 let srv: ReturnType<typeof buildServer>;
 beforeAll(() => {
@@ -157,10 +158,10 @@ describe('inspections', () => {
 });
 
 describe('the installer', () => {
-  // N1001 is fitted by the installer's company, N1002 by another.
+  // N1001 is fitted by the installer's company, N1002 by another. Both are on the
+  // nearby list, so their record's public side and their cameras answer anyone.
   it.each(
     ([
-      ['lxcy/getNodeJgInfo', (n: string) => ({ node_id: n })],
       ['lxcy/updateNodeJgInfo', (n: string) => ({ node_id: n, addr: '北京市临岫区示范路9号' })],
       ['lxcy/getSupplierList', (n: string) => ({ node_id: n })],
       ['lxcy/addSupplier', (n: string) => ({ node_id: n, gys_name: '实施代加', property: '企业' })],
@@ -179,7 +180,7 @@ describe('the installer', () => {
     ['the details of a unit it fits', 'assetsCysb/queryCysbNode', { user_id: 'U2501', node_id: 'N1001' }, 'POST', 200],
     ['no details of a unit another installer fits', 'assetsCysb/queryCysbNode', { user_id: 'U2501', node_id: 'N1002' }, 'POST', 403],
     ['the cameras of a unit it fits', 'assetsCysb/queryFlvUrl', { node_id: 'N1001' }, 'GET', 200],
-    ['no cameras of a unit another installer fits', 'assetsCysb/queryFlvUrl', { node_id: 'N1002' }, 'GET', 403],
+    ['the public cameras of a unit another installer fits', 'assetsCysb/queryFlvUrl', { node_id: 'N1002' }, 'GET', 200],
     ['the kitchen photos its live video shows', 'lxcy/queryKitchen', { node_id: 'N1001', upload_time: '2027-01-01' }, 'POST', 200],
     ['no record taken over from another installer', 'assetsCysb/editSsqyInfo', { user_id: 'U2501', ssqy_id: '', node_id: 'N1002', ssqy_ssr: '实施一组' }, 'POST', 403],
     ['a new record for a catering unit its picker offers', 'assetsCysb/editSsqyInfo', { user_id: 'U2501', ssqy_id: '', node_id: 'N1004', ssqy_ssr: '实施一组' }, 'POST', 200],
@@ -200,28 +201,38 @@ describe('the installer', () => {
 
   it('holds the unit of a record it starts, on its installation work', async () => {
     expect(await call('assetsCysb/queryCysbNode', { user_id: 'U2501', node_id: 'N1004' }, 'anzhuang')).toBe(200);
-    expect(await call('lxcy/getNodeJgInfo', { node_id: 'N1004' }, 'anzhuang')).toBe(403);
+    expect(await call('lxcy/getSupplierList', { node_id: 'N1004' }, 'anzhuang')).toBe(403);
+  });
+
+  it.each(['N1001', 'N1002'])("reads only the public side of %s's filing record", async (node) => {
+    const res = await srv.app.inject({
+      method: 'POST', url: '/lxcy/getNodeJgInfo', headers: { cookie: await sessionCookie(srv.app, 'anzhuang') }, payload: { node_id: node },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(Object.keys(res.json().data.nodeJgInfo).every((f) => (PUBLIC_RECORD_FIELDS as readonly string[]).includes(f))).toBe(true);
   });
 });
 
 describe('holdings by account kind', () => {
   it.each([
     ['a street office reads a node of its street', 'jiedao', 'lxcy/getNodeJgInfo', { node_id: 'N1001' }, 200],
-    ['a street office reads no node of another street', 'jiedao', 'lxcy/getNodeJgInfo', { node_id: 'N1002' }, 403],
+    // N5502 lies in another street and is not on the nearby list, whose enterprises show their public side to anyone.
+    ['a street office reads no node of another street', 'jiedao', 'lxcy/getNodeJgInfo', { node_id: 'N5502' }, 403],
+    ['a street office reads the public side of a listed enterprise of another street', 'jiedao', 'lxcy/getNodeJgInfo', { node_id: 'N1002' }, 200],
     ['the bureau reads every street', 'jianguan', 'lxcy/getNodeJgInfo', { node_id: 'N1004' }, 200],
     ['a regulator never writes a filing record', 'jiedao', 'lxcy/updateNodeJgInfo', { node_id: 'N1001', addr: 'x' }, 403],
     ['the bureau never writes a filing record', 'jianguan', 'lxcy/updateNodeJgInfo', { node_id: 'N1001', addr: 'x' }, 403],
     ['a regulator never adds a supplier', 'jianguan', 'lxcy/addSupplier', { node_id: 'N1001', gys_name: 'x', property: '企业' }, 403],
     ['a group account reads its unit', 'chaoshi', 'lxcy/getNodeJgInfo', { node_id: 'N1002' }, 200],
     ['a group account reads its units by its user id', 'chaoshi', 'lxcy/getNodeJgInfoJwh', { user_id: 'U1005' }, 200],
-    ['a group account reads no other unit', 'chaoshi', 'lxcy/getNodeJgInfo', { node_id: 'N1006' }, 403],
+    ['a group account reads no other unit', 'chaoshi', 'lxcy/getNodeJgInfo', { node_id: 'N5502' }, 403],
     ['a group account does not write its unit', 'chaoshi', 'lxcy/updateNodeJgInfo', { node_id: 'N1002', addr: 'x' }, 403],
     ['an enterprise writes its own record', 'qiye', 'lxcy/updateNodeJgInfo', { node_id: 'N1001', addr: '北京市临岫区示范路1号' }, 200],
     ['an enterprise reads no other enterprise', 'qiye', 'lxcy/getSupplierList', { node_id: 'N1002' }, 403],
     ['a list field naming one unit not held', 'qiye', 'lxcy/getSupplierList', { node_id: ['N1001', 'N1002'] }, 403],
     ['a merchant reads its market node', 'shanghu', 'lxcy/readMessageList', { node_id: 'N3000' }, 200],
     ['a street office reads the food samples of its street', 'jiedao', 'lxcy/queryFoodList', { node_id: 'N1001' }, 200],
-    ['a street office reads no kitchen record of another street', 'jiedao', 'lxcy/queryKitchenRecord', { node_id: 'N1002' }, 403],
+    ['a street office reads no kitchen record of another street', 'jiedao', 'lxcy/queryKitchenRecord', { node_id: 'N5502' }, 403],
     ['the bureau reads the kitchen records of every street', 'jianguan', 'lxcy/queryKitchenRecord', { node_id: 'N1004' }, 200],
     ['a group account reads its units\' samples by its user id', 'chaoshi', 'lxcy/queryFoodListJwh', { user_id: 'U1005' }, 200],
     ['a group account reads the kitchen records of its unit', 'chaoshi', 'lxcy/queryKitchenRecord', { node_id: 'N1002' }, 200],

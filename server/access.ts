@@ -60,6 +60,8 @@ export const GROUP_UNITS: Record<string, readonly string[]> = { [DEMO_GROUP.node
 
 const byId = new Map(NODE_TREE.map((n) => [n.id, n]));
 
+const MARKET_NODES = NODE_TREE.filter((n) => n.kind === 'market').map((n) => n.id);
+
 /** Every node below `root` in the tree and the units of the groups there, `root` itself left out. */
 export function nodesBeneath(root: string): string[] {
   const out: string[] = [];
@@ -102,7 +104,7 @@ export interface Account {
   parents: string[];
 }
 
-type Reach = 'beneath' | 'district' | 'merchants';
+type Reach = 'beneath' | 'district' | 'merchants' | 'markets';
 
 interface KindRule {
   kind: string;
@@ -135,6 +137,8 @@ export const ACCOUNT_KINDS: KindRule[] = [
   // Holds the units it fits by their installation records, on installation work only;
   // the node picker lists the catering units it may start a record for.
   { kind: 'installer', when: { usertype: [10], roleId: [1] } },
+  // The merchant accounts' read-only viewer (role 10) reads every market's merchants.
+  { kind: 'marketViewer', when: { usertype: [10], roleId: [10] }, reads: 'markets' },
   { kind: 'supermarket', when: { usertype: [10] } },
   { kind: 'districtViewer', when: { roleId: [10] }, reads: 'district' },
   // A market's staff may carry a price reporter's role; the market comes first.
@@ -232,6 +236,13 @@ export const MERCHANT_ROWS: NodeRows[] = [
   { table: 'mc_market', nodeField: 'manager_node', gives: 'node_id' },
 ];
 
+/** What the merchant accounts' viewer reads of every market: the markets, their own booths and the merchants' accounts (not their booths' ledgers). */
+export const VIEWED_ROWS: NodeRows[] = [
+  { table: 'mc_market', nodeField: 'manager_node', gives: 'node_id' },
+  { table: 'mc_market', nodeField: 'manager_node', gives: 'shop_booth_id' },
+  { table: 'mc_account', nodeField: 'manager_node', gives: 'user_id' },
+];
+
 /** Suppliers' nodes a unit reads (their goods) because it buys from them: `nodeField` names the unit supplied. */
 export const SUPPLIED_ROWS: NodeRows[] = [{ table: 'ge_supplier', nodeField: 'CY_NODE_ID', gives: 'NODE_ID' }];
 
@@ -297,6 +308,7 @@ export function holdingsOf(db: Db, a: Account, work?: Work): Holdings {
   if (reach === 'beneath') for (const n of a.nodes) nodesBeneath(n).forEach((id) => reads.add(id));
   if (reach === 'district') nodesBeneath(DISTRICT_ROOT).forEach((id) => reads.add(id));
   if (reach === 'merchants') [...merchantsOf(db, a.nodes), ...rowsOfNodes(db, MERCHANT_ROWS, a.nodes)].forEach((id) => reads.add(id));
+  if (reach === 'markets') [...MARKET_NODES, ...rowsOfNodes(db, VIEWED_ROWS, MARKET_NODES)].forEach((id) => reads.add(id));
   grantedAccounts(db, reach, reads).forEach((id) => reads.add(id));
   rowsOfNodes(db, SUPPLIED_ROWS, a.nodes).forEach((id) => reads.add(id));
   const writes = new Set(own);
@@ -372,4 +384,18 @@ function checkFields(db: Db, checks: FieldChecks, fields: Fields, allowed: Set<s
     const rec = new RecordStore(db, o.kind).get(id);
     if (rec && !allowed.has(str(rec[o.owner]))) throw forbidden();
   }
+}
+
+/**
+ * The units an account supervises from its reporting overview, where it also
+ * enters a unit's purchase ledger: those beneath a regulator's node, and a
+ * group account's units by their filing record.
+ */
+export function supervisedUnits(db: Db, a: Account): Set<string> {
+  const out = new Set<string>();
+  const reach = kindOf(a).reads;
+  if (reach === 'beneath') for (const n of a.nodes) nodesBeneath(n).forEach((id) => out.add(id));
+  if (reach === 'district') nodesBeneath(DISTRICT_ROOT).forEach((id) => out.add(id));
+  for (const rec of new RecordStore(db, 'node_jg_info').all({ eq: { group_user_id: a.userId } })) if (str(rec.node_id)) out.add(str(rec.node_id));
+  return out;
 }

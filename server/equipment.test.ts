@@ -144,7 +144,8 @@ describe('who may ask', () => {
 
   it('reads the cameras of a node the installer fits but no other enterprise data', async () => {
     expect((await get('/assetsCysb/queryFlvUrl', { node_id: 'N1001' })).status).toBe(200);
-    expect((await get('/assetsCysb/queryFlvUrl', { node_id: 'N1001' }, 'canyin')).status).toBe(403);
+    // N1001 is on the nearby list, whose cameras anyone sees; N5501 is not.
+    expect((await get('/assetsCysb/queryFlvUrl', { node_id: 'N5501' }, 'canyin')).status).toBe(403);
   });
 
   it('signs the installer in with its display name', async () => {

@@ -74,7 +74,27 @@ describe('the record the short profile reads', () => {
     expect([0, 1]).toContain(rec.wlcf);
   });
 
-  it("refuses another enterprise's record", async () => {
-    expect((await record('canyin', DEMO_ENTERPRISE.node_id)).status).toBe(403);
+  // The nearby list shows these enterprises to anyone; their compact profile shows this much.
+  const PUBLIC = ['addr', 'business_img', 'certificate', 'company_profile', 'node_id', 'node_name', 'node_short_name', 'sfqy', 'wlcf'];
+
+  it("gives another enterprise only the public side of a listed enterprise's record", async () => {
+    const { status, rec } = await record('canyin', DEMO_ENTERPRISE.node_id);
+    expect(status).toBe(200);
+    expect(Object.keys(rec).sort()).toEqual(PUBLIC.filter((f) => f in rec));
+    expect(rec.node_name).toBe(DEMO_ENTERPRISE.node_name);
+    expect(Object.keys((await record('qiye', DEMO_ENTERPRISE.node_id)).rec).length).toBeGreaterThan(PUBLIC.length);
+  });
+
+  it('answers a signed-out visitor the public side of a listed enterprise, its kitchen photos and cameras', async () => {
+    const ask = (method: 'GET' | 'POST', url: string, payload: Record<string, unknown>) =>
+      srv().app.inject(method === 'GET' ? { method, url: `${url}?${new URLSearchParams(payload as Record<string, string>)}` } : { method, url, payload });
+    const rec = await ask('POST', '/lxcy/getNodeJgInfo', { node_id: 'N1003' });
+    expect(rec.statusCode).toBe(200);
+    expect(Object.keys(rec.json().data.nodeJgInfo).every((f) => PUBLIC.includes(f))).toBe(true);
+    expect((await ask('POST', '/lxcy/queryKitchenRecord', { node_id: 'N1003', page: 1, cols: 3 })).json().data.list.length).toBeGreaterThan(0);
+    const cameras = (await ask('GET', '/assetsCysb/queryFlvUrl', { node_id: DEMO_ENTERPRISE.node_id })).json().data.url;
+    expect(cameras.every((c: object) => !('sssb_password' in c))).toBe(true);
+    // A node the list does not show stays closed.
+    expect((await ask('POST', '/lxcy/getNodeJgInfo', { node_id: 'N0100' })).statusCode).toBe(401);
   });
 });

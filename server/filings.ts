@@ -1,8 +1,9 @@
 // The enterprise filing record of each demo node, its edit, the unit types,
 // the street offices of the district and a stand-in of the map provider's geocoder.
 import type { ServerModule } from './modules';
-import { BadRequest, Raw, endpoint, fail, forbidden, ok } from './endpoints';
-import { DISTRICT_ROOT, INSTALLERS, kindOf, loadAccount, readableBy } from './access';
+import { BadRequest, Raw, endpoint, fail, forbidden, ok, type Handler } from './endpoints';
+import { DISTRICT_ROOT, INSTALLERS, kindOf, loadAccount, readableBy, supervisedUnits } from './access';
+import { ownOrListed, publicRecord } from './publicSide';
 import { RecordStore, atomically, type Doc } from './recordStore';
 import { KIND_OF_TAG, accountUnits, demoNodes, type DemoNode } from './demo';
 import { geocode } from './geocoder';
@@ -19,12 +20,24 @@ export const DISTRICT_CODE = 'D110104';
 /** The key the stand-in geocoder accepts; the build's key setting defaults to the same. */
 export const GEOCODER_KEY = process.env.AMAP_WEB_KEY ?? 'demo-amap-web-key';
 
-function isInstaller(db: Db, userId: string | null): boolean {
+const info = (db: Db) => new RecordStore(db, 'node_jg_info');
+
+// The super menu's 设备管理 lists its enterprises by street.
+const SUPER_MENU_ROLES = [1, 2, 5, 10, 11];
+
+/** Regulators, supervisors (who oversee units), installers and the super menu's accounts read the district's streets. */
+function readsDistrictStreets(db: Db, userId: string | null): boolean {
   const a = userId ? loadAccount(db, userId) : null;
-  return !!a && (INSTALLERS as readonly string[]).includes(kindOf(a).kind);
+  return !!a && (supervisedUnits(db, a).size > 0 || (INSTALLERS as readonly string[]).includes(kindOf(a).kind) || SUPER_MENU_ROLES.includes(a.roleId));
 }
 
-const info = (db: Db) => new RecordStore(db, 'node_jg_info');
+/** The node's filing record, as `shown` gives it. */
+const filingRecord =
+  (shown: (rec: Doc) => Doc): Handler =>
+  ({ db, fields }) => {
+    const rec = info(db).all({ eq: { node_id: fields.text('node_id') } })[0];
+    return rec ? ok({ nodeJgInfo: shown(rec) }) : fail('未找到企业备案信息');
+  };
 
 const CATEGORIES = ['社会餐饮', '教育机构', '单位食堂'];
 
@@ -96,11 +109,8 @@ export const filingsModule: ServerModule = {
     accountUnits.forEach((n, i) => store.add(demoRecord(n, demoNodes.length + i)));
   },
   main: {
-    'lxcy/getNodeJgInfo': endpoint({ holds: ['node_id'] }, ({ db, fields }) => {
-      const nodeId = fields.text('node_id');
-      const rec = info(db).all({ eq: { node_id: nodeId } })[0];
-      return rec ? ok({ nodeJgInfo: rec }) : fail('未找到企业备案信息');
-    }),
+    // The compact profile of a nearby enterprise shows its public side to anyone.
+    'lxcy/getNodeJgInfo': ownOrListed(filingRecord((rec) => rec), filingRecord(publicRecord)),
     'lxcy/getNodeJgInfoJwh': endpoint({ holds: ['user_id'] }, ({ db, fields }) => {
       const userId = fields.text('user_id');
       const rec = info(db).all({ eq: { group_user_id: userId } })[0];
@@ -130,17 +140,22 @@ export const filingsModule: ServerModule = {
       return ok({}, '保存成功');
     }),
     'lxcy/getDwlx': endpoint('open', () => ok({ dwlxList: DWLX })),
-    // Asked with the district's code (the filing form) or its root node (the
-    // installers' street filter), which no account holds as a node, or with a
-    // regulator's own node (the board), which it must hold.
+    // The streets under the district are a catalogue. Asked by the district's
+    // code (the filing form) they answer anyone signed in; by its root node or
+    // the bureau's (reporting overviews, the installers' street filter) every
+    // regulator, supervisor and installer. A street office's node answers its
+    // own street, to those who hold it.
     'cygl/getJgjgByNodeid': endpoint('signedIn', ({ db, fields, session }) => {
       const node = fields.text('node_id');
-      if (node === DISTRICT_CODE || (node === DISTRICT_ROOT && isInstaller(db, session.userId))) return ok({ list: streetRows(BUREAU_ID) });
-      // A street office's own node answers its own street.
+      if (node === DISTRICT_CODE) return ok({ list: streetRows(BUREAU_ID) });
+      if (BUREAU_NODES.includes(node)) {
+        if (!readsDistrictStreets(db, session.userId)) throw forbidden();
+        return ok({ list: streetRows(BUREAU_ID) });
+      }
       const office = STREETS.find((s) => s.parent !== null && s.office_node_id === node);
-      if (!BUREAU_NODES.includes(node) && !office) return ok({ list: [] });
+      if (!office) return ok({ list: [] });
       if (!readableBy(db, session.userId).includes(node)) throw forbidden();
-      return ok({ list: streetRows(office ? office.id : BUREAU_ID) });
+      return ok({ list: streetRows(office.id) });
     }),
     // The map provider's geocoder, guarded by its own key.
     'v3/geocode/geo': endpoint('open', ({ fields, method }) => {

@@ -60,6 +60,11 @@ describe('ledger search streets', () => {
   it.each([
     ['the bureau its four streets', 'jianguan', 'N0001', ['城东街道', '城西街道', '南湖街道', '北苑街道']],
     ['a street office its own street', 'jiedao', 'N0101', ['城东街道']],
+    // The district's streets are a catalogue for every regulator and supervisor.
+    ['a street office the district', 'jiedao', 'N0001', ['城东街道', '城西街道', '南湖街道', '北苑街道']],
+    ['a supervising group the district', 'chaoshi', 'N0001', ['城东街道', '城西街道', '南湖街道', '北苑街道']],
+    // The super menu's 设备管理 picks its enterprises by street.
+    ['a farm of the super menu the district', 'nongchang', 'N0001', ['城东街道', '城西街道', '南湖街道', '北苑街道']],
   ])('answers %s', async (_n, account, node, streets) => {
     const { body } = await get(account, 'cygl/getJgjgByNodeid', { node_id: node });
     expect((body.data.list as Row[]).map((r) => r.jgjg)).toEqual(streets);

@@ -99,6 +99,23 @@ describe('saving a purchase entry', () => {
   it('refuses a booth the account does not hold', async () => {
     expect((await save(JSON.stringify([line('a')]), 'chaoshi', 'B1001')).status).toBe(403);
   });
+
+  // Supervisors open a unit's ledger from their reporting overview and enter for it.
+  it.each([
+    ['a group account for its unit', 'chaoshi', 'B1002', 'N1002', 200],
+    ['a street office for an enterprise of its street', 'jiedao', 'B1001', 'N1001', 200],
+    ['the bureau for any enterprise', 'jianguan', 'B1002', 'N1002', 200],
+    ['a street office for another street', 'jiedao', 'B1002', 'N1002', 403],
+    ['an enterprise for another', 'qiye', 'B1002', 'N1002', 403],
+    ['the installer for a unit it may fit', 'anzhuang', 'B1001', 'N1001', 403],
+  ])('%s: %s saves for %s', async (_n, account, booth, node, status) => {
+    const res = await save(JSON.stringify([line('鸡蛋')]), account, booth);
+    expect(res.status).toBe(status);
+    if (status !== 200) return;
+    expect(new RecordStore(server.db, 'tz_in').get(res.body.data.tz_id)).toMatchObject({ node_id: node, buyer_booth_id: booth });
+    const ctx = { node_id: node, biz_id: res.body.data.biz_id, tz_id: res.body.data.tz_id, count: '1', img_type: '3', tz_type: '1', in_date: '2027-01-01' };
+    expect(JSON.parse((await upload(ctx, account)).text).result).toBe(true);
+  });
 });
 
 describe('document pictures', () => {

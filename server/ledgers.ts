@@ -5,10 +5,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import type { Db } from './db';
 import type { ServerModule } from './modules';
-import { BadRequest, endpoint, fail, notSignedIn, ok, type Access, type OwnedRecord } from './endpoints';
+import { BadRequest, ClientError, endpoint, fail, forbidden, notSignedIn, ok, type Access, type OwnedRecord } from './endpoints';
 import { Fields, numberOf } from './fields';
 import { RecordStore, type Doc } from './recordStore';
-import { checkHoldings } from './access';
+import { checkHoldings, holdingsOf, loadAccount, supervisedUnits } from './access';
 import { sessionUser } from './sessions';
 import { putObject, removeOwnPath } from './oss';
 import { SUPERMARKET_NODE } from './goodsEntry';
@@ -104,7 +104,7 @@ const LEDGER_ID = (field: string): OwnedRecord => ({ field, kind: 'tz_in', owner
 const SALE_ID = (field: string): OwnedRecord => ({ field, kind: 'tz_out', owner: 'node_id' });
 const DOC_ID: OwnedRecord = { field: 'id', kind: 'original_doc', owner: 'node_id' };
 
-/** The node a booth belongs to, from the sign-in accounts' booths. */
+/** The node a booth belongs to, from the sign-in accounts' booths, else the enterprises'. */
 function nodeOfBooth(db: Db, booth: string): string | null {
   const row = db
     .prepare(
@@ -112,7 +112,18 @@ function nodeOfBooth(db: Db, booth: string): string | null {
        WHERE CAST(json_extract(b.value, '$.SHOP_BOOTH_ID') AS TEXT) = ? LIMIT 1`,
     )
     .get(booth) as { node: unknown } | undefined;
-  return row && (typeof row.node === 'string' || typeof row.node === 'number') ? String(row.node) : null;
+  if (row && (typeof row.node === 'string' || typeof row.node === 'number')) return String(row.node);
+  const unit = new RecordStore(db, 'node').all({ eq: { shop_booth_id: booth } })[0];
+  return unit ? String(unit.node_id) : null;
+}
+
+/**
+ * Besides the unit itself, its supervisors enter its purchase ledger: they
+ * open it from their reporting overview and add for the unit.
+ */
+function supervises(db: Db, userId: string | null, nodeId: string | null): boolean {
+  const a = userId && nodeId ? loadAccount(db, userId) : null;
+  return !!a && !!nodeId && supervisedUnits(db, a).has(nodeId);
 }
 
 /** The keys of one goods line of a sales entry. */
@@ -160,7 +171,13 @@ async function uploadDoc(db: Db, req: FastifyRequest, reply: FastifyReply) {
     else part.file.resume();
   }
   const fields = new Fields(form, form);
-  checkHoldings(db, UPLOAD_ACCESS, fields, userId);
+  try {
+    checkHoldings(db, UPLOAD_ACCESS, fields, userId);
+  } catch (e) {
+    // A supervisor attaches the documents of a purchase entry it made for its unit.
+    const supervised = (fields.optText('tz_type') || '1') === '1' && supervises(db, userId, fields.optText('node_id'));
+    if (!(e instanceof ClientError && e.statusCode === 403 && supervised)) throw e;
+  }
   const answer = (body: unknown) => reply.type('text/plain; charset=utf-8').send(JSON.stringify(body));
   const nodeId = fields.text('node_id');
   const tzId = fields.text('tz_id');
@@ -427,12 +444,16 @@ export const ledgersModule: ServerModule = {
       });
       return ok({ purchaseList: rows.map((r) => ({ ...r, ID: String(r.ID) })) });
     }),
-    'tz/parse/saveInTzAgain': endpoint({ holds: ['shop_booth_id'], writes: true }, ({ db, fields }) => {
+    // The booth is the unit's own, or one its supervisor enters for (checked in the handler).
+    'tz/parse/saveInTzAgain': endpoint({ holds: [], writes: true }, ({ db, fields, session }) => {
       const booth = fields.text('shop_booth_id');
+      const nodeId = nodeOfBooth(db, booth);
+      const account = session.userId ? loadAccount(db, session.userId) : null;
+      const own = !!account && holdingsOf(db, account).writes.has(booth);
+      if (!own && !supervises(db, session.userId, nodeId)) throw forbidden();
       const entries = parseEntryArray(fields.text('data'));
       if (typeof entries === 'string') return fail(entries);
       checkLineNumbers(entries, ['进货量', '进货单价', 'count']);
-      const nodeId = nodeOfBooth(db, booth);
       if (!nodeId) return fail('未找到摊位');
       const first = entries[0];
       const names = entries.map((e) => e['商品名称']);
@@ -526,7 +547,8 @@ export const ledgersModule: ServerModule = {
     }),
     'tz/queryInTzDetail': endpoint({ holds: ['buyer_booth_id'] }, ({ db, fields }) => boothDetails(db, '1', 'buyer_booth_id', 'seller_booth_name', fields)),
     'tz/queryXsTzDetail': endpoint({ holds: ['seller_booth_id'] }, ({ db, fields }) => boothDetails(db, '2', 'seller_booth_id', 'buyer_booth_name', fields)),
-    'tz/queryXsTzDetailByTzId': endpoint({ holds: [], owns: [SALE_ID('tz_id')] }, ({ db, fields }) => {
+    // A booth's sale lines are its booth's: the market node they carry is read by more accounts than the booth.
+    'tz/queryXsTzDetailByTzId': endpoint({ holds: [], owns: [{ field: 'tz_id', kind: 'tz_out', owner: 'seller_booth_id' }] }, ({ db, fields }) => {
       const rows = new RecordStore(db, 'tz_out_line').all({ eq: { tz_id: fields.text('tz_id') }, ascending: true });
       return ok({ tzDetailList: rows.map((r) => ({ ...r, id: String(r.id) })) });
     }),

@@ -16,6 +16,30 @@ describe('merchant accounts', () => {
     expect(found.dataList).toHaveLength(1);
   });
 
+  // [account, markets listed]: the viewer role sees every market, accounts without markets an empty list.
+  it.each([
+    ['chaoshi', ['城东农贸市场', PLAIN_MARKET.node_name]],
+    ['tuancan', []],
+    ['nongchang', []],
+    ['anzhuang', []],
+  ])('answers %s the markets it may look at', async (account, names) => {
+    const res = await post(account, '/login/getAllNodePage', { page: 1, cols: 100, node_name: '', role_id: 10 });
+    expect(res.status).toBe(200);
+    expect(res.body.data.dataList.map((m: { node_name: string }) => m.node_name)).toEqual(names);
+    expect(res.body.data.condition.total).toBe(names.length);
+  });
+
+  it("walks the viewer from a market's areas to a merchant's account and pictures, read only", async () => {
+    const areas = (await post('chaoshi', '/tz/queryRegion', { node_id: 'N3000', node_name: '城东农贸市场' })).body.data.regionList;
+    expect(areas.map((a: { BOOTH_NAME: string }) => a.BOOTH_NAME)).toEqual(['A区', 'B区']);
+    const rows = (await post('chaoshi', '/login/getUserPasswordInfo', { region: 'A区', booth_name: '' })).body;
+    expect(rows[0]).toMatchObject({ userName: 'shanghu', corporate_name: '张记蔬菜经营部', LXR: '张明', X_COORDINATE: '116.4136' });
+    expect((await post('chaoshi', '/login/getUserPasswordInfo', { region: '', booth_name: '', shop_booth_id: PLAIN_MARKET.shop_booth_id })).body).toHaveLength(1);
+    expect((await post('chaoshi', '/setting/queryMarketImageByUserid', { userid: 'U1006' })).status).toBe(200);
+    expect((await post('chaoshi', '/login/updateUserPasswordInfo', { userId: 'U1006', shop_booth_id: 'B3001', telphone: '1', booth_name: 'x', biz_id: 'Z3001' })).status).toBe(403);
+    expect((await post('tuancan', '/tz/queryRegion', { node_id: 'N3000', node_name: '城东农贸市场' })).status).toBe(403);
+  });
+
   it('answers the areas of a market and none for the plain one', async () => {
     const areas = (await post('shichang', '/tz/queryRegion', { node_id: 'N3000', node_name: '城东农贸市场' })).body.data.regionList;
     expect(areas.map((a: { SHOP_BOOTH_ID: string }) => a.SHOP_BOOTH_ID)).toEqual(['A区', 'B区']);
@@ -83,6 +107,13 @@ describe('market screens', () => {
     expect((await save({ node_welcome: 'false' })).status).toBe(400);
     expect((await save({ node_welcome: false })).body.result).toBe(true);
     expect(await read()).toEqual({ node_welcome: 'false', screen_text: '今日特价' });
-    expect((await post('shanghu', '/setting/UpdateScreenStyle', { node_id: 'N3000', node_welcome: true })).status).toBe(403);
+    // A merchant's save is its own screen, and leaves the market's as it was.
+    const market = await read();
+    const own = async () => (await injectAs(srv().app, 'shanghu', 'GET', '/setting/getScreenStyle', { node_id: 'N3000' })).body.data.list[0];
+    expect(await own()).toEqual(market);
+    expect((await post('shanghu', '/setting/UpdateScreenStyle', { node_id: 'N3000', node_welcome: true, screen_text: '张记蔬菜' })).body.result).toBe(true);
+    expect(await own()).toEqual({ node_welcome: 'true', screen_text: '张记蔬菜' });
+    expect(await read()).toEqual(market);
+    expect((await post('qiye', '/setting/UpdateScreenStyle', { node_id: 'N1001', node_welcome: true })).status).toBe(403);
   });
 });

@@ -3,7 +3,7 @@
 // password), the merchants' phone and name, and picture uploads.
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { readableBy } from './access';
+import { kindOf, loadAccount, readableBy } from './access';
 import type { Db } from './db';
 import { BadRequest, Raw, endpoint, fail, forbidden, notSignedIn, ok, type Handler, type Reply, type RequestContext } from './endpoints';
 import type { ServerModule } from './modules';
@@ -149,17 +149,33 @@ const insertMarketImage: Handler = ({ db, fields }) => {
   return ok(null, '保存成功');
 };
 
-const getScreenStyle: Handler = ({ db, fields }) => {
-  const row = db.prepare('SELECT node_welcome, screen_text FROM mc_screen WHERE node_id = ?').get(fields.text('node_id'));
+/**
+ * Whose screen a request names: a merchant signs in on its market's node, so
+ * its own screen is kept under its booth and never overwrites the market's.
+ */
+function screenOf(ctx: RequestContext): { key: string; fallback: string | null } {
+  const node = ctx.fields.text('node_id');
+  const a = loadAccount(ctx.db, caller(ctx));
+  if (a && kindOf(a).kind === 'merchant' && a.booths[0]) return { key: a.booths[0], fallback: node };
+  return { key: node, fallback: null };
+}
+
+const getScreenStyle: Handler = (ctx) => {
+  const { key, fallback } = screenOf(ctx);
+  const read = ctx.db.prepare('SELECT node_welcome, screen_text FROM mc_screen WHERE node_id = ?');
+  // A merchant that never saved its screen starts from its market's.
+  const row = read.get(key) ?? (fallback === null ? undefined : read.get(fallback));
   return ok({ list: row ? [row] : [] });
 };
 
-const updateScreenStyle: Handler = ({ db, fields }) => {
+const updateScreenStyle: Handler = (ctx) => {
+  const { db, fields } = ctx;
   const welcome = fields.raw.node_welcome;
   if (typeof welcome !== 'boolean') throw new BadRequest('node_welcome 须为布尔值');
+  const { key } = screenOf(ctx);
   db.transaction(() => {
     db.prepare('INSERT OR REPLACE INTO mc_screen (node_id, node_welcome, screen_text, screen_font, screen_font_backgroud) VALUES (?, ?, ?, ?, ?)')
-      .run(fields.text('node_id'), String(welcome), fields.optText('screen_text'), fields.optText('screen_font', '1'), fields.optText('screen_font_backgroud', '1'));
+      .run(key, String(welcome), fields.optText('screen_text'), fields.optText('screen_font', '1'), fields.optText('screen_font_backgroud', '1'));
   })();
   return ok(null, '保存成功');
 };
@@ -200,7 +216,7 @@ function seed(db: Db): void {
   db.prepare("INSERT INTO mc_screen VALUES (?, 'true', ?, '1', '1')").run(MARKET_NODE, '欢迎光临城东农贸市场，明码标价，诚信经营');
 }
 
-/** Only a market's staff keep their merchants' accounts and the market's screens; a merchant keeps its own pictures. */
+/** Only a market's staff keep their merchants' accounts and the market's screens; a merchant keeps its own pictures and screen. */
 const KEEPERS = ['market'];
 const PICTURE_KEEPERS = ['market', 'merchant'];
 
@@ -214,12 +230,13 @@ export const merchantsModule: ServerModule = {
     });
   },
   main: {
-    'login/getAllNodePage': endpoint({ holds: [], kinds: KEEPERS }, marketListPage),
+    // The markets the caller holds: a market's staff their own, the viewer every one, others none.
+    'login/getAllNodePage': endpoint({ holds: [] }, marketListPage),
     'paas/querySupUser': endpoint({ holds: [], kinds: KEEPERS }, querySupUser),
     'login/updateUserPasswordInfo': endpoint({ holds: ['shop_booth_id', 'userId'], kinds: KEEPERS }, updateUserPasswordInfo),
     'setting/queryMarketImageByUserid': endpoint({ holds: ['userid'] }, queryMarketImageByUserid),
     'setting/getScreenStyle': endpoint({ holds: ['node_id'] }, getScreenStyle),
-    'setting/UpdateScreenStyle': endpoint({ holds: ['node_id'], writes: true, kinds: KEEPERS }, updateScreenStyle),
+    'setting/UpdateScreenStyle': endpoint({ holds: ['node_id'], writes: true, kinds: PICTURE_KEEPERS }, updateScreenStyle),
     'setting/insertMarketImage': endpoint({ holds: [], each: { holds: ['userid'] }, kinds: PICTURE_KEEPERS }, insertMarketImage),
   },
 };

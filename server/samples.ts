@@ -15,6 +15,7 @@ import type { Db } from './db';
 import { encodePng } from './png';
 import { demoGbid, isCamera } from './equipment';
 import { dayText } from './dayText';
+import { ownOrListed } from './publicSide';
 
 export const MEALS = ['早餐', '午餐', '晚餐'] as const;
 export const AREAS = ['凉菜间', '生食间', '洗消间', '粗加工', '细加工', '肉组加工', '分餐间', '装箱间', '消毒间', '面点间', '米饭间', '厨房及地面', '其他'];
@@ -418,7 +419,8 @@ export const samplesModule: ServerModule = {
       const rows = kitchens(db).all({ eq: { node_id: fields.text('node_id') } }).filter((r) => dayOf(r.upload_time) === day);
       return ok(rows.sort(kitchenOrder).map((r) => shownKitchen(r)));
     }),
-    'lxcy/queryKitchenRecord': endpoint({ holds: ['node_id'] }, ({ db, fields }) => {
+    // Kitchen photos and cameras of a nearby enterprise are on its compact profile, open to anyone.
+    'lxcy/queryKitchenRecord': ownOrListed(({ db, fields }) => {
       const rows = kitchens(db).all({ eq: { node_id: fields.text('node_id') } }).sort(kitchenOrder);
       return ok(pageOf(rows.map((r) => shownKitchen(r)), fields, 10));
     }),
@@ -427,7 +429,7 @@ export const samplesModule: ServerModule = {
       const rows = kitchens(db).all({ inList: { node_id: [...units.keys()] } }).sort(kitchenOrder);
       return ok(pageOf(rows.map((r) => shownKitchen(r, units.get(String(r.node_id)))), fields, 10));
     }),
-    'assetsCysb/queryFlvUrl': endpoint(installationWork({ holds: ['node_id'] }), ({ db, fields, method }) => {
+    'assetsCysb/queryFlvUrl': ownOrListed(({ db, fields, method }) => {
       if (method !== 'GET') throw new BadRequest('GET only');
       // The store also keeps the recorders, switches and disks of an installation;
     // its device edits (and the site rename) are the equipment module's.

@@ -52,6 +52,16 @@ describe('goods origins', () => {
     expect(p.find('.gr-status')!.textContent).toBe('已全部加载');
   });
 
+  // A merchant's booth lies in its market; a market's own booth in the signed-in node.
+  it.each([
+    ['a merchant', BOOTH, { node_id: 'N3000', region: 'A区', shop_booth_id: 'B3001' }],
+    // Sign-in writes no merchant keys for a market account.
+    ['a market account', { buyerBoothId: 'B3000', shopId: 'B3000', node_id: 'N3000', PARENT_NODE_ID: '', region: '' }, { node_id: 'N3000', region: '', shop_booth_id: 'B3000' }],
+  ])('asks for the booth and market of %s', async (_n, keys, sent) => {
+    const p = await open({ storage: keys });
+    expect(p.app.backend.last('getUserQueryGoodsForBiz')!.body).toMatchObject(sent);
+  });
+
   it.each([
     ['no goods', reply([], 0), '暂无报价', false],
     ['a full page', reply(goods(50), 80), null, true],

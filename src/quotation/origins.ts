@@ -28,11 +28,14 @@ export interface BoothKeys {
   region: string;
 }
 
-/** The booth whose origins are kept: the menu's `buyerBoothId`, else the signed-in booth. */
+/**
+ * The booth whose origins are kept: the menu's `buyerBoothId`, else the signed-in booth;
+ * its market is a merchant's `PARENT_NODE_ID`, else the signed-in node (a market's own booth).
+ */
 export function boothKeys(): BoothKeys {
   return {
     booth: text(storage.get('buyerBoothId')) || text(storage.get('shopId')),
-    node: text(storage.get('PARENT_NODE_ID')),
+    node: text(storage.get('PARENT_NODE_ID')) || text(storage.get('node_id')),
     region: text(storage.get('region')),
   };
 }

@@ -120,7 +120,7 @@ export const mapDefaultCentre: { latitude: number; longitude: number } = ((v) =>
 })(setting('VITE_MAP_DEFAULT_CENTRE', '39.9316,116.4103'));
 
 /** The district bureau's node name: its accounts search ledgers by source market too. */
-export const districtBureauName = setting('VITE_DISTRICT_BUREAU_NAME', '临岫市场监督管理局');
+export const districtBureauName = setting('VITE_DISTRICT_BUREAU_NAME', '临岫区市场监督管理局');
 
 /** The district's wholesale and farm-produce markets offered as a ledger's source, in order, joined by ",". */
 export const sourceMarkets: readonly string[] = setting(

@@ -2,11 +2,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { openPage, quietPageTests, settle, type PageHandle } from '../../tests/support/harness';
 import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
 import { parseParam } from '../shell/pageRules';
+import { BUREAU_ID, streetName } from '../../server/streets';
 
 quietPageTests({ fakeTimers: true });
 
 const NOW = '2024-05-08T10:00:00';
-const BUREAU = { usertype: 5, nodeId: 'N0001', jgjgid: 'J00', jgjg: '临岫区市场监督管理局', node_name: '临岫市场监督管理局', myusername: 'jianguan', userId: 'U1002' };
+// Signed in as the stand-in's demo bureau: the source-market row must show for it without a setting.
+const BUREAU = { usertype: 5, nodeId: 'N0001', jgjgid: 'J00', jgjg: '临岫区市场监督管理局', node_name: streetName(BUREAU_ID), myusername: 'jianguan', userId: 'U1002' };
 const STREET_OFFICE = { usertype: 6, nodeId: 'N0101', jgjgid: 'J01', jgjg: '城东街道', node_name: '城东街道办事处', myusername: 'jiedao', userId: 'U1003' };
 const SCHOOLS = { ...BUREAU, node_name: '临岫区教育委员会', myusername: 'lxjw', userId: 'U1031' };
 

@@ -68,6 +68,21 @@ describe('running a tile', () => {
     expect(opened).toEqual([url]);
   });
 
+  it('the business menu tile goes back to the home on the super menu instead of opening a page', () => {
+    vi.useFakeTimers();
+    const relaunched: string[] = [];
+    vi.spyOn(routing, 'reLaunch').mockImplementation((o) => void relaunched.push(o.url));
+    storage.set('usertype', 10);
+    storage.set('roleId', 11);
+    runTile(tile('Reported', 'superMenu'));
+    vi.advanceTimersByTime(100);
+    vi.useRealTimers();
+    expect(opened).toEqual([]);
+    expect(relaunched).toEqual(['/pages/appIndex/index']);
+    expect(storage.get('backLoginUrl')).toBe('super');
+    expect(storage.get('backUrl')).toBe('mine');
+  });
+
   it('hands the street page the enterprise total', () => {
     runTile(tile('FoodDrug', 'street'), { account: readAccount(), enterpriseTotal: 37 });
     expect(opened).toEqual(['/pvn1/FoodDrug/street?total=37']);
@@ -113,8 +128,18 @@ describe('which tiles each account sees', () => {
     ['Reported', { usertype: 10, roleId: 109 }, ['carReport', 'carHistory', 'holidayList'], ['storeReport', 'repastDetails']],
     ['super', { usertype: 10, roleId: 10 }, ['mealEntry', 'entryLedger', 'groupReported', 'enterpriseRecord', 'liveVideo', 'farming'], ['vegetablesReport', 'supplierRecord']],
     ['super', { usertype: 8, roleId: 2 }, ['mealEntry', 'superSell', 'quotationRecord', 'cateringEquipment'], ['groupReported', 'enterpriseRecord']],
-    ['super', { usertype: 7, roleId: 120 }, ['vegetablesReport', 'mealEntry'], ['groupReported']],
-    ['FoodDrug', { usertype: 5, roleId: 40 }, ['patrolList', 'street', 'newFile', 'groupMeals', 'priceIndex', 'analysis'], []],
+    ['super', { usertype: 7, roleId: 120 }, ['vegetablesReport', 'hisVegetablesReport'], ['groupReported', 'mealEntry', 'entryLedger', 'quotationRecord', 'cateringEquipment', 'farming']],
+    ['FoodDrug', { usertype: 5, roleId: 40 }, ['patrolList', 'street', 'newFile', 'groupMeals', 'priceIndex', 'analysis'], ['superMenu']],
+    // The way to the super menu, for the accounts back-to-home leads there.
+    ...[{ usertype: 10, roleId: 10 }, { usertype: 10, roleId: 11 }, { usertype: 10, roleId: 2 }, { usertype: 10, roleId: 1 }, { usertype: 7, roleId: 120 }].map(
+      (a): [MenuName, Record<string, unknown>, string[], string[]] => ['Reported', a, ['superMenu'], []],
+    ),
+    ['FoodDrug', { usertype: 5, roleId: '5' }, ['superMenu'], []],
+    ['Reported', { usertype: 10, roleId: 95 }, [], ['superMenu']],
+    ['Reported', { usertype: 1, roleId: 120 }, ['quotationRecord'], ['superMenu']],
+    // 商品产地 is a market booth's: a market account's, nobody's on the super menu without one.
+    ['Reported', { usertype: 1, roleId: 120 }, ['goodsOrigin'], []],
+    ['super', { usertype: 10, roleId: 10 }, ['quotationRecord'], ['goodsOrigin']],
   ])('%s for %j', (menu, record, sees, hidden) => {
     const shown = ids(menu, record);
     for (const id of sees) expect(shown, id).toContain(id);

@@ -4,6 +4,7 @@
 import { storage } from '../../platform';
 import { encodeParam } from '../../shell/pageRules';
 import { routing } from '../../shell/routing';
+import { backToHome, HOME_URL, homeMenuFor } from '../../shell/backToHome';
 import { analysisDashboardAddress, priceTraceAddress } from '../../shell/settings';
 import type { Counters } from './counters';
 import { isPriceReporter, readAccount, storedText, type Account } from './account';
@@ -38,6 +39,8 @@ export interface Tile {
   /** Which accounts see the tile; everyone on the menu when absent. */
   shows?: (a: Account) => boolean;
   badge?: BadgeKey;
+  /** Opens the tile's page some other way than by navigating to `route`. */
+  opens?: () => void;
 }
 
 // Account kinds. Stored ids compare as numbers.
@@ -57,6 +60,8 @@ export const CAR_DEALER_ROLE = 109;
 export const STORE_REPORT_ROLES = [MALL_ROLE];
 export const isSalesReporter = (a: Account): boolean =>
   a.roleId !== null && [...STORE_REPORT_ROLES, CATERING_REPORT_ROLE, CAR_DEALER_ROLE].includes(a.roleId);
+/** Accounts whose back-to-home menu is the super menu, which sign-in never opens. */
+export const leadsToSuper = (a: Account): boolean => homeMenuFor(a.usertype, a.roleId) === 'super';
 const hasRole = (...roles: number[]) => (a: Account) => a.roleId !== null && roles.includes(a.roleId);
 const notPriceReporter = (a: Account) => !isPriceReporter(a);
 
@@ -97,14 +102,27 @@ const vegetableTiles: Tile[] = [
   { id: 'hisVegetablesReport', label: '上报记录', icon: 'records-o', group: '蔬菜价格', route: '/quotation/HisVegetablesReport', shows: isPriceReporter },
 ];
 
+// The sign-in menu's way to the super menu: the home again, on the menu back-to-home chooses.
+const superMenuTile = (): Tile => ({
+  id: 'superMenu',
+  label: '业务菜单',
+  icon: 'apps-o',
+  group: '更多业务',
+  route: HOME_URL,
+  opens: backToHome,
+  shows: leadsToSuper,
+});
+
 const marketTiles = (shows?: (a: Account) => boolean): Tile[] => [
   { id: 'quotationRecord', label: '今日报价', icon: 'gold-coin-o', group: '市场报价', route: '/quotation/quotationRecord', shows },
-  { id: 'goodsOrigin', label: '商品产地', icon: 'location-o', group: '市场报价', route: '/quotation/GoodsRrigin', keys: [ownBooth], shows },
+  // The origins are a market booth's: a market's own booth (a merchant has its own page).
+  { id: 'goodsOrigin', label: '商品产地', icon: 'location-o', group: '市场报价', route: '/quotation/GoodsRrigin', keys: [ownBooth], shows: (a) => isMarketAccount(a) && (!shows || shows(a)) },
   { id: 'merchants', label: '商户管理', icon: 'manager-o', group: '市场报价', route: '/pvn/select/merchants', shows },
   { id: 'marketSet', label: '市场设置', icon: 'setting-o', group: '市场报价', route: '/pages/Market/MarketSet', shows },
 ];
 
 const regulatorMenu: Tile[] = [
+  superMenuTile(),
   { id: 'patrolList', label: '企业巡查', icon: 'guide-o', group: '巡查监督', route: '/quotation/DataReported/patrolList' },
   { id: 'enterpriseSupervision', label: '企业监督', icon: 'eye-o', group: '巡查监督', route: '/pvn1/FoodDrug/EnterpriseSupervision' },
   { id: 'enterpriseData', label: '巡检分析', icon: 'bar-chart-o', group: '巡查监督', route: '/pvn1/FoodDrug/enterpriseData' },
@@ -133,6 +151,7 @@ const regulatorMenu: Tile[] = [
 ];
 
 const enterpriseMenu: Tile[] = [
+  superMenuTile(),
   ...vegetableTiles,
   ...marketTiles((a) => isPriceReporter(a) && isMarketAccount(a)),
   { id: 'announcements', label: '通知公告', icon: 'volume-o', group: '消息通知', route: '/quotation/DataReported/Announcements', shows: notPriceReporter, badge: 'Index' },
@@ -185,10 +204,15 @@ const superMenu: Tile[] = [
   { id: 'slaughterList', label: '屠宰加工', icon: 'cluster-o', group: '设备农场', route: '/FarmManagement/breed/slaughterList' },
 ];
 
+/** A price reporter's super menu is its vegetable prices alone, as on the enterprise menu. */
+const superMenuShown = superMenu.map((t): Tile =>
+  vegetableTiles.includes(t) ? t : { ...t, shows: (a) => notPriceReporter(a) && (!t.shows || t.shows(a)) },
+);
+
 export const MENUS: Record<MenuName, Tile[]> = {
   FoodDrug: regulatorMenu,
   Reported: enterpriseMenu,
-  super: superMenu,
+  super: superMenuShown,
 };
 
 export interface TileGroup {
@@ -224,7 +248,8 @@ export function runTile(tile: Tile, c: TileContext = { account: readAccount(), e
     if (value === undefined || value === null) storage.remove(key);
     else storage.set(key, value);
   }
-  routing.navigateTo({ url: tileUrl(tile, c) });
+  if (tile.opens) tile.opens();
+  else routing.navigateTo({ url: tileUrl(tile, c) });
 }
 
 /** A tile's badge: counts above 0, "过期" for a lapsed health certificate, "未报" while today's vegetable report is missing. */
