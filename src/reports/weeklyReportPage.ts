@@ -1,0 +1,79 @@
+// The page half the two weekly sales reports share: their timers and load
+// chain, the period chooser's opening, the reason fields sent, and the
+// promotion being edited with its pictures.
+import { defineComponent } from 'vue';
+import { preview } from '../platform';
+import { uploadedUrls } from '../filings/supplier';
+import { failureReason } from '../shell/failureLog';
+import { fetchPromotion, type PromotionForm } from './promotion';
+
+export function weeklyReportPage(name: string) {
+  return defineComponent({
+    data() {
+      return {
+        /** Counts the load chains; a newer chain drops an older one's replies. */
+        chain: 0,
+        timers: [] as ReturnType<typeof setTimeout>[],
+        Noedit: false,
+        showPopupMode: false,
+        showBounced: false,
+        ydyy_hb: '',
+        ydyy_tb: '',
+        IsActivity: '有' as '有' | '无',
+        hd_theme: '',
+        hd_details: '',
+        hd_url: '',
+        imgList: [] as string[],
+        cxhd_id: '',
+        cxhdSubmit: false,
+        cxhd_idSubmit: '',
+        // What the kept promotion id was saved with; an edit since posts it again.
+        cxhdSnapshot: '',
+      };
+    },
+    onUnload() {
+      for (const t of this.timers) clearTimeout(t);
+      this.chain += 1;
+    },
+    methods: {
+      log(what: string, e: unknown): void {
+        console.log(`[${name}] ${what}`, failureReason(e));
+      },
+      later(ms: number, run: () => void) {
+        const t = setTimeout(() => {
+          this.timers = this.timers.filter((x) => x !== t);
+          run();
+        }, ms);
+        this.timers.push(t);
+      },
+      /** History opens the period chooser from the head. */
+      handleChoose() {
+        if (!this.Noedit) return;
+        this.showPopupMode = true;
+      },
+      async getCxhdFun(id: string) {
+        try {
+          const p = await fetchPromotion(id);
+          this.hd_theme = p.hd_theme;
+          this.hd_url = p.hd_url;
+          this.hd_details = p.hd_details;
+          this.imgList = p.pictures;
+        } catch (e) {
+          this.log('promotion failed', e);
+        }
+      },
+      onUpImg(items: unknown) {
+        this.imgList = uploadedUrls(items);
+      },
+      deleteImg(items: unknown) {
+        this.imgList = uploadedUrls(items);
+      },
+      previewImg(index: number) {
+        preview.show(this.imgList, index);
+      },
+      promotionForm(): PromotionForm {
+        return { hd_theme: this.hd_theme, hd_details: this.hd_details, hd_url: this.hd_url, pictures: this.imgList };
+      },
+    },
+  });
+}
