@@ -1,11 +1,12 @@
 // The page half the two weekly sales reports share: their timers and load
-// chain, the period chooser's opening, the reason fields sent, and the
+// chain, the shop tabs, the period chooser's opening, the reason fields sent, and the
 // promotion being edited with its pictures.
 import { defineComponent } from 'vue';
 import { preview } from '../platform';
 import { uploadedUrls } from '../filings/supplier';
 import { failureReason } from '../shell/failureLog';
 import { fetchPromotion, type PromotionForm } from './promotion';
+import { savesBeforeSwitch } from './shopSwitch';
 
 export function weeklyReportPage(name: string) {
   return defineComponent({
@@ -15,6 +16,11 @@ export function weeklyReportPage(name: string) {
         chain: 0,
         timers: [] as ReturnType<typeof setTimeout>[],
         Noedit: false,
+        tabIndex: 0,
+        /** The shown period is not reported yet. */
+        is_upload: true,
+        /** A figure changed since the last save. */
+        IsEdit: false,
         showPopupMode: false,
         showBounced: false,
         ydyy_hb: '',
@@ -36,6 +42,24 @@ export function weeklyReportPage(name: string) {
       this.chain += 1;
     },
     methods: {
+      /** The page's own: shows the shop at `index` of the tabs. */
+      switchShop(index: number): void {
+        void index;
+      },
+      /** The page's own: saves or submits the period. */
+      handleSave(kind: 'save' | 'submit'): unknown {
+        return kind;
+      },
+      /** A tap on a shop tab switches a moment later; unsaved figures are saved first when the user says so. */
+      handleTab(index: number) {
+        if (index === this.tabIndex) return;
+        this.later(100, () => void this.tabChosen(index));
+      },
+      async tabChosen(index: number) {
+        if (this.Noedit || !this.IsEdit) return this.switchShop(index);
+        if (await savesBeforeSwitch()) return this.handleSave(this.is_upload ? 'save' : 'submit');
+        this.switchShop(index);
+      },
       log(what: string, e: unknown): void {
         console.log(`[${name}] ${what}`, failureReason(e));
       },
