@@ -110,3 +110,20 @@ export const parentList = (url: string, rowsAt: string, lines: readonly FieldLin
 
 /** The picture goes as "" on every save. */
 export const NO_PICTURE: SaveKey = { key: 'img_url', from: 'empty' };
+
+/** A family's fields, written once: record field → label, in the order shown. */
+export type FieldTable = Readonly<Record<string, string>>;
+
+/** The lines of some fields of a table (all of them, in its order, unless named). */
+export const fieldLines = (table: FieldTable, fields: readonly string[] = Object.keys(table)): FieldLine[] =>
+  fields.map((field) => ({ label: table[field], field }));
+
+type LineKind = FormLine['widget'] | Omit<Partial<FormLine>, 'label' | 'field'>;
+
+/** The form lines of a table: typed text, unless `kinds` gives a line its widget or more. */
+export function formLines(table: FieldTable, kinds: Readonly<Record<string, LineKind>> = {}): FormLine[] {
+  return fieldLines(table).map((line) => {
+    const kind = kinds[line.field] ?? 'text';
+    return typeof kind === 'string' ? { ...line, widget: kind } : { ...line, widget: 'text', ...kind };
+  });
+}

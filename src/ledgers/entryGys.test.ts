@@ -52,6 +52,14 @@ describe('supplier chooser', () => {
     expect(p.app.routes()).toEqual(['pages/appIndex/index', 'quotation/DataReported/ReplenishGoods']);
   });
 
+  it.each([
+    [0, null],
+    [1, '共1个供应商'],
+  ])('a total of %s shows the count line %s', async (total, line) => {
+    const p = await chooser({ script: (b) => b.on('getSupplierList', suppliers(total)) });
+    expect(p.find('.gys-total')?.textContent?.trim() ?? null).toBe(line);
+  });
+
   it('stores nothing when left with the back button', async () => {
     const p = await chooser();
     await p.app.back();

@@ -189,7 +189,6 @@ describe('the load chain', () => {
     ['shops offline: nothing more is asked', (b) => b.fail('CarGetShopInfoByUserId', 'offline'), 0, 0],
     ['the day before fails: the saved week is not asked', (b) => b.fail('GetCarYestodaySaleroom', 'offline'), 1, 0],
     ['the day before answers garbage: the chain stops', (b) => b.fail('GetCarYestodaySaleroom', 'malformed'), 1, 0],
-    ['the day before is refused: the chain stops', (b) => b.on('GetCarYestodaySaleroom', { result: false, message: '无权访问', data: {} }), 1, 0],
   ])('%s', async (_name, script, previous, savedCalls) => {
     const p = await open({ script });
     expect(p.app.backend.sent('GetCarYestodaySaleroom')).toHaveLength(previous);
@@ -201,11 +200,27 @@ describe('the load chain', () => {
 
   it.each<[string, (b: ScriptedBackend) => void]>([
     ['fails', (b) => b.fail('CarGetSavedReport', 'http500')],
-    ['is refused', (b) => b.on('CarGetSavedReport', { result: false, message: '店铺不属于该账号', data: {} })],
   ])('a saved-record load that %s leaves the entries blank and the period not loaded', async (_name, script) => {
     const p = await open({ script });
     expect(p.vm.DayList.every((d: { YearSales: string }) => d.YearSales === '')).toBe(true);
     expect(p.vm.periodLoaded).toBe(false);
+    expect(toasts(p)).toEqual([]);
+  });
+
+  // A reply is read for what it holds, whatever its result says.
+  const refusedWith = (data: unknown) => ({ result: false, message: '无权访问', data });
+  it.each<[string, (b: ScriptedBackend) => void, Record<string, unknown>]>([
+    ['the day before, refused with its list, still gives its figures', (b) => b.on('GetCarYestodaySaleroom', refusedWith({ list: [{ saleroom_intact: '50', saleroom_other: '5', open_employee: '9' }] })), { open_employee: '9', YearSales: '120', show: true }],
+    ['the day before, refused without data, leaves the chain going', (b) => b.on('GetCarYestodaySaleroom', { result: false, message: '无权访问' }), { open_employee: 0, YearSales: '120', show: true }],
+    ['the saved records, refused with their list, fill the days', (b) => b.on('CarGetSavedReport', refusedWith(threeSaved.data)), { open_employee: '30', YearSales: '120', show: true }],
+    ['the saved records, refused without data, are none', (b) => b.on('CarGetSavedReport', { result: false, message: '店铺不属于该账号', data: {} }), { open_employee: '30', YearSales: '', show: false }],
+  ])('%s', async (_name, script, expected) => {
+    const p = await open({ script });
+    const { open_employee, ...oldest } = expected;
+    expect(p.app.backend.sent('CarGetSavedReport')).toHaveLength(1);
+    expect(p.vm.open_employee).toBe(open_employee);
+    expect(p.vm.DayList[6]).toMatchObject(oldest);
+    expect(p.vm.periodLoaded).toBe(true);
     expect(toasts(p)).toEqual([]);
   });
 
@@ -268,6 +283,18 @@ describe('holiday mode', () => {
   it('skips last year without its key', async () => {
     const p = await holiday({ query: holidayQuery(NATIONAL, '') });
     expect(savedKeys(p)).toEqual(['2026年10月01日-2026年10月07日']);
+  });
+
+  it('reads last year\'s holiday from a refused reply that holds it', async () => {
+    const p = await holiday({
+      script: (b) =>
+        b.on('CarGetSavedReport', (r: RecordedRequest) =>
+          (r.body as { by_week: string }).by_week.startsWith('2025') ? { result: false, data: { savedReport: [lastYear(1)] } } : { result: true, data: { savedReport: [] } },
+        ),
+    });
+    expect(p.app.backend.sent('CarGetSavedReport')).toHaveLength(2);
+    expect(p.vm.DayList[6].LastyearSales).toBe('81');
+    expect(p.vm.periodLoaded).toBe(true);
   });
 
   it('stops the chain when last year\'s holiday fails', async () => {

@@ -1,5 +1,8 @@
 // What an asset or stock-taking row from the backend shows: every field that
 // holds a plain value, known fields under their names, in the row's order.
+import type { PageQuery } from '../../platform';
+import { parseParam } from '../../shell/pageRules';
+
 const LABELS: Record<string, string> = {
   assets_name: '资产名称',
   assets_id: '资产编号',
@@ -34,4 +37,12 @@ export function nameOf(row: AssetRow): string {
     if (typeof v === 'string' && v !== '') return v;
   }
   return '未命名资产';
+}
+
+/** What the opener handed over in `params` when `accept` takes it; else null, with a log line under `page`. */
+export function handedOver<T>(query: PageQuery, page: string, accept: (v: unknown) => v is T, what: string): T | null {
+  const v = parseParam<unknown>(query.params);
+  if (accept(v)) return v;
+  console.log(`[${page}] params is no ${what}`);
+  return null;
 }
