@@ -156,6 +156,21 @@ describe('saving', () => {
     expect(p.app.routes()).toEqual([HOME, LIST]);
   });
 
+  it('stays on the list when the user went back before the reply', async () => {
+    let send!: (v: unknown) => void;
+    const p = await open(95, (b) => b.once('addReport', () => new Promise((r) => (send = r))));
+    await fill(p, 'YearSales', '12');
+    await fill(p, 'YearEnterprise', '3');
+    await fill(p, 'YearTraffic', '800');
+    await p.tap('上报数据');
+    await p.app.back();
+    send({ result: true, message: '成功' });
+    await settle();
+    await vi.advanceTimersByTimeAsync(3000);
+    await settle();
+    expect(p.app.routes()).toEqual([HOME, LIST]);
+  });
+
   it('posts the golden car dealer record without a price per customer', async () => {
     const p = await open(109);
     await fill(p, 'YearSales', '300');
