@@ -52,6 +52,7 @@ export default defineConfig({
   define: demoOssKeys(),
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // "assets/" is a backend folder of the catalogue; keep built files out of its way.
-  build: { assetsDir: 'static', chunkSizeWarningLimit: 1500 },
+  // Every phone browser the app serves preloads modules itself; the polyfill would only weigh on the entry.
+  build: { assetsDir: 'static', chunkSizeWarningLimit: 1500, modulePreload: { polyfill: false } },
   server: { proxy: {} },
 });

@@ -9,25 +9,31 @@ import { geoAddress, telAddress } from './handOver';
 import { setNetworkDriver, type NetworkDriver, type NetworkStatus } from './network';
 import { setSystemDriver } from './system';
 import { setLifecycleDriver } from './lifecycle';
-import { setScannerDriver } from './scanner';
+import { setScannerDriver, type ScannerDriver } from './scanner';
 import { setShareDriver } from './share';
 import { browserShare } from './share.browser';
-import { browserScanner } from './scanner.browser';
-import { installBrowserDevice } from './device.browser';
-import { installPicturesBrowser } from './pictures.browser';
-import { installDocumentsBrowser } from './documents.browser';
-import { setVideoDriver } from './video/player';
-import { setAudioDriver } from './audio';
-import { browserAudio } from './audio.browser';
-import { browserVideo } from './video/player.browser';
+import { setPrivacyDriver, type PrivacyDriver } from './privacy';
+import { setLocationDriver } from './location';
+import { currentPosition } from './position.browser';
+import { setFilesDriver } from './files';
+import { setImagePickerDriver } from './imagePicker';
+import { setImageInfoDriver } from './imageInfo';
+import { setCanvasDriver } from './canvas';
+import { setDownloadDriver } from './download';
+import { setPreviewDriver } from './preview';
+import { setCropperDriver, type CropSession } from './cropper';
+import { setSavedFilesDriver } from './savedFiles';
+import { setDocumentViewerDriver } from './documentViewer';
+import { setVideoDriver, type PlayerSession } from './video/player';
+import { setAudioDriver, type AudioSession } from './audio';
+import { loadOnce, onFirstCall, whenReady } from './onFirstCall';
 import { setChartDriver } from './charts/chart';
 import { browserCharts } from './charts/chart.browser';
 import { setMapDriver } from './maps/mapView';
 import { browserMaps } from './maps/map.browser';
 import { setMeasureDriver } from './measure';
 import { browserMeasure } from './measure.browser';
-import { setCredentialDriver } from './credentials';
-import { webCryptoCredentials } from './credentials.browser';
+import { setCredentialDriver, type CredentialDriver } from './credentials';
 import { isSavedStack, type HistoryDriver, type SavedStack } from './pages/history';
 
 const localKeyValue: KeyValueDriver = {
@@ -50,31 +56,8 @@ const fetchHttp: HttpDriver = {
     const text = await res.text();
     return { statusCode: res.status, header: headersOf(res.headers), data: parseBody(text) };
   },
-  upload(req, signal) {
-    return new Promise<HttpResponse>((resolve, reject) => {
-      const xhr = new XMLHttpRequest();
-      const form = new FormData();
-      for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v);
-      form.append(req.name, req.file, req.fileName ?? 'file');
-      xhr.open('POST', req.url);
-      for (const [k, v] of Object.entries(req.header ?? {})) xhr.setRequestHeader(k, v);
-      xhr.upload.onprogress = (e) => {
-        if (e.lengthComputable) req.onProgress?.(Math.round((e.loaded / e.total) * 100));
-      };
-      xhr.onload = () => {
-        const header: Headers = {};
-        for (const line of xhr.getAllResponseHeaders().trim().split(/[\r\n]+/)) {
-          const i = line.indexOf(':');
-          if (i > 0) header[line.slice(0, i).trim().toLowerCase()] = line.slice(i + 1).trim();
-        }
-        resolve({ statusCode: xhr.status, header, data: parseBody(xhr.responseText) });
-      };
-      xhr.onerror = () => reject(new Error('network error'));
-      xhr.onabort = () => reject(new Error('abort'));
-      signal.addEventListener('abort', () => xhr.abort());
-      xhr.send(form);
-    });
-  },
+  // Uploads come with the picture work; the entry carries only the stand-in.
+  upload: (req, signal) => import('./upload.browser').then((m) => m.xhrUpload(req, signal)),
 };
 
 // Messages and the loading indicator are separate toasts, so hiding the
@@ -88,30 +71,11 @@ function handOver(address: string): void {
   window.location.href = address;
 }
 
-/** The clipboard API where the page may use it, else a selected text area and the copy command. */
-async function copyText(text: string): Promise<void> {
-  if (navigator.clipboard && window.isSecureContext) {
-    await navigator.clipboard.writeText(text);
-    return;
-  }
-  const area = document.createElement('textarea');
-  area.value = text;
-  area.setAttribute('readonly', '');
-  area.style.position = 'fixed';
-  area.style.opacity = '0';
-  document.body.appendChild(area);
-  area.select();
-  try {
-    if (!document.execCommand('copy')) throw new Error('copy refused');
-  } finally {
-    area.remove();
-  }
-}
 
 const vantUi: UiDriver = {
   makePhoneCall: (phoneNumber) => handOver(telAddress(phoneNumber)),
   openLocation: (place) => handOver(geoAddress(place)),
-  setClipboard: copyText,
+  setClipboard: (text) => import('./clipboard.browser').then((m) => m.copyText(text)),
   toast(o) {
     messageToast?.close();
     messageToast = showToast({
@@ -178,21 +142,75 @@ export const browserHistory: HistoryDriver = {
   },
 };
 
+// Drivers the first screen never calls load with their first call.
+const device = loadOnce(() => import('./device.browser'));
+const pictures = loadOnce(() => import('./pictures.browser').then((m) => m.browserPictures));
+const documents = loadOnce(() => import('./documents.browser').then((m) => m.browserDocuments));
+const audio = loadOnce(() => import('./audio.browser').then((m) => m.browserAudio));
+const video = loadOnce(() => import('./video/player.browser').then((m) => m.browserVideo));
+
+function installOnFirstCall(): void {
+  setPrivacyDriver(onFirstCall<PrivacyDriver>(() => device().then((m) => m.browserPrivacy), ['ask']));
+  setLocationDriver({
+    current: currentPosition,
+    recorded: () => device().then((m) => m.browserPositionSettings.recorded()),
+    openPermissionSettings: () => device().then((m) => m.browserPositionSettings.openPermissionSettings()),
+  });
+  setFilesDriver({
+    pathFor: (blob) => URL.createObjectURL(blob),
+    release: (path) => URL.revokeObjectURL(path),
+  });
+  setImagePickerDriver({ choose: (o) => pictures().then((p) => p.imagePicker.choose(o)) });
+  setImageInfoDriver({ get: (path) => pictures().then((p) => p.imageInfo.get(path)) });
+  setCanvasDriver({
+    draw: (id, drawing) => pictures().then((p) => p.canvas.draw(id, drawing)),
+    toFile: (id, o) => pictures().then((p) => p.canvas.toFile(id, o)),
+  });
+  setDownloadDriver({ get: (url) => pictures().then((p) => p.download.get(url)) });
+  setPreviewDriver({
+    show: (urls, current) =>
+      void pictures().then(
+        (p) => p.preview.show(urls, current),
+        (e: unknown) => console.error('[preview] cannot load the preview', e),
+      ),
+  });
+  setCropperDriver({
+    attach: (image, o) => whenReady<CropSession>(pictures().then((p) => p.cropper.attach(image, o)), ['crop', 'destroy']),
+  });
+  setSavedFilesDriver({
+    list: (area) => documents().then((d) => d.savedFiles.list(area)),
+    remove: (area, name) => documents().then((d) => d.savedFiles.remove(area, name)),
+    save: (file, area, name) => documents().then((d) => d.savedFiles.save(file, area, name)),
+  });
+  setDocumentViewerDriver({ open: (file, o) => documents().then((d) => d.viewer.open(file, o)) });
+  setVideoDriver({
+    attach(element, events) {
+      const ready = video().then((v) => v.attach(element, events));
+      // A player that cannot load is a stream that fails.
+      ready.catch(() => events.error());
+      return whenReady<PlayerSession>(ready, ['load', 'play', 'fullScreen', 'seek', 'destroy']);
+    },
+  });
+  setAudioDriver({
+    create(url, events) {
+      const ready = audio().then((a) => a.create(url, events));
+      ready.catch(() => events.error('网络错误'));
+      return whenReady<AudioSession>(ready, ['play', 'pause', 'stop', 'seek', 'release']);
+    },
+  });
+  setScannerDriver(onFirstCall<ScannerDriver>(() => import('./scanner.browser').then((m) => m.browserScanner), ['scan']));
+  setCredentialDriver(onFirstCall<CredentialDriver>(() => import('./credentials.browser').then((m) => m.webCryptoCredentials()), ['get', 'set', 'remove', 'clear']));
+}
+
 export function installBrowserPlatform(): void {
-  installBrowserDevice();
-  installPicturesBrowser();
-  installDocumentsBrowser();
-  setVideoDriver(browserVideo);
+  installOnFirstCall();
   setChartDriver(browserCharts);
   setMapDriver(browserMaps);
   setMeasureDriver(browserMeasure);
-  setAudioDriver(browserAudio);
   setKeyValueDriver(localKeyValue);
   setHttpDriver(fetchHttp);
-  setCredentialDriver(webCryptoCredentials());
   setUiDriver(vantUi);
   setNetworkDriver(browserNetwork);
-  setScannerDriver(browserScanner);
   setShareDriver(browserShare);
   setLifecycleDriver({
     onVisibility: (cb) => document.addEventListener('visibilitychange', () => cb(document.visibilityState === 'visible')),
@@ -210,5 +228,8 @@ export function installBrowserPlatform(): void {
     setDocumentTitle: (t) => {
       document.title = t || '澜禾膳讯';
     },
+    // A frame first, so work asked for after a paint comes after that paint.
+    whenIdle: (cb) =>
+      requestAnimationFrame(() => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => cb(), { timeout: 2000 }) : setTimeout(cb, 50))),
   });
 }

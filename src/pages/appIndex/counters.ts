@@ -1,6 +1,6 @@
 // The enterprise menu's eight counters: each request, its body and the value it yields.
 import { http, storage } from '../../platform';
-import * as api from '../../shell/api';
+import * as api from '../../shell/firstScreenApi';
 import { postJson, bodyOf, type Reply } from '../../shell/reply';
 import { ajax, JSON_HEADER } from '../../shell/ajax';
 

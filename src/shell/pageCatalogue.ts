@@ -1,0 +1,14 @@
+// The page catalogue: the whole route table and every subsystem's page map,
+// with the chunk lists of their loaders. It is a chunk of its own, fetched on
+// the first navigation away from the home or once the home's first screen is
+// up, so the entry carries none of the other pages' bookkeeping.
+import { registerExtraRoute, registerPage, registerRoutes, setPlaceholderPage } from '../platform/pages/registry';
+import { extraRoutes, routes, windowDefaults } from './routes';
+import { pageModules, placeholderPage } from './pageModules';
+
+export function registerAllPages(): void {
+  registerRoutes(routes, windowDefaults);
+  for (const r of extraRoutes) registerExtraRoute(r);
+  for (const [route, loader] of Object.entries(pageModules)) registerPage(route, loader);
+  setPlaceholderPage(placeholderPage);
+}
