@@ -9,30 +9,11 @@ import { geoAddress, telAddress } from './handOver';
 import { setNetworkDriver, type NetworkDriver, type NetworkStatus } from './network';
 import { setSystemDriver } from './system';
 import { setLifecycleDriver } from './lifecycle';
-import { setScannerDriver, type ScannerDriver } from './scanner';
-import { setShareDriver } from './share';
-import { browserShare } from './share.browser';
 import { setPrivacyDriver, type PrivacyDriver } from './privacy';
 import { setLocationDriver } from './location';
 import { currentPosition } from './position.browser';
-import { setFilesDriver } from './files';
-import { setImagePickerDriver } from './imagePicker';
-import { setImageInfoDriver } from './imageInfo';
-import { setCanvasDriver } from './canvas';
-import { setDownloadDriver } from './download';
-import { setPreviewDriver } from './preview';
-import { setCropperDriver, type CropSession } from './cropper';
-import { setSavedFilesDriver } from './savedFiles';
-import { setDocumentViewerDriver } from './documentViewer';
-import { setVideoDriver, type PlayerSession } from './video/player';
-import { setAudioDriver, type AudioSession } from './audio';
-import { loadOnce, onFirstCall, whenReady } from './onFirstCall';
-import { setChartDriver } from './charts/chart';
-import { browserCharts } from './charts/chart.browser';
-import { setMapDriver } from './maps/mapView';
-import { browserMaps } from './maps/map.browser';
-import { setMeasureDriver } from './measure';
-import { browserMeasure } from './measure.browser';
+import { loadOnce, onFirstCall } from './onFirstCall';
+import { setPageDriverLoader } from './pageDrivers';
 import { setCredentialDriver, type CredentialDriver } from './credentials';
 import { isSavedStack, type HistoryDriver, type SavedStack } from './pages/history';
 
@@ -142,12 +123,8 @@ export const browserHistory: HistoryDriver = {
   },
 };
 
-// Drivers the first screen never calls load with their first call.
+// Drivers the home may call but the first screen does not load with their first call.
 const device = loadOnce(() => import('./device.browser'));
-const pictures = loadOnce(() => import('./pictures.browser').then((m) => m.browserPictures));
-const documents = loadOnce(() => import('./documents.browser').then((m) => m.browserDocuments));
-const audio = loadOnce(() => import('./audio.browser').then((m) => m.browserAudio));
-const video = loadOnce(() => import('./video/player.browser').then((m) => m.browserVideo));
 
 function installOnFirstCall(): void {
   setPrivacyDriver(onFirstCall<PrivacyDriver>(() => device().then((m) => m.browserPrivacy), ['ask']));
@@ -156,62 +133,17 @@ function installOnFirstCall(): void {
     recorded: () => device().then((m) => m.browserPositionSettings.recorded()),
     openPermissionSettings: () => device().then((m) => m.browserPositionSettings.openPermissionSettings()),
   });
-  setFilesDriver({
-    pathFor: (blob) => URL.createObjectURL(blob),
-    release: (path) => URL.revokeObjectURL(path),
-  });
-  setImagePickerDriver({ choose: (o) => pictures().then((p) => p.imagePicker.choose(o)) });
-  setImageInfoDriver({ get: (path) => pictures().then((p) => p.imageInfo.get(path)) });
-  setCanvasDriver({
-    draw: (id, drawing) => pictures().then((p) => p.canvas.draw(id, drawing)),
-    toFile: (id, o) => pictures().then((p) => p.canvas.toFile(id, o)),
-  });
-  setDownloadDriver({ get: (url) => pictures().then((p) => p.download.get(url)) });
-  setPreviewDriver({
-    show: (urls, current) =>
-      void pictures().then(
-        (p) => p.preview.show(urls, current),
-        (e: unknown) => console.error('[preview] cannot load the preview', e),
-      ),
-  });
-  setCropperDriver({
-    attach: (image, o) => whenReady<CropSession>(pictures().then((p) => p.cropper.attach(image, o)), ['crop', 'destroy']),
-  });
-  setSavedFilesDriver({
-    list: (area) => documents().then((d) => d.savedFiles.list(area)),
-    remove: (area, name) => documents().then((d) => d.savedFiles.remove(area, name)),
-    save: (file, area, name) => documents().then((d) => d.savedFiles.save(file, area, name)),
-  });
-  setDocumentViewerDriver({ open: (file, o) => documents().then((d) => d.viewer.open(file, o)) });
-  setVideoDriver({
-    attach(element, events) {
-      const ready = video().then((v) => v.attach(element, events));
-      // A player that cannot load is a stream that fails.
-      ready.catch(() => events.error());
-      return whenReady<PlayerSession>(ready, ['load', 'play', 'fullScreen', 'seek', 'destroy']);
-    },
-  });
-  setAudioDriver({
-    create(url, events) {
-      const ready = audio().then((a) => a.create(url, events));
-      ready.catch(() => events.error('网络错误'));
-      return whenReady<AudioSession>(ready, ['play', 'pause', 'stop', 'seek', 'release']);
-    },
-  });
-  setScannerDriver(onFirstCall<ScannerDriver>(() => import('./scanner.browser').then((m) => m.browserScanner), ['scan']));
   setCredentialDriver(onFirstCall<CredentialDriver>(() => import('./credentials.browser').then((m) => m.webCryptoCredentials()), ['get', 'set', 'remove', 'clear']));
 }
 
 export function installBrowserPlatform(): void {
   installOnFirstCall();
-  setChartDriver(browserCharts);
-  setMapDriver(browserMaps);
-  setMeasureDriver(browserMeasure);
+  // What only the pages beyond the home use installs with the first of them.
+  setPageDriverLoader(() => import('./pageDrivers.browser').then((m) => m.installPageDrivers()));
   setKeyValueDriver(localKeyValue);
   setHttpDriver(fetchHttp);
   setUiDriver(vantUi);
   setNetworkDriver(browserNetwork);
-  setShareDriver(browserShare);
   setLifecycleDriver({
     onVisibility: (cb) => document.addEventListener('visibilitychange', () => cb(document.visibilityState === 'visible')),
   });

@@ -9,17 +9,22 @@ import { privacy, startApp } from '../platform';
 import { startListTime } from '../common/listTime';
 import { App } from './App';
 import { ENTRY_ROUTE, homeRoute, windowDefaults } from './entryRoute';
+import { homePage } from './homePage';
 import { routing } from './routing';
+import { pageDriversReady } from '../platform/pageDrivers';
 
 /**
- * The home opens at once: its route and page travel in the entry (main.ts
- * imports the page). Every other route, page and the placeholder come with the
- * catalogue, on the first navigation that needs them.
+ * The home opens at once: its route and page travel in the entry. Every other
+ * route, page and the placeholder come with the catalogue, on the first
+ * navigation that needs them.
  */
 export function registerStartPages(): void {
   registerRoutes([homeRoute], windowDefaults);
-  registerPage(ENTRY_ROUTE, () => import('../pages/appIndex/index.vue'));
-  setCatalogue(() => import('./pageCatalogue').then((m) => m.registerAllPages()));
+  registerPage(ENTRY_ROUTE, homePage);
+  setCatalogue(async () => {
+    const [catalogue] = await Promise.all([import('./pageCatalogue'), pageDriversReady()]);
+    catalogue.registerAllPages();
+  });
 }
 
 /** `routing` on every page and component; controls are imported where templates use them. */

@@ -5,10 +5,14 @@
 import { registerExtraRoute, registerPage, registerRoutes, setPlaceholderPage } from '../platform/pages/registry';
 import { extraRoutes, routes, windowDefaults } from './routes';
 import { pageModules, placeholderPage } from './pageModules';
+import { ENTRY_ROUTE } from './entryRoute';
+import { homePage } from './homePage';
 
 export function registerAllPages(): void {
   registerRoutes(routes, windowDefaults);
   for (const r of extraRoutes) registerExtraRoute(r);
+  // The home is in the entry already, so no map names it.
+  registerPage(ENTRY_ROUTE, homePage);
   for (const [route, loader] of Object.entries(pageModules)) registerPage(route, loader);
   setPlaceholderPage(placeholderPage);
 }

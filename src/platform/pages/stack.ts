@@ -3,7 +3,7 @@
 // that a reload restores the same pages with the same query values.
 import { markRaw, nextTick, reactive, type Component, type ComponentPublicInstance } from 'vue';
 import { catalogueReady, isKnownRoute, isRegistered, pageLoader, resolveWindow, stripSlash } from './registry';
-import { isSavedStack, MemoryHistory, type HistoryDriver, type SavedStack } from './history';
+import { isSavedStack, type HistoryDriver, type SavedStack } from './history';
 import { parseQuery, resolvePath, splitUrl } from './url';
 import type { PageQuery, ResolvedWindow } from './types';
 import { system } from '../system';
@@ -53,7 +53,8 @@ interface StackState {
 export const pageStack: StackState = reactive({ pages: [] });
 
 let nextId = 1;
-let history: HistoryDriver = new MemoryHistory();
+// Until startStack hands it the real one, nothing is kept.
+let history: HistoryDriver = { state: () => null, fragment: () => '', push() {}, replace() {}, go() {}, onPop() {} };
 let ownTraversals = 0;
 let entryRoute = 'pages/appIndex/index';
 /** The page whose hook is running, so run-time calls act on their own page. */
