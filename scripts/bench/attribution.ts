@@ -7,6 +7,9 @@ export interface RawSourceMap {
   mappings: string;
 }
 
+/** What the bundler writes itself: the export list, the preload helper, the chunk lists of dynamic imports. */
+export const NO_SOURCE = '(bundler: exports, preload helper, chunk lists)';
+
 export interface Contributor {
   name: string;
   /** Raw bytes of the minified script charged to it. */
@@ -43,8 +46,8 @@ export function groupOf(source: string): string {
   if (nm >= 0) {
     const parts = path.slice(nm + 'node_modules/'.length).split('/');
     const pkg = parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
-    if (pkg === 'vue' || pkg.startsWith('@vue/')) return 'vue runtime (@vue/*)';
-    if (pkg === 'vant' && parts[1] === 'es' && parts[2]) return `vant/es/${parts[2]}`;
+    if (pkg === 'vue' || pkg.startsWith('@vue/')) return 'Vue runtime (@vue/*)';
+    if (pkg === 'vant' || pkg.startsWith('@vant/')) return 'Vant controls and @vant/use';
     return pkg;
   }
   const src = path.indexOf('src/');
@@ -54,7 +57,7 @@ export function groupOf(source: string): string {
 /**
  * Raw bytes per group. A segment runs to the next segment on its line (or the
  * line's end); bytes before a line's first segment, or in a segment without a
- * source, count as "(no source)".
+ * source, count as the bundler's own.
  */
 export function attribute(code: string, map: RawSourceMap, group: (s: string) => string = groupOf): Contributor[] {
   const totals = new Map<string, number>();
@@ -78,11 +81,11 @@ export function attribute(code: string, map: RawSourceMap, group: (s: string) =>
     // Columns count UTF-16 units; bytes are what travels, so measure each span in bytes.
     const line = lines[l];
     let start = 0;
-    let owner: string = '(no source)';
+    let owner: string = NO_SOURCE;
     for (const seg of segs) {
       add(owner, Buffer.byteLength(line.slice(start, seg.col)));
       start = seg.col;
-      owner = seg.source === null ? '(no source)' : group(map.sources[seg.source] ?? '(no source)');
+      owner = seg.source === null ? NO_SOURCE : group(map.sources[seg.source] ?? NO_SOURCE);
     }
     add(owner, Buffer.byteLength(line.slice(start)) + (length - Buffer.byteLength(line)));
   }
