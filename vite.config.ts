@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { precompress } from './build/precompress';
+import { iconFontFile } from './build/iconFont';
 
 /** The demo object-store key pair that `npm start` keeps (scripts/ensure-oss-keys.ts); tests bring their own. */
 function demoOssKeys(): Record<string, string> {
@@ -47,6 +48,7 @@ export default defineConfig({
     vue(),
     // Each <van-*> tag a template uses brings its own component and styles.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    iconFontFile(),
     precompress(),
   ],
   define: demoOssKeys(),

@@ -147,7 +147,7 @@ async function main(): Promise<void> {
     const minAll = minimal.js + minimal.css;
     const [home, mini, stat] = paints.map(([, p]) => p);
     console.log('');
-    console.log(`entry, gzip KiB (what index.html loads up front)      JS     CSS   total`);
+    console.log(`entry, gzip KiB (what index.html loads up front)      JS     CSS   total   (CSS: with the fonts it names)`);
     console.log(`  app                                             ${kib(app.js).padStart(6)}  ${kib(app.css).padStart(6)}  ${kib(appAll).padStart(6)}   ${app.files.length} files`);
     console.log(`  minimal Vite + Vue + Vant (NavBar, Cell)        ${kib(minimal.js).padStart(6)}  ${kib(minimal.css).padStart(6)}  ${kib(minAll).padStart(6)}`);
     console.log(`  app / minimal                                                   ${times(appAll, minAll)}`);

@@ -123,11 +123,12 @@ export const browserHistory: HistoryDriver = {
   },
 };
 
-// Drivers the home may call but the first screen does not load with their first call.
+// Drivers the home may call but its first screen does not: each loads with its first call.
 const device = loadOnce(() => import('./device.browser'));
 
 function installOnFirstCall(): void {
-  setPrivacyDriver(onFirstCall<PrivacyDriver>(() => device().then((m) => m.browserPrivacy), ['ask']));
+  // The prompt shows in the dialog: both load at once, on a first start only.
+  setPrivacyDriver(onFirstCall<PrivacyDriver>(() => Promise.all([device(), import('./dialogs.browser')]).then(([m]) => m.browserPrivacy), ['ask']));
   setLocationDriver({
     current: currentPosition,
     recorded: () => device().then((m) => m.browserPositionSettings.recorded()),

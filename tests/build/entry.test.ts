@@ -76,4 +76,9 @@ describe('the first load', () => {
     expect(upFrontCss).not.toContain('.van-dialog');
     expect(upFrontCss).not.toContain('.van-calendar');
   });
+
+  it('names the icon font as a file of its own instead of carrying it inline', () => {
+    expect(upFrontCss).not.toMatch(/data:font\/woff2/);
+    expect(upFrontCss).toMatch(/url\(["']?\/static\/vant-icon-[\w-]+\.woff2["']?\)/);
+  });
 });
