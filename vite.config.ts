@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { precompress } from './build/precompress';
 import { focusableRoles } from './build/focusableRoles';
+import { iconFontFile } from './build/iconFont';
 
 /** The demo object-store key pair that `npm start` keeps (scripts/ensure-oss-keys.ts); tests bring their own. */
 function demoOssKeys(): Record<string, string> {
@@ -48,11 +49,13 @@ export default defineConfig({
     vue({ template: { compilerOptions: { nodeTransforms: [focusableRoles] } } }),
     // Each <van-*> tag a template uses brings its own component and styles.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    iconFontFile(),
     precompress(),
   ],
   define: demoOssKeys(),
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // "assets/" is a backend folder of the catalogue; keep built files out of its way.
-  build: { assetsDir: 'static', chunkSizeWarningLimit: 1500 },
+  // Every phone browser the app serves preloads modules itself; the polyfill would only weigh on the entry.
+  build: { assetsDir: 'static', chunkSizeWarningLimit: 1500, modulePreload: { polyfill: false } },
   server: { proxy: {} },
 });

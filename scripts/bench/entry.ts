@@ -6,9 +6,12 @@ import { gzipSync } from 'node:zlib';
 
 export interface EntryBytes {
   js: number;
+  /** The stylesheets, with the font files they name (fetched as soon as the first screen shows an icon). */
   css: number;
   files: string[];
 }
+
+const FONT_REF = /url\(\s*["']?([^"')]+\.(?:woff2?|ttf))["']?\s*\)/g;
 
 const ASSET_REF = /<(?:script[^>]*\bsrc|link[^>]*\bhref)="([^"]+)"[^>]*>/g;
 
@@ -35,10 +38,22 @@ export function entryBytes(distDir: string, base = '/'): EntryBytes {
   const files = entryFiles(html, base);
   let js = 0;
   let css = 0;
+  const fonts: string[] = [];
   for (const f of files) {
-    const n = gzipBytes(readFileSync(join(distDir, f)));
-    if (f.endsWith('.css')) css += n;
-    else js += n;
+    const data = readFileSync(join(distDir, f));
+    const n = gzipBytes(data);
+    if (!f.endsWith('.css')) {
+      js += n;
+      continue;
+    }
+    css += n;
+    for (const m of data.toString().matchAll(FONT_REF)) {
+      const ref = m[1];
+      if (/^(https?:)?\/\//.test(ref)) continue;
+      const font = (ref.startsWith(base) ? ref.slice(base.length) : ref).replace(/^\.?\//, '');
+      css += gzipBytes(readFileSync(join(distDir, font)));
+      fonts.push(font);
+    }
   }
-  return { js, css, files };
+  return { js, css, files: [...files, ...fonts] };
 }

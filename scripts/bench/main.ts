@@ -1,16 +1,19 @@
 // npm run bench: builds the app and a minimal yardstick app, serves both with
-// the stand-in backend, and prints entry size, paint times and request rates.
+// the stand-in backend, and prints entry size with its largest contributors,
+// paint times, tile → page times and request rates.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { findChromium } from '../../e2e/support';
 import { DISTRICT_CENTRE } from '../../server/demo';
 import { entryBytes } from './entry';
+import { attribute, type Contributor } from './attribution';
+import { medianTiles, type TileTarget } from './tiles';
 import { buildMinimal } from './minimal';
 import { precompressDir, precompressFile } from './precompress';
 import { startStandIn } from './standIn';
-import { CPU_SLOWDOWN, launch, medianLoad, type LoadTarget } from './paint';
+import { CPU_SLOWDOWN, FAST_3G, launch, medianLoad, type LoadTarget } from './paint';
 import { load, type LoadFigures } from './load';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
@@ -20,6 +23,14 @@ const DIST = join(ROOT, 'dist');
 const MINIMAL = 'bench-minimal';
 const STATIC = 'bench-static.html';
 const NEARBY_ROW = '.ns-row .ns-name';
+/** The home's start timer before the nearby list is asked for. */
+const START_TIMER_MS = 200;
+/** Three tiles of the enterprise menu, each opening a page of another subsystem. */
+const TILES: TileTarget[] = [
+  { name: 'supplier list (filings)', tile: 'supplierRecord', route: 'quotation/DataReported/SupplierRecord' },
+  { name: 'employee list (staff)', tile: 'employeesRecord', route: 'quotation/DataReported/EmployeesRecord' },
+  { name: 'own equipment (equipment)', tile: 'ownEquipment', route: 'CateringEquipment/CompleteParticulars' },
+];
 
 const kib = (n: number) => (n / 1024).toFixed(1);
 const sec = (ms: number) => (ms / 1000).toFixed(2) + ' s';
@@ -57,6 +68,19 @@ async function signInCookie(url: string): Promise<Record<string, string>> {
   return cookie ? { cookie } : {};
 }
 
+/** The entry script's largest contributors, from the source map the bench's build wrote beside it. */
+function entryContributors(dist: string, files: string[]): { total: number; top: Contributor[] } {
+  const totals = new Map<string, number>();
+  let total = 0;
+  for (const f of files.filter((x) => /\.m?js$/.test(x))) {
+    const code = readFileSync(join(dist, f), 'utf8');
+    total += Buffer.byteLength(code);
+    for (const c of attribute(code, JSON.parse(readFileSync(join(dist, f + '.map'), 'utf8')))) totals.set(c.name, (totals.get(c.name) ?? 0) + c.bytes);
+  }
+  const top = [...totals].map(([name, bytes]) => ({ name, bytes })).sort((a, b) => b.bytes - a.bytes).slice(0, 10);
+  return { total, top };
+}
+
 function loadLine(name: string, f: LoadFigures): string {
   const notes = [`${f.answered} answered`];
   if (f.timeouts) notes.push(`${f.timeouts} time-outs`);
@@ -71,7 +95,10 @@ async function main(): Promise<void> {
   rmSync(ROOT, { recursive: true, force: true });
   mkdirSync(ROOT, { recursive: true });
   console.log('building the app and the minimal app ...');
-  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', DIST, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
+  // Hidden maps: the scripts stay byte for byte what the app serves, and the maps tell where the bytes come from.
+  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', DIST, '--emptyOutDir', '--sourcemap', 'hidden', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+  });
   await buildMinimal(join(ROOT, 'minimal-src'), join(DIST, MINIMAL), `/${MINIMAL}/`);
   precompressDir(join(DIST, MINIMAL));
 
@@ -100,6 +127,9 @@ async function main(): Promise<void> {
     const paints = [];
     for (const [name, t] of targets) paints.push([name, await medianLoad(browser, t, RUNS)] as const);
 
+    console.log(`tapping ${TILES.length} tiles of the enterprise menu, ${RUNS} fresh browsers ...`);
+    const tiles = await medianTiles(browser, server.url, 'qiye', TILES, DISTRICT_CENTRE, RUNS);
+
     const cookie = await signInCookie(server.url);
     const signIn = { url: server.url + '/login/SSOlogin', body: { username: 'qiye', password: 'Demo1234' } };
     const list = { url: server.url + '/lxcy/getSupplierList', body: { node_id: 'N1001', gys_name: '', page: 1, cols: 20 }, headers: cookie };
@@ -117,15 +147,24 @@ async function main(): Promise<void> {
     const minAll = minimal.js + minimal.css;
     const [home, mini, stat] = paints.map(([, p]) => p);
     console.log('');
-    console.log(`entry, gzip KiB (what index.html loads up front)      JS     CSS   total`);
+    console.log(`entry, gzip KiB (what index.html loads up front)      JS     CSS   total   (CSS: with the fonts it names)`);
     console.log(`  app                                             ${kib(app.js).padStart(6)}  ${kib(app.css).padStart(6)}  ${kib(appAll).padStart(6)}   ${app.files.length} files`);
     console.log(`  minimal Vite + Vue + Vant (NavBar, Cell)        ${kib(minimal.js).padStart(6)}  ${kib(minimal.css).padStart(6)}  ${kib(minAll).padStart(6)}`);
     console.log(`  app / minimal                                                   ${times(appAll, minAll)}`);
+    const parts = entryContributors(DIST, app.files);
+    console.log(`  the entry script's ten largest contributors, raw bytes of ${parts.total} (source map of this build)`);
+    for (const c of parts.top) console.log(`    ${c.name.padEnd(56)} ${String(c.bytes).padStart(7)}  ${((100 * c.bytes) / parts.total).toFixed(1).padStart(5)} %`);
     console.log('');
     console.log(`paint, median of ${RUNS} cold loads, CPU ${CPU_SLOWDOWN}× slower, fast 3G     FCP   content`);
     for (const [name, p] of paints) console.log(`  ${name.padEnd(52)} ${sec(p.fcp).padStart(7)}  ${sec(p.content).padStart(7)}`);
+    const floor = mini.content + START_TIMER_MS + FAST_3G.latency;
+    console.log(`  home's floor: minimal content + ${START_TIMER_MS} ms start timer + one round trip ${FAST_3G.latency} ms   ${sec(floor).padStart(7)}`);
+    console.log(`  home content / its floor                                      ${times(home.content, floor)}`);
     console.log(`  home content / static page                                    ${times(home.content, stat.content)}`);
     console.log(`  minimal app content / static page                             ${times(mini.content, stat.content)}`);
+    console.log('');
+    console.log(`tile → page painted, median of ${RUNS}, CPU ${CPU_SLOWDOWN}× slower, fast 3G     cold     warm`);
+    TILES.forEach((t, i) => console.log(`  ${t.name.padEnd(52)} ${String(Math.round(tiles[i].cold)).padStart(5)} ms ${String(Math.round(tiles[i].warm)).padStart(5)} ms`));
     console.log('');
     console.log('backend, autocannon');
     for (const [name, f] of rates) console.log(loadLine(name, f));

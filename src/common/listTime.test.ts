@@ -9,6 +9,7 @@ import {
   getNumOfWeeks,
   listTime,
   resetListTime,
+  startListTime,
 } from './index';
 
 const day = (text: string) => {
@@ -95,6 +96,14 @@ describe('listTime', () => {
     expect(listTime.list).toBe(listTime.list);
     resetListTime();
     expect(listTime.newDate).toBe('2024-05-16');
+  });
+
+  it('is of the day the app started, when first read after midnight', () => {
+    setClock(new Date(2024, 4, 15, 23, 59));
+    startListTime();
+    setClock(new Date(2024, 4, 16, 0, 1));
+    expect(listTime).toMatchObject({ newDate: '2024-05-15', weekday: 3 });
+    expect(listTime.list[0][0]).toBe('2024-05-16');
   });
 });
 

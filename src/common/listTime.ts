@@ -154,21 +154,26 @@ export function buildListTime(today: Date): ListTime {
 }
 
 let current: ListTime | null = null;
+let startDay: Date | null = null;
 
-/** Built on first read from the app's clock and kept for the rest of the run. */
+/** Built on first read from the day the app started (else the clock's today) and kept for the rest of the run. */
 function record(): ListTime {
-  if (!current) current = buildListTime(clock.today());
+  if (!current) current = buildListTime(startDay ?? clock.today());
   return current;
 }
 
-/** Builds the record now (at start-up), unless something read it already. */
-export function startListTime(): ListTime {
-  return record();
+/**
+ * At start-up: fixes the day the record is of. The week lists themselves are
+ * built on first read, so a slow phone does not build them before the first screen.
+ */
+export function startListTime(): void {
+  startDay ??= clock.today();
 }
 
 /** Test support: the next read builds the record again from the clock. */
 export function resetListTime(): void {
   current = null;
+  startDay = null;
 }
 
 export const listTime: ListTime = {

@@ -1,9 +1,9 @@
-// Pages of the shell: home, sign-in, password change, web view, merchant page, and the
+// Pages of the shell (the home, which the entry carries, is registered by
+// src/shell/homePage.ts): sign-in, password change, web view, merchant page, and the
 // asset pages a scan opens.
 import type { PageMap } from '../shell/routes';
 
 export const pages: PageMap = {
-  'pages/appIndex/index': () => import('./appIndex/index.vue'),
   'pages/login/login': () => import('./login/login.vue'),
   'pages/edit/edit': () => import('./edit/edit.vue'),
   'pvn/select/analysisDetail': () => import('./webview/analysisDetail.vue'),

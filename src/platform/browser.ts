@@ -9,25 +9,12 @@ import { geoAddress, telAddress } from './handOver';
 import { setNetworkDriver, statusOf, type NetworkDriver, type NetworkStatus } from './network';
 import { setSystemDriver } from './system';
 import { setLifecycleDriver } from './lifecycle';
-import { setScannerDriver } from './scanner';
-import { setShareDriver } from './share';
-import { browserShare } from './share.browser';
-import { browserScanner } from './scanner.browser';
-import { installBrowserDevice } from './device.browser';
-import { installPicturesBrowser } from './pictures.browser';
-import { installDocumentsBrowser } from './documents.browser';
-import { setVideoDriver } from './video/player';
-import { setAudioDriver } from './audio';
-import { browserAudio } from './audio.browser';
-import { browserVideo } from './video/player.browser';
-import { setChartDriver } from './charts/chart';
-import { browserCharts } from './charts/chart.browser';
-import { setMapDriver } from './maps/mapView';
-import { browserMaps } from './maps/map.browser';
-import { setMeasureDriver } from './measure';
-import { browserMeasure } from './measure.browser';
-import { setCredentialDriver } from './credentials';
-import { webCryptoCredentials } from './credentials.browser';
+import { setPrivacyDriver, type PrivacyDriver } from './privacy';
+import { setLocationDriver } from './location';
+import { currentPosition } from './position.browser';
+import { loadOnce, onFirstCall } from './onFirstCall';
+import { setPageDriverLoader } from './pageDrivers';
+import { setCredentialDriver, type CredentialDriver } from './credentials';
 import { isSavedStack, type HistoryDriver, type SavedStack } from './pages/history';
 import { installKeyActivation } from './keyActivation';
 
@@ -51,31 +38,8 @@ const fetchHttp: HttpDriver = {
     const text = await res.text();
     return { statusCode: res.status, header: headersOf(res.headers), data: parseBody(text) };
   },
-  upload(req, signal) {
-    return new Promise<HttpResponse>((resolve, reject) => {
-      const xhr = new XMLHttpRequest();
-      const form = new FormData();
-      for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v);
-      form.append(req.name, req.file, req.fileName ?? 'file');
-      xhr.open('POST', req.url);
-      for (const [k, v] of Object.entries(req.header ?? {})) xhr.setRequestHeader(k, v);
-      xhr.upload.onprogress = (e) => {
-        if (e.lengthComputable) req.onProgress?.(Math.round((e.loaded / e.total) * 100));
-      };
-      xhr.onload = () => {
-        const header: Headers = {};
-        for (const line of xhr.getAllResponseHeaders().trim().split(/[\r\n]+/)) {
-          const i = line.indexOf(':');
-          if (i > 0) header[line.slice(0, i).trim().toLowerCase()] = line.slice(i + 1).trim();
-        }
-        resolve({ statusCode: xhr.status, header, data: parseBody(xhr.responseText) });
-      };
-      xhr.onerror = () => reject(new Error('network error'));
-      xhr.onabort = () => reject(new Error('abort'));
-      signal.addEventListener('abort', () => xhr.abort());
-      xhr.send(form);
-    });
-  },
+  // Uploads come with the picture work; the entry carries only the stand-in.
+  upload: (req, signal) => import('./upload.browser').then((m) => m.xhrUpload(req, signal)),
 };
 
 // Messages and the loading indicator are separate toasts, so hiding the
@@ -97,30 +61,11 @@ function handOver(address: string): void {
   window.location.href = address;
 }
 
-/** The clipboard API where the page may use it, else a selected text area and the copy command. */
-async function copyText(text: string): Promise<void> {
-  if (navigator.clipboard && window.isSecureContext) {
-    await navigator.clipboard.writeText(text);
-    return;
-  }
-  const area = document.createElement('textarea');
-  area.value = text;
-  area.setAttribute('readonly', '');
-  area.style.position = 'fixed';
-  area.style.opacity = '0';
-  document.body.appendChild(area);
-  area.select();
-  try {
-    if (!document.execCommand('copy')) throw new Error('copy refused');
-  } finally {
-    area.remove();
-  }
-}
 
 const vantUi: UiDriver = {
   makePhoneCall: (phoneNumber) => handOver(telAddress(phoneNumber)),
   openLocation: (place) => handOver(geoAddress(place)),
-  setClipboard: copyText,
+  setClipboard: (text) => import('./clipboard.browser').then((m) => m.copyText(text)),
   toast(o) {
     messageToast?.close();
     const options = {
@@ -187,23 +132,29 @@ export const browserHistory: HistoryDriver = {
   },
 };
 
+// Drivers the home may call but its first screen does not: each loads with its first call.
+const device = loadOnce(() => import('./device.browser'));
+
+function installOnFirstCall(): void {
+  // The prompt shows in the dialog: both load at once, on a first start only.
+  setPrivacyDriver(onFirstCall<PrivacyDriver>(() => Promise.all([device(), import('./dialogs.browser')]).then(([m]) => m.browserPrivacy), ['ask']));
+  setLocationDriver({
+    current: currentPosition,
+    recorded: () => device().then((m) => m.browserPositionSettings.recorded()),
+    openPermissionSettings: () => device().then((m) => m.browserPositionSettings.openPermissionSettings()),
+  });
+  setCredentialDriver(onFirstCall<CredentialDriver>(() => import('./credentials.browser').then((m) => m.webCryptoCredentials()), ['get', 'set', 'remove', 'clear']));
+}
+
 export function installBrowserPlatform(): void {
   installKeyActivation(document);
-  installBrowserDevice();
-  installPicturesBrowser();
-  installDocumentsBrowser();
-  setVideoDriver(browserVideo);
-  setChartDriver(browserCharts);
-  setMapDriver(browserMaps);
-  setMeasureDriver(browserMeasure);
-  setAudioDriver(browserAudio);
+  installOnFirstCall();
+  // What only the pages beyond the home use installs with the first of them.
+  setPageDriverLoader(() => import('./pageDrivers.browser').then((m) => m.installPageDrivers()));
   setKeyValueDriver(localKeyValue);
   setHttpDriver(fetchHttp);
-  setCredentialDriver(webCryptoCredentials());
   setUiDriver(vantUi);
   setNetworkDriver(browserNetwork);
-  setScannerDriver(browserScanner);
-  setShareDriver(browserShare);
   setLifecycleDriver({
     onVisibility: (cb) => document.addEventListener('visibilitychange', () => cb(document.visibilityState === 'visible')),
   });
@@ -221,5 +172,8 @@ export function installBrowserPlatform(): void {
     setDocumentTitle: (t) => {
       document.title = t || '澜禾膳讯';
     },
+    // A frame first, so work asked for after a paint comes after that paint.
+    whenIdle: (cb) =>
+      requestAnimationFrame(() => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => cb(), { timeout: 2000 }) : setTimeout(cb, 50))),
   });
 }

@@ -1,6 +1,9 @@
-// Browser drivers for the privacy prompt and the position.
-import { setPrivacyDriver, type PrivacyPrompt } from './privacy';
-import { setLocationDriver, wgs84ToGcj02, type RecordedPermission } from './location';
+// Browser drivers for the privacy prompt and the position's permission. The
+// entry installs stand-ins (browser.ts) that load this module on first use; the
+// position itself, which the home asks for at once, is in position.browser.ts.
+import { setPrivacyDriver, type PrivacyDriver, type PrivacyPrompt } from './privacy';
+import { setLocationDriver, type RecordedPermission } from './location';
+import { currentPosition } from './position.browser';
 
 function escapeHtml(t: string): string {
   return t.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
@@ -32,42 +35,38 @@ async function recordedPosition(): Promise<RecordedPermission> {
   return RECORDED[status.state];
 }
 
+export const browserPrivacy: PrivacyDriver = {
+  async ask(p) {
+    try {
+      const { showConfirmDialog } = await import('./dialogs.browser');
+      await showConfirmDialog({
+        title: p.title,
+        message: promptHtml(p),
+        allowHtml: true,
+        confirmButtonText: p.agreeText,
+        cancelButtonText: p.refuseText,
+        messageAlign: 'left',
+      });
+      return true;
+    } catch {
+      return false;
+    }
+  },
+};
+
+/** The position's permission, where the first screen does not go. */
+export const browserPositionSettings = {
+  recorded: recordedPosition,
+  // A browser has no settings page to open: a note says where the site's
+  // permission is changed, and the state found afterwards is the answer.
+  async openPermissionSettings(): Promise<RecordedPermission> {
+    const { showDialog } = await import('./dialogs.browser');
+    await showDialog({ title: '允许使用位置信息', message: '请在浏览器的网站设置中允许本站使用位置信息，然后点“知道了”。', confirmButtonText: '知道了' });
+    return recordedPosition();
+  },
+};
+
 export function installBrowserDevice(): void {
-  setPrivacyDriver({
-    async ask(p) {
-      try {
-        const { showConfirmDialog } = await import('./dialogs.browser');
-        await showConfirmDialog({
-          title: p.title,
-          message: promptHtml(p),
-          allowHtml: true,
-          confirmButtonText: p.agreeText,
-          cancelButtonText: p.refuseText,
-          messageAlign: 'left',
-        });
-        return true;
-      } catch {
-        return false;
-      }
-    },
-  });
-  setLocationDriver({
-    current: () =>
-      new Promise((resolve, reject) => {
-        if (!navigator.geolocation) return reject(new Error('getLocation:fail unsupported'));
-        navigator.geolocation.getCurrentPosition(
-          (pos) => resolve(wgs84ToGcj02({ longitude: pos.coords.longitude, latitude: pos.coords.latitude })),
-          (err) => reject(new Error(`getLocation:fail ${err.message}`)),
-          { enableHighAccuracy: true, timeout: 15000, maximumAge: 60000 },
-        );
-      }),
-    recorded: recordedPosition,
-    // A browser has no settings page to open: a note says where the site's
-    // permission is changed, and the state found afterwards is the answer.
-    async openPermissionSettings() {
-      const { showDialog } = await import('./dialogs.browser');
-      await showDialog({ title: '允许使用位置信息', message: '请在浏览器的网站设置中允许本站使用位置信息，然后点“知道了”。', confirmButtonText: '知道了' });
-      return recordedPosition();
-    },
-  });
+  setPrivacyDriver(browserPrivacy);
+  setLocationDriver({ current: currentPosition, ...browserPositionSettings });
 }

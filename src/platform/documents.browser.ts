@@ -2,8 +2,8 @@
 // their names, and "opening" one hands it to the browser, which shows a PDF and
 // saves the office formats under the file's name.
 import { files, type LocalFile } from './files';
-import { setSavedFilesDriver, type SavedArea, type SavedFile } from './savedFiles';
-import { setDocumentViewerDriver } from './documentViewer';
+import { setSavedFilesDriver, type SavedArea, type SavedFile, type SavedFilesDriver } from './savedFiles';
+import { setDocumentViewerDriver, type DocumentViewerDriver } from './documentViewer';
 
 const MEDIA: Record<string, string> = {
   pdf: 'application/pdf',
@@ -31,8 +31,8 @@ function handToBrowser(blob: Blob, name: string, type: string): void {
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }
 
-export function installDocumentsBrowser(): void {
-  setSavedFilesDriver({
+export const browserDocuments = {
+  savedFiles: {
     list: async (area) => [...kept.values()].filter((k) => k.saved.area === area).map((k) => ({ ...k.saved })),
     remove: async (area, name) => {
       const k = kept.get(key(area, name));
@@ -47,13 +47,18 @@ export function installDocumentsBrowser(): void {
       kept.set(key(area, name), { saved, file });
       return { ...saved };
     },
-  });
-  setDocumentViewerDriver({
+  } satisfies SavedFilesDriver,
+  viewer: {
     open: async (saved, o) => {
       const type = MEDIA[o.fileType.toLowerCase()];
       const file = files.get(saved.path);
       if (!type || !file?.blob) throw new Error('openDocument:fail unsupported type');
       handToBrowser(file.blob, saved.name, type);
     },
-  });
+  } satisfies DocumentViewerDriver,
+};
+
+export function installDocumentsBrowser(): void {
+  setSavedFilesDriver(browserDocuments.savedFiles);
+  setDocumentViewerDriver(browserDocuments.viewer);
 }

@@ -1,12 +1,13 @@
 // Browser drivers for picture work: files as object URLs, the picker as a file
 // input, image information, the canvas, downloads, the preview and the cropper.
-import { files, setFilesDriver, type LocalFile } from './files';
-import { setImagePickerDriver, type PickOptions } from './imagePicker';
-import { setImageInfoDriver } from './imageInfo';
-import { setCanvasDriver, type Drawing, type ExportOptions } from './canvas';
-import { setDownloadDriver } from './download';
-import { setPreviewDriver } from './preview';
-import { setCropperDriver, type CropOptions, type CropSession } from './cropper';
+// The entry installs stand-ins (browser.ts) that load this module on first use.
+import { files, setFilesDriver, type FilesDriver, type LocalFile } from './files';
+import { setImagePickerDriver, type ImagePickerDriver, type PickOptions } from './imagePicker';
+import { setImageInfoDriver, type ImageInfoDriver } from './imageInfo';
+import { setCanvasDriver, type CanvasDriver, type Drawing, type ExportOptions } from './canvas';
+import { setDownloadDriver, type DownloadDriver } from './download';
+import { setPreviewDriver, type PreviewDriver } from './preview';
+import { setCropperDriver, type CropOptions, type CropperDriver, type CropSession } from './cropper';
 import { DOWNLOAD_TIMEOUT_MS } from './http';
 
 /** Longer side of a "compressed" pick. */
@@ -194,20 +195,22 @@ function attachCropper(image: HTMLImageElement, o: CropOptions): CropSession {
   };
 }
 
-export function installPicturesBrowser(): void {
-  setFilesDriver({
-    pathFor: (blob) => URL.createObjectURL(blob),
-    release: (path) => URL.revokeObjectURL(path),
-  });
-  setImagePickerDriver({ choose });
+/** Object URLs for files: tiny, and wanted before any picture work, so the entry installs it itself. */
+export const browserFiles: FilesDriver = {
+  pathFor: (blob) => URL.createObjectURL(blob),
+  release: (path) => URL.revokeObjectURL(path),
+};
+
+export const browserPictures = {
+  imagePicker: { choose } satisfies ImagePickerDriver,
   // Browsers decode pictures upright, so what they report is already turned.
-  setImageInfoDriver({
+  imageInfo: {
     get: async (path) => {
       const img = await loadImage(path);
       return { width: img.naturalWidth, height: img.naturalHeight, orientation: 'up' };
     },
-  });
-  setCanvasDriver({
+  } satisfies ImageInfoDriver,
+  canvas: {
     draw: async (id, drawing) => void drawings.set(id, { ...drawing, ops: [...drawing.ops] }),
     toFile: async (id, o) => {
       const drawing = drawings.get(id);
@@ -215,14 +218,24 @@ export function installPicturesBrowser(): void {
       const blob = await render(drawing, o);
       return files.fromBlob(blob);
     },
-  });
-  setDownloadDriver({ get: fetchFile });
-  setPreviewDriver({
+  } satisfies CanvasDriver,
+  download: { get: fetchFile } satisfies DownloadDriver,
+  preview: {
     show: (urls, current) =>
       void import('./imagePreview.browser').then(
         ({ showImagePreview }) => showImagePreview({ images: urls, startPosition: current, closeable: true }),
         (e: unknown) => console.error('[preview] cannot load the preview', e),
       ),
-  });
-  setCropperDriver({ attach: attachCropper });
+  } satisfies PreviewDriver,
+  cropper: { attach: attachCropper } satisfies CropperDriver,
+};
+
+export function installPicturesBrowser(): void {
+  setFilesDriver(browserFiles);
+  setImagePickerDriver(browserPictures.imagePicker);
+  setImageInfoDriver(browserPictures.imageInfo);
+  setCanvasDriver(browserPictures.canvas);
+  setDownloadDriver(browserPictures.download);
+  setPreviewDriver(browserPictures.preview);
+  setCropperDriver(browserPictures.cropper);
 }

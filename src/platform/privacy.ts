@@ -42,9 +42,19 @@ export const privacy = {
     return platformState.get(KEY) === true;
   },
   /** Asks until agreed or refused twice; asks nothing once agreed. */
-  async ensure(config: PrivacyConfig): Promise<boolean> {
+  /** `config` may be a loader: the prompt's texts are needed on a first start only. */
+  async ensure(config: PrivacyConfig | (() => Promise<PrivacyConfig>)): Promise<boolean> {
     if (privacy.isAgreed()) return true;
     if (!driver) return false;
+    if (typeof config === 'function') {
+      try {
+        config = await config();
+      } catch {
+        // Texts that cannot load (offline) leave it unagreed, as a prompt that cannot show does.
+        refusedThisStart = true;
+        return false;
+      }
+    }
     const agreed = (await driver.ask(config.first)) || (await driver.ask(config.second));
     if (agreed) platformState.set(KEY, true);
     else refusedThisStart = true;

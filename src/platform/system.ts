@@ -13,6 +13,8 @@ export interface SystemInfo {
 export interface SystemDriver {
   info(): SystemInfo;
   setDocumentTitle(title: string): void;
+  /** Runs `cb` when the phone has a quiet moment; without it, on the next turn. */
+  whenIdle?(cb: () => void): void;
 }
 
 let driver: SystemDriver | null = null;
@@ -38,6 +40,10 @@ export const system = {
   },
   setDocumentTitle(title: string): void {
     driver?.setDocumentTitle(title);
+  },
+  whenIdle(cb: () => void): void {
+    if (driver?.whenIdle) driver.whenIdle(cb);
+    else setTimeout(cb, 0);
   },
 };
 

@@ -1,5 +1,7 @@
 // The endpoint catalogue: every backend address the app calls, built once.
-import { analysisAddress as ANALYSIS, mainBase as MAIN, secondMainBase as SECOND } from './settings';
+// Pages import their endpoints from here. The few the first screen calls live in
+// firstScreenApi.ts, re-exported in their places, so the entry carries only those.
+import { analysisAddress as ANALYSIS, mainBase as MAIN, secondMainBase as SECOND } from './bases';
 
 // login/
 export const loginUrl = MAIN + 'login/login';
@@ -19,17 +21,17 @@ export const queryYunWeiNodeList = MAIN + 'lxcy/queryYunWeiNodeList';
 export const getHyqy = MAIN + 'lxcy/getHyqy';
 export const queryNodeTzDataSum2 = MAIN + 'lxcy/queryNodeTzDataSum2';
 export const queryHsjcNodeList = MAIN + 'lxcy/queryHsjcNodeList';
-export const readMessageList = MAIN + 'lxcy/readMessageList';
+export { readMessageList } from './firstScreenApi';
 export const readAllMessageList = MAIN + 'lxcy/readAllMessageList';
 export const readAllMessageListReadNode = MAIN + 'lxcy/readAllMessageListReadNode';
 export const readMessageDetail = MAIN + 'lxcy/readMessageDetail';
 export const recordVideoTime = MAIN + 'lxcy/recordVideoTime';
-export const queryEmployeeInfo = MAIN + 'lxcy/queryEmployeeInfo';
+export { queryEmployeeInfo } from './firstScreenApi';
 export const addEmployee = MAIN + 'lxcy/addEmployee';
 export const updateEmployee = MAIN + 'lxcy/updateEmployee';
 export const deleteEmployee = MAIN + 'lxcy/deleteEmployee';
 export const queryEmployeeById = MAIN + 'lxcy/queryEmployeeById';
-export const queryTrainRecord = MAIN + 'lxcy/queryTrainRecord';
+export { queryTrainRecord } from './firstScreenApi';
 export const addTrainRecord = MAIN + 'lxcy/addTrainRecord';
 export const updateTrainRecord = MAIN + 'lxcy/updateTrainRecord';
 export const deleteTrainRecord = MAIN + 'lxcy/deleteTrainRecord';
@@ -56,12 +58,12 @@ export const updateSupplier = MAIN + 'lxcy/updateSupplier';
 export const getWsSupplier = MAIN + 'lxcy/getWsSupplier';
 export const getNodeJgInfo = MAIN + 'lxcy/getNodeJgInfo';
 export const updateNodeJgInfo = MAIN + 'lxcy/updateNodeJgInfo';
-export const getMyMessageList = MAIN + 'lxcy/getMyMessageList';
+export { getMyMessageList } from './firstScreenApi';
 export const getMyMessageDetail = MAIN + 'lxcy/getMyMessageDetail';
 export const addHsjcEmp = MAIN + 'lxcy/addHsjcEmp';
 export const queryHsjcList = MAIN + 'lxcy/queryHsjcList';
 export const queryHsjcReport = MAIN + 'lxcy/queryHsjcReport';
-export const queryNodeListForLx = MAIN + 'lxcy/queryNodeListForLx';
+export { queryNodeListForLx } from './firstScreenApi';
 export const getNodeTypeGroupSum = MAIN + 'lxcy/getNodeTypeGroupSum';
 export const getNodeJgInfoJwh = MAIN + 'lxcy/getNodeJgInfoJwh';
 export const getKitchenMonitoringInfoJwh = MAIN + 'lxcy/getKitchenMonitoringInfoJwh';
@@ -250,7 +252,7 @@ export const getUserUpdateShopBoothGoodsUnit = MAIN + 'goodsPrice/updateShopBoot
 export const getUserQueryNodeGoodsBiz = MAIN + 'goodsPrice/queryNodeGoodsBiz';
 
 // vqsjsb/
-export const queryVqSalePrice = MAIN + 'vqsjsb/queryVqSalePrice';
+export { queryVqSalePrice } from './firstScreenApi';
 export const insertVqSalePrice = MAIN + 'vqsjsb/insertVqSalePrice';
 
 // warning/
@@ -265,7 +267,7 @@ export const queryTestPaperList = MAIN + 'lxcyTest/queryTestPaperList';
 export const queryTheQuestions = MAIN + 'lxcyTest/queryTheQuestions';
 export const addTestRecord = MAIN + 'lxcyTest/addTestRecord';
 export const queryStudyVideo = MAIN + 'lxcyTest/queryStudyVideo';
-export const queryTestRecordsList = MAIN + 'lxcyTest/queryTestRecordsList';
+export { queryTestRecordsList } from './firstScreenApi';
 
 // ossUtils/
 export const uploadImg2Oss = MAIN + 'ossUtils/uploadImg2Oss';

@@ -1,15 +1,11 @@
 // Back to the home on its "我的" tab, with the menu chosen afresh from the account.
 import { storage } from '../platform';
 import { routing } from './routing';
+import { asNumber } from './storedNumber';
 
 export type MenuWord = 'login' | 'Reported' | 'FoodDrug' | 'super';
 
-/** Stored ids may be numbers or digit texts; compare them as numbers. */
-export function asNumber(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v);
-  return null;
-}
+export { asNumber } from './storedNumber';
 
 export function homeMenuFor(usertype: unknown, roleId: unknown): MenuWord | null {
   const u = asNumber(usertype);

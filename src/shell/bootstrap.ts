@@ -1,22 +1,30 @@
-// Start-up: register the pages, give every component `routing`, start App, open the stack.
+// Start-up: register the home and the catalogue of the other pages, give every
+// component `routing`, start App, open the stack.
 import { createApp, type App as VueApp } from 'vue';
 import PageHost from '../platform/pages/PageHost.vue';
-import { registerExtraRoute, registerPage, registerRoutes, setPlaceholderPage } from '../platform/pages/registry';
+import { registerPage, registerRoutes, setCatalogue } from '../platform/pages/registry';
 import { appVisibility, startStack } from '../platform/pages/stack';
 import type { HistoryDriver } from '../platform/pages/history';
 import { privacy, startApp } from '../platform';
-import { privacyPrompt } from './privacyPrompt';
 import { startListTime } from '../common/listTime';
 import { App } from './App';
-import { ENTRY_ROUTE, extraRoutes, routes, windowDefaults } from './routes';
-import { pageModules, placeholderPage } from './pageModules';
+import { ENTRY_ROUTE, homeRoute, windowDefaults } from './entryRoute';
+import { homePage } from './homePage';
 import { routing } from './routing';
+import { pageDriversReady } from '../platform/pageDrivers';
 
-export function registerAllPages(): void {
-  registerRoutes(routes, windowDefaults);
-  for (const r of extraRoutes) registerExtraRoute(r);
-  for (const [route, loader] of Object.entries(pageModules)) registerPage(route, loader);
-  setPlaceholderPage(placeholderPage);
+/**
+ * The home opens at once: its route and page travel in the entry. Every other
+ * route, page and the placeholder come with the catalogue, on the first
+ * navigation that needs them.
+ */
+export function registerStartPages(): void {
+  registerRoutes([homeRoute], windowDefaults);
+  registerPage(ENTRY_ROUTE, homePage);
+  setCatalogue(async () => {
+    const [catalogue] = await Promise.all([import('./pageCatalogue'), pageDriversReady()]);
+    catalogue.registerAllPages();
+  });
 }
 
 /** `routing` on every page and component; controls are imported where templates use them. */
@@ -34,11 +42,11 @@ export function createShell(): VueApp {
 export async function bootstrap(el: Element | string, history: HistoryDriver): Promise<VueApp> {
   // The date lists are computed once, at start, and never refreshed.
   startListTime();
-  registerAllPages();
+  registerStartPages();
   const app = createShell();
   startApp(App, appVisibility);
   // The platform asks for the agreement before the entry page opens.
-  await privacy.ensure(privacyPrompt);
+  await privacy.ensure(() => import('./privacyPrompt').then((m) => m.privacyPrompt));
   app.mount(el);
   await startStack(history, ENTRY_ROUTE);
   return app;

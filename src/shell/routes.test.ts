@@ -3,7 +3,7 @@ import { ENTRY_ROUTE, extraRoutes, routes, type PageMap } from './routes';
 import { pageModules } from './pageModules';
 import { openPage } from '../../tests/support/harness';
 import { resolveWindow } from '../platform/pages/registry';
-import { registerAllPages } from './bootstrap';
+import { registerAllPages } from './pageCatalogue';
 import { pageStack } from '../platform/pages/stack';
 
 function barOf(path: string): string | null {

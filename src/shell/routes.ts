@@ -1,32 +1,13 @@
 // The route table: every page of the app with its title and window settings.
-import type { PageLoader, RouteDef, WindowSettings } from '../platform/pages/types';
+// It loads with the page catalogue (pageCatalogue.ts), not with the entry.
+import type { PageLoader, RouteDef } from '../platform/pages/types';
+import { bare, homeRoute, page } from './entryRoute';
 
-type OwnWindow = Omit<WindowSettings, 'navigationBarTitleText'>;
-
-/** A route whose native title bar shows its title, unless `own` says otherwise. */
-function page<P extends string>(path: P, title: string, own: OwnWindow = {}, meta?: RouteDef['meta']): RouteDef & { path: P } {
-  const window: WindowSettings = { navigationBarTitleText: title, titleNView: { titleText: title }, ...own };
-  return meta ? { path, meta, window } : { path, window };
-}
-
-/** A route without window settings of its own: the defaults, so no title and no bar. */
-function bare<P extends string>(path: P): RouteDef & { path: P } {
-  return { path };
-}
-
-export const windowDefaults: WindowSettings = {
-  navigationBarTitleText: '',
-  navigationBarTextStyle: 'black',
-  navigationBarBackgroundColor: '#F8F8F8',
-  backgroundColor: '#F8F8F8',
-  titleNView: false,
-};
-
-export const ENTRY_ROUTE = 'pages/appIndex/index' satisfies RoutePath;
+export { ENTRY_ROUTE, windowDefaults } from './entryRoute';
 
 // Declared as written, so the paths form `RoutePath`.
 const table = [
-  page('/pages/appIndex/index', '澜禾膳讯', {titleNView: false}, {isQuit: true}),
+  homeRoute,
   page('/pages/login/login', '澜禾膳讯', {enablePullDownRefresh: true}),
   page('/pages/wxcomponents/appIndex/mine', '设置'),
   page('/pages/edit/edit', '修改密码'),

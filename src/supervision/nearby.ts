@@ -1,6 +1,6 @@
 // Enterprises near a position, as the first tab of the home and the nearby
 // list show them.
-import { queryNodeListForLx } from '../shell/api';
+import { queryNodeListForLx } from '../shell/firstScreenApi';
 import { postJson, type ListData } from '../shell/reply';
 import { pagedList, type PagedList } from '../shell/pagedList';
 

@@ -45,6 +45,18 @@ describe('the first load', () => {
     ['the map', /node_modules\/(leaflet|leaflet\.markercluster|gcoord)\//],
     ['the signature pad', /node_modules\/signature_pad\//],
     ['a later page', /src\/filings\/(?!pages\.ts)|src\/pages\/edit\//],
+    ['the page maps of the subsystems', /src\/(?!pages\/)[^/]+\/pages\.ts/],
+    ['the route table and the page catalogue', /src\/shell\/(routes|pageModules|pageCatalogue)\.ts/],
+    ['the endpoint catalogue', /src\/shell\/api\.ts/],
+    ['the build settings beyond the backend bases', /src\/shell\/settings\.ts/],
+    ['the picture drivers', /src\/platform\/pictures\.browser\.ts/],
+    ['the scanner driver', /src\/platform\/scanner\.browser\.ts/],
+    ['the video player driver', /src\/platform\/video\/player\.browser\.ts/],
+    ['the credential store driver', /src\/platform\/credentials\.browser\.ts/],
+    ['the privacy prompt and position settings driver', /src\/platform\/device\.browser\.ts/],
+    ['the documents driver', /src\/platform\/documents\.browser\.ts/],
+    ['the drivers only later pages use', /src\/platform\/pageDrivers\.browser\.ts/],
+    ['the pull-down control', /vant\/es\/pull-refresh\//],
   ])('leaves out %s', (_what, pattern) => {
     expect(modules().filter((m) => pattern.test(m))).toEqual([]);
   });
@@ -63,5 +75,10 @@ describe('the first load', () => {
     expect(upFrontCss).toContain('.van-toast');
     expect(upFrontCss).not.toContain('.van-dialog');
     expect(upFrontCss).not.toContain('.van-calendar');
+  });
+
+  it('names the icon font as a file of its own instead of carrying it inline', () => {
+    expect(upFrontCss).not.toMatch(/data:font\/woff2/);
+    expect(upFrontCss).toMatch(/url\(["']?\/static\/vant-icon-[\w-]+\.woff2["']?\)/);
   });
 });

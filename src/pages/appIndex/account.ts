@@ -1,7 +1,7 @@
 // The sign-in record as the home and its menus read it. Kept apart from the
 // menus' tile tables, which load only with the "我的" tab.
 import { storage } from '../../platform';
-import { asNumber } from '../../shell/backToHome';
+import { asNumber } from '../../shell/storedNumber';
 
 /** The sign-in record as the tiles read it. */
 export interface Account {

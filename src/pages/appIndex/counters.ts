@@ -1,6 +1,6 @@
 // The enterprise menu's eight counters: each request, its body and the value it yields.
 import { http, storage } from '../../platform';
-import * as api from '../../shell/api';
+import { getMyMessageList, queryEmployeeInfo, queryTestRecordsList, queryTrainRecord, queryVqSalePrice, readMessageList } from '../../shell/firstScreenApi';
 import { postJson, bodyOf, type Reply } from '../../shell/reply';
 import { ajax, JSON_HEADER } from '../../shell/ajax';
 
@@ -46,14 +46,14 @@ interface TotalData {
 
 /** Each counter's request; resolves with the new value, or undefined to keep the old one. */
 export const counterRequests: Record<CounterName, (env: Env, current: Counters) => Promise<Counters[CounterName] | undefined>> = {
-  Index: async () => (await postJson<TotalData>(api.readMessageList, messages({ m_type: 0 }))).data.bean.total,
-  Index1: async () => (await postJson<TotalData>(api.readMessageList, messages({ m_type: 1 }))).data.bean.total,
-  Index2: async () => (await postJson<TotalData>(api.readMessageList, messages({ m_types: ['2', '3', '4', '5'] }))).data.bean.total,
+  Index: async () => (await postJson<TotalData>(readMessageList, messages({ m_type: 0 }))).data.bean.total,
+  Index1: async () => (await postJson<TotalData>(readMessageList, messages({ m_type: 1 }))).data.bean.total,
+  Index2: async () => (await postJson<TotalData>(readMessageList, messages({ m_types: ['2', '3', '4', '5'] }))).data.bean.total,
   Index3: async () =>
-    (await postJson<{ count: number }>(api.getMyMessageList, { node_id: s('node_id'), r_state: 0, page: 1, cols: 20 })).data.count,
+    (await postJson<{ count: number }>(getMyMessageList, { node_id: s('node_id'), r_state: 0, page: 1, cols: 20 })).data.count,
   train_times: async (env) =>
     (
-      await postJson<{ bean: { train_times: number } }>(api.queryTrainRecord, {
+      await postJson<{ bean: { train_times: number } }>(queryTrainRecord, {
         node_id: s('node_id'),
         user_id: s('userId'),
         e_name: '',
@@ -64,7 +64,7 @@ export const counterRequests: Record<CounterName, (env: Env, current: Counters) 
     ).data.bean.train_times,
   test_num: async () => {
     const outcome = await http.request({
-      url: api.queryTestRecordsList,
+      url: queryTestRecordsList,
       method: 'POST',
       header: { 'Content-Type': 'application/json' },
       data: { r_node_id: s('nodeId'), cols: 10, page: 1 },
@@ -73,7 +73,7 @@ export const counterRequests: Record<CounterName, (env: Env, current: Counters) 
     return body.data.statistics.test_total || 0;
   },
   healthDate: async (env, current) => {
-    const body = await postJson<{ list: { health_date?: string }[] }>(api.queryEmployeeInfo, {
+    const body = await postJson<{ list: { health_date?: string }[] }>(queryEmployeeInfo, {
       node_id: s('node_id'),
       user_id: s('userId'),
       e_name: '',
@@ -85,7 +85,7 @@ export const counterRequests: Record<CounterName, (env: Env, current: Counters) 
   },
   Vegetables: async (env) => {
     // A read, but with the JSON content type like every counter request.
-    const outcome = await ajax({ url: api.queryVqSalePrice, method: 'GET', header: { ...JSON_HEADER }, data: { node_name: s('username'), date: env.today } });
+    const outcome = await ajax({ url: queryVqSalePrice, method: 'GET', header: { ...JSON_HEADER }, data: { node_name: s('username'), date: env.today } });
     return bodyOf<Reply<{ list: unknown[] }>>(outcome).data.list.length === 0;
   },
 };

@@ -136,6 +136,23 @@ describe('home tabs and menus', () => {
     expect([app.storage.get('firstFlag'), app.storage.get('recordAccess')]).toEqual([true, true]);
   });
 
+  it.each([
+    ['given', true],
+    ['not given', false],
+  ])('with the agreement %s, a fresh home asks its first list once, the first show joining the load', async (_n, agreed) => {
+    vi.useFakeTimers();
+    const app = await home({ script: () => agreed && platformState.set('privacyAgreed', true) });
+    await vi.advanceTimersByTimeAsync(200);
+    await app.settle();
+    expect(app.backend.sent('queryNodeListForLx')).toHaveLength(1);
+    // Shown again later, it lists afresh.
+    await app.navigateTo('/quotation/DataReported/SupplierRecord');
+    await app.back();
+    await vi.advanceTimersByTimeAsync(200);
+    await app.settle();
+    expect(app.backend.sent('queryNodeListForLx')).toHaveLength(2);
+  });
+
   // The first load waits a moment after the home starts; a page opened on top meanwhile keeps it.
   it.each([
     ['given', true, 1],

@@ -1,6 +1,7 @@
 // What the "我的" tab shows loads with its first showing, not with the home:
 // the first screen is the nearby list.
 import { defineAsyncComponent, type Component } from 'vue';
+import { pageDriversReady } from '../../platform/pageDrivers';
 
 type TabPart = 'signInForm' | 'regulatorMenu' | 'enterpriseMenu' | 'supermarketMenu';
 
@@ -11,7 +12,7 @@ export const mineTab: Record<TabPart, () => Promise<{ default: Component }>> = {
   supermarketMenu: () => import('./indexpage3.vue'),
 };
 
-/** The loader is looked up on each load, so a test can slow one down. */
+/** The loader is looked up on each load, so a test can slow one down. The menus' tiles use the pages' drivers, which come with them. */
 export function tabComponent(name: TabPart): Component {
-  return defineAsyncComponent(() => mineTab[name]().then((m) => m.default));
+  return defineAsyncComponent(() => Promise.all([mineTab[name](), pageDriversReady()]).then(([m]) => m.default));
 }

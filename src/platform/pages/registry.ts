@@ -5,6 +5,8 @@ const defs = new Map<string, RouteDef>();
 const loaders = new Map<string, PageLoader>();
 let defaults: WindowSettings = {};
 let placeholder: PageLoader | null = null;
+let catalogue: (() => Promise<void>) | null = null;
+let catalogueLoad: Promise<void> | null = null;
 
 export function stripSlash(route: string): string {
   return route.replace(/^\/+/, '');
@@ -27,6 +29,37 @@ export function registerPage(route: string, loader: PageLoader): void {
 /** The page opened by routes that have no page of their own yet, and by unknown routes. */
 export function setPlaceholderPage(loader: PageLoader): void {
   placeholder = loader;
+}
+
+/**
+ * Where the routes and pages beyond those registered at start come from: run
+ * once, on the first navigation that needs it (or earlier, to prefetch).
+ */
+export function setCatalogue(load: () => Promise<void>): void {
+  catalogue = load;
+  catalogueLoad = null;
+}
+
+/** Resolves once every route and page is registered. A load that failed (offline) is tried again on the next call. */
+export function catalogueReady(): Promise<void> {
+  const load = catalogue;
+  if (!load) return Promise.resolve();
+  catalogueLoad ??= load().then(
+    () => {
+      if (catalogue === load) catalogue = null;
+    },
+    (e: unknown) => {
+      catalogueLoad = null;
+      throw e;
+    },
+  );
+  return catalogueLoad;
+}
+
+/** Whether the route's window and page are registered already, so it opens without the catalogue. */
+export function isRegistered(route: string): boolean {
+  const r = stripSlash(route);
+  return defs.has(r) && loaders.has(r);
 }
 
 export function isKnownRoute(route: string): boolean {
@@ -72,4 +105,6 @@ export function resetRegistry(): void {
   loaders.clear();
   defaults = {};
   placeholder = null;
+  catalogue = null;
+  catalogueLoad = null;
 }

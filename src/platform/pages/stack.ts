@@ -2,11 +2,14 @@
 // top one shows. The stack is mirrored into history entries (one per page) so
 // that a reload restores the same pages with the same query values.
 import { markRaw, nextTick, reactive, type Component, type ComponentPublicInstance } from 'vue';
-import { isKnownRoute, pageLoader, resolveWindow, stripSlash } from './registry';
-import { isSavedStack, MemoryHistory, type HistoryDriver, type SavedStack } from './history';
+import { catalogueReady, isKnownRoute, isRegistered, pageLoader, resolveWindow, stripSlash } from './registry';
+import { isSavedStack, type HistoryDriver, type SavedStack } from './history';
 import { parseQuery, resolvePath, splitUrl } from './url';
 import type { PageQuery, ResolvedWindow } from './types';
 import { system } from '../system';
+import { loadOnce } from '../onFirstCall';
+
+const loadPullRefresh = loadOnce(() => import('./pullRefresh.browser').then((m): Component => m.PullRefresh));
 
 export type PageHook = 'onLoad' | 'onShow' | 'onHide' | 'onUnload' | 'onReady' | 'onPullDownRefresh' | 'onReachBottom';
 
@@ -19,6 +22,8 @@ export interface PageEntry {
   url: string;
   component: Component;
   window: ResolvedWindow;
+  /** The pull-down control around the page, on routes with pull-down refresh. */
+  pullRefresh: Component | null;
   /** Title set at run time, replacing the table's. */
   runtimeTitle: string | null;
   refreshing: boolean;
@@ -48,7 +53,8 @@ interface StackState {
 export const pageStack: StackState = reactive({ pages: [] });
 
 let nextId = 1;
-let history: HistoryDriver = new MemoryHistory();
+// Until startStack hands it the real one, nothing is kept.
+let history: HistoryDriver = { state: () => null, fragment: () => '', push() {}, replace() {}, go() {}, onPop() {} };
 let ownTraversals = 0;
 let entryRoute = 'pages/appIndex/index';
 /** The page whose hook is running, so run-time calls act on their own page. */
@@ -105,16 +111,22 @@ export function pageReady(entry: PageEntry): void {
   callHook(entry, 'onReady');
 }
 
-function normalizeTarget(url: string): { route: string; queryText: string } {
+async function normalizeTarget(url: string): Promise<{ route: string; queryText: string }> {
   const { path, queryText } = splitUrl(url);
-  let route = resolvePath(path, top()?.route ?? null);
+  const from = top()?.route ?? null;
+  // Telling a route from a relative path needs the whole table.
+  await catalogueReady();
+  let route = resolvePath(path, from);
   // A bare path that is not a route relative to the opener may be a full route written without "/".
   if (!isKnownRoute(route) && !path.startsWith('/') && !path.startsWith('.') && isKnownRoute(path)) route = stripSlash(path);
   return { route, queryText };
 }
 
 async function makeEntry(route: string, queryText: string, id?: number): Promise<PageEntry> {
-  const mod = await pageLoader(route)();
+  if (!isRegistered(route)) await catalogueReady();
+  const window = resolveWindow(route);
+  // The pull-down control comes with the page, so the page opens whole in one step.
+  const [mod, pullRefresh] = await Promise.all([pageLoader(route)(), window.pullDownRefresh ? loadPullRefresh() : null]);
   const component = (mod as { default?: Component }).default ?? (mod as Component);
   const entryId = id ?? nextId++;
   if (entryId >= nextId) nextId = entryId + 1;
@@ -124,7 +136,8 @@ async function makeEntry(route: string, queryText: string, id?: number): Promise
     query: parseQuery(queryText),
     url: queryText ? `${route}?${queryText}` : route,
     component: markRaw(component),
-    window: resolveWindow(route),
+    window,
+    pullRefresh: pullRefresh && markRaw(pullRefresh),
     runtimeTitle: null,
     refreshing: false,
     vm: null,
@@ -203,7 +216,7 @@ const ops = {
   async navigateTo(o: UrlOptions): Promise<void> {
     pushing++;
     try {
-      const { route, queryText } = normalizeTarget(o.url);
+      const { route, queryText } = await normalizeTarget(o.url);
       await pushPage(route, queryText);
       done(o, 'navigateTo');
     } catch (e) {
@@ -215,7 +228,7 @@ const ops = {
 
   async redirectTo(o: UrlOptions): Promise<void> {
     try {
-      const { route, queryText } = normalizeTarget(o.url);
+      const { route, queryText } = await normalizeTarget(o.url);
       const entry = await makeEntry(route, queryText);
       const old = pageStack.pages.pop();
       if (old) unload(old);
@@ -230,7 +243,7 @@ const ops = {
 
   async reLaunch(o: UrlOptions): Promise<void> {
     try {
-      const { route, queryText } = normalizeTarget(o.url);
+      const { route, queryText } = await normalizeTarget(o.url);
       const entry = await makeEntry(route, queryText);
       const depth = pageStack.pages.length;
       for (const p of [...pageStack.pages].reverse()) unload(p);

@@ -1,0 +1,12 @@
+// The endpoints the first screen calls: the home's nearby list and the enterprise
+// menu's counters. The entry carries these and not the whole catalogue (api.ts,
+// which re-exports them); modules the home loads import them from here.
+import { mainBase as MAIN } from './bases';
+
+export const readMessageList = MAIN + 'lxcy/readMessageList';
+export const queryEmployeeInfo = MAIN + 'lxcy/queryEmployeeInfo';
+export const queryTrainRecord = MAIN + 'lxcy/queryTrainRecord';
+export const getMyMessageList = MAIN + 'lxcy/getMyMessageList';
+export const queryNodeListForLx = MAIN + 'lxcy/queryNodeListForLx';
+export const queryVqSalePrice = MAIN + 'vqsjsb/queryVqSalePrice';
+export const queryTestRecordsList = MAIN + 'lxcyTest/queryTestRecordsList';

@@ -1,0 +1,18 @@
+// The page catalogue: the whole route table and every subsystem's page map,
+// with the chunk lists of their loaders. It is a chunk of its own, fetched on
+// the first navigation away from the home or once the home's first screen is
+// up, so the entry carries none of the other pages' bookkeeping.
+import { registerExtraRoute, registerPage, registerRoutes, setPlaceholderPage } from '../platform/pages/registry';
+import { extraRoutes, routes, windowDefaults } from './routes';
+import { pageModules, placeholderPage } from './pageModules';
+import { ENTRY_ROUTE } from './entryRoute';
+import { homePage } from './homePage';
+
+export function registerAllPages(): void {
+  registerRoutes(routes, windowDefaults);
+  for (const r of extraRoutes) registerExtraRoute(r);
+  // The home is in the entry already, so no map names it.
+  registerPage(ENTRY_ROUTE, homePage);
+  for (const [route, loader] of Object.entries(pageModules)) registerPage(route, loader);
+  setPlaceholderPage(placeholderPage);
+}
