@@ -5,7 +5,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { findChromium } from '../../e2e/support';
-import { DISTRICT_CENTRE } from '../../server/demo';
+import { DISTRICT_CENTRE } from '../../server/core/demo/nodes';
 import { entryBytes } from './entry';
 import { buildMinimal } from './minimal';
 import { precompressDir, precompressFile } from './precompress';
