@@ -4,8 +4,9 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { mediaSeconds } from './mediaLength';
 import { serverPerTest } from './testSessions';
+import { DEMO_MEDIA_DIR } from './demo/demoMedia';
 
-const media = (name: string) => readFileSync(join(__dirname, 'demo', 'media', name));
+const media = (name: string) => readFileSync(join(DEMO_MEDIA_DIR, name));
 const srv = serverPerTest();
 
 describe('the demo media lengths', () => {

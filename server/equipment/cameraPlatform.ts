@@ -4,7 +4,7 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { readCameraAccount, type CameraAccount } from '../../scripts/cameraAccount';
-import { DEMO_LIVE } from '../filings/samples';
+import { DEMO_LIVE } from './demo';
 
 export const CAMERA_PLATFORM_BASE = '/kvwiot/';
 /** How long a token is good for. */

@@ -7,7 +7,7 @@ import { ownOrListed, publicRecord } from '../core/publicSide';
 import { RecordStore, atomically, type Doc } from '../core/recordStore';
 import { KIND_OF_TAG, accountUnits, demoNodes, type DemoNode } from '../core/demo/nodes';
 import { geocode } from '../core/geocoder';
-import { businessImgOf } from './samples';
+import { businessImgOf } from '../core/demo/demoMedia';
 import type { Db } from '../core/db';
 import { BUREAU_ID, STREETS, streetName, streetOf, streetRows } from '../core/demo/streets';
 

@@ -6,7 +6,7 @@ import { BadRequest, endpoint, fail, ok, type RequestContext } from '../core/end
 import type { Fields } from '../core/fields';
 import { RecordStore, atomically, type Doc } from '../core/recordStore';
 import { DEMO_ENTERPRISE, demoNodes } from '../core/demo/nodes';
-import { pictureUrl } from './samples';
+import { pictureUrl } from '../core/demo/demoMedia';
 import type { Db } from '../core/db';
 
 const cookbook = (db: Db) => new RecordStore(db, 'cookbook', 'c_id');

@@ -6,7 +6,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer } from '../core/app';
 import { DEMO_ENTERPRISE, demoNodes } from '../core/demo/nodes';
-import { DEMO_CLIP, REGEO_KEY, THUMBNAIL, dayText, demoSampleDays, weekOf } from './samples';
+import { REGEO_KEY, THUMBNAIL, dayText, demoSampleDays, weekOf } from './samples';
+import { DEMO_CLIP } from '../core/demo/demoMedia';
 import { sessionCookie } from '../core/testSessions';
 
 let current: ReturnType<typeof buildServer> | null = null;

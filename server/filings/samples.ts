@@ -2,18 +2,18 @@
 // enterprise, with the demo media they show and a stand-in reverse geocoder.
 import type { FastifyInstance } from 'fastify';
 import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import type { ModuleContext, ServerModule } from '../modules';
 import { removeOwnObject } from '../core/oss';
 import { BadRequest, Raw, endpoint, fail, ok, type RequestContext } from '../core/endpoints';
 import type { Fields } from '../core/fields';
 import { RecordStore, type Doc } from '../core/recordStore';
-import { BUSINESS_PICTURES, DEMO_ENTERPRISE, demoNodes } from '../core/demo/nodes';
+import { DEMO_ENTERPRISE, demoNodes } from '../core/demo/nodes';
+import { DEMO_CLIP, DEMO_MEDIA, DEMO_MEDIA_DIR, DEMO_PICTURES, demoPicture, pictureUrl } from '../core/demo/demoMedia';
 import { installationWork } from '../core/access';
 import type { Db } from '../core/db';
-import { encodePng } from '../core/png';
-import { demoGbid, isCamera } from '../equipment/equipment';
+import { isCamera } from '../equipment/equipment';
+import { seedKitchenCameras } from '../equipment/demo';
 import { dayText } from '../core/dayText';
 import { ownOrListed } from '../core/publicSide';
 
@@ -24,8 +24,6 @@ const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四
 /** The key the stand-in reverse geocoder accepts; the build's setting defaults to the same. */
 export const REGEO_KEY = process.env.AMAP_REGEO_KEY ?? 'demo-amap-regeo-key';
 
-/** Where the built-in demo media are served; they are no store objects, so nothing deletes them. */
-export const DEMO_MEDIA = '/media/demo/';
 export const THUMBNAIL = 'image/resize,m_lfit,h_200,w_200';
 
 const foods = (db: Db) => new RecordStore(db, 'food_sample', 'f_id');
@@ -247,35 +245,7 @@ function shownCamera(r: Doc): Doc {
   return rest;
 }
 
-// ---- demo media ----
-
-const PALETTE: [number, number, number][] = [
-  [0xf4, 0xa2, 0x61], [0x2a, 0x9d, 0x8f], [0xe9, 0xc4, 0x6a], [0x26, 0x46, 0x53], [0xe7, 0x6f, 0x51], [0x8a, 0xb1, 0x7d],
-];
-export const DEMO_PICTURES = PALETTE.length;
-
-/** Demo picture `n`: a plate on a coloured cloth, drawn at `width` × `height`. */
-export function demoPicture(n: number, width: number, height: number): Buffer {
-  const [r, g, b] = PALETTE[n % PALETTE.length];
-  const rows: Buffer[] = [];
-  const cx = width / 2;
-  const cy = height / 2;
-  const plate = Math.min(width, height) * 0.36;
-  for (let y = 0; y < height; y++) {
-    const row = Buffer.alloc(1 + width * 3);
-    for (let x = 0; x < width; x++) {
-      const d = Math.hypot(x - cx, y - cy);
-      const o = 1 + x * 3;
-      const check = (Math.floor(x / (width / 8)) + Math.floor(y / (height / 6))) % 2 === 0 ? 1 : 0.85;
-      const px = d < plate * 0.7 ? [r * 0.8, g * 0.8, b * 0.8] : d < plate ? [250, 250, 246] : [r * check, g * check, b * check];
-      row[o] = Math.round(px[0]);
-      row[o + 1] = Math.round(px[1]);
-      row[o + 2] = Math.round(px[2]);
-    }
-    rows.push(row);
-  }
-  return encodePng(width, height, 'rgb', rows);
-}
+// ---- serving the demo media ----
 
 const FULL = { width: 640, height: 480 };
 
@@ -285,14 +255,6 @@ export function fitInto(w: number, h: number, box: number): { width: number; hei
   return { width: Math.max(1, Math.round(w * s)), height: Math.max(1, Math.round(h * s)) };
 }
 
-/** The address of demo picture `n`; other modules' demo records use them too. */
-export const pictureUrl = (n: number) => `${DEMO_MEDIA}dish-${n % DEMO_PICTURES}.png`;
-export const DEMO_CLIP = DEMO_MEDIA + 'clip.mp4';
-/** A demo enterprise's business pictures, joined by "," as the record keeps them. */
-export const businessImgOf = (nodeId: string) => (BUSINESS_PICTURES[nodeId] ?? []).map(pictureUrl).join(',');
-export const DEMO_LIVE = DEMO_MEDIA + 'live.m3u8';
-
-const MEDIA_DIR = join(dirname(fileURLToPath(import.meta.url)), '../core/demo/media');
 const CLIPS: Record<string, string> = { 'clip.mp4': 'video/mp4', 'live.m3u8': 'application/vnd.apple.mpegurl', 'live0.m2ts': 'video/mp2t' };
 
 function registerMedia(app: FastifyInstance): void {
@@ -310,7 +272,7 @@ function registerMedia(app: FastifyInstance): void {
     }
     const type = CLIPS[name];
     if (!type) return reply.code(404).send(fail('未知文件'));
-    if (!cache.has(name)) cache.set(name, readFileSync(join(MEDIA_DIR, name)));
+    if (!cache.has(name)) cache.set(name, readFileSync(join(DEMO_MEDIA_DIR, name)));
     return reply.header('content-type', type).header('cache-control', 'public, max-age=86400').send(cache.get(name));
   });
 }
@@ -370,16 +332,8 @@ function seed(db: Db, today: Date): void {
   const d2 = dayText(daysBefore(today, 2));
   seedKitchens(db, own, d1, 13, (i) => (i === 3 ? DEMO_CLIP : i === 4 ? `${pictureUrl(4)},${DEMO_CLIP}` : null));
   seedKitchens(db, own, d2, 12);
-  // Two cameras of the kitchen: the first validated, the second still awaiting its validation.
-  const camera = { node_id: own, user_id: 'U1001', ssqy_id: 'QY1001', sb_name: '摄像头', sssb_attribute: '新装', sssb_remark: '' };
-  cameras(db).add({
-    ...camera, sssb_id: 'SB1001', sb_specification: '有线枪机', sssb_gbid: demoGbid(1, own, 1), sssb_site: '凉菜间', sssb_confirm: 1,
-    sssb_rtmp: 'rtmp://live.demo.invalid/kitchen/SB1001', sssb_hls: DEMO_LIVE, sssb_flv: '', snap_url: pictureUrl(2),
-  });
-  cameras(db).add({
-    ...camera, sssb_id: 'SB1002', sb_specification: '无线球机', sssb_gbid: demoGbid(1, own, 2), sssb_site: '洗消间', sssb_confirm: 0,
-    sssb_rtmp: DEMO_CLIP, sssb_hls: '', sssb_flv: '', snap_url: '',
-  });
+  // The cameras are the equipment pages' demo; they are seeded here, among the kitchen records.
+  seedKitchenCameras(db, own);
   // Two of the group account's units have filed; the others (canyin's among them) have not.
   for (const n of [demoNodes[2], demoNodes[3]]) {
     seedFoods(db, n.node_id, [d1, d2, dayText(daysBefore(today, 4))]);

@@ -6,7 +6,7 @@ import { RecordStore, type Doc } from '../core/recordStore';
 import { demoNodes, distanceKm } from '../core/demo/nodes';
 import type { Db } from '../core/db';
 import { getNodeJgInfoGroupForJg, getNodeJgInfoGroupForJgNoPage } from '../supervision/streetPages';
-import { businessImgOf } from '../filings/samples';
+import { businessImgOf } from '../core/demo/demoMedia';
 import { MAP_NODES } from '../supervision/mapDemo';
 import { REGULATORS } from '../core/access';
 

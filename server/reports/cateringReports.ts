@@ -6,7 +6,7 @@ import { BadRequest, endpoint, ok, type Reply } from '../core/endpoints';
 import type { Fields } from '../core/fields';
 import type { Db } from '../core/db';
 import { HOLIDAY_NAMES, addDays, byWeekOf, daysOfKey, dayRows, holidayLabel, ownsShop, putDay, reportingWeek, seedReportsOnce } from './reports';
-import { DEMO_MEDIA } from '../filings/samples';
+import { DEMO_MEDIA } from '../core/demo/demoMedia';
 import { demoNodes } from '../core/demo/nodes';
 
 type Rec = Record<string, unknown>;

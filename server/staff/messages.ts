@@ -3,8 +3,7 @@
 // media the materials play.
 import type { FastifyInstance } from 'fastify';
 import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import type { ServerModule } from '../modules';
 import { BadRequest, endpoint, fail, forbidden, ok, type Handler } from '../core/endpoints';
 import { bodyOf } from '../inspection/inspection';
@@ -13,7 +12,7 @@ import { demoNodes, DEMO_ENTERPRISE } from '../core/demo/nodes';
 import { loadAccount, nodesBeneath, readableBy } from '../core/access';
 import { mediaSeconds } from '../core/mediaLength';
 import { BUREAU_ID, STREETS, streetOf, streetsCovered } from '../core/demo/streets';
-import { DEMO_CLIP, pictureUrl } from '../filings/samples';
+import { DEMO_CLIP, DEMO_MEDIA_DIR, pictureUrl } from '../core/demo/demoMedia';
 
 const schema = `
 CREATE TABLE IF NOT EXISTS message (
@@ -297,11 +296,10 @@ const LESSON_SECONDS = 30;
 const TONE = tone(TONE_SECONDS);
 const LESSON = tone(LESSON_SECONDS);
 const PDF = pdf();
-const MEDIA_DIR = join(dirname(fileURLToPath(import.meta.url)), '../core/demo/media');
 /** A three-second clip recorded from a drawn canvas. */
-const CLIP = readFileSync(join(MEDIA_DIR, 'study.webm'));
+const CLIP = readFileSync(join(DEMO_MEDIA_DIR, 'study.webm'));
 /** The kitchen clip the samples module serves, which the sampling video plays. */
-const KITCHEN_CLIP = readFileSync(join(MEDIA_DIR, 'clip.mp4'));
+const KITCHEN_CLIP = readFileSync(join(DEMO_MEDIA_DIR, 'clip.mp4'));
 const MEDIA: Record<string, [string, Buffer]> = {
   'tone.wav': ['audio/wav', TONE], 'lesson.wav': ['audio/wav', LESSON], 'checklist.pdf': ['application/pdf', PDF], 'study.webm': ['video/webm', CLIP],
 };
