@@ -3,8 +3,7 @@
 // part of the node tree or a new record that grants a unit is a row here.
 import type { Db } from './db';
 import { DEMO_GROUP, PARENT_ROLE, demoNodes, fittedNodes } from './demo/nodes';
-import { LEDGER_NODES } from '../supervision/demo';
-import { MAP_NODES } from '../supervision/mapDemo';
+import { LEDGER_NODES, MAP_NODES } from '../supervision/demo';
 import { STREETS, streetsCovered } from './demo/streets';
 import { forbidden, type Access, type FieldChecks } from './endpoints';
 import type { Fields } from './fields';

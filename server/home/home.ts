@@ -7,7 +7,7 @@ import { demoNodes, distanceKm } from '../core/demo/nodes';
 import type { Db } from '../core/db';
 import { getNodeJgInfoGroupForJg, getNodeJgInfoGroupForJgNoPage } from '../supervision/streetPages';
 import { businessImgOf } from '../core/demo/demoMedia';
-import { MAP_NODES } from '../supervision/mapDemo';
+import { MAP_NODES } from '../supervision/demo';
 import { REGULATORS } from '../core/access';
 
 const store = (db: Db, kind: string) => new RecordStore(db, kind);

@@ -1,6 +1,7 @@
-// Demo units of the ledger search: more catering units (so its list pages),
-// two retail markets with regions, merchants and suppliers, and a supermarket.
-// Plain data, so the node tree can place them without importing a module.
+// What the demo accounts hold in the supervision pages: the units of the ledger
+// search (more catering units, so its list pages, two retail markets with
+// regions, merchants and suppliers, and a supermarket) and of the enterprise
+// maps. Plain data, so the node tree can place them without importing a module.
 import { DISTRICT_CENTRE } from '../core/demo/nodes';
 import { STREET_IDS, streetOf } from '../core/demo/streets';
 import { dayBefore } from '../core/dayText';
@@ -139,3 +140,32 @@ export function marketLedgerRows(today: Date): MarketLedgerRow[] {
     });
   });
 }
+
+// ---- the enterprise maps ----
+// A tight group in one street, which the maps draw as a cluster, and a few
+// units beyond 5 km of the district centre, which a map only asks for once it
+// is dragged that far.
+
+const GROUP_STREET = 'J03';
+const GROUP = ['南湖小馆', '南湖饺子馆', '南湖米粉店', '南湖烧饼铺'];
+/** Kilometres east and north of the district centre. */
+const FAR: [string, string, number, number][] = [
+  ['岫岭农家菜', 'J04', 7, 2],
+  ['澜溪山庄餐馆', 'J04', -3, 8],
+  ['禾谷驿站餐厅', 'J03', -12, -4],
+];
+
+const KM_LAT = 1 / 111.2;
+const KM_LNG = 1 / (111.2 * Math.cos((DISTRICT_CENTRE.latitude * Math.PI) / 180));
+
+function mapNode(id: string, name: string, street: string, eastKm: number, northKm: number, addr: string): DemoUnit {
+  const lng = DISTRICT_CENTRE.longitude + eastKm * KM_LNG;
+  const lat = DISTRICT_CENTRE.latitude + northKm * KM_LAT;
+  return demoUnit({ id, name, kind: '团体消费单位', street, addr, lng, lat });
+}
+
+export const MAP_NODES: DemoUnit[] = [
+  // Within some 100 m of each other, about 2 km south-east of the centre.
+  ...GROUP.map((name, i) => mapNode(`N${5301 + i}`, name, GROUP_STREET, 1.5 + 0.06 * (i % 2), -1.4 + 0.06 * Math.floor(i / 2), `临岫区南湖巷${i + 1}号`)),
+  ...FAR.map(([name, street, e, n], i) => mapNode(`N${5401 + i}`, name, street, e, n, `临岫区远郊路${i + 1}号`)),
+];
