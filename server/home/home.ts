@@ -1,24 +1,14 @@
-// The home's endpoints: the enterprise menu's counters (the message counts are
-// the messages, results and exams modules') and the nearby list.
+// The home's nearby list, and the node rows of the demo enterprises that it and
+// every enterprise list read.
 import type { ServerModule } from '../modules';
 import { endpoint, ok, type Handler } from '../core/endpoints';
-import { RecordStore, type Doc } from '../core/recordStore';
+import { RecordStore } from '../core/recordStore';
 import { demoNodes, distanceKm } from '../core/demo/nodes';
 import type { Db } from '../core/db';
-import { getNodeJgInfoGroupForJg, getNodeJgInfoGroupForJgNoPage } from '../supervision/streetPages';
 import { businessImgOf } from '../core/demo/demoMedia';
 import { MAP_NODES } from '../supervision/demo';
-import { REGULATORS } from '../core/access';
 
 const store = (db: Db, kind: string) => new RecordStore(db, kind);
-
-const queryVqSalePrice: Handler = ({ db, fields }) => {
-  const eq: Doc = { node_name: fields.text('node_name') };
-  if (fields.optText('date')) eq.date = fields.optText('date');
-  // In the order the rows were saved: the basket's order.
-  const rows = store(db, 'vq_sale_price').all({ eq, ascending: true });
-  return ok({ list: rows, bean: { total: rows.length } });
-};
 
 /** Enterprises near the sent position, nearest first, with their distance in km. */
 const queryNodeListForLx: Handler = ({ db, fields }) => {
@@ -48,10 +38,7 @@ function seed(db: Db): void {
 export const homeModule: ServerModule = {
   seed,
   main: {
-    'vqsjsb/queryVqSalePrice': endpoint('signedIn', queryVqSalePrice),
     // The home's first tab lists nearby enterprises before anyone signs in.
     'lxcy/queryNodeListForLx': endpoint('open', queryNodeListForLx),
-    'cygl/getNodeJgInfoGroupForJgPc': endpoint({ holds: ['node_id', 'nodeId'] }, getNodeJgInfoGroupForJg),
-    'cygl/getNodeJgInfoGroupForJgNoPage': endpoint({ holds: ['node_id'], kinds: REGULATORS }, getNodeJgInfoGroupForJgNoPage),
   },
 };

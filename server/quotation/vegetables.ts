@@ -3,7 +3,7 @@
 import type { Db } from '../core/db';
 import { BadRequest, endpoint, ok, type Handler } from '../core/endpoints';
 import type { ServerModule } from '../modules';
-import { RecordStore } from '../core/recordStore';
+import { RecordStore, type Doc } from '../core/recordStore';
 import { dateText } from './quotation';
 
 export const TEMPLATE = { node_name: '1', date: '2022-01-01' };
@@ -39,6 +39,15 @@ const insertVqSalePrice: Handler = ({ db, fields }) => {
   return ok(null, '保存成功');
 };
 
+/** A node's report of a day (every day when none is sent), a row per vegetable. */
+const queryVqSalePrice: Handler = ({ db, fields }) => {
+  const eq: Doc = { node_name: fields.text('node_name') };
+  if (fields.optText('date')) eq.date = fields.optText('date');
+  // In the order the rows were saved: the basket's order.
+  const rows = store(db).all({ eq, ascending: true });
+  return ok({ list: rows, bean: { total: rows.length } });
+};
+
 function seed(db: Db, today = new Date()): void {
   putReport(db, { ...TEMPLATE, node_id: '', tbr: '', tel: '', goods: BASKET.map((goods_name) => ({ goods_name, price: '' })) });
   const yesterday = dateText(new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1));
@@ -55,6 +64,7 @@ function seed(db: Db, today = new Date()): void {
 export const vegetablesModule: ServerModule = {
   seed: (db) => seed(db),
   main: {
+    'vqsjsb/queryVqSalePrice': endpoint('signedIn', queryVqSalePrice),
     'vqsjsb/insertVqSalePrice': endpoint({ holds: ['node_id'], writes: true }, insertVqSalePrice),
   },
 };

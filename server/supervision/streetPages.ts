@@ -5,7 +5,7 @@ import type { Db } from '../core/db';
 import { endpoint, ok, Raw, type Handler } from '../core/endpoints';
 import { RecordStore, type Doc } from '../core/recordStore';
 import { demoNodes, distanceKm } from '../core/demo/nodes';
-import { nodesBeneath, readableBy } from '../core/access';
+import { REGULATORS, nodesBeneath, readableBy } from '../core/access';
 import { STREETS, streetName, streetsCovered } from '../core/demo/streets';
 
 const nodes = (db: Db) => new RecordStore(db, 'node');
@@ -188,6 +188,8 @@ export const streetPagesModule: ServerModule = {
   seed,
   main: {
     'cygl/getNodeJgInfoGroup': endpoint({ holds: ['node_id'] }, getNodeJgInfoGroup),
+    'cygl/getNodeJgInfoGroupForJgPc': endpoint({ holds: ['node_id', 'nodeId'] }, getNodeJgInfoGroupForJg),
+    'cygl/getNodeJgInfoGroupForJgNoPage': endpoint({ holds: ['node_id'], kinds: REGULATORS }, getNodeJgInfoGroupForJgNoPage),
     'cygl/getNodeInfoByNodeId': endpoint({ holds: ['node_id'] }, getNodeInfoByNodeId),
     'priceIndex/trace.html': endpoint('open', tracePage),
     'analysis/dashboard.html': endpoint('open', dashboardPage),
