@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { serverPerTest, sessionCookie } from '../core/testSessions';
-import { DEMO_SUPPLIERS, GROUP_MEAL_NODE, HAS_DOCUMENTS, SUPERMARKET_NODE } from './goodsEntry';
+import { GROUP_MEAL_NODE, HAS_DOCUMENTS, SUPERMARKET_NODE } from './goodsEntry';
+import { DEMO_SUPPLIERS } from './demo';
 
 const srv = serverPerTest();
 const CY = GROUP_MEAL_NODE.node_id;
