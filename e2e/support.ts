@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 import { after, before } from 'node:test';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
-import { buildServer, type ServerOptions } from '../server/app';
+import { buildServer, type ServerOptions } from '../server/core/app';
 
 export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;

@@ -5,7 +5,7 @@
 import { afterEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
-import { demoAccounts } from '../server/login';
+import { demoAccounts } from '../server/login/login';
 import { openApp, openMine, signIn, useStage } from './support';
 
 const ACCOUNTS = demoAccounts.map((a) => a.account);

@@ -6,7 +6,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { findChromium } from '../../e2e/support';
-import { DISTRICT_CENTRE } from '../../server/demo';
+import { DISTRICT_CENTRE } from '../../server/core/demo/nodes';
 import { entryBytes } from './entry';
 import { attribute, type Contributor } from './attribution';
 import { medianTiles, type TileTarget } from './tiles';

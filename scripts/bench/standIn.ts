@@ -36,7 +36,7 @@ async function waitUp(url: string, child: ChildProcess): Promise<void> {
 
 export async function startStandIn(distDir: string, dbFile: string): Promise<StandIn> {
   const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/core/main.ts'], {
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_FILE: dbFile, DIST_DIR: distDir, LOG_REQUESTS: '0' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { openPage, quietPageTests, settle, type PageHandle } from '../../tests/support/harness';
 import type { RecordedRequest, ScriptedBackend } from '../../tests/support/platform';
 import { parseParam } from '../shell/pageRules';
-import { BUREAU_ID, streetName } from '../../server/streets';
+import { BUREAU_ID, streetName } from '../../server/core/demo/streets';
 
 quietPageTests({ fakeTimers: true });
 

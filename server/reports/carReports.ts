@@ -1,0 +1,265 @@
+// Car dealer sales reports: the dealer's shops, the day before a period, and
+// the saved days of a week or holiday with last year's days and the week
+// summary. The days live in the reports table under the family 'car', where
+// the holiday list's done flags look for them.
+import type { ServerModule } from '../modules';
+import { BadRequest, endpoint, ok } from '../core/endpoints';
+import type { Db } from '../core/db';
+import { Fields } from '../core/fields';
+import { addDays, byWeekOf, change, dayRows, daysOfKey, holidayTable, ownsShop, putDay, reportingWeek, seedReportsOnce, shopsOf, submitWeek, weekRow, yearBefore } from './reports';
+
+type Rec = Record<string, unknown>;
+
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
+const SEASON_KEY = /^\d{4}年/;
+
+function num(v: unknown): number {
+  const n = Number(v);
+  return Number.isFinite(n) ? n : 0;
+}
+
+function total(rows: Rec[], field: string): number {
+  return Math.round(rows.reduce((s, r) => s + num(r[field]), 0) * 10000) / 10000;
+}
+
+/** The caller's user id and one of its shops, or a refusal. */
+function shopOf(db: Db, fields: Fields): { userId: string; shopId: string } {
+  const userId = fields.text('user_id');
+  const shopId = fields.text('shop_id');
+  if (!ownsShop(db, userId, shopId)) throw new BadRequest('店铺不属于该账号');
+  return { userId, shopId };
+}
+
+export interface CarSummary {
+  saleroom: number;
+  last_week_saleroom: number;
+  saleroom_old: number;
+  saleroom_ratio: number | null;
+  saleroom_on: number | null;
+}
+
+/** Total sales of a period against the as many days before it and against last year's figures. */
+export function carSummary(db: Db, shopId: string, days: readonly string[], rows: Rec[]): CarSummary {
+  const first = addDays(days[0], -days.length);
+  const last = addDays(days[0], -1);
+  const before = dayRows(db, 'car', shopId, 'is_holiday = 0 AND report_date BETWEEN ? AND ?', first, last);
+  const saleroom = total(rows, 'saleroom_intact');
+  const lastWeek = total(before, 'saleroom_intact');
+  const old = total(rows, 'saleroom_intact_old');
+  return { saleroom, last_week_saleroom: lastWeek, saleroom_old: old, saleroom_ratio: change(saleroom, lastWeek), saleroom_on: change(saleroom, old) };
+}
+
+/** Last year's days of a week, by the same month and day. */
+function lastYearDays(db: Db, shopId: string, days: readonly string[]): Rec[] {
+  if (!days.length) return [];
+  const dates = days.map(yearBefore);
+  return dayRows(db, 'car', shopId, `is_holiday = 0 AND report_date IN (${dates.map(() => '?').join(',')})`, ...dates).map((r) => ({
+    report_date: r.report_date,
+    saleroom_intact: r.saleroom_intact,
+    saleroom_other: r.saleroom_other,
+    passenger_num: r.passenger_num,
+    sales_intact: r.sales_intact,
+  }));
+}
+
+// ---- demo data ----
+
+export const DEMO_DEALER = { user_id: 'U1009', shop_id: 'B2301', shop_name: '澜禾汽车销售服务有限公司', retailer_num: '1', retailer_num_cater: '0', rolename: '汽车经销商' };
+
+/** The reporting week that has ended by the end of `today` (the one ending on its last Wednesday). */
+export function endedWeek(today: string): string[] {
+  const thisWeek = reportingWeek(today);
+  const last = thisWeek[6];
+  return last <= today ? thisWeek : thisWeek.map((d) => addDays(d, -7));
+}
+
+interface DemoFigures {
+  sales: number;
+  other: number;
+  traffic: number;
+  units: number;
+  staff: number;
+}
+
+const THIS_YEAR: DemoFigures = { sales: 180, other: 12, traffic: 60, units: 6, staff: 25 };
+const LAST_YEAR: DemoFigures = { sales: 150, other: 10, traffic: 50, units: 5, staff: 22 };
+
+function demoDay(day: string, key: string, upload: number, now: DemoFigures, old: DemoFigures | null, holiday = 0): Rec {
+  const o = (v: number) => (old ? String(v) : '');
+  return {
+    by_week: key, id: '', is_upload: upload, report_date: day, ...(holiday ? { is_holiday: 1 } : {}),
+    saleroom_intact: String(now.sales), saleroom_intact_old: o(old?.sales ?? 0), saleroom_intact_on: null,
+    saleroom_other: String(now.other), saleroom_other_old: o(old?.other ?? 0), saleroom_other_on: null,
+    passenger_num: String(now.traffic), passenger_num_old: o(old?.traffic ?? 0), passenger_num_on: null,
+    sales_intact: String(now.units), sales_intact_old: o(old?.units ?? 0), sales_intact_on: null,
+    open_employee: String(now.staff),
+    ...DEMO_DEALER,
+  };
+}
+
+/** Figures that differ a little from day to day, so the badges and totals read like a dealer's. */
+function vary(f: DemoFigures, i: number): DemoFigures {
+  const k = [1, 1.05, 0.95, 1.1, 0.9, 1.02, 0.98][i % 7];
+  return { sales: Math.round(f.sales * k * 100) / 100, other: Math.round(f.other * k * 100) / 100, traffic: Math.round(f.traffic * k), units: Math.max(1, Math.round(f.units * k)), staff: f.staff };
+}
+
+/**
+ * The dealer's reports around `today`: the three weeks before the week that
+ * has ended submitted, three days of that week saved, a fourth older week
+ * saved but never submitted, last year's days of those weeks, and last year's
+ * 国庆节 submitted.
+ */
+export function seedDemoCarReports(db: Db, today: string): void {
+  const week = endedWeek(today);
+  const weeksBack = (n: number) => week.map((d) => addDays(d, -7 * n));
+  const put = (days: string[], upload: number, count = days.length) => {
+    const key = byWeekOf(days);
+    days.slice(0, count).forEach((d, i) => putDay(db, 'car', demoDay(d, key, upload, vary(THIS_YEAR, i), vary(LAST_YEAR, i)), 0));
+  };
+  for (const n of [0, 1, 2, 3]) {
+    const lastYear = weeksBack(n).map(yearBefore);
+    const key = byWeekOf(lastYear);
+    lastYear.forEach((d, i) => putDay(db, 'car', demoDay(d, key, 1, vary(LAST_YEAR, i), null), 0));
+  }
+  for (const n of [1, 2, 3]) put(weeksBack(n), 1);
+  put(week, 0, 3);
+  put(weeksBack(4), 0);
+  const national = holidayTable(Number(today.slice(0, 4)) - 1)?.['国庆节'];
+  if (national) {
+    const key = byWeekOf(national);
+    national.forEach((d, i) => putDay(db, 'car', demoDay(d, key, 1, vary(LAST_YEAR, i), null, 1), 1));
+  }
+}
+
+// ---- writes ----
+
+const CAR_FIELDS = [
+  'by_week', 'id', 'is_upload', 'report_date', 'open_employee', 'passenger_num', 'passenger_num_old', 'passenger_num_on',
+  'sales_intact', 'sales_intact_old', 'sales_intact_on', 'saleroom_intact', 'saleroom_intact_old', 'saleroom_intact_on',
+  'saleroom_other', 'saleroom_other_old', 'saleroom_other_on', 'retailer_num', 'retailer_num_cater', 'rolename',
+  'shop_id', 'shop_name', 'user_id', 'is_holiday',
+] as const;
+
+/** The typed figures of a dealer's day, kept as typed but never negative or huge. */
+const CAR_FIGURES = [
+  'open_employee', 'passenger_num', 'passenger_num_old', 'sales_intact', 'sales_intact_old', 'saleroom_intact', 'saleroom_intact_old',
+  'saleroom_other', 'saleroom_other_old', 'retailer_num', 'retailer_num_cater',
+] as const;
+
+function readCarDay(item: unknown): { fields: Fields; record: Rec } {
+  if (!item || typeof item !== 'object' || Array.isArray(item)) throw new BadRequest('参数 格式不正确');
+  const fields = new Fields(item as Rec);
+  const record: Rec = {};
+  for (const f of CAR_FIELDS) if (fields.has(f)) record[f] = fields.nullableText(f);
+  for (const f of CAR_FIGURES) fields.optAmount(f);
+  return { fields, record };
+}
+
+/**
+ * A period's day records, one shop and one key. A save stores them as sent; a
+ * submission is refused while its sales moved by 20 % or more against the
+ * days before or last year without a reason for that change.
+ */
+function addCarReport(db: Db, body: unknown) {
+  if (!Array.isArray(body) || body.length === 0) throw new BadRequest('参数 格式不正确');
+  const days = body.map(readCarDay);
+  const first = days[0];
+  const userId = first.fields.text('user_id');
+  const shopId = first.fields.text('shop_id');
+  const key = first.fields.text('by_week');
+  if (!ownsShop(db, userId, shopId)) throw new BadRequest('店铺不属于该账号');
+  const periodDays = daysOfKey(key);
+  // A season's totals ("2019年国庆节") name no days of a period and are kept as sent.
+  const season = !periodDays && SEASON_KEY.test(key);
+  if (!periodDays && !season) throw new BadRequest('参数 by_week 格式不正确');
+  for (const d of days) {
+    if (d.fields.text('user_id') !== userId || d.fields.text('shop_id') !== shopId || d.fields.text('by_week') !== key) throw new BadRequest('记录不属于同一周');
+    const date = d.fields.text('report_date');
+    if (periodDays ? !periodDays.includes(date) : !DATE.test(date)) throw new BadRequest('参数 report_date 格式不正确');
+  }
+  const submit = first.fields.int('is_upload', 0, 1) === 1;
+  const holiday = first.fields.int('is_holiday', 0, 1) === 1 ? 1 : 0;
+  if (!periodDays) {
+    db.transaction(() => {
+      for (const d of days) putDay(db, 'car', { ...d.record, is_upload: submit ? 1 : 0 }, holiday);
+    })();
+    return ok({}, '保存成功');
+  }
+  if (!submit) {
+    db.transaction(() => {
+      for (const d of days) putDay(db, 'car', { ...d.record, is_upload: 0 }, holiday);
+    })();
+    return ok({}, '保存成功');
+  }
+  const sent = days.map((d) => d.record);
+  const summary = carSummary(db, shopId, [...periodDays], sent);
+  return submitWeek(db, 'car', days, summary, { shopId, key, holiday, userId });
+}
+
+const COUNT = /^\d{0,6}$/;
+
+/** The merchant counts of one of the caller's shops. */
+function updateShop(db: Db, fields: Fields) {
+  const userId = fields.text('user_id');
+  const shopId = fields.text('shop_id');
+  if (!ownsShop(db, userId, shopId)) throw new BadRequest('店铺不属于该账号');
+  const total = fields.optText('retailer_num');
+  const cater = fields.optText('retailer_num_cater');
+  if (!COUNT.test(total) || !COUNT.test(cater)) throw new BadRequest('商户数必须是整数');
+  db.transaction(() => {
+    db.prepare('UPDATE report_shop SET retailer_num = ?, retailer_num_cater = ? WHERE shop_id = ? AND user_id = ?').run(total, cater, shopId, userId);
+  })();
+  return ok({}, '保存成功');
+}
+
+// ---- endpoints ----
+
+const dealerShop = { holds: ['user_id', 'shop_id'] } as const;
+
+export const carReportsModule: ServerModule = {
+  register(_app, { db, options }) {
+    seedReportsOnce(db, options, 'car_reports_seeded', seedDemoCarReports);
+  },
+  main: {
+    'vqCarReport/getShopInfoByUserId': endpoint({ holds: ['user_id'] }, ({ db, fields, method }) => {
+      if (method !== 'GET') throw new BadRequest('GET only');
+      const list = shopsOf(db, fields.text('user_id')).map((s) => ({
+        shop_id: s.shop_id, shop_name: s.shop_name, retailer_num: s.retailer_num, retailer_num_cater: s.retailer_num_cater, rolename: s.rolename,
+      }));
+      return ok({ list });
+    }),
+    'vqCarReport/getCarYestodaySaleroom': endpoint(dealerShop, ({ db, fields }) => {
+      const { shopId } = shopOf(db, fields);
+      const date = fields.text('report_date');
+      // addDays hands back a text that is no calendar day unchanged.
+      if (!DATE.test(date) || addDays(date, 1) === date) throw new BadRequest('参数 report_date 格式不正确');
+      const rows = dayRows(db, 'car', shopId, 'report_date = ? AND is_holiday = 0', addDays(date, -1));
+      const list = rows.slice(0, 1).map((r) => ({ saleroom_intact: r.saleroom_intact ?? '', saleroom_other: r.saleroom_other ?? '', open_employee: r.open_employee ?? '' }));
+      return ok({ list });
+    }),
+    'vqCarReport/getSavedReport': endpoint(dealerShop, ({ db, fields }) => {
+      const { shopId } = shopOf(db, fields);
+      const key = fields.text('by_week');
+      const holiday = fields.int('is_holiday', 0, 1) === 1 ? 1 : 0;
+      const saved = dayRows(db, 'car', shopId, 'by_week = ? AND is_holiday = ?', key, holiday);
+      const days = daysOfKey(key);
+      const week = weekRow(db, 'car', shopId, key, holiday);
+      const summary = days ? carSummary(db, shopId, days, saved) : null;
+      const reasons = { ydyy_hb: week?.ydyy_hb ?? '', ydyy_tb: week?.ydyy_tb ?? '' };
+      if (holiday) {
+        // A holiday's summary rides on its first record.
+        const savedReport = saved.map((r, i) => (i === 0 && summary ? { ...r, ...summary, ...reasons, cxhd_id_holiday: week?.cxhd_id ?? '' } : r));
+        return ok({ savedReport: savedReport.length ? savedReport : null });
+      }
+      const bean = summary ? { ...summary, ...reasons, cxhd_id: week?.cxhd_id ?? '' } : null;
+      return ok({ savedReport: saved.length ? saved : null, last_list: lastYearDays(db, shopId, days ?? []), bean });
+    }),
+    'vqCarReport/addReport': endpoint({ holds: [], writes: true, each: { holds: ['user_id', 'shop_id'] } }, ({ db, body }) => addCarReport(db, body)),
+    // The shop situation page keeps the merchant counts of the shop records.
+    'vqsjsb/updateShopInfoByUserId': endpoint({ holds: ['user_id', 'shop_id'], writes: true }, ({ db, fields, method }) => {
+      if (method !== 'POST') throw new BadRequest('POST only');
+      return updateShop(db, fields);
+    }),
+  },
+  analysis: {},
+};
