@@ -275,6 +275,9 @@ describe('the roads that needed the stand-in and the menus to agree', () => {
     await title('查看商户信息');
     await top().getByText('张记蔬菜经营部').waitFor();
     await top().getByText('张明').waitFor();
+    await top().getByText('企业名称', { exact: true }).click();
+    await title('企业详情');
+    await top().getByText('张记蔬菜经营部').first().waitFor();
     await w.settle();
     done();
   });

@@ -240,6 +240,8 @@ export const VIEWED_ROWS: NodeRows[] = [
   { table: 'mc_market', nodeField: 'manager_node', gives: 'node_id' },
   { table: 'mc_market', nodeField: 'manager_node', gives: 'shop_booth_id' },
   { table: 'mc_account', nodeField: 'manager_node', gives: 'user_id' },
+  // The merchants' own enterprises, whose profile the viewer opens.
+  { table: 'mc_account', nodeField: 'manager_node', gives: 'node_id' },
 ];
 
 /** Suppliers' nodes a unit reads (their goods) because it buys from them: `nodeField` names the unit supplied. */

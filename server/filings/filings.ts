@@ -5,7 +5,7 @@ import { BadRequest, Raw, endpoint, fail, forbidden, ok, type Handler } from '..
 import { DISTRICT_ROOT, INSTALLERS, kindOf, loadAccount, readableBy, supervisedUnits } from '../core/access';
 import { ownOrListed, publicRecord } from '../core/publicSide';
 import { RecordStore, atomically, type Doc } from '../core/recordStore';
-import { KIND_OF_TAG, accountUnits, demoNodes, type DemoNode } from '../core/demo/nodes';
+import { KIND_OF_TAG, accountUnits, demoNodes, merchantUnits, type DemoNode } from '../core/demo/nodes';
 import { geocode } from '../core/geocoder';
 import { businessImgOf } from '../core/demo/demoMedia';
 import type { Db } from '../core/db';
@@ -107,6 +107,7 @@ export const filingsModule: ServerModule = {
     demoNodes.forEach((n, i) => store.add(demoRecord(n, i)));
     // Every account whose menu offers 企业备案 finds its own record.
     accountUnits.forEach((n, i) => store.add(demoRecord(n, demoNodes.length + i)));
+    merchantUnits.forEach((n, i) => store.add(demoRecord(n, demoNodes.length + accountUnits.length + i)));
   },
   main: {
     // The compact profile of a nearby enterprise shows its public side to anyone.

@@ -115,6 +115,19 @@ describe('board list and counts', () => {
     await expect(fetchBoardRows(f)).rejects.toBeInstanceOf(RequestFailed);
     await expect(fetchBoardCounts(f)).rejects.toBeInstanceOf(RequestFailed);
   });
+
+  // The enterprise profile asks for one enterprise under the district root, whoever opens it.
+  it.each([
+    ['a unit it supervises', 'N1002', 200],
+    ['a unit it does not read', 'N1001', 403],
+  ])('answers a supervisor naming the district and %s', async (_n, node, status) => {
+    const res = await current!.app.inject({
+      method: 'POST', url: '/lxcy/queryInspectionRecord2', headers: { cookie: await sessionCookie(current!.app, 'chaoshi') },
+      payload: { ...filters({ user_id: 'U1005', role_id: 10 }), node_id: node },
+    });
+    expect(res.statusCode).toBe(status);
+    if (status === 200) expect(res.json().data.list.map((r: { node_id: string }) => r.node_id)).toEqual([node]);
+  });
 });
 
 describe('streets of a node', () => {

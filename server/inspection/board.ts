@@ -3,7 +3,7 @@
 // the store its filing lands in, so what an enterprise files shows here.
 import type { ServerModule } from '../modules';
 import type { Db } from '../core/db';
-import { endpoint, ok, type Handler } from '../core/endpoints';
+import { endpoint, forbidden, ok, type Handler } from '../core/endpoints';
 import type { Fields } from '../core/fields';
 import { RecordStore, atomically, type Doc } from '../core/recordStore';
 import { UNLISTED_UNITS, demoNodes } from '../core/demo/nodes';
@@ -169,6 +169,9 @@ function narrowed(rows: Doc[], f: Fields, flags: readonly DutyFlag[]): Doc[] {
 const sentFlags = (f: Fields): DutyFlag[] => FLAGS.filter((flag) => f.optText(flag).trim() === '1');
 
 const queryInspectionRecord2: Handler = ({ db, fields, session }) => {
+  // A whole list under a parent is the parent's holder's; one enterprise's rows are whoever reads it.
+  const parent = fields.optText('parent_node_id').trim();
+  if (fields.optText('node_id').trim() === '' && parent !== '' && !readableBy(db, session.userId).includes(parent)) throw forbidden();
   const { page, cols, offset } = fields.page(30);
   const rows = narrowed(boardRows(db, fields, session.userId), fields, sentFlags(fields));
   return ok({ list: rows.slice(offset, offset + cols), bean: { total: rows.length, page, cols } });
@@ -204,7 +207,9 @@ function seed(db: Db, today: Date): void {
 export const boardModule: ServerModule = {
   seed: (db) => seed(db, new Date()),
   main: {
-    'lxcy/queryInspectionRecord2': endpoint({ holds: ['user_id', 'parent_node_id', 'node_id'] }, queryInspectionRecord2),
+    // The profile asks for one enterprise under the district root whatever the caller holds of the
+    // tree; its rows are only ever of nodes the caller reads (the parent is checked in the handler).
+    'lxcy/queryInspectionRecord2': endpoint({ holds: ['user_id', 'node_id'] }, queryInspectionRecord2),
     'lxcy/queryInspectionRecordNum': endpoint({ holds: ['user_id', 'parent_node_id', 'node_id'] }, queryInspectionRecordNum),
   },
 };

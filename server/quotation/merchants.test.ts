@@ -1,6 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { injectAs, serverPerTest } from '../core/testSessions';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { buildServer } from '../core/app';
 import { PLAIN_MARKET } from './merchants';
 
 const srv = serverPerTest({ oss: { keyId: 'k', keySecret: 's' } });
@@ -38,6 +43,16 @@ describe('merchant accounts', () => {
     expect((await post('chaoshi', '/setting/queryMarketImageByUserid', { userid: 'U1006' })).status).toBe(200);
     expect((await post('chaoshi', '/login/updateUserPasswordInfo', { userId: 'U1006', shop_booth_id: 'B3001', telphone: '1', booth_name: 'x', biz_id: 'Z3001' })).status).toBe(403);
     expect((await post('tuancan', '/tz/queryRegion', { node_id: 'N3000', node_name: '城东农贸市场' })).status).toBe(403);
+  });
+
+  it("opens the merchant's own enterprise from its account row", async () => {
+    const [row] = (await post('chaoshi', '/login/getUserPasswordInfo', { region: 'A区', booth_name: '' })).body;
+    expect(row.node_id).toBe('N3001');
+    const rec = await post('chaoshi', '/lxcy/getNodeJgInfo', { node_id: row.node_id });
+    expect(rec.status).toBe(200);
+    expect(rec.body.data.nodeJgInfo).toMatchObject({ node_name: row.corporate_name });
+    // On no street's list and not nearby: nobody else reads them.
+    expect((await post('jiedao', '/lxcy/getNodeJgInfo', { node_id: row.node_id })).status).toBe(403);
   });
 
   it('answers the areas of a market and none for the plain one', async () => {
@@ -115,5 +130,24 @@ describe('market screens', () => {
     expect(await own()).toEqual({ node_welcome: 'true', screen_text: '张记蔬菜' });
     expect(await read()).toEqual(market);
     expect((await post('qiye', '/setting/UpdateScreenStyle', { node_id: 'N1001', node_welcome: true })).status).toBe(403);
+  });
+});
+
+describe('a database made before the accounts named their enterprise', () => {
+  it('gains the column and the demo accounts their node', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'mc-'));
+    try {
+      const file = join(dir, 'app.db');
+      const { app } = buildServer({ dbFile: file, oss: { keyId: 'k', keySecret: 's' } });
+      await app.close();
+      const old = new Database(file);
+      old.exec('ALTER TABLE mc_account DROP COLUMN node_id');
+      old.close();
+      const again = buildServer({ dbFile: file, oss: { keyId: 'k', keySecret: 's' } });
+      expect(again.db.prepare("SELECT node_id FROM mc_account WHERE user_id = 'U1006'").get()).toEqual({ node_id: 'N3001' });
+      await again.app.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -19,7 +19,8 @@ CREATE TABLE IF NOT EXISTS mc_market (node_id TEXT PRIMARY KEY, node_name TEXT N
 CREATE TABLE IF NOT EXISTS mc_account (
   user_id TEXT PRIMARY KEY, account TEXT NOT NULL, manager_node TEXT NOT NULL, shop_booth_id TEXT NOT NULL, region TEXT NOT NULL,
   booth_name TEXT NOT NULL, biz_id TEXT NOT NULL, stall_no TEXT NOT NULL, telephone TEXT NOT NULL,
-  corporate_name TEXT NOT NULL, addr TEXT NOT NULL, lxr TEXT NOT NULL, x TEXT NOT NULL, y TEXT NOT NULL
+  corporate_name TEXT NOT NULL, addr TEXT NOT NULL, lxr TEXT NOT NULL, x TEXT NOT NULL, y TEXT NOT NULL,
+  node_id TEXT NOT NULL DEFAULT ''
 );
 CREATE TABLE IF NOT EXISTS mc_screen (node_id TEXT PRIMARY KEY, node_welcome TEXT NOT NULL, screen_text TEXT NOT NULL, screen_font TEXT NOT NULL, screen_font_backgroud TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS mc_image (userid TEXT NOT NULL, type INTEGER NOT NULL, url TEXT NOT NULL, PRIMARY KEY (userid, type));
@@ -39,6 +40,8 @@ interface AccountRow {
   lxr: string;
   x: string;
   y: string;
+  /** The merchant's own enterprise, whose profile "企业名称" opens. */
+  node_id: string;
 }
 
 /** An account row as the pages read it; there is no password to give. */
@@ -56,6 +59,7 @@ function shown(r: AccountRow) {
     LXR: r.lxr,
     X_COORDINATE: r.x,
     Y_COORDINATE: r.y,
+    node_id: r.node_id,
   };
 }
 
@@ -203,15 +207,15 @@ const MARKETS = [
 ];
 
 const ACCOUNTS: AccountRow[] = [
-  { user_id: 'U1006', account: 'shanghu', shop_booth_id: 'B3001', region: 'A区', booth_name: '张记蔬菜', biz_id: 'Z3001', stall_no: 'A-01', telephone: '13700000001', corporate_name: '张记蔬菜经营部', addr: '临岫区城东路12号城东农贸市场A-01', lxr: '张明', x: '116.4136', y: '39.9147' },
-  { user_id: 'U3002', account: 'lijia', shop_booth_id: 'B3002', region: 'A区', booth_name: '李家鲜肉', biz_id: 'Z3002', stall_no: 'A-08', telephone: '', corporate_name: '李家鲜肉店', addr: '', lxr: '', x: '', y: '' },
-  { user_id: 'U3003', account: 'wangshi', shop_booth_id: 'B3003', region: 'B区', booth_name: '王氏水产', biz_id: 'Z3003', stall_no: 'B-02', telephone: '13700000003', corporate_name: '王氏水产行', addr: '临岫区城东路12号城东农贸市场B-02', lxr: '王强', x: '', y: '' },
-  { user_id: 'U3010', account: 'bianmin', shop_booth_id: PLAIN_MARKET.shop_booth_id, region: '', booth_name: PLAIN_MARKET.node_name, biz_id: 'Z3010', stall_no: '', telephone: '13700000010', corporate_name: '城东便民菜站', addr: '临岫区城东路30号', lxr: '陈立', x: '116.4201', y: '39.9102' },
+  { user_id: 'U1006', account: 'shanghu', shop_booth_id: 'B3001', region: 'A区', booth_name: '张记蔬菜', biz_id: 'Z3001', stall_no: 'A-01', telephone: '13700000001', corporate_name: '张记蔬菜经营部', addr: '临岫区城东路12号城东农贸市场A-01', lxr: '张明', x: '116.4136', y: '39.9147', node_id: 'N3001' },
+  { user_id: 'U3002', account: 'lijia', shop_booth_id: 'B3002', region: 'A区', booth_name: '李家鲜肉', biz_id: 'Z3002', stall_no: 'A-08', telephone: '', corporate_name: '李家鲜肉店', addr: '', lxr: '', x: '', y: '', node_id: 'N3002' },
+  { user_id: 'U3003', account: 'wangshi', shop_booth_id: 'B3003', region: 'B区', booth_name: '王氏水产', biz_id: 'Z3003', stall_no: 'B-02', telephone: '13700000003', corporate_name: '王氏水产行', addr: '临岫区城东路12号城东农贸市场B-02', lxr: '王强', x: '', y: '', node_id: 'N3003' },
+  { user_id: 'U3010', account: 'bianmin', shop_booth_id: PLAIN_MARKET.shop_booth_id, region: '', booth_name: PLAIN_MARKET.node_name, biz_id: 'Z3010', stall_no: '', telephone: '13700000010', corporate_name: '城东便民菜站', addr: '临岫区城东路30号', lxr: '陈立', x: '116.4201', y: '39.9102', node_id: 'N3011' },
 ];
 
 function seed(db: Db): void {
   MARKETS.forEach((m, i) => db.prepare('INSERT INTO mc_market VALUES (?, ?, ?, ?, ?)').run(m.node_id, m.node_name, m.shop_booth_id, MARKET_NODE, i));
-  const insert = db.prepare('INSERT INTO mc_account VALUES (@user_id, @account, @manager_node, @shop_booth_id, @region, @booth_name, @biz_id, @stall_no, @telephone, @corporate_name, @addr, @lxr, @x, @y)');
+  const insert = db.prepare('INSERT INTO mc_account VALUES (@user_id, @account, @manager_node, @shop_booth_id, @region, @booth_name, @biz_id, @stall_no, @telephone, @corporate_name, @addr, @lxr, @x, @y, @node_id)');
   for (const a of ACCOUNTS) insert.run({ ...a, manager_node: MARKET_NODE });
   db.prepare("INSERT INTO mc_screen VALUES (?, 'true', ?, '1', '1')").run(MARKET_NODE, '欢迎光临城东农贸市场，明码标价，诚信经营');
 }
@@ -220,8 +224,18 @@ function seed(db: Db): void {
 const KEEPERS = ['market'];
 const PICTURE_KEEPERS = ['market', 'merchant'];
 
+/** Databases made before the accounts named their enterprise gain the column, the demo accounts their node. */
+function migrate(db: Db): void {
+  const cols = db.prepare("SELECT name FROM pragma_table_info('mc_account')").all() as { name: string }[];
+  if (cols.some((c) => c.name === 'node_id')) return;
+  db.exec("ALTER TABLE mc_account ADD COLUMN node_id TEXT NOT NULL DEFAULT ''");
+  const set = db.prepare('UPDATE mc_account SET node_id = ? WHERE user_id = ?');
+  for (const a of ACCOUNTS) set.run(a.node_id, a.user_id);
+}
+
 export const merchantsModule: ServerModule = {
   schema,
+  migrate,
   seed,
   register(app: FastifyInstance, ctx) {
     app.register(async (scope) => {

@@ -147,8 +147,26 @@ export const accountUnits: (DemoNode & { tag_name: string })[] = [
   };
 });
 
-/** The account units' filings serve their own accounts; the regulators' enterprise lists leave them out. */
-export const UNLISTED_UNITS: ReadonlySet<string> = new Set(accountUnits.map((n) => n.node_id));
+/**
+ * The enterprises behind the market's merchant accounts, whose profile the
+ * merchant accounts' viewer opens from "企业名称". They sit in no street's lists.
+ */
+export const merchantUnits: (DemoNode & { tag_name: string })[] = [
+  ['N3001', '张记蔬菜经营部', '北京市临岫区城东路12号城东农贸市场A-01', 'B3001'],
+  ['N3002', '李家鲜肉店', '北京市临岫区城东路12号城东农贸市场A-08', 'B3002'],
+  ['N3003', '王氏水产行', '北京市临岫区城东路12号城东农贸市场B-02', 'B3003'],
+  ['N3011', '城东便民菜站', '北京市临岫区城东路30号', 'B3010'],
+].map(([node_id, node_name, addr, shop_booth_id], i) => {
+  const [lng, lat] = geocode(addr)!.location.split(',');
+  return {
+    node_id, node_name, dwlx: '食品销售', tag_name: '社会餐饮', addr, x_coordinate: lng, y_coordinate: lat, certificate_upload: 1, sfqy: 0, wlcf: 0, business_img: '',
+    jgjgid: 'J01', parent_node_id: streetOf('J01')!.office_node_id, node_tag: 27, tel: `1370000${3001 + i}`, shop_booth_id,
+    spcf: 0, tmcf: 0, jyzt: 1, xklb: LICENCES[27][0], xklbxq: LICENCES[27][1],
+  };
+});
+
+/** The account units' and merchants' filings serve their own readers; the regulators' enterprise lists leave them out. */
+export const UNLISTED_UNITS: ReadonlySet<string> = new Set([...accountUnits, ...merchantUnits].map((n) => n.node_id));
 
 /** Two more catering units, fitted with kitchen video, that no demo account works for. */
 export const fittedNodes: { node_id: string; node_name: string; addr: string; jgjgid: string; parent_node_id: string; x_coordinate: string; y_coordinate: string }[] = [
