@@ -7,7 +7,8 @@ import type { SavingPage } from '../shell/pageRules';
 import { uploadedUrls } from '../filings/supplier';
 import { failureReason } from '../shell/failureLog';
 import { fetchPromotion, promotionIdFor, type PromotionForm } from './promotion';
-import { REASON_LIMIT } from './storeReport';
+import { REASON_LIMIT, type Mode } from './storeReport';
+import type { Week } from '../common/listTime';
 import { savesBeforeSwitch } from './shopSwitch';
 
 /** A reason the user typed for a large change, and how large the change is. */
@@ -23,6 +24,19 @@ export function weeklyReportPage(name: string) {
   return defineComponent({
     data() {
       return {
+        mode: 'weekly' as Mode,
+        holidayShow: false,
+        EnterpriseShow: false,
+        shopName: '',
+        holidayName: '',
+        lastHolidayNum: '',
+        headTime: '',
+        weeks: [] as Week[],
+        DateList: [] as string[],
+        cursor: 0,
+        NoData: false,
+        // Shop and period key whose loads have all completed: nothing is sent before.
+        loadedKey: '',
         /** Counts the load chains; a newer chain drops an older one's replies. */
         chain: 0,
         timers: [] as ReturnType<typeof setTimeout>[],
@@ -60,6 +74,23 @@ export function weeklyReportPage(name: string) {
       /** The page's own: saves or submits the period. */
       handleSave(kind: 'save' | 'submit'): unknown {
         return kind;
+      },
+      /** The page's own: blank entries of the shown period, loaded again. */
+      reopenPeriod(): void {},
+      /** Another period from the chooser. */
+      ModeItem(label: string, index: number) {
+        this.cursor = index;
+        this.headTime = label;
+        this.showPopupMode = false;
+        this.reopenPeriod();
+      },
+      /** A weekly day is left only once its figures are saved. */
+      mayLeaveDay(): boolean {
+        if (!this.holidayShow && this.is_upload && this.IsEdit) {
+          ui.message('请先保存当日数据');
+          return false;
+        }
+        return true;
       },
       /** The page's own: makes a save possible again. */
       release(): void {},
