@@ -2,7 +2,7 @@
 // entries, how saved and last year's records fill them, the staff count carry
 // and the day-on-day badges.
 import type { Week } from '../common/listTime';
-import { figureOf, headOfDays, holidayDayText, salesGrowth, showsBadge, twoDecimals } from './reportFormat';
+import { blankSalesDay, figureOf, headOfDays, salesGrowth, showsBadge, twoDecimals } from './reportFormat';
 import type { Mode } from './storeReport';
 
 export type { Mode };
@@ -134,24 +134,7 @@ export function chooserLabels(chooser: readonly Week[]): string[] {
 }
 
 export function emptyCarDay(date: string, position: number): CarDay {
-  return {
-    Time: date,
-    text: date.slice(date.indexOf('-') + 1),
-    holidayText: holidayDayText(position),
-    show: false,
-    YearSales: '',
-    LastyearSales: '',
-    YearEnterprise: '',
-    LastyearEarenterprise: '',
-    YearPrice: '',
-    LastyearPrice: '',
-    YearTraffic: '',
-    LastyearTraffic: '',
-    YearStarts: '',
-    promptShow: 0,
-    EarenterpriseShow: 0,
-    required: false,
-  };
+  return blankSalesDay(date, date.slice(date.indexOf('-') + 1), position);
 }
 
 /** Day entries of a period built ascending and reversed: the newest day first, the first day last. */

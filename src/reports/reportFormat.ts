@@ -42,6 +42,28 @@ export function byWeekOfDays(days: readonly string[]): string {
 const HOLIDAY_DAYS = ['第一天', '第二天', '第三天', '第四天', '第五天', '第六天', '第七天', '第八天'];
 
 /** The day column's name of a holiday's day by its position from the first; none past the eighth. */
+/** A day of the store and car dealer reports before anything is typed; `text` is its tab label. */
+export function blankSalesDay(date: string, text: string, position: number) {
+  return {
+    Time: date,
+    text,
+    holidayText: holidayDayText(position),
+    show: false,
+    YearSales: '',
+    LastyearSales: '',
+    YearEnterprise: '',
+    LastyearEarenterprise: '',
+    YearTraffic: '',
+    LastyearTraffic: '',
+    YearPrice: '',
+    LastyearPrice: '',
+    YearStarts: '',
+    promptShow: 0,
+    EarenterpriseShow: 0,
+    required: false,
+  };
+}
+
 export function holidayDayText(position: number): string {
   return HOLIDAY_DAYS[position] ?? '';
 }

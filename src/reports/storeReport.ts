@@ -1,7 +1,7 @@
 // The store and mall report's rules: which week it shows, the day entries and
 // their computed figures, the checks before a save and the two request forms.
 import type { Week } from '../common/listTime';
-import { figureOf, holidayDayText, salesGrowth, showsBadge, twoDecimals, txt } from './reportFormat';
+import { blankSalesDay, figureOf, salesGrowth, showsBadge, twoDecimals, txt } from './reportFormat';
 
 export type Mode = 'holiday' | 'history' | 'weekly';
 
@@ -130,25 +130,7 @@ export function thursdayLock(mode: Mode, weekday: number, now: Date): boolean {
 }
 
 export function emptyDay(date: string, position: number): DayEntry {
-  return {
-    Time: date,
-    text: date.slice(-5),
-    holidayText: holidayDayText(position),
-    show: false,
-    YearSales: '',
-    LastyearSales: '',
-    YearEnterprise: '',
-    LastyearEarenterprise: '',
-    YearTraffic: '',
-    LastyearTraffic: '',
-    YearPrice: '',
-    LastyearPrice: '',
-    YearStarts: '',
-    LastyearStarts: '',
-    promptShow: 0,
-    EarenterpriseShow: 0,
-    required: false,
-  };
+  return { ...blankSalesDay(date, date.slice(-5), position), LastyearStarts: '' };
 }
 
 /** Day entries of a period, newest first; the first day is the last entry. */
