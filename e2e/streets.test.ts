@@ -17,11 +17,14 @@ describe('the enterprises by street', () => {
     const streets = ['城东街道', '城西街道', '南湖街道', '北苑街道'];
     const chart = top().locator('.st-chart svg');
     const label = (name: string) => chart.locator('text', { hasText: new RegExp(`^${name}$`) });
-    await label(streets[0]).waitFor();
-    const ys = await Promise.all(streets.map(async (n) => (await label(n).boundingBox())!.y));
-    assert.deepEqual([...ys].sort((a, b) => a - b), ys);
+    const first = await label(streets[0]).elementHandle();
     // The bureau's one tile counts every enterprise.
     await top().locator('.st-tile', { hasText: '全部' }).locator('.st-num', { hasText: '50' }).waitFor();
+    await s.page.waitForTimeout(500);
+    // Drawn once: a redraw would replace the labels under a reader or a tap.
+    assert.equal(await first!.evaluate((t) => t.isConnected), true);
+    const ys = await Promise.all(streets.map(async (n) => (await label(n).boundingBox())!.y));
+    assert.deepEqual([...ys].sort((a, b) => a - b), ys);
 
     // The bar starts just right of its label.
     const west = (await label('城西街道').boundingBox())!;

@@ -13,7 +13,11 @@ export function mountECharts(element: HTMLElement, option: ChartOption, events: 
     if (p.componentType !== 'series') return;
     events.itemTap({ name: p.name, value: Number(p.value), dataIndex: p.dataIndex, seriesIndex: p.seriesIndex ?? 0 });
   });
-  const resized = new ResizeObserver(() => chart.resize());
+  // The observer also reports the first size, which the chart was just drawn at:
+  // redrawing then would replace every label under a reader's or a tap's feet.
+  const resized = new ResizeObserver(() => {
+    if (element.clientWidth !== chart.getWidth() || element.clientHeight !== chart.getHeight()) chart.resize();
+  });
   resized.observe(element);
   return {
     setOption: (o) => chart.setOption(o, { notMerge: true }),
