@@ -5,11 +5,11 @@ import type { ServerModule } from '../modules';
 import type { Db } from '../core/db';
 import { endpoint, forbidden, ok, type Handler } from '../core/endpoints';
 import type { Fields } from '../core/fields';
-import { RecordStore, atomically, type Doc } from '../core/recordStore';
+import { RecordStore, type Doc } from '../core/recordStore';
 import { UNLISTED_UNITS, demoNodes } from '../core/demo/nodes';
 import { nodesBeneath, readableBy, streetOf } from '../core/access';
 import { STREETS, streetsCovered } from '../core/demo/streets';
-import { dayBefore } from '../core/dayText';
+import { seedBoardFilings } from './demo';
 
 const filings = (db: Db) => new RecordStore(db, 'node_jg_info');
 
@@ -184,28 +184,8 @@ const queryInspectionRecordNum: Handler = ({ db, fields, session }) => {
   return ok({ bean });
 };
 
-// ---- demo filings of the duties without a store of their own yet ----
-
-
-function seed(db: Db, today: Date): void {
-  atomically(db, () => {
-    const ledger = new RecordStore(db, 'pc_tz_info');
-    const tests = new RecordStore(db, 'hsjc_record');
-    const exams = new RecordStore(db, 'test_record');
-    demoNodes.forEach((n, i) => {
-      if (i % 3 !== 2) {
-        ledger.add({ node_id: n.node_id, buyer_booth_id: n.shop_booth_id, tz_date: dayBefore(today, 0), goods_name: '大米' });
-        ledger.add({ node_id: n.node_id, buyer_booth_id: n.shop_booth_id, tz_date: dayBefore(today, 40), goods_name: '食用油' });
-      }
-      if (i % 4 === 1) tests.add({ node_id: n.node_id, hs_date: dayBefore(today, 0), e_name: '王建国', hs_result: '阴性' });
-      // The demo enterprise's own exam record belongs to the home; others sat one recently.
-      if (i > 0 && i % 5 === 0) exams.add({ r_node_id: n.node_id, score: 88, test_time: dayBefore(today, 20) });
-    });
-  });
-}
-
 export const boardModule: ServerModule = {
-  seed: (db) => seed(db, new Date()),
+  seed: (db) => seedBoardFilings(db, new Date()),
   main: {
     // The profile asks for one enterprise under the district root whatever the caller holds of the
     // tree; its rows are only ever of nodes the caller reads (the parent is checked in the handler).

@@ -269,19 +269,6 @@ describe('what a request may change', () => {
   });
 });
 
-describe('demo inspections', () => {
-  it('holds submitted records of recent weeks by two bureau inspectors and the street office, some with problems', () => {
-    const recs = new RecordStore(db, 'ins_record').all({ eq: { is_upload: 1 } });
-    expect(new Set(recs.map((r) => r.ins_user_id))).toEqual(new Set(['U1002', 'U1020', 'U1003']));
-    expect(new Set(recs.map((r) => r.ins_date_section)).size).toBeGreaterThanOrEqual(4);
-    const seededForms = new RecordStore(db, 'ins_form').all({ eq: { is_upload: 1 } });
-    expect(seededForms.some((f) => f.ins_czwt === '1')).toBe(true);
-    expect(seededForms.some((f) => f.ins_czwt === '0')).toBe(true);
-    // None of them in this week: a new week starts with every enterprise open.
-    expect(seededForms.every((f) => String(f.ins_day) < listTime.weekStart)).toBe(true);
-  });
-});
-
 describe('the purchase ledger of a booth', () => {
   const day = (back: number) => {
     const d = new Date();

@@ -7,16 +7,17 @@ import type { Db } from '../core/db';
 import { BadRequest, endpoint, fail, forbidden, ok, type Handler } from '../core/endpoints';
 import type { Fields } from '../core/fields';
 import { RecordStore, type Doc } from '../core/recordStore';
-import { UNLISTED_UNITS, demoNodes, type DemoNode } from '../core/demo/nodes';
+import { UNLISTED_UNITS } from '../core/demo/nodes';
 import { streetName, streetRows, streetsCovered } from '../core/demo/streets';
 import { bodyOfAccount, inspection, readableBy, unitsOfStreets } from '../core/access';
 import { entriesInRange, entryShown } from '../ledgers/ledgers';
+import { SEEDED_INSPECTORS, seedInspections } from './demo';
 
 const records = (db: Db) => new RecordStore(db, 'ins_record');
 const forms = (db: Db) => new RecordStore(db, 'ins_form');
 const filings = (db: Db) => new RecordStore(db, 'node_jg_info');
-const messages = (db: Db) => new RecordStore(db, 'my_message');
-const ledger = (db: Db) => new RecordStore(db, 'pc_tz_entry');
+export const messages = (db: Db) => new RecordStore(db, 'my_message');
+export const ledger = (db: Db) => new RecordStore(db, 'pc_tz_entry');
 
 // ---- reference data ----
 
@@ -58,6 +59,8 @@ const PRODUCTION: BankItem[] = [
 
 /** The checklist of each enterprise type. */
 export const QUESTION_BANKS: Record<string, BankItem[]> = { 27: CATERING, 49: CATERING, 50: CATERING, 51: CATERING, 31: PRODUCTION };
+/** The checklist of an enterprise type; types without their own take the catering one. */
+export const bankOf = (tag: string): BankItem[] => QUESTION_BANKS[tag] ?? CATERING;
 const ITEMS = new Map<string, BankItem>([...CATERING, ...PRODUCTION].map((q) => [String(q.id), q]));
 
 export const XKLB = [
@@ -72,6 +75,12 @@ export const XKLB = [
 /** The supervising body of an inspector's account; '' when the user is unknown. */
 export function bodyOf(db: Db, userId: string): string {
   return bodyOfAccount(db, userId) || (SEEDED_INSPECTORS.find((i) => i.userId === userId)?.jgjgid ?? '');
+}
+
+/** An inspector's one name: its account's, else the seeded one. */
+export function inspectorName(db: Db, who: { userId: string; username: string }): string {
+  const row = db.prepare("SELECT json_extract(role, '$.NAME') AS name FROM login_account WHERE user_id = ?").get(who.userId) as { name: unknown } | undefined;
+  return typeof row?.name === 'string' && row.name !== '' ? row.name : who.username;
 }
 
 /** The app's default street list, meaning every street of the body. */
@@ -102,13 +111,13 @@ export function insTime(d: Date): string {
 }
 
 /** The calendar day of an `ins_time` as YYYY-MM-DD, for week bounds. */
-function dayOf(time: string): string {
+export function dayOf(time: string): string {
   const m = TIME.exec(time);
   return m ? `${m[1]}-${two(Number(m[2]))}-${two(Number(m[3]))}` : '';
 }
 
 /** Monday~Sunday of the week holding `d`. */
-function weekSection(d: Date): string {
+export function weekSection(d: Date): string {
   const day = (d.getDay() + 6) % 7;
   const at = (n: number) => {
     const x = new Date(d.getFullYear(), d.getMonth(), d.getDate() - day + n);
@@ -135,14 +144,14 @@ function inspectedIn(db: Db, w: { start: string; end: string }): Set<string> {
 
 // ---- forms as sent and as read back ----
 
-const LX_KEYS = ['dwlx', 'wmpt', 'wlcf', 'spcf', 'tmcf', 'jyzt', 'rwpt', 'rwpt2', 'node_short_name', 'xklb', 'xklbxq', 'node_id'] as const;
+export const LX_KEYS = ['dwlx', 'wmpt', 'wlcf', 'spcf', 'tmcf', 'jyzt', 'rwpt', 'rwpt2', 'node_short_name', 'xklb', 'xklbxq', 'node_id'] as const;
 const TEXT_KEYS = [
   'feedback', 'last_ins_res', 'ins_czwt', 'ins_clyj', 'ins_cfdr', 'ins_cfrs', 'ins_cyptr', 'ins_jcry', 'ins_img_url',
   'ins_wfxw', 'ins_fltw', 'ins_flgd', 'ins_fkje', 'ins_clcd', 'ins_dzjy',
 ] as const;
 const ENTERPRISE_KEYS = ['node_name', 'node_tag', 'tel', 'addr', 'x_coordinate', 'y_coordinate', 'shop_booth_id'] as const;
 
-interface SentForm {
+export interface SentForm {
   id: string;
   doc: Doc;
 }
@@ -249,13 +258,13 @@ interface SaveRequest {
   sent: SentForm[];
 }
 
-function createRecord(db: Db, req: SaveRequest): { id: number; formIds: number[] } {
+export function createRecord(db: Db, req: SaveRequest): { id: number; formIds: number[] } {
   const id = records(db).add({ ...req.record, is_upload: 0, create_time: insTime(new Date()) });
   const formIds = req.sent.map((s) => forms(db).add({ ...s.doc, ins_record_id: String(id), is_upload: 0 }));
   return { id, formIds };
 }
 
-function submit(db: Db, recordId: number, formIds: number[], record: Doc): void {
+export function submit(db: Db, recordId: number, formIds: number[], record: Doc): void {
   // The record is dated by its first enterprise's inspection.
   const first = forms(db).get(formIds[0]);
   records(db).update(recordId, { is_upload: 1, ...(record.ins_date ? {} : { ins_date: first ? String(first.ins_day) : '' }) });
@@ -337,7 +346,7 @@ const nodeInspection: Handler = ({ db, fields }) => {
   }
   const nodeList = chosen.map((n) => selectionRow(db, n));
   const questionBank: Record<string, BankItem[]> = {};
-  for (const n of nodeList) questionBank[String(n.node_tag)] = QUESTION_BANKS[String(n.node_tag)] ?? CATERING;
+  for (const n of nodeList) questionBank[String(n.node_tag)] = bankOf(String(n.node_tag));
   return ok({ nodeList, questionBank });
 };
 
@@ -450,121 +459,8 @@ const queryPcTzInfoList: Handler = ({ db, fields, session }) => {
   });
 };
 
-// ---- demo inspections ----
-
-/**
- * Inspectors of the seeded records: two of the bureau, one of the street
- * office. One with a demo account goes by its account's name, as the form
- * fills "检查人员" from the sign-in record; `username` is for one without.
- */
-export const SEEDED_INSPECTORS = [
-  { userId: 'U1002', username: '', jgjgid: 'J00' },
-  { userId: 'U1020', username: '周巡查', jgjgid: 'J00' },
-  { userId: 'U1003', username: '', jgjgid: 'J01' },
-];
-
-/** An inspector's one name: its account's, else the seeded one. */
-export function inspectorName(db: Db, who: { userId: string; username: string }): string {
-  const row = db.prepare("SELECT json_extract(role, '$.NAME') AS name FROM login_account WHERE user_id = ?").get(who.userId) as { name: unknown } | undefined;
-  return typeof row?.name === 'string' && row.name !== '' ? row.name : who.username;
-}
-
-const PROBLEMS = ['后厨地面有积水油污', '部分从业人员健康证明过期', '留样量不足125克', '防蝇设施破损'];
-
-const LEDGER_GOODS: [string, string, string, number, string][] = [
-  ['大米', 'G001', '临岫粮油批发部', 50, '千克'],
-  ['食用植物油', 'G002', '临岫粮油批发部', 20, '升'],
-  ['鲜猪肉', 'G003', '东郊肉类配送中心', 15, '千克'],
-  ['青菜', 'G004', '北苑蔬菜合作社', 30, '千克'],
-];
-
-/** A few purchase-ledger entries of the first booths over the last days. */
-export function seedLedger(db: Db, today = new Date()): void {
-  const day = (back: number) => {
-    const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() - back);
-    return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-  };
-  demoNodes.slice(0, 3).forEach((n, i) => {
-    LEDGER_GOODS.slice(0, 4 - i).forEach(([goods_name, goods_code, gys_name, amount, unit], k) => {
-      ledger(db).add({ buyer_booth_id: n.shop_booth_id, tz_date: day(k * 2), goods_name, goods_code, gys_name, gys_id: `S${k + 1}`, amount, unit, is_oc_upload: '1' });
-    });
-  });
-}
-
-/** One submitted demo inspection of `picked` by `who` at `at`; returns the form ids. */
-export function seedSubmittedInspection(
-  db: Db,
-  who: { userId: string; username: string; jgjgid: string },
-  picked: readonly DemoNode[],
-  at: Date,
-  turn: number,
-  problemAt: (k: number) => boolean = (k) => (turn + k) % 3 === 0,
-): number[] {
-  const name = inspectorName(db, who);
-  const sent: SentForm[] = picked.map((n, k) => {
-    const bank = QUESTION_BANKS[String(n.node_tag)] ?? CATERING;
-    const problem = problemAt(k);
-    const answers = bank.map((_, q) => (problem && q % 4 === 1 ? 0 : q === 5 ? 2 : 1));
-    const time = insTime(new Date(at.getTime() + k * 40 * 60000));
-    const doc: Doc = {
-      node_no: k + 1,
-      node_id: n.node_id,
-      question_no: bank.map((q) => q.id).join(','),
-      ins_res: answers.join(','),
-      ins_isok: answers.filter((a) => a === 0).length > 2 ? 0 : 1,
-      is_save: 1,
-      feedback: problem ? PROBLEMS[(turn + k) % PROBLEMS.length] : '',
-      last_ins_res: '',
-      ins_czwt: problem ? '1' : '0',
-      ins_clyj: problem ? '责令整改' : '',
-      ins_cfdr: problem ? '0' : '',
-      ins_cfrs: '',
-      ins_cyptr: '店长',
-      ins_jcry: name,
-      ins_img_url: '',
-      ins_wfxw: '',
-      ins_fltw: '',
-      ins_flgd: '',
-      ins_fkje: '',
-      ins_clcd: problem ? '常规' : '',
-      ins_dzjy: '0,0',
-      ins_time: time,
-      ins_day: dayOf(time),
-    };
-    for (const key of LX_KEYS) doc[`lx_${key}`] = key === 'node_id' ? n.node_id : key === 'rwpt' || key === 'rwpt2' ? '' : key === 'wmpt' ? 0 : (n as unknown as Doc)[key] ?? '';
-    doc.lx_node_short_name = n.node_name.slice(0, 6);
-    return { id: '', doc };
-  });
-  const problems = sent.filter((s) => s.doc.ins_czwt === '1').length;
-  const record: Doc = {
-    ins_user_id: who.userId, user_name: name, jgjgid: who.jgjgid, ins_jgjg_id: '0', ins_date_section: weekSection(at), ins_date: '',
-    ins_node_num: sent.length, ins_node_num_ok: sent.length - problems, is_upload: 0,
-  };
-  const { id, formIds } = createRecord(db, { userId: who.userId, isUpload: 1, record, sent });
-  submit(db, id, formIds, record);
-  return formIds;
-}
-
-function seed(db: Db): void {
-  seedLedger(db);
-  const now = new Date();
-  let turn = 0;
-  for (let week = 4; week >= 1; week--) {
-    SEEDED_INSPECTORS.forEach((who, w) => {
-      const units = new Set(unitsOfStreets(streetsCovered(who.jgjgid)));
-      const pool = demoNodes.filter((n) => units.has(n.node_id) && n.node_id !== demoNodes[0].node_id);
-      const picked = [0, 1, 2].slice(0, w === 0 ? 3 : 2).map((k) => pool[(week * 3 + k + w * 5) % pool.length]);
-      const at = new Date(now.getFullYear(), now.getMonth(), now.getDate() - week * 7 - w, 9 + w, 15, 0);
-      seedSubmittedInspection(db, who, picked, at, turn);
-      turn++;
-    });
-  }
-  // Seeded results have been read already; only new submits count as unread.
-  for (const m of messages(db).all({ eq: { m_theme: '巡检结果' } })) messages(db).update(m.id, { r_state: 1 });
-}
-
 export const inspectionModule: ServerModule = {
-  seed,
+  seed: (db) => seedInspections(db),
   main: {
     'lxcy/getJgjgList': endpoint('signedIn', getJgjgList),
     'lxcy/getXklb': endpoint('open', () => ok({ list: XKLB })),

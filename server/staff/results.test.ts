@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../core/app';
 import { DEMO_ENTERPRISE, demoNodes } from '../core/demo/nodes';
-import { SEEDED_INSPECTORS, seedSubmittedInspection } from '../inspection/inspection';
+import { SEEDED_INSPECTORS, seedSubmittedInspection } from '../inspection/demo';
 import { RecordStore } from '../core/recordStore';
 import { daysSince } from './results';
 import { sessionCookie } from '../core/testSessions';

@@ -8,7 +8,8 @@ import { RecordStore, type Doc } from '../core/recordStore';
 import { DEMO_ENTERPRISE, demoNodes } from '../core/demo/nodes';
 import { readableBy, unitsOfStreets } from '../core/access';
 import { streetsCovered } from '../core/demo/streets';
-import { SEEDED_INSPECTORS, seedSubmittedInspection, submittedForm } from '../inspection/inspection';
+import { submittedForm } from '../inspection/inspection';
+import { SEEDED_INSPECTORS, seedSubmittedInspection } from '../inspection/demo';
 import { dayText } from '../core/dayText';
 
 const messages = (db: Db) => new RecordStore(db, 'my_message');
