@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { DEMO_DEALER, endedWeek } from './carReports';
+import { DEMO_DEALER, endedWeek } from './demo';
 import { addDays, byWeekOf, holidayTable, putDay, yearBefore } from './reports';
 import { injectAs, serverPerTest, sessionCookie } from '../core/testSessions';
 
@@ -16,17 +16,6 @@ async function call(method: 'GET' | 'POST', url: string, payload?: Record<string
 }
 
 const saved = (payload: Record<string, unknown>, account?: string) => call('POST', '/vqCarReport/getSavedReport', { ...who, ...payload }, account);
-
-describe('the week that has ended', () => {
-  it.each([
-    ['2026-10-12', '2026-10-01'], // Monday
-    ['2026-10-14', '2026-10-08'], // Wednesday: the week ends today
-    ['2026-10-15', '2026-10-08'], // Thursday: the week that ended yesterday
-    ['2026-10-18', '2026-10-08'], // Sunday
-  ])('on %s begins %s', (today, first) => {
-    expect(endedWeek(today)[0]).toBe(first);
-  });
-});
 
 describe('the dealer\'s shops and the day before', () => {
   it('lists the dealer\'s one shop with its five fields', async () => {

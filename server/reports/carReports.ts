@@ -6,7 +6,8 @@ import type { ServerModule } from '../modules';
 import { BadRequest, endpoint, ok } from '../core/endpoints';
 import type { Db } from '../core/db';
 import { Fields } from '../core/fields';
-import { addDays, byWeekOf, change, dayRows, daysOfKey, holidayTable, ownsShop, putDay, reportingWeek, seedReportsOnce, shopsOf, submitWeek, weekRow, yearBefore } from './reports';
+import { addDays, change, dayRows, daysOfKey, ownsShop, putDay, seedReportsOnce, shopsOf, submitWeek, weekRow, yearBefore } from './reports';
+import { seedDemoCarReports } from './demo';
 
 type Rec = Record<string, unknown>;
 
@@ -60,75 +61,6 @@ function lastYearDays(db: Db, shopId: string, days: readonly string[]): Rec[] {
     passenger_num: r.passenger_num,
     sales_intact: r.sales_intact,
   }));
-}
-
-// ---- demo data ----
-
-export const DEMO_DEALER = { user_id: 'U1009', shop_id: 'B2301', shop_name: '澜禾汽车销售服务有限公司', retailer_num: '1', retailer_num_cater: '0', rolename: '汽车经销商' };
-
-/** The reporting week that has ended by the end of `today` (the one ending on its last Wednesday). */
-export function endedWeek(today: string): string[] {
-  const thisWeek = reportingWeek(today);
-  const last = thisWeek[6];
-  return last <= today ? thisWeek : thisWeek.map((d) => addDays(d, -7));
-}
-
-interface DemoFigures {
-  sales: number;
-  other: number;
-  traffic: number;
-  units: number;
-  staff: number;
-}
-
-const THIS_YEAR: DemoFigures = { sales: 180, other: 12, traffic: 60, units: 6, staff: 25 };
-const LAST_YEAR: DemoFigures = { sales: 150, other: 10, traffic: 50, units: 5, staff: 22 };
-
-function demoDay(day: string, key: string, upload: number, now: DemoFigures, old: DemoFigures | null, holiday = 0): Rec {
-  const o = (v: number) => (old ? String(v) : '');
-  return {
-    by_week: key, id: '', is_upload: upload, report_date: day, ...(holiday ? { is_holiday: 1 } : {}),
-    saleroom_intact: String(now.sales), saleroom_intact_old: o(old?.sales ?? 0), saleroom_intact_on: null,
-    saleroom_other: String(now.other), saleroom_other_old: o(old?.other ?? 0), saleroom_other_on: null,
-    passenger_num: String(now.traffic), passenger_num_old: o(old?.traffic ?? 0), passenger_num_on: null,
-    sales_intact: String(now.units), sales_intact_old: o(old?.units ?? 0), sales_intact_on: null,
-    open_employee: String(now.staff),
-    ...DEMO_DEALER,
-  };
-}
-
-/** Figures that differ a little from day to day, so the badges and totals read like a dealer's. */
-function vary(f: DemoFigures, i: number): DemoFigures {
-  const k = [1, 1.05, 0.95, 1.1, 0.9, 1.02, 0.98][i % 7];
-  return { sales: Math.round(f.sales * k * 100) / 100, other: Math.round(f.other * k * 100) / 100, traffic: Math.round(f.traffic * k), units: Math.max(1, Math.round(f.units * k)), staff: f.staff };
-}
-
-/**
- * The dealer's reports around `today`: the three weeks before the week that
- * has ended submitted, three days of that week saved, a fourth older week
- * saved but never submitted, last year's days of those weeks, and last year's
- * 国庆节 submitted.
- */
-export function seedDemoCarReports(db: Db, today: string): void {
-  const week = endedWeek(today);
-  const weeksBack = (n: number) => week.map((d) => addDays(d, -7 * n));
-  const put = (days: string[], upload: number, count = days.length) => {
-    const key = byWeekOf(days);
-    days.slice(0, count).forEach((d, i) => putDay(db, 'car', demoDay(d, key, upload, vary(THIS_YEAR, i), vary(LAST_YEAR, i)), 0));
-  };
-  for (const n of [0, 1, 2, 3]) {
-    const lastYear = weeksBack(n).map(yearBefore);
-    const key = byWeekOf(lastYear);
-    lastYear.forEach((d, i) => putDay(db, 'car', demoDay(d, key, 1, vary(LAST_YEAR, i), null), 0));
-  }
-  for (const n of [1, 2, 3]) put(weeksBack(n), 1);
-  put(week, 0, 3);
-  put(weeksBack(4), 0);
-  const national = holidayTable(Number(today.slice(0, 4)) - 1)?.['国庆节'];
-  if (national) {
-    const key = byWeekOf(national);
-    national.forEach((d, i) => putDay(db, 'car', demoDay(d, key, 1, vary(LAST_YEAR, i), null, 1), 1));
-  }
 }
 
 // ---- writes ----

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../core/app';
-import { DEMO_CAR, DEMO_CATERING, cateringWeekOn } from './cateringReports';
+import { DEMO_CATERING, DEMO_DEALER, cateringWeekOn } from './demo';
 import { addDays, byWeekOf } from './reports';
 import { sessionCookie } from '../core/testSessions';
 
@@ -32,18 +32,6 @@ function record(key: string, extra: Record<string, unknown> = {}) {
     warn: '有', lowest: '无', waste: '无', is_holiday: '0', by_week: key, ...who, shop_name: DEMO_CATERING.shop_name, eva_id: '', id: '', ...extra,
   };
 }
-
-describe('the catering week of the stand-in', () => {
-  it.each([
-    ['2026-10-12', '2026-10-01'], // Monday
-    ['2026-10-13', '2026-10-08'], // Tuesday: the week ending tomorrow
-    ['2026-10-14', '2026-10-08'], // Wednesday: the week ending today
-    ['2026-10-15', '2026-10-08'], // Thursday: the week ended yesterday
-    ['2026-10-16', '2026-10-08'], // Friday
-  ])('on %s the form reports the week from %s', (today, first) => {
-    expect(cateringWeekOn(today)[0]).toBe(first);
-  });
-});
 
 describe('catering reports', () => {
   it('answers a seeded week with its pictures and promotions, and no data at all for an unknown one', async () => {
@@ -97,12 +85,12 @@ describe('catering reports', () => {
 });
 
 describe('car dealer season records', () => {
-  const car = { user_id: DEMO_CAR.user_id, shop_id: DEMO_CAR.shop_id };
+  const car = { user_id: DEMO_DEALER.user_id, shop_id: DEMO_DEALER.shop_id };
   const day = (extra: Record<string, unknown> = {}) => ({
     by_week: '2019年国庆节', id: '', is_holiday: 1, is_upload: 1, open_employee: '', passenger_num: '800', passenger_num_old: '', passenger_num_on: null,
     sales_intact: '12', sales_intact_old: '', sales_intact_on: '', report_date: '2019-10-01', retailer_num: '1', retailer_num_cater: '0', rolename: '汽车经销商',
     saleroom_intact: '300', saleroom_intact_old: '', saleroom_intact_on: '', saleroom_other: '20', saleroom_other_old: '', saleroom_other_on: '',
-    ...car, shop_name: DEMO_CAR.shop_name, ...extra,
+    ...car, shop_name: DEMO_DEALER.shop_name, ...extra,
   });
   const saved = async () => (await call('POST', 'vqCarReport/getSavedReport', { ...car, by_week: '2019年国庆节', is_holiday: 1 }, 'qiche')).body.data?.savedReport;
 

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { injectAs, serverPerTest } from '../core/testSessions';
-import { DEMO_MALL, byWeekOf, change, daysOfKey, holidayTable, needsReason, putDay, reportingWeek } from './reports';
+import { byWeekOf, change, daysOfKey, holidayTable, needsReason, putDay, reportingWeek } from './reports';
+import { DEMO_MALL } from './demo';
 
 const TODAY = '2026-10-16'; // a Friday
 const srv = serverPerTest({ today: TODAY });

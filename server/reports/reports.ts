@@ -9,7 +9,7 @@ import type { Db } from '../core/db';
 import type { ServerOptions } from '../core/app';
 import { dayText } from '../core/dayText';
 import { RecordStore } from '../core/recordStore';
-import { demoNodes } from '../core/demo/nodes';
+import { seedDemoReports, seedReportShops } from './demo';
 
 export type Family = 'store' | 'car' | 'catering';
 
@@ -323,57 +323,7 @@ function checkShop(db: Db, userId: string, shopId: string): void {
   if (!ownsShop(db, userId, shopId)) throw new BadRequest('店铺不属于该账号');
 }
 
-// ---- demo data ----
-
-export const DEMO_MALL = { user_id: 'U1007', shop_id: 'B2201', shop_name: '澜禾购物中心', retailer_num: '120', retailer_num_cater: '30', rolename: '商场' };
-
-const DEMO_SHOPS = [
-  { ...DEMO_MALL, position: 0 },
-  { user_id: 'U1005', shop_id: 'B2101', shop_name: '澜禾生活超市城东店', retailer_num: '1', retailer_num_cater: '0', rolename: '超市', position: 0 },
-  { user_id: 'U1005', shop_id: 'B2102', shop_name: '澜禾生活超市北苑店', retailer_num: '1', retailer_num_cater: '0', rolename: '超市', position: 1 },
-  { user_id: 'U1008', shop_id: 'B1002', shop_name: demoNodes[1].node_name, retailer_num: '', retailer_num_cater: '', rolename: '餐饮单位', cy_cuisine_num: '48', cy_cuisine_price: '36', position: 0 },
-  { user_id: 'U1009', shop_id: 'B2301', shop_name: '澜禾汽车销售服务有限公司', retailer_num: '1', retailer_num_cater: '0', rolename: '汽车经销商', position: 0 },
-];
-
-function demoDay(day: string, byWeekKey: string, sales: number, upload: number, old?: { saleroom: number; passenger: number }): Rec {
-  const traffic = Math.round(sales * 1000);
-  return {
-    by_week: byWeekKey, id: '', is_upload: upload, report_date: day,
-    saleroom: String(sales), saleroom_old: old ? String(old.saleroom) : '', saleroom_on: null,
-    saleroom_cater: String(Math.round(sales * 30) / 100), saleroom_cater_old: old ? String(Math.round(old.saleroom * 30) / 100) : '', saleroom_cater_on: null,
-    passenger_num: String(traffic), passenger_num_old: old ? String(old.passenger) : '', passenger_num_on: null,
-    passenger_price: String(Math.round((sales * 10000 * 100) / traffic) / 100), passenger_price_old: old ? String(Math.round((old.saleroom * 10000 * 100) / old.passenger) / 100) : '', passenger_price_on: null,
-    open_employee: '320', open_employee_new: '0',
-    retailer_num: DEMO_MALL.retailer_num, retailer_num_cater: DEMO_MALL.retailer_num_cater, rolename: DEMO_MALL.rolename,
-    shop_id: DEMO_MALL.shop_id, shop_name: DEMO_MALL.shop_name, user_id: DEMO_MALL.user_id,
-  };
-}
-
-/**
- * The mall's reports around `today`: last year's days of the reporting week
- * and of the week before, the week before submitted, six days of the
- * reporting week saved, and last year's 清明节 submitted.
- */
-export function seedDemoReports(db: Db, today: string): void {
-  const week = reportingWeek(today);
-  const before = week.map((d) => addDays(d, -7));
-  const lastYear = (days: string[]) => days.map(yearBefore);
-  for (const days of [lastYear(before), lastYear(week)]) {
-    const key = byWeekOf(days);
-    for (const d of days) putDay(db, 'store', demoDay(d, key, 10, 1), 0);
-  }
-  const beforeKey = byWeekOf(before);
-  for (const d of before) putDay(db, 'store', demoDay(d, beforeKey, 10, 1, { saleroom: 10, passenger: 10000 }), 0);
-  putWeek(db, 'store', { shop_id: DEMO_MALL.shop_id, by_week: beforeKey, is_holiday: 0, user_id: DEMO_MALL.user_id, ydyy_hb: '', ydyy_tb: '', cxhd_id: '' });
-  const weekKey = byWeekOf(week);
-  for (const d of week.slice(0, 6)) putDay(db, 'store', demoDay(d, weekKey, 13, 0, { saleroom: 10, passenger: 10000 }), 0);
-  const year = Number(today.slice(0, 4));
-  const lastQingming = holidayTable(year - 1)?.['清明节'];
-  if (lastQingming) {
-    const key = byWeekOf(lastQingming);
-    for (const d of lastQingming) putDay(db, 'store', { ...demoDay(d, key, 10, 1), is_holiday: 1 }, 1);
-  }
-}
+// ---- when the demo weeks are seeded ----
 
 /**
  * Seeds a report family's demo weeks once per database. The reporting weeks
@@ -393,15 +343,7 @@ export function seedReportsOnce(db: Db, options: ServerOptions, key: string, see
 
 export const reportsModule: ServerModule = {
   schema,
-  seed(db) {
-    const stmt = db.prepare(
-      'INSERT INTO report_shop (shop_id, user_id, shop_name, retailer_num, retailer_num_cater, rolename, cy_cuisine_num, cy_cuisine_price, position) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-    );
-    for (const s of DEMO_SHOPS) {
-      const c = s as typeof s & { cy_cuisine_num?: string; cy_cuisine_price?: string };
-      stmt.run(s.shop_id, s.user_id, s.shop_name, s.retailer_num, s.retailer_num_cater, s.rolename, c.cy_cuisine_num ?? '', c.cy_cuisine_price ?? '', s.position);
-    }
-  },
+  seed: (db) => seedReportShops(db),
   register(_app, { db, options }) {
     seedReportsOnce(db, options, 'reports_seeded', seedDemoReports);
   },
