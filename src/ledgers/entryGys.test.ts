@@ -57,7 +57,7 @@ describe('supplier chooser', () => {
     [1, '共1个供应商'],
   ])('a total of %s shows the count line %s', async (total, line) => {
     const p = await chooser({ script: (b) => b.on('getSupplierList', suppliers(total)) });
-    expect(p.find('.gys-total')?.textContent?.trim() ?? null).toBe(line);
+    expect(p.find('.chooser-total')?.textContent?.trim() ?? null).toBe(line);
   });
 
   it('stores nothing when left with the back button', async () => {
@@ -77,7 +77,7 @@ describe('supplier chooser', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(p.app.backend.last('getSupplierList')!.body).toMatchObject({ gys_name: '供应商1', page: 1 });
     await settle();
-    (p.find('.gys-clear') as HTMLElement).click();
+    (p.find('.chooser-clear') as HTMLElement).click();
     await settle();
     expect(p.app.backend.sent('getSupplierList').map((r) => (r.body as { gys_name: string }).gys_name)).toEqual(['', '供应商1', '']);
     await vi.advanceTimersByTimeAsync(2000);
