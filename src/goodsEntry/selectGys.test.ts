@@ -29,7 +29,7 @@ const open = (query = '', o: OpenOptions = {}) =>
   });
 
 const names = (p: PageHandle) => p.findAll('.sg-row').map((e) => e.textContent?.trim());
-const count = (p: PageHandle) => p.find('.sg-count')?.textContent;
+const count = (p: PageHandle) => p.find('.chooser-total')?.textContent;
 
 quietPageTests();
 
