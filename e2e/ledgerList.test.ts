@@ -101,8 +101,8 @@ describe('a sales entry', () => {
 
     await top().getByRole('button', { name: '添加商品' }).click();
     await title('选择商品');
-    await top().locator('.sg-row', { hasText: '花生油' }).click();
-    const box = s.page.locator('.van-popup:visible.sg-box');
+    await top().locator('.gp-row', { hasText: '花生油' }).click();
+    const box = s.page.locator('.van-popup:visible.gp-box');
     await box.getByLabel('数量').fill('2');
     await box.getByRole('button', { name: '确定' }).click();
     await box.waitFor({ state: 'hidden' });

@@ -15,8 +15,8 @@ describe('a purchase entry', () => {
   const title = (text: string) => s.page.locator('.pf:visible .pf-title', { hasText: text }).waitFor({ timeout: 5000 });
 
   async function pick(name: string, number: string, price?: string) {
-    await top().locator('.sg-row', { hasText: name }).click();
-    const box = s.page.locator('.van-popup:visible.sg-box');
+    await top().locator('.gp-row', { hasText: name }).click();
+    const box = s.page.locator('.van-popup:visible.gp-box');
     await box.getByLabel('数量').fill(number);
     if (price !== undefined) await box.getByLabel('单价').fill(price);
     await box.getByRole('button', { name: '确定' }).click();
