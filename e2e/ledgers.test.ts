@@ -35,7 +35,7 @@ describe('a purchase entry', () => {
     await title('选择时间');
     await top().getByRole('button', { name: '下一步' }).click();
     await title('选择供应商');
-    await top().locator('.gys-row', { hasText: '澜禾鲜蔬配送有限公司' }).click();
+    await top().locator('.chooser-row', { hasText: '澜禾鲜蔬配送有限公司' }).click();
     await title('选择商品');
     await pick('大白菜', '12', '3.5');
     await pick('老王"特选",五香豆干', '2');

@@ -23,7 +23,7 @@ describe('a meal delivery through the whole wizard', () => {
     await title('选择进货日期');
     await top().getByRole('button', { name: '下一步' }).click();
     await title('选择供应商');
-    await top().locator('.sg-row', { hasText: '澜禾鲜蔬配送有限公司' }).click();
+    await top().locator('.chooser-row', { hasText: '澜禾鲜蔬配送有限公司' }).click();
     await title('选择商品');
     await top().locator('.gp-row', { hasText: '土豆' }).waitFor();
 
