@@ -57,7 +57,7 @@ describe('the purchased goods', () => {
     await top().locator('.rg-pick').first().click();
     await title('选择供应商');
     await top().getByPlaceholder('搜索').fill('供应有限公司11');
-    await top().locator('.gys-row', { hasText: NEW_SUPPLIER }).click();
+    await top().locator('.chooser-row', { hasText: NEW_SUPPLIER }).click();
     await title('进货商品');
     await top().locator('.rg-pick-text', { hasText: NEW_SUPPLIER }).waitFor();
     await top().locator('.rg-count', { hasText: '共2条数据' }).waitFor();

@@ -24,9 +24,9 @@ describe('the goods entry', () => {
 
     await top().locator('.cyd-pick-text', { hasText: '供应商' }).click();
     await title('选择供应商');
-    assert.equal((await top().locator('.sg-row').first().textContent())?.trim(), '全部');
+    assert.equal((await top().locator('.chooser-row').first().textContent())?.trim(), '全部');
     await top().getByPlaceholder('搜索').fill('禽蛋');
-    await top().locator('.sg-row', { hasText: '临岫禽蛋供应站' }).click();
+    await top().locator('.chooser-row', { hasText: '临岫禽蛋供应站' }).click();
     await title('团餐进场管理');
     await top().locator('.cyd-pick-text', { hasText: '临岫禽蛋供应站' }).waitFor();
     await top().locator('.cyd-count', { hasText: '共6条数据' }).waitFor();
@@ -38,7 +38,7 @@ describe('the goods entry', () => {
     await top().getByRole('button', { name: '下一步' }).click();
     await title('选择供应商');
     // The wizard's picker lists the suppliers without "全部".
-    await top().locator('.sg-row', { hasText: '示范粮油批发部' }).click();
+    await top().locator('.chooser-row', { hasText: '示范粮油批发部' }).click();
     await title('选择商品');
     assert.deepEqual(await stackRoutes(s.page), ['pages/appIndex/index', LIST, 'groupAndsuper/component/goodMsg/goodMsg']);
   });

@@ -11,7 +11,7 @@ describe('the goods origin of a supplier', () => {
   async function openOrigins() {
     await top().getByText('供货产地', { exact: true }).click();
     await title('选择供应商');
-    await top().locator('.sg-row', { hasText: SUPPLIER }).click();
+    await top().locator('.chooser-row', { hasText: SUPPLIER }).click();
     await title('商品产地管理');
     await top().locator('.go-row', { hasText: '土豆' }).waitFor();
   }

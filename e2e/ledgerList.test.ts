@@ -38,7 +38,7 @@ describe('the purchase ledger list', () => {
 
     await top().locator('.tz-gys').click();
     await title('选择供应商');
-    await top().locator('.gys-row', { hasText: SUPPLIER }).click();
+    await top().locator('.chooser-row', { hasText: SUPPLIER }).click();
     await title('进货台账');
     await top().locator('.tz-gys', { hasText: SUPPLIER }).waitFor();
     await top().locator('.tz-range', { hasText: `${today.text.slice(5)}/${today.text.slice(5)}` }).waitFor();
@@ -70,7 +70,7 @@ describe('the purchase ledger list', () => {
     await top().locator('.tz-row').first().waitFor();
     await top().locator('.tz-gys').click();
     await title('选择配送单位');
-    await top().locator('.gys-row', { hasText: unit }).click();
+    await top().locator('.chooser-row', { hasText: unit }).click();
     await title('销售台账');
     await top().locator('.tz-gys', { hasText: unit }).waitFor();
     await top().locator('.tz-row').first().waitFor();
@@ -101,8 +101,8 @@ describe('a sales entry', () => {
 
     await top().getByRole('button', { name: '添加商品' }).click();
     await title('选择商品');
-    await top().locator('.sg-row', { hasText: '花生油' }).click();
-    const box = s.page.locator('.van-popup:visible.sg-box');
+    await top().locator('.gp-row', { hasText: '花生油' }).click();
+    const box = s.page.locator('.van-popup:visible.gp-box');
     await box.getByLabel('数量').fill('2');
     await box.getByRole('button', { name: '确定' }).click();
     await box.waitFor({ state: 'hidden' });

@@ -15,8 +15,8 @@ describe('a purchase entry', () => {
   const title = (text: string) => s.page.locator('.pf:visible .pf-title', { hasText: text }).waitFor({ timeout: 5000 });
 
   async function pick(name: string, number: string, price?: string) {
-    await top().locator('.sg-row', { hasText: name }).click();
-    const box = s.page.locator('.van-popup:visible.sg-box');
+    await top().locator('.gp-row', { hasText: name }).click();
+    const box = s.page.locator('.van-popup:visible.gp-box');
     await box.getByLabel('数量').fill(number);
     if (price !== undefined) await box.getByLabel('单价').fill(price);
     await box.getByRole('button', { name: '确定' }).click();
@@ -35,7 +35,7 @@ describe('a purchase entry', () => {
     await title('选择时间');
     await top().getByRole('button', { name: '下一步' }).click();
     await title('选择供应商');
-    await top().locator('.gys-row', { hasText: '澜禾鲜蔬配送有限公司' }).click();
+    await top().locator('.chooser-row', { hasText: '澜禾鲜蔬配送有限公司' }).click();
     await title('选择商品');
     await pick('大白菜', '12', '3.5');
     await pick('老王"特选",五香豆干', '2');

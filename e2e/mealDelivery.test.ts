@@ -7,8 +7,8 @@ describe('a meal delivery through the whole wizard', () => {
   const { top, title } = s;
 
   async function fillGoods(name: string, number: string, price: string) {
-    await top().locator('.gm-row', { hasText: name }).click();
-    const box = s.page.locator('.van-popup:visible.gm-box');
+    await top().locator('.gp-row', { hasText: name }).click();
+    const box = s.page.locator('.van-popup:visible.gp-box');
     await box.getByLabel('数量').fill(number);
     await box.getByLabel('单价').fill(price);
     return box;
@@ -23,19 +23,19 @@ describe('a meal delivery through the whole wizard', () => {
     await title('选择进货日期');
     await top().getByRole('button', { name: '下一步' }).click();
     await title('选择供应商');
-    await top().locator('.sg-row', { hasText: '澜禾鲜蔬配送有限公司' }).click();
+    await top().locator('.chooser-row', { hasText: '澜禾鲜蔬配送有限公司' }).click();
     await title('选择商品');
-    await top().locator('.gm-row', { hasText: '土豆' }).waitFor();
+    await top().locator('.gp-row', { hasText: '土豆' }).waitFor();
 
     let box = await fillGoods('大白菜', '10', '1.5');
-    await box.locator('.gm-date').click();
+    await box.locator('.gp-date').click();
     // The day-grid picker opens on today, chosen.
     await s.page.locator('.van-popup:visible .mxd-day.is-selected').click();
-    await box.locator('.gm-date', { hasText: /\d{4}-\d{2}-\d{2}/ }).waitFor();
+    await box.locator('.gp-date', { hasText: /\d{4}-\d{2}-\d{2}/ }).waitFor();
     await box.getByRole('button', { name: '确定' }).click();
     box = await fillGoods('土豆', '4', '2');
     await box.getByRole('button', { name: '确定' }).click();
-    await top().locator('.gm-foot', { hasText: '合计：23.00元' }).waitFor();
+    await top().locator('.gp-foot', { hasText: '合计：23.00元' }).waitFor();
     await top().getByRole('button', { name: '选好了' }).click();
 
     await title('团餐进场录入');

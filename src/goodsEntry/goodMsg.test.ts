@@ -22,12 +22,12 @@ const open = (query = '', o: OpenOptions = {}) =>
     script: o.script ?? ((b) => b.on('listUrl', { result: 1, list: GOODS })),
   });
 
-const rows = (p: PageHandle) => p.findAll('.gm-row').map((e) => [...e.children].map((c) => (c.textContent ?? '').trim()).filter(Boolean).join(' '));
+const rows = (p: PageHandle) => p.findAll('.gp-row').map((e) => [...e.children].map((c) => (c.textContent ?? '').trim()).filter(Boolean).join(' '));
 
 /** Taps a goods row (the open box's title may carry the same name). */
 async function tapRow(p: PageHandle, name: string) {
-  const i = p.findAll('.gm-name').findIndex((e) => e.textContent === name);
-  await p.tapAt(`.gm-row:nth-of-type(${i + 2})`);
+  const i = p.findAll('.gp-name').findIndex((e) => e.textContent === name);
+  await p.tapAt(`.gp-row:nth-of-type(${i + 2})`);
 }
 
 async function fill(p: PageHandle, row: string, values: { number?: string; price?: string }) {
@@ -45,7 +45,7 @@ async function confirm(p: PageHandle) {
   await p.tap('确定');
 }
 
-const footer = (p: PageHandle) => (p.find('.gm-foot')?.textContent ?? '').replace(/\s+/g, '');
+const footer = (p: PageHandle) => (p.find('.gp-foot')?.textContent ?? '').replace(/\s+/g, '');
 
 quietPageTests();
 
@@ -73,8 +73,8 @@ describe('the goods of the chosen supplier', () => {
     release({ result: 1, list: GOODS.slice(0, 1) });
     await settle();
     expect(rows(p)).toEqual(['土豆 元/斤']);
-    await p.tapAt('.gm-clear');
-    expect(p.find('.gm-clear')).toBeNull();
+    await p.tapAt('.chooser-clear');
+    expect(p.find('.chooser-clear')).toBeNull();
     expect(p.app.backend.last('listUrl')!.body).toMatchObject({ before_name: '' });
     expect(rows(p)).toHaveLength(3);
   });
@@ -122,8 +122,11 @@ describe('the fill box', () => {
     expect(p.vm.box.total).toBe('');
   });
 
-  it('empties a field showing 0 when it is tapped', async () => {
+  it('focuses the quantity when the box opens, and empties a field showing 0 when it is tapped', async () => {
     const p = await open();
+    await tapRow(p, '大白菜');
+    expect(document.activeElement).toBe(p.find('input[aria-label="数量"]'));
+    await p.tap('确定');
     await fill(p, '土豆', { number: '0', price: '' });
     await confirm(p);
     await tapRow(p, '土豆');
@@ -136,7 +139,7 @@ describe('the fill box', () => {
   it('opens the day-grid picker on today, which refuses a later day with its own toast', async () => {
     const p = await open('', { now: '2027-01-05T09:00:00', storage: { entryTime: '2027-01-01' } });
     await tapRow(p, '土豆');
-    await p.tapAt('.gm-date');
+    await p.tapAt('.gp-date');
     expect(p.find('.mxd-title')!.textContent).toBe('2027年 - 1月');
     expect(p.find('.mxd-close')!.textContent).toBe('X');
     const day = (n: number) => p.findAll('.mxd-day').find((b) => b.textContent === String(n) && !b.classList.contains('is-grey')) as HTMLElement;

@@ -3,7 +3,7 @@
 // meal delivery picker and the meat entry form share them.
 import { fillError, fillLine, placeLine, text, type PickedLine } from '../ledgers/goodsPicker';
 
-export { emptiedOnTap, handedLines, hasQuantity as hasNumber, laterThanEntry, mergeRows, selectionTotal, subtotal, text } from '../ledgers/goodsPicker';
+export { emptiedOnTap, handedLines, hasQuantity as hasNumber, laterThanEntry, mergeRows, selectionTotal, subtotal, takeProductionDate, text } from '../ledgers/goodsPicker';
 
 /** A supplier's goods row as `ctjcgl` lists it, with what the picker fills in. */
 export interface GoodsRow extends PickedLine {

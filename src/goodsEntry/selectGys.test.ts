@@ -28,8 +28,8 @@ const open = (query = '', o: OpenOptions = {}) =>
       ((b) => b.on('customerUrl', [{ result: 1, data: { data: SUPPLIERS } }]).on('getSuperWsSupplier', [{ result: 1, data: UNITS }])),
   });
 
-const names = (p: PageHandle) => p.findAll('.sg-row').map((e) => e.textContent?.trim());
-const count = (p: PageHandle) => p.find('.sg-count')?.textContent;
+const names = (p: PageHandle) => p.findAll('.chooser-row').map((e) => e.textContent?.trim());
+const count = (p: PageHandle) => p.find('.chooser-total')?.textContent;
 
 quietPageTests();
 
@@ -93,9 +93,9 @@ describe('the picker modes', () => {
 describe('the picker\'s list', () => {
   it('highlights the stored name, classNames over className', async () => {
     let p = await open('?type=search', { storage: { className: '示范粮油批发部' } });
-    expect(p.find('.sg-row.is-checked')?.textContent?.trim()).toBe('示范粮油批发部');
+    expect(p.find('.chooser-row.is-checked')?.textContent?.trim()).toBe('示范粮油批发部');
     p = await open('?type=search', { storage: { className: '示范粮油批发部', classNames: 'A&B 50%#1 禽蛋' } });
-    expect(p.find('.sg-row.is-checked')?.textContent?.trim()).toBe('A&B 50%#1 禽蛋');
+    expect(p.find('.chooser-row.is-checked')?.textContent?.trim()).toBe('A&B 50%#1 禽蛋');
   });
 
   it('filters the cached rows at every change of the text, without "全部", and reloads on an emptied text', async () => {

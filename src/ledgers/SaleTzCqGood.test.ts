@@ -34,7 +34,7 @@ async function fill(p: PageHandle, label: '数量' | '单价', value: string) {
   await settle();
 }
 
-const rowTexts = (p: PageHandle) => p.findAll('.sg-row').map((e) => e.textContent?.replace(/\s+/g, ''));
+const rowTexts = (p: PageHandle) => p.findAll('.gp-row').map((e) => e.textContent?.replace(/\s+/g, ''));
 const handed = (p: PageHandle) => JSON.parse(p.app.storage.get<string>('goodMsg')!) as GoodsLine[];
 
 quietPageTests();
@@ -49,7 +49,7 @@ describe('the sales goods picker', () => {
     expect(rowTexts(p)).toEqual(['鸡蛋6元/斤', '大米元/袋']);
     expect(p.text()).toContain('已加载全部');
     await p.tap('鸡蛋');
-    expect(p.findAll('.sg-box .sg-label').map((e) => e.textContent)).toEqual(['数量', '单价', '小计']);
+    expect(p.findAll('.gp-box .gp-label').map((e) => e.textContent)).toEqual(['数量', '单价', '小计']);
   });
 
   it.each([

@@ -27,19 +27,19 @@ describe('supplier chooser', () => {
     expect(r.headers['Content-Type']).toMatch(/^application\/json/);
     expect(r.body).toEqual({ node_id: 'N7', gys_name: '', page: 1, cols: 20 });
     expect(p.text()).toContain('共25个供应商');
-    expect(p.findAll('.gys-row').map((e) => e.textContent?.trim()).slice(0, 3)).toEqual(['全部', '供应商1', '供应商2']);
+    expect(p.findAll('.chooser-row').map((e) => e.textContent?.trim()).slice(0, 3)).toEqual(['全部', '供应商1', '供应商2']);
     p.vm.$options.onReachBottom!.call(p.vm);
     await new Promise((r) => setTimeout(r, 350));
     await settle();
     expect(p.app.backend.last('getSupplierList')!.body).toMatchObject({ page: 2 });
-    expect(p.findAll('.gys-row')).toHaveLength(26);
+    expect(p.findAll('.chooser-row')).toHaveLength(26);
   });
 
   it('a node without suppliers shows "暂无数据" and no count, with "全部" still there', async () => {
     const p = await chooser({ script: (b) => b.on('getSupplierList', suppliers(0)) });
     expect(p.footer()).toBe('暂无数据');
     expect(p.text()).not.toContain('个供应商');
-    expect(p.findAll('.gys-row').map((e) => e.textContent?.trim())).toEqual(['全部']);
+    expect(p.findAll('.chooser-row').map((e) => e.textContent?.trim())).toEqual(['全部']);
   });
 
   it.each([
@@ -57,7 +57,7 @@ describe('supplier chooser', () => {
     [1, '共1个供应商'],
   ])('a total of %s shows the count line %s', async (total, line) => {
     const p = await chooser({ script: (b) => b.on('getSupplierList', suppliers(total)) });
-    expect(p.find('.gys-total')?.textContent?.trim() ?? null).toBe(line);
+    expect(p.find('.chooser-total')?.textContent?.trim() ?? null).toBe(line);
   });
 
   it('stores nothing when left with the back button', async () => {
@@ -77,7 +77,7 @@ describe('supplier chooser', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(p.app.backend.last('getSupplierList')!.body).toMatchObject({ gys_name: '供应商1', page: 1 });
     await settle();
-    (p.find('.gys-clear') as HTMLElement).click();
+    (p.find('.chooser-clear') as HTMLElement).click();
     await settle();
     expect(p.app.backend.sent('getSupplierList').map((r) => (r.body as { gys_name: string }).gys_name)).toEqual(['', '供应商1', '']);
     await vi.advanceTimersByTimeAsync(2000);
@@ -89,7 +89,7 @@ describe('supplier chooser', () => {
     expect(p.app.ui.toasts).toEqual([]);
     expect(p.app.ui.modals).toEqual([]);
     expect(console.log).toHaveBeenCalled();
-    expect(p.findAll('.gys-row').map((e) => e.textContent?.trim())).toEqual(['全部']);
+    expect(p.findAll('.chooser-row').map((e) => e.textContent?.trim())).toEqual(['全部']);
   });
 
   it.each([
@@ -103,7 +103,7 @@ describe('supplier chooser', () => {
       storage: { node_id: 'N7' },
       script: (b) => b.on('getSupplierList', suppliers(3)),
     });
-    expect(p.findAll('.gys-row').map((e) => e.textContent?.trim())).toEqual(['供应商1', '供应商2', '供应商3']);
+    expect(p.findAll('.chooser-row').map((e) => e.textContent?.trim())).toEqual(['供应商1', '供应商2', '供应商3']);
     await p.tap('供应商2');
     expect(p.app.storage.get(key)).toEqual(value);
     expect(p.app.storage.get('localData')).toBeUndefined();

@@ -47,7 +47,7 @@ async function pick(p: PageHandle, name: string, number: string, price?: string)
   await p.tap('确定');
 }
 
-const rowTexts = (p: PageHandle) => p.findAll('.sg-row').map((e) => e.textContent?.replace(/\s+/g, ''));
+const rowTexts = (p: PageHandle) => p.findAll('.gp-row').map((e) => e.textContent?.replace(/\s+/g, ''));
 
 quietPageTests();
 
@@ -72,7 +72,7 @@ describe('the goods list', () => {
     release({ result: true, data: { purchaseList: [GOODS[0]] } });
     await settle();
     expect(rowTexts(p)).toEqual(['土豆元/袋']);
-    await p.tapAt('.sg-clear');
+    await p.tapAt('.chooser-clear');
     expect(p.app.backend.last('queryCyPurchase')!.body).toMatchObject({ goodsName: '' });
   });
 
@@ -87,24 +87,25 @@ describe('the goods list', () => {
 });
 
 describe('the fill box', () => {
-  it('opens with the row\'s values and today\'s date, hides the package size for 斤', async () => {
+  it('opens with the row\'s values and today\'s date, focuses the quantity, hides the package size for 斤', async () => {
     const p = await open();
     await p.tap('大白菜');
-    expect(p.find('.sg-box-title')!.textContent).toBe('大白菜');
+    expect(p.find('.gp-box-title')!.textContent).toBe('大白菜');
+    expect(document.activeElement).toBe(p.find('input[aria-label="数量"]'));
     expect((p.find('input[aria-label="单价"]') as HTMLInputElement).value).toBe('1.2');
-    expect(p.find('.sg-date')!.textContent).toBe('2027-01-05');
-    expect(p.find('.sg-spec')).toBeNull();
-    await p.tapAt('.sg-unit');
-    expect(p.findAll('.sg-pick-item').map((e) => e.textContent)).toEqual(['斤', '公斤', '袋']);
+    expect(p.find('.gp-date')!.textContent).toBe('2027-01-05');
+    expect(p.find('.gp-spec')).toBeNull();
+    await p.tapAt('.gp-unit');
+    expect(p.findAll('.gp-pick-item').map((e) => e.textContent)).toEqual(['斤', '公斤', '袋']);
     await p.tap('袋');
-    expect(p.find('.sg-spec')).not.toBeNull();
-    await p.tapAt('.sg-spec-unit');
-    expect(p.findAll('.sg-pick-item').map((e) => e.textContent)).toEqual(['斤', '公斤', 'g', 'kg', 'ml', 'L']);
+    expect(p.find('.gp-spec')).not.toBeNull();
+    await p.tapAt('.gp-spec-unit');
+    expect(p.findAll('.gp-pick-item').map((e) => e.textContent)).toEqual(['斤', '公斤', 'g', 'kg', 'ml', 'L']);
     await p.tap('kg');
-    expect((p.find('.sg-spec-unit') as HTMLInputElement).value).toBe('kg');
-    await p.tapAt('.sg-unit');
+    expect((p.find('.gp-spec-unit') as HTMLInputElement).value).toBe('kg');
+    await p.tapAt('.gp-unit');
     await p.tap('公斤');
-    expect(p.find('.sg-spec')).toBeNull();
+    expect(p.find('.gp-spec')).toBeNull();
     await fill(p, '数量', '2');
     await p.tap('确定');
     expect(p.vm.selection[0]).toMatchObject({ GOODS_UNIT: '公斤', SPECIFICATIONS: '', COUNT: '' });
@@ -115,10 +116,13 @@ describe('the fill box', () => {
     await p.tap('大白菜');
     await fill(p, '数量', '12.345');
     expect((p.find('input[aria-label="数量"]') as HTMLInputElement).value).toBe('12.34');
+    // A cut that leaves the value as it was still puts it back in the box.
+    await fill(p, '数量', '12.349');
+    expect((p.find('input[aria-label="数量"]') as HTMLInputElement).value).toBe('12.34');
     await fill(p, '单价', '1234567');
     expect((p.find('input[aria-label="单价"]') as HTMLInputElement).value).toBe('123456');
     await fill(p, '单价', '2');
-    expect(p.find('.sg-subtotal')!.textContent).toBe('24.68');
+    expect(p.find('.gp-subtotal')!.textContent).toBe('24.68');
   });
 
   it('refuses a production date after the entry date, and takes the entry date itself', async () => {
@@ -126,11 +130,11 @@ describe('the fill box', () => {
     await p.tap('大白菜');
     p.vm.onDate({ value: '2027-01-04' });
     expect(p.app.ui.toastTexts()).toEqual(['生产日期不能晚于进货日期']);
-    expect(p.find('.sg-date')!.textContent).toBe('2027-01-05');
+    expect(p.find('.gp-date')!.textContent).toBe('2027-01-05');
     p.vm.onDate({ value: '2027-01-03' });
     await settle();
-    expect(p.find('.sg-date')!.textContent).toBe('2027-01-03');
-    expect(p.find('.sg-box-title')).not.toBeNull();
+    expect(p.find('.gp-date')!.textContent).toBe('2027-01-03');
+    expect(p.find('.gp-box-title')).not.toBeNull();
   });
 
   it('leaves the box open with the first failing check', async () => {
@@ -167,7 +171,7 @@ describe('"选好了"', () => {
     expect(p.text()).toContain('合计：31.00元');
     await p.type('搜索商品', '大');
     expect(rowTexts(p)).toEqual(['大白菜1.5元/斤']);
-    expect(p.find('.sg-row.is-chosen')).toBeNull();
+    expect(p.find('.gp-row.is-chosen')).toBeNull();
     expect(p.text()).toContain('共2件商品');
     await p.tap('选好了');
     const stored = p.app.storage.get<string>('goodMsg')!;
@@ -189,7 +193,7 @@ describe('"选好了"', () => {
       script: (b) => b.on('queryCyPurchase', goods).on('querySpecification', { result: true, data: { specificationList: [] } }),
     });
     expect(rowTexts(p)[1]).toBe('土豆20元/袋3袋');
-    expect(p.find('.sg-row.is-chosen')).not.toBeNull();
+    expect(p.find('.gp-row.is-chosen')).not.toBeNull();
     await pick(p, '土豆', '4');
     await p.tap('选好了');
     expect(JSON.parse(p.app.storage.get<string>('goodMsg')!).map((l: GoodsLine) => [l.NUMBER, l.GoodsTotal])).toEqual([['4', '80.00']]);

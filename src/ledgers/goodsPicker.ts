@@ -1,6 +1,7 @@
 // The goods picker's rules, shared by the purchase, the sales and the meal
 // delivery picker: how a goods reply meets the lines already chosen, the
 // typing limits, the fill box checks, the selection by `ID` and its totals.
+import { storage, ui } from '../platform';
 import { plainText as text } from '../shell/values';
 
 
@@ -86,6 +87,15 @@ export function laterThanEntry(date: string, entryTime: string): boolean {
   const a = dayNumber(date);
   const b = dayNumber(entryTime);
   return a !== null && b !== null && a > b;
+}
+
+/** A picked production date goes into the box unless it lies after the stored entry date, which a toast then says. */
+export function takeProductionDate(box: Pick<FillBox, 'date'>, picked: string): void {
+  if (laterThanEntry(picked, text(storage.get('entryTime')))) {
+    ui.message('生产日期不能晚于进货日期');
+    return;
+  }
+  box.date = picked;
 }
 
 /** Quantity and price: six characters at most, and two decimals once a point is typed. */

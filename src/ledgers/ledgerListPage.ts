@@ -54,6 +54,26 @@ export function ledgerListPage<Row extends LedgerRow>(config: LedgerListConfig) 
       texts() {
         return footerTexts(this.scrolled);
       },
+      /** What `LedgerListFrame` takes from this half: its state and the handlers of its events. */
+      frame() {
+        return {
+          list: this.list,
+          range: this.state.range,
+          panel: this.panel,
+          picking: this.picking,
+          active: this.active,
+          texts: this.texts,
+          'onUpdate:panel': (open: boolean) => {
+            this.panel = open;
+          },
+          'onUpdate:picking': (end: '') => {
+            this.picking = end;
+          },
+          onPick: this.pickDate,
+          onPicked: this.onPicked,
+          onOpen: this.openRow,
+        };
+      },
     },
     onUnload() {
       for (const t of this.timers) clearTimeout(t);

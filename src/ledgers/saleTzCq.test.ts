@@ -114,7 +114,7 @@ describe('the delivery-unit chooser', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(p.app.backend.sent('getAllTzGys')).toHaveLength(2);
     expect(p.app.backend.last('getAllTzGys')!.body).toMatchObject({ biz_name: '甲食' });
-    await p.tapAt('.gys-clear');
+    await p.tapAt('.chooser-clear');
     expect(p.app.backend.sent('getAllTzGys')).toHaveLength(3);
     expect(p.app.backend.last('getAllTzGys')!.body).toMatchObject({ biz_name: '' });
   });
