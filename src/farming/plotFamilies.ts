@@ -25,14 +25,13 @@ const PLOT: ParentKin = {
   kinds: { in_date: 'date' },
 };
 
-const SOIL: FieldTable = { in_date: '施肥日期', flmc: '肥料名称', sfmd: '施肥目的', sl: '施量(kg)', syfs: '施用方式', scdw: '生产单位' };
 const CURE: FieldTable = { in_date: '防治日期', symc: '施药名称', fzdx: '防治对象', sybs: '施用倍数', syl: '施用量', scdw: '生产单位' };
 
 export const soilFamily = kinFamily(PLOT, {
   name: 'soil',
   routes: { list: 'FarmManagement/Farming/NewSoil', detail: 'FarmManagement/Farming/SoilDedail', form: 'FarmManagement/Farming/AddSoil' },
   add: '添加土壤施肥记录',
-  fields: SOIL,
+  fields: { in_date: '施肥日期', flmc: '肥料名称', sfmd: '施肥目的', sl: '施量(kg)', syfs: '施用方式', scdw: '生产单位' },
   description: { label: '描述', field: 'trsf_describe' },
   // One level deeper than the other families, and 10 a page.
   list: { url: viewFarmRecord, rowsAt: 'data.trsf_data.trsf_list', fields: ['in_date', 'flmc', 'sfmd'], cols: 10, totalAt: 'data.trsf_data.condition.total' },
