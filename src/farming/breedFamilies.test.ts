@@ -18,6 +18,8 @@ interface Case {
   family: RecordFamily;
   list: string;
   add: string;
+  /** The form's title in edit mode. */
+  editTitle: string;
   remove: string | null;
   insert: string;
   update: string;
@@ -30,19 +32,19 @@ interface Case {
 
 const CASES: Case[] = [
   {
-    name: 'archives', family: archivesFamily, list: 'getAllYzcda', add: '+创建养殖档案', remove: null, insert: 'insertYzcda', update: 'updateYzcda', formParent: '所属养殖场：',
+    name: 'archives', family: archivesFamily, list: 'getAllYzcda', add: '+创建养殖档案', editTitle: '编辑养殖档案', remove: null, insert: 'insertYzcda', update: 'updateYzcda', formParent: '所属养殖场：',
     record: { yzc_dapc: '2026第1批', yzc_code: 'DA-1', yzc_rjsl: '100', yzc_rjsj: '2026-01-05', yzc_clsj: '2026-04-05', yzc_fzr: '林青禾', yzc_tel: '13900024101', remark: '入圈' },
     needed: { yzc_tel: '13800000000' },
     insertBody: { yzc_id: '7', yzc_dapc: '', yzc_code: '', yzc_rjsl: '', yzc_rjsj: '', yzc_clsj: '', yzc_fzr: '', yzc_tel: '13800000000', remark: '', img_url: '' },
   },
   {
-    name: 'prevention', family: preventionFamily, list: 'getAllYzcfy', add: '+添加防疫防治记录', remove: 'deleteYzcfy', insert: 'insertYzcfy', update: 'updateYzcfy', formParent: '所属养殖场',
+    name: 'prevention', family: preventionFamily, list: 'getAllYzcfy', add: '+添加防疫防治记录', editTitle: '编辑防疫防治记录', remove: 'deleteYzcfy', insert: 'insertYzcfy', update: 'updateYzcfy', formParent: '所属养殖场',
     record: { yzc_dapc: '2026第1批', yzc_fynr: '接种', yzc_fysc: '2026-02-01', yzc_fzr: '周明远', yzc_yyname: '疫苗', yzc_yyjl: '1ml', yzc_ypscdw: '示范厂', remark: '' },
     needed: {},
     insertBody: { yzc_id: '7', yzc_dapc: '', yzc_fysc: '', yzc_fzr: '', yzc_yyname: '', yzc_yyjl: '', yzc_ypscdw: '', remark: '', img_url: '', yzc_fynr: '' },
   },
   {
-    name: 'raising', family: raiseFamily, list: 'getAllYzcsy', add: '+添加饲养记录', remove: 'deleteYzcsy', insert: 'insertYzcsy', update: 'updateYzcsy', formParent: '所属养殖场',
+    name: 'raising', family: raiseFamily, list: 'getAllYzcsy', add: '+添加饲养记录', editTitle: '编辑饲养农事记录', remove: 'deleteYzcsy', insert: 'insertYzcsy', update: 'updateYzcsy', formParent: '所属养殖场',
     record: { yzc_dapc: '2026第1批', yzc_sysc: '2026-02-10', yzc_sylx: '青年', yzc_syjl: '饲喂' },
     needed: {},
     insertBody: { yzc_id: '7', yzc_dapc: '', yzc_sysc: '', yzc_sylx: '', yzc_syjl: '', img_url: '' },
@@ -150,7 +152,7 @@ describe.each(CASES)('$name records', (c) => {
   it('updates with the edit title, the record\'s id after the insert keys, and the farm id of the query', async () => {
     const record = rowOf(c, 8, { yzc_id: '31' });
     const p = await openForm(c, [['types', 'edit'], ['dedailMsg', record], ...FARM]);
-    expect(p.barText()).toBe(c.family.titles.edit);
+    expect(p.barText()).toBe(c.editTitle);
     p.app.backend.on(c.update, { result: 1, message: '修改成功' });
     await p.tap('保存');
     const body = p.app.backend.last(c.update)!.body as Row;

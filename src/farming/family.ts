@@ -118,7 +118,7 @@ export type FieldTable = Readonly<Record<string, string>>;
 export const fieldLines = (table: FieldTable, fields: readonly string[] = Object.keys(table)): FieldLine[] =>
   fields.map((field) => ({ label: table[field], field }));
 
-type LineKind = FormLine['widget'] | Omit<Partial<FormLine>, 'label' | 'field'>;
+export type LineKind = FormLine['widget'] | Omit<Partial<FormLine>, 'label' | 'field'>;
 
 /** The form lines of a table: typed text, unless `kinds` gives a line its widget or more. */
 export function formLines(table: FieldTable, kinds: Readonly<Record<string, LineKind>> = {}): FormLine[] {
@@ -127,3 +127,86 @@ export function formLines(table: FieldTable, kinds: Readonly<Record<string, Line
     return typeof kind === 'string' ? { ...line, widget: kind } : { ...line, widget: 'text', ...kind };
   });
 }
+
+/** What the record families of one kind of parent share. */
+export interface ParentKin {
+  parent: ParentHandOver;
+  /** The label before the parent's name, as shown on the detail and on the form. */
+  parentLabels: { detail: string; form: string };
+  /** The record field of the picture: the detail's, and the list's thumbnail. */
+  picture: string;
+  /** The save keys around the form's own fields, in the order they are sent. */
+  save: (formFields: SaveKey[]) => SaveKey[];
+  /** Form widgets every family of the kin has. */
+  kinds?: Readonly<Record<string, LineKind>>;
+}
+
+/** One family of a parent, as far as it differs from its kin. */
+export interface KinFamily {
+  name: string;
+  routes: RecordFamily['routes'];
+  /** The add form's title, and the "+" button's text unless `addText` differs; the edit title has "编辑" for its verb. */
+  add: string;
+  addText?: string;
+  /** The fields the detail and the form show, in this order. */
+  fields: FieldTable;
+  /** A long text after the fields, on the detail and the form. */
+  description?: FieldLine;
+  /** The form's widgets other than typed text, beyond the kin's; a description is always long. */
+  kinds?: Readonly<Record<string, LineKind>>;
+  /** The list shows `fields` (all unless named) and, with `thumbnail`, the picture. */
+  list: Pick<FamilyList, 'url' | 'rowsAt'> & Partial<Pick<FamilyList, 'cols' | 'totalAt'>> & { fields?: readonly string[]; thumbnail?: boolean };
+  /** The endpoints; no delete for a family whose records stay. */
+  urls: { insert: string; update: string; delete: string | null };
+  /** What the detail or the form has its own way. */
+  detail?: Partial<RecordFamily['detail']>;
+  form?: Partial<RecordFamily['form']>;
+}
+
+/** The family `f` of a parent, the rest taken from its kin. */
+export function kinFamily(kin: ParentKin, f: KinFamily): RecordFamily {
+  const { url, rowsAt, fields: listed, thumbnail, ...list } = f.list;
+  const described = f.description ? { ...f.fields, [f.description.field]: f.description.label } : f.fields;
+  const kinds = { ...kin.kinds, ...f.kinds, ...(f.description ? { [f.description.field]: { long: true } } : {}) };
+  return {
+    name: f.name,
+    routes: f.routes,
+    titles: { add: f.add, edit: '编辑' + f.add.slice(2) },
+    parent: kin.parent,
+    list: parentList(url, rowsAt, fieldLines(f.fields, listed), { ...list, ...(thumbnail ? { thumbnail: { label: '图片', field: kin.picture } } : {}) }),
+    addText: f.addText ?? f.add,
+    delete: f.urls.delete === null ? null : { url: f.urls.delete },
+    detail: {
+      parentLabel: kin.parentLabels.detail,
+      lines: fieldLines(f.fields),
+      ...(f.description ? { description: f.description } : {}),
+      picture: kin.picture,
+      ...f.detail,
+    },
+    form: {
+      parentLabel: kin.parentLabels.form,
+      lines: formLines(described, kinds),
+      insertUrl: f.urls.insert,
+      updateUrl: f.urls.update,
+      save: kin.save(Object.keys(described)),
+      ...f.form,
+    },
+  };
+}
+
+export interface NodeFamily extends Pick<RecordFamily, 'name' | 'routes' | 'list' | 'delete'> {
+  /** The add page's title and the "+" button's text. */
+  add: string;
+  detail: readonly FieldLine[];
+  insert: string;
+}
+
+/** A family of the node: the pattern draws its list only, its detail and form are pages of their own. */
+export const nodeFamily = ({ add, detail, insert, ...f }: NodeFamily): RecordFamily => ({
+  ...f,
+  titles: { add, edit: add },
+  parent: null,
+  addText: add,
+  detail: { parentLabel: '', lines: detail, picture: '' },
+  form: { parentLabel: '', lines: [], insertUrl: insert, updateUrl: '', save: [] },
+});

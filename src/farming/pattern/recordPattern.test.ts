@@ -20,6 +20,8 @@ interface Case {
   cols: number;
   reply: (total: number, rows: Row[]) => unknown;
   add: string;
+  /** The form's title in edit mode. */
+  editTitle: string;
   remove: string;
   insert: string;
   update: string;
@@ -32,21 +34,21 @@ interface Case {
 
 const CASES: Case[] = [
   {
-    name: 'soil', family: soilFamily, list: 'viewFarmRecord', cols: 10, add: '+添加土壤施肥记录', remove: 'deleteTrsf', insert: 'insertTrsf', update: 'updateTrsf',
+    name: 'soil', family: soilFamily, list: 'viewFarmRecord', cols: 10, add: '+添加土壤施肥记录', editTitle: '编辑土壤施肥记录', remove: 'deleteTrsf', insert: 'insertTrsf', update: 'updateTrsf',
     reply: (total, rows) => ({ result: 1, message: '', data: { trsf_data: { condition: { total }, trsf_list: rows } } }),
     record: { in_date: '2026-12-01', flmc: '有机肥', sfmd: '底肥', sl: '20', syfs: '撒施', scdw: '示范厂', trsf_describe: '晴', img_url: '' },
     typed: { 肥料名称: 'A&B 肥', 施量: '25' },
     insertBody: { nsjl_dkxx_id: '7', in_date: '', flmc: 'A&B 肥', sfmd: '', sl: '', syfs: '', scdw: '', trsf_describe: '', userId: 'U9', img_url: '' },
   },
   {
-    name: 'pest', family: cureFamily, list: 'getAllBchfz', cols: 15, add: '+添加病虫害防治记录', remove: 'deleteBchfz', insert: 'insertBchfz', update: 'updateBchfz',
+    name: 'pest', family: cureFamily, list: 'getAllBchfz', cols: 15, add: '+添加病虫害防治记录', editTitle: '编辑病虫害防治记录', remove: 'deleteBchfz', insert: 'insertBchfz', update: 'updateBchfz',
     reply: (total, rows) => ({ result: 1, message: '', data: { condition: { total }, bchfz_list: rows } }),
     record: { in_date: '2026-12-01', symc: '苦参碱', fzdx: '蚜虫', sybs: '500', syl: '30', scdw: '示范厂', aqjg: '合格', bchfz_describe: '傍晚', img_url: '' },
     typed: { 施药名称: 'A&B 药' },
     insertBody: { nsjl_dkxx_id: '7', in_date: '', scdw: '', symc: 'A&B 药', fzdx: '', sybs: '', syl: '', aqjg: '', bchfz_describe: '', userId: 'U9', img_url: '' },
   },
   {
-    name: 'work', family: workFamily, list: 'getAllNsjl', cols: 15, add: '+添加农事记录', remove: 'deleteNsjl', insert: 'insertNsjl', update: 'updateNsjl',
+    name: 'work', family: workFamily, list: 'getAllNsjl', cols: 15, add: '+添加农事记录', editTitle: '编辑农事记录', remove: 'deleteNsjl', insert: 'insertNsjl', update: 'updateNsjl',
     reply: (total, rows) => ({ result: 1, message: '', data: { condition: { total }, nsjl_list: rows } }),
     record: { in_date: '2026-12-01', nsjl_describe: '翻耕', img_url: '' },
     typed: { 农事记录: 'A&B 翻耕' },
@@ -272,7 +274,7 @@ describe.each(CASES)('$name records', (c) => {
       await p.tap('编辑');
       const form = p.app.page();
       expect(form.route).toBe(c.family.routes.form);
-      expect(form.barText()).toBe(c.family.titles.edit);
+      expect(form.barText()).toBe(c.editTitle);
       expect(form.vm.id).toBe('5');
       expect(form.vm.parent).toEqual({ dkmc: NAME });
     });
