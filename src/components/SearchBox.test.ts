@@ -7,9 +7,10 @@ import SearchBox, { SEARCH_MS } from './SearchBox.vue';
 // A list as pages hold it: the box edits the page's text, the page counts its searches.
 const List = defineComponent({
   components: { SearchBox },
+  props: { ms: { type: Number, default: undefined }, clearAtOnce: Boolean },
   data: () => ({ text: '', searched: [] as string[], focused: 0, locked: false, trimmed: false }),
   template: `<SearchBox ref="box" v-model="text" kind="zz" placeholder="搜索" :clearable="text !== ''" :trim="trimmed" :disabled="locked"
-    @focus="focused++" @search="searched.push(text)"><i class="zz-extra" /></SearchBox>`,
+    :ms="ms" :clear-at-once="clearAtOnce" @focus="focused++" @search="searched.push(text)"><i class="zz-extra" /></SearchBox>`,
 });
 type ListVm = { text: string; searched: string[]; focused: number; locked: boolean; trimmed: boolean; $refs: { box: { cancel(): void } } };
 
@@ -20,9 +21,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function open() {
+async function open(props: { ms?: number; clearAtOnce?: boolean } = {}) {
   vi.useFakeTimers();
-  const w = mount(List, { global: { plugins: [shellPlugin] } });
+  const w = mount(List, { props, global: { plugins: [shellPlugin] } });
   mounted = w;
   await nextTick();
   return { w, vm: w.vm as unknown as ListVm };
@@ -36,12 +37,14 @@ describe('list search box', () => {
     ['the clear mark empties the box and searches a second later', [['type', '甲', SEARCH_MS], ['clear', '', SEARCH_MS]], ['甲', '']],
     ['typing again after clearing waits for the typing', [['type', '甲', SEARCH_MS], ['clear', '', 500], ['type', '乙', SEARCH_MS]], ['甲', '乙']],
     ['a cancel drops the pending search', [['type', '甲', 500], ['cancel', '', SEARCH_MS]], []],
-  ] as const)('%s', async (_what, steps, searched) => {
-    const { w, vm } = await open();
+    ['its own pause', [['type', '甲', 99], ['type', '甲乙', 100]], ['甲乙'], { ms: 100 }],
+    ['a clear at once drops the pending search and searches now', [['type', '甲', 50], ['clear', '', 0], ['wait', '', 100]], [''], { ms: 100, clearAtOnce: true }],
+  ] as const)('%s', async (_what, steps, searched, props: { ms?: number; clearAtOnce?: boolean } = {}) => {
+    const { w, vm } = await open(props);
     for (const [step, text, ms] of steps) {
       if (step === 'type') await w.find('input').setValue(text);
       else if (step === 'clear') await w.find('.zz-clear').trigger('click');
-      else vm.$refs.box.cancel();
+      else if (step === 'cancel') vm.$refs.box.cancel();
       await vi.advanceTimersByTimeAsync(ms);
     }
     expect(vm.searched).toEqual(searched);

@@ -2,8 +2,8 @@
 // entries, how saved and last year's records fill them, the staff count carry
 // and the day-on-day badges.
 import type { Week } from '../common/listTime';
-import { blankSalesDay, figureOf, headOfDays, salesGrowth, showsBadge, twoDecimals } from './reportFormat';
-import type { Mode } from './storeReport';
+import { blankSalesDay, figureOf, fillByMonthDay, fillByPosition, headOfDays, salesGrowth, showsBadge, twoDecimals } from './reportFormat';
+import type { Mode, WeekSummary } from './storeReport';
 
 export type { Mode };
 
@@ -63,16 +63,8 @@ export interface CarSavedDay {
   cxhd_id_holiday?: unknown;
 }
 
-export interface CarWeekSummary {
-  last_week_saleroom?: unknown;
-  saleroom?: unknown;
-  saleroom_old?: unknown;
-  saleroom_ratio?: unknown;
-  saleroom_on?: unknown;
+export interface CarWeekSummary extends WeekSummary {
   saleroom_ratio_abs?: unknown;
-  ydyy_hb?: unknown;
-  ydyy_tb?: unknown;
-  cxhd_id?: unknown;
 }
 
 export interface CarSavedReportData {
@@ -153,11 +145,7 @@ function fillLastYear(d: CarDay, r: CarSavedDay): void {
 
 /** Last year's holiday by position: its k-th record fills the k-th day counted from the first. */
 export function applyLastHoliday(days: CarDay[], records: readonly CarSavedDay[]): void {
-  const oldestFirst = [...days].reverse();
-  records.forEach((r, k) => {
-    const d = oldestFirst[k];
-    if (d) fillLastYear(d, r);
-  });
+  fillByPosition(days, records, fillLastYear);
 }
 
 const monthDay = (date: unknown) => {
@@ -167,11 +155,7 @@ const monthDay = (date: unknown) => {
 
 /** Last year's days of a week, matched by month and day. */
 export function applyLastList(days: CarDay[], list: readonly CarSavedDay[]): void {
-  for (const r of list) {
-    const md = monthDay(r.report_date);
-    const d = days.find((x) => monthDay(x.Time) === md);
-    if (d) fillLastYear(d, r);
-  }
+  fillByMonthDay(days, list, monthDay, fillLastYear);
 }
 
 function badgeOf(v: unknown): Figure {

@@ -2,9 +2,9 @@
 // checks of a day, the two record forms, the change figures of a refusal and
 // of the week summary, and the statements of the change-reason items.
 import { blank, type CarDay, type CarSavedDay, type CarShop, type CarWeekSummary, type Figure } from './carReport';
-import { txt } from './storeReport';
+import { txt, type WeekBean } from './storeReport';
 
-export { direction, promotionPictures, REASON_LIMIT } from './storeReport';
+export { direction, promotionPictures, REASON_LIMIT, type WeekBean } from './storeReport';
 
 /** The days a tap covers, and whether it ends as a submission. */
 export function chooseDays(days: readonly CarDay[], selected: number, submit: boolean): { days: CarDay[]; submit: boolean } {
@@ -118,14 +118,6 @@ function figure(v: unknown): Figure {
 function ratio(v: unknown): number {
   const n = Number(v);
   return v === null || v === undefined || v === '' || !Number.isFinite(n) ? 0 : n;
-}
-
-export interface WeekBean {
-  saleroom?: unknown;
-  last_week_saleroom?: unknown;
-  saleroom_old?: unknown;
-  saleroom_ratio?: unknown;
-  saleroom_on?: unknown;
 }
 
 /**

@@ -1,34 +1,46 @@
 // What each report kind asks for, as data: its figure groups, their fields,
-// labels, keypads, prompts and badges. FigureGroups (a day's figures beside last
-// year's) and FigureRows (one block of figures a row) render these tables, so a
-// rule of the layout is written once for every kind.
+// labels, keypads, prompts and badges. FigureRows draws every input of them, a
+// block a row each or, inside FigureGroups, a day's figures beside last year's,
+// so a rule of the layout is written once for every kind.
 import type { SeasonLayout } from './seasonTotals';
 
 /** The keypad of an input; 'computed' figures are worked out by the page and never typed. */
 export type InputMode = 'decimal' | 'numeric' | 'computed';
 
-/** One input of a day's figure group. */
-export interface FigureCell {
-  /** The day entry's field. */
+/**
+ * One figure input: a row of a block, or a cell of a day's group. Both are
+ * drawn by FigureRows, so what an input shows and marks is written once.
+ */
+export interface FigureRow {
+  /** The page's or the day entry's field. */
   field: string;
   label: string;
-  placeholder: string;
   mode: InputMode;
+  /** Typed rows of a block show "请输入" while empty; computed rows show nothing. */
+  placeholder?: string;
   maxlength?: number;
-  /** The day entry's growth field, shown as "较昨日+…%" above the limit. */
-  badge?: string;
-  /** Shown under the input while the day is required and the input empty. */
-  prompt?: string;
   /** The page hears when this input is left (size warnings, derived figures). */
   blur?: boolean;
+  /** The name of a page flag that turns the row red. */
+  red?: string;
+  /** The day entry's growth field, shown as "较昨日+…%" above the limit. */
+  badge?: string;
+  /** Shown under the input while the figures are required and the input empty. */
+  prompt?: string;
+}
+
+export interface RowSection {
+  /** A section heading above the rows, when the block has one. */
+  title?: string;
+  rows: FigureRow[];
 }
 
 export interface FigureGroup {
   title: string;
-  cells: FigureCell[];
+  cells: FigureRow[];
 }
 
-type PairOptions = Omit<FigureCell, 'field' | 'label'>;
+type PairOptions = Omit<FigureRow, 'field' | 'label'> & { placeholder: string };
 
 /** This year's and last year's figure of one group; the badge stands under this year's. */
 function pair(title: string, year: string, last: string, o: PairOptions): FigureGroup {
@@ -70,25 +82,6 @@ export function carGroups(dealer: boolean): FigureGroup[] {
     pair('客流量(人)', 'YearTraffic', 'LastyearTraffic', { placeholder: '客流量', mode: 'numeric', maxlength: 8, prompt: '请填写客流量' }),
     { title: '在岗员工数', cells: [{ field: 'YearStarts', label: '本年度', placeholder: '请输入', mode: 'numeric', prompt: '请填写在岗员工数' }] },
   ];
-}
-
-/** One row of a block of figures. */
-export interface FigureRow {
-  field: string;
-  label: string;
-  mode: InputMode;
-  /** Typed rows show "请输入" while empty; computed rows show nothing. */
-  placeholder?: string;
-  maxlength?: number;
-  blur?: boolean;
-  /** The name of a page flag that turns the row red. */
-  red?: string;
-}
-
-export interface RowSection {
-  /** A section heading above the rows, when the block has one. */
-  title?: string;
-  rows: FigureRow[];
 }
 
 const typed = (field: string, label: string, mode: 'decimal' | 'numeric', more: Partial<FigureRow> = {}): FigureRow => ({ field, label, mode, placeholder: '请输入', ...more });

@@ -41,7 +41,6 @@ export function byWeekOfDays(days: readonly string[]): string {
 
 const HOLIDAY_DAYS = ['第一天', '第二天', '第三天', '第四天', '第五天', '第六天', '第七天', '第八天'];
 
-/** The day column's name of a holiday's day by its position from the first; none past the eighth. */
 /** A day of the store and car dealer reports before anything is typed; `text` is its tab label. */
 export function blankSalesDay(date: string, text: string, position: number) {
   return {
@@ -64,8 +63,35 @@ export function blankSalesDay(date: string, text: string, position: number) {
   };
 }
 
+/** The day column's name of a holiday's day by its position from the first; none past the eighth. */
 export function holidayDayText(position: number): string {
   return HOLIDAY_DAYS[position] ?? '';
+}
+
+/**
+ * Last year's holiday onto this one's days by position: its n-th record fills
+ * the n-th day counted from the first (the days stand newest first).
+ */
+export function fillByPosition<D, R>(days: readonly D[], records: readonly R[], fill: (d: D, r: R) => void): void {
+  const oldestFirst = [...days].reverse();
+  records.forEach((r, i) => {
+    const d = oldestFirst[i];
+    if (d) fill(d, r);
+  });
+}
+
+/** Last year's days of a week onto this one's, matched by month and day as the report reads them. */
+export function fillByMonthDay<D extends { Time: string }, R extends { report_date?: unknown }>(
+  days: readonly D[],
+  list: readonly R[],
+  monthDay: (date: unknown) => string,
+  fill: (d: D, r: R) => void,
+): void {
+  for (const r of list) {
+    const md = monthDay(r.report_date);
+    const d = days.find((x) => monthDay(x.Time) === md);
+    if (d) fill(d, r);
+  }
 }
 
 export { figureOf };

@@ -1,7 +1,7 @@
 // The store and mall report's rules: which week it shows, the day entries and
 // their computed figures, the checks before a save and the two request forms.
 import type { Week } from '../common/listTime';
-import { blankSalesDay, figureOf, salesGrowth, showsBadge, twoDecimals, txt } from './reportFormat';
+import { blankSalesDay, figureOf, fillByMonthDay, fillByPosition, salesGrowth, showsBadge, twoDecimals, txt } from './reportFormat';
 
 export type Mode = 'holiday' | 'history' | 'weekly';
 
@@ -66,12 +66,17 @@ export interface LastYearDay {
   passenger_price?: unknown;
 }
 
-export interface WeekSummary {
+/** The refusal figures of a failed submission, of a store or a car week. */
+export interface WeekBean {
   saleroom?: unknown;
   last_week_saleroom?: unknown;
   saleroom_old?: unknown;
   saleroom_ratio?: unknown;
   saleroom_on?: unknown;
+}
+
+/** A saved week: its change figures and the reasons and promotion saved with them. */
+export interface WeekSummary extends WeekBean {
   ydyy_hb?: unknown;
   ydyy_tb?: unknown;
   cxhd_id?: unknown;
@@ -88,15 +93,6 @@ export interface PreviousDay {
   saleroom_cater: string;
   open_employee: string;
   open_employee_new: string;
-}
-
-/** The refusal figures of a failed submission. */
-export interface WeekBean {
-  saleroom?: unknown;
-  last_week_saleroom?: unknown;
-  saleroom_old?: unknown;
-  saleroom_ratio?: unknown;
-  saleroom_on?: unknown;
 }
 
 export { txt };
@@ -140,30 +136,22 @@ export function buildDays(dates: readonly string[]): DayEntry[] {
 
 // ---- loading ----
 
+/** Last year's record as this day's last-year figures. */
+function applyLastYear(d: DayEntry, r: LastYearDay): void {
+  d.LastyearSales = txt(r.saleroom);
+  d.LastyearEarenterprise = txt(r.saleroom_cater);
+  d.LastyearTraffic = txt(r.passenger_num);
+  d.LastyearPrice = txt(r.passenger_price);
+}
+
 /** Last year's holiday by position: its n-th record fills the n-th day of this one. */
 export function applyLastHoliday(days: DayEntry[], records: readonly SavedDay[]): void {
-  const oldestFirst = [...days].reverse();
-  records.forEach((r, i) => {
-    const d = oldestFirst[i];
-    if (!d) return;
-    d.LastyearSales = txt(r.saleroom);
-    d.LastyearEarenterprise = txt(r.saleroom_cater);
-    d.LastyearTraffic = txt(r.passenger_num);
-    d.LastyearPrice = txt(r.passenger_price);
-  });
+  fillByPosition(days, records, applyLastYear);
 }
 
 /** Last year's days of a week, matched by month and day. */
 export function applyLastList(days: DayEntry[], list: readonly LastYearDay[]): void {
-  for (const r of list) {
-    const md = txt(r.report_date).slice(-5);
-    const d = days.find((x) => x.Time.slice(-5) === md);
-    if (!d) continue;
-    d.LastyearSales = txt(r.saleroom);
-    d.LastyearEarenterprise = txt(r.saleroom_cater);
-    d.LastyearTraffic = txt(r.passenger_num);
-    d.LastyearPrice = txt(r.passenger_price);
-  }
+  fillByMonthDay(days, list, (date) => txt(date).slice(-5), applyLastYear);
 }
 
 /** Saved records onto their days (exact date); returns whether the week is still open. */
@@ -331,7 +319,7 @@ export interface ChangeFigures {
   onSize: number;
 }
 
-export function changeFigures(src: WeekBean | WeekSummary | SavedDay): ChangeFigures {
+export function changeFigures(src: WeekBean | SavedDay): ChangeFigures {
   const ratio = figureOf(src.saleroom_ratio);
   const on = figureOf(src.saleroom_on);
   return {

@@ -1,5 +1,5 @@
 // The page half the two weekly sales reports share: their timers and load
-// chain, the shop tabs, the period chooser's opening, the reason fields sent, and the
+// chain, the shop tabs and the day column, the period chooser's opening, the reason fields sent, and the
 // promotion being edited with its pictures.
 import { defineComponent } from 'vue';
 import { preview, ui } from '../platform';
@@ -10,11 +10,20 @@ import { fetchPromotion, promotionIdFor, type PromotionForm } from './promotion'
 import { REASON_LIMIT, type Mode } from './storeReport';
 import type { Week } from '../common/listTime';
 import { savesBeforeSwitch } from './shopSwitch';
+import { shopChoices, type Choice } from './ChoiceStrip.vue';
 
 /** A reason the user typed for a large change, and how large the change is. */
 export interface AskedReason {
   size: number;
   text: string;
+}
+
+/** A day of the day column. */
+export interface ColumnDay {
+  Time: string;
+  text: string;
+  holidayText: string;
+  show: boolean;
 }
 
 /** How a page words a reason it refuses, null when the reason will do. */
@@ -143,6 +152,11 @@ export function weeklyReportPage(name: string) {
           take(r.text);
         }
         return true;
+      },
+      shopChoices,
+      /** The day column: a holiday's own day names, and a tick on each saved day while the period is open. */
+      dayChoices(days: readonly ColumnDay[]): Choice[] {
+        return days.map((d) => ({ key: d.Time, text: this.holidayShow ? d.holidayText : d.text, tick: !this.Noedit && d.show }));
       },
       /** A tap on a shop tab switches a moment later; unsaved figures are saved first when the user says so. */
       handleTab(index: number) {
