@@ -38,7 +38,11 @@ describe('the mall\'s sales reports', () => {
     await top().getByRole('button', { name: '保存', exact: true }).click();
 
     const popup = top().locator('.hr-bounced');
-    await popup.waitFor();
+    await popup.waitFor().catch(async (e: Error) => {
+      // Say what the page showed instead: a refusal toast or a stale load.
+      const toasts = await s.page.locator('.van-toast').allTextContents();
+      throw new Error(`${e.message}\ntoasts: ${JSON.stringify(toasts)}; YearSales: ${await input('YearSales').inputValue()}`);
+    });
     assert.match((await popup.textContent()) ?? '', /销售额周环比上涨30%/);
     await popup.locator('textarea[name="ydyy_hb"]').fill('本周商场周年庆活动客流明显增加');
     await popup.locator('textarea[name="ydyy_tb"]').fill('去年同期商场局部装修客流较少');
