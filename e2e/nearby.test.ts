@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { openMine, openSignedIn, signIn, signOut, stackRoutes, useStage } from './support';
+import { openMine, openSignedIn, signIn, signOut, stackRoutes, useStage, openDemoRestaurant } from './support';
 
 describe('nearby enterprises and the IoT overview', () => {
   const s = useStage({}, async (s) => {
@@ -13,13 +13,7 @@ describe('nearby enterprises and the IoT overview', () => {
     await openSignedIn(s, 'qiye');
     await top().getByRole('button', { name: '退出登录' }).waitFor();
     await top().locator('.van-tabbar-item').filter({ hasText: '首页' }).click();
-    await top().getByPlaceholder('搜索附近企业').fill('澜禾示范');
-    await top().getByPlaceholder('搜索附近企业').press('Enter');
-    await title('搜索企业');
-    await top().locator('.ns-row', { hasText: '澜禾示范餐厅' }).click();
-
-    await title('企业详情');
-    await top().locator('.ci-name', { hasText: '澜禾示范餐厅' }).waitFor();
+    await openDemoRestaurant(s.page);
     await top().locator('.km-cam').nth(1).waitFor();
     assert.deepEqual(await top().locator('.km-site').allTextContents(), ['凉菜间', '洗消间']);
     assert.deepEqual(await top().locator('.ci-badge').allTextContents(), ['资质认证', '示范企业', '网络厨房']);

@@ -173,6 +173,19 @@ export async function openMine(page: Page): Promise<void> {
   await page.locator('.pf:visible .van-tabbar-item').filter({ hasText: '我的' }).click();
 }
 
+/** From the home, searches the nearby enterprises for the demo restaurant and opens its profile. */
+export async function openDemoRestaurant(page: Page): Promise<void> {
+  const top = page.locator('.pf:visible');
+  const title = (text: string) => page.locator('.pf:visible .pf-title', { hasText: text }).waitFor({ timeout: 5000 });
+  const box = top.getByPlaceholder('搜索附近企业');
+  await box.fill('澜禾示范');
+  await box.press('Enter');
+  await title('搜索企业');
+  await top.locator('.ns-row', { hasText: '澜禾示范餐厅' }).click();
+  await title('企业详情');
+  await top.locator('.ci-name', { hasText: '澜禾示范餐厅' }).waitFor();
+}
+
 /** Signs out from a menu of the "我的" tab, confirming the question. */
 export async function signOut(page: Page): Promise<void> {
   await page.locator('.pf:visible').getByRole('button', { name: '退出登录' }).click();

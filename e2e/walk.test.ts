@@ -6,7 +6,7 @@ import { afterEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 import { demoAccounts } from '../server/login/login';
-import { openApp, openMine, signIn, useStage } from './support';
+import { openApp, openMine, signIn, useStage, openDemoRestaurant } from './support';
 
 const ACCOUNTS = demoAccounts.map((a) => a.account);
 type DemoAccount = string;
@@ -236,12 +236,7 @@ describe('the roads that needed the stand-in and the menus to agree', () => {
   it('a signed-out visitor opens a nearby enterprise and sees its public side', async () => {
     await as(null);
     await top().locator('.ns-row').first().waitFor();
-    await top().getByPlaceholder('搜索附近企业').fill('澜禾示范');
-    await top().getByPlaceholder('搜索附近企业').press('Enter');
-    await title('搜索企业');
-    await top().locator('.ns-row', { hasText: '澜禾示范餐厅' }).click();
-    await title('企业详情');
-    await top().locator('.ci-name', { hasText: '澜禾示范餐厅' }).waitFor();
+    await openDemoRestaurant(page);
     await top().locator('.ci-addr', { hasText: '示范路' }).waitFor();
     await top().locator('.km-cam').first().waitFor();
     await w.settle();

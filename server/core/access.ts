@@ -188,13 +188,18 @@ export const ACCOUNT_GRANTS: AccountGrant[] = [{ roleId: PARENT_ROLE, reach: 'be
 function grantedAccounts(db: Db, reach: Reach | undefined, reads: Set<string>): string[] {
   const roles = ACCOUNT_GRANTS.filter((g) => g.reach === reach).map((g) => g.roleId);
   if (!roles.length) return [];
-  const rows = db
-    .prepare(
-      `SELECT a.user_id AS user_id, json_extract(b.value, '$.NODE_ID') AS node FROM login_account a, json_each(a.booths) b
-       WHERE json_extract(a.role, '$.ROLEID') IN (${roles.map(() => '?').join(',')})`,
-    )
-    .all(...roles) as { user_id: string; node: unknown }[];
+  const rows = accountBooths(db, "json_extract(a.role, '$.ROLEID')", roles);
   return rows.filter((r) => reads.has(str(r.node))).map((r) => r.user_id);
+}
+
+/** Each booth of the accounts whose `column` (an expression of this module's, never input) is one of `values`. */
+function accountBooths(db: Db, column: string, values: unknown[]): { user_id: string; node: unknown; booth: unknown }[] {
+  return db
+    .prepare(
+      `SELECT a.user_id AS user_id, json_extract(b.value, '$.NODE_ID') AS node, json_extract(b.value, '$.SHOP_BOOTH_ID') AS booth
+       FROM login_account a, json_each(a.booths) b WHERE ${column} IN (${values.map(() => '?').join(',')})`,
+    )
+    .all(...values) as { user_id: string; node: unknown; booth: unknown }[];
 }
 
 const hasTable = (db: Db, table: string) => !!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(table);
@@ -292,13 +297,7 @@ export interface Holdings {
 
 function merchantsOf(db: Db, nodes: string[]): string[] {
   if (!nodes.length) return [];
-  const rows = db
-    .prepare(
-      `SELECT a.user_id AS user_id, json_extract(b.value, '$.SHOP_BOOTH_ID') AS booth FROM login_account a, json_each(a.booths) b
-       WHERE json_extract(b.value, '$.PARENT_NODE_ID') IN (${nodes.map(() => '?').join(',')})`,
-    )
-    .all(...nodes) as { user_id: string; booth: string }[];
-  return rows.flatMap((r) => [r.user_id, str(r.booth)]);
+  return accountBooths(db, "json_extract(b.value, '$.PARENT_NODE_ID')", nodes).flatMap((r) => [r.user_id, str(r.booth)]);
 }
 
 /** What an account holds; with `work`, also what the records of that work grant it. */
