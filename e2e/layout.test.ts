@@ -150,6 +150,11 @@ describe('the shared frames keep their look', () => {
     await title('历史记录');
     await top().locator('.rd-row input[name="saleroom_ts"]').waitFor();
     await looks('catering-history', figureRows('rd'));
+    await top().locator('.rd-head').click();
+    await top().locator('.rd-popup-line').first().waitFor();
+    await looks('catering-weeks', { apart: ['.rd-popup-line'] });
+    await top().locator('.rd-mask').click({ position: { x: 10, y: 10 } });
+    await top().locator('.rd-popup').waitFor({ state: 'detached' });
 
     await back();
     await top().getByText('节假日上报', { exact: true }).click();
