@@ -223,7 +223,12 @@ describe('the shared frames keep their look', () => {
     await s.page.goto(s.url + '/#/groupAndsuper/standingBookCq/entryTzCq');
     await title('进货台账');
     await s.page.waitForTimeout(1500);
-    await looks('ledger-list', {});
+    await looks('ledger-list', { beside: ['.tz-bar'] });
+    await top().locator('.tz-pick').nth(1).click();
+    await top().locator('.tz-panel').waitFor();
+    await looks('ledger-range', { rows: [{ row: '.tz-panel', label: '.tz-panel-label', control: '.tz-date' }], beside: ['.tz-bar', '.tz-panel'] });
+    await top().locator('.tz-pick').nth(1).click();
+    await top().locator('.tz-panel').waitFor({ state: 'detached' });
     await top().getByRole('button', { name: '新增进货台账' }).click();
     await title('选择时间');
     await top().getByRole('button', { name: '下一步' }).click();
