@@ -214,7 +214,13 @@ describe('the shared frames keep their look', () => {
     await back();
     await top().getByText('+添加土壤施肥记录', { exact: true }).click();
     await title('添加土壤施肥记录');
-    await looks('farm-form', { rows: [{ row: '.van-field', label: '.van-field__label', control: '.van-field__value' }], apart: ['.van-field'] });
+    await looks('farm-form', {
+      rows: [
+        { row: '.frf-parent', label: '.frf-label', control: '.frf-value' },
+        { row: '.van-field', label: '.van-field__label', control: '.van-field__value' },
+      ],
+      apart: ['.van-field'],
+    });
   });
 
   it('the ledger list, the chooser and the goods picker', async () => {
