@@ -19,14 +19,16 @@ interface Probe {
   body: Record<string, unknown>;
 }
 
+// Each page is full on the demo data already, so both replies are the same size
+// and the ratio is the reads', not the larger reply's.
 const PROBES: Probe[] = [
   { name: 'supplier list', account: 'qiye', path: 'lxcy/getSupplierList', body: { node_id: 'N1001', gys_name: '', page: 1, cols: 20 } },
   { name: 'supplier list, page 3', account: 'qiye', path: 'lxcy/getSupplierList', body: { node_id: 'N1001', gys_name: '', page: 3, cols: 10 } },
   { name: 'employee list', account: 'qiye', path: 'lxcy/queryEmployeeInfo', body: { node_id: 'N1001', user_id: 'U1001', e_name: '', page: 1, cols: 20 } },
-  { name: 'inspection messages', account: 'qiye', path: 'lxcy/getMyMessageList', body: { node_id: 'N1001', page: 1, cols: 20, r_state: 0 } },
+  { name: 'inspection messages', account: 'qiye', path: 'lxcy/getMyMessageList', body: { node_id: 'N1001', page: 1, cols: 2, r_state: 0 } },
   { name: 'purchases', account: 'qiye', path: 'goods/queryPurchase', body: { page: 1, cols: 20, goodsName: '', goodsCode: '', suppliersName: '', region: '', userId: 'U1001', total: '', j_name: '' } },
-  { name: 'farm plots', account: 'nongchang', path: 'farming/getAllDkxx', body: { cols: 15, page: 1, cjsj: '', node_id: 'N2401', place_name: '', total: 0 } },
-  { name: 'productions', account: 'nongchang', path: 'production/getAllProduction', body: { cols: 15, page: 1, end_time: '', node_id: 'N2401', start_time: '', stk_batch_id: '', stk_goods_name: '' } },
+  { name: 'farm plots', account: 'nongchang', path: 'farming/getAllDkxx', body: { cols: 3, page: 1, cjsj: '', node_id: 'N2401', place_name: '', total: 0 } },
+  { name: 'productions', account: 'nongchang', path: 'production/getAllProduction', body: { cols: 5, page: 1, end_time: '', node_id: 'N2401', start_time: '', stk_batch_id: '', stk_goods_name: '' } },
   {
     name: 'nearby list, home',
     account: null,
@@ -37,7 +39,7 @@ const PROBES: Probe[] = [
     name: 'nearby list, home map (50 km)',
     account: null,
     path: 'lxcy/queryNodeListForLx',
-    body: { x_coordinate: DISTRICT_CENTRE.longitude, y_coordinate: DISTRICT_CENTRE.latitude, dwlx: '', cols: 100, page: 1, distance: '50' },
+    body: { x_coordinate: DISTRICT_CENTRE.longitude, y_coordinate: DISTRICT_CENTRE.latitude, dwlx: '', cols: 50, page: 1, distance: '50' },
   },
   { name: 'inspection analysis', account: 'jianguan', path: 'lxcy/insDataAnalysis', body: { jgjgid: 'J00', start_time: '2000-01-01', end_time: '2100-12-31' } },
 ];

@@ -147,21 +147,35 @@ export class RecordStore {
     return out;
   }
 
-  /** Ids and positions of the matching records that have one, inside `box`; read from the position index alone when `q` is empty. */
-  placed(q: Omit<ListQuery, 'page' | 'cols'>, box: Box): Placed[] {
+  private placedWhere(q: Omit<ListQuery, 'page' | 'cols'>, box: Box, outside?: Required<Box>): { sql: string; args: unknown[] } {
     const { sql, args } = this.where(q);
-    const bounds: string[] = [`${PLACE_X} IS NOT NULL`, `${PLACE_Y} IS NOT NULL`];
-    const values: number[] = [];
+    const parts = [sql, `${PLACE_X} IS NOT NULL`, `${PLACE_Y} IS NOT NULL`];
     const bound = (expr: string, op: string, v: number | undefined) => {
       if (v === undefined) return;
-      bounds.push(`${expr} ${op} ?`);
-      values.push(v);
+      parts.push(`${expr} ${op} ?`);
+      args.push(v);
     };
     bound(PLACE_X, '>=', box.minX);
     bound(PLACE_X, '<=', box.maxX);
     bound(PLACE_Y, '>=', box.minY);
     bound(PLACE_Y, '<=', box.maxY);
-    return this.db.prepare(`SELECT id, ${PLACE_X} AS x, ${PLACE_Y} AS y FROM records WHERE ${sql} AND ${bounds.join(' AND ')}`).all(...args, ...values) as Placed[];
+    if (outside) {
+      parts.push(`NOT (${PLACE_X} >= ? AND ${PLACE_X} <= ? AND ${PLACE_Y} >= ? AND ${PLACE_Y} <= ?)`);
+      args.push(outside.minX, outside.maxX, outside.minY, outside.maxY);
+    }
+    return { sql: parts.join(' AND '), args };
+  }
+
+  /** Ids and positions of the matching records that have one, inside `box` and not inside `outside`. */
+  placed(q: Omit<ListQuery, 'page' | 'cols'>, box: Box, outside?: Required<Box>): Placed[] {
+    const { sql, args } = this.placedWhere(q, box, outside);
+    return this.db.prepare(`SELECT id, ${PLACE_X} AS x, ${PLACE_Y} AS y FROM records WHERE ${sql}`).all(...args) as Placed[];
+  }
+
+  /** How many matching records have a position inside `box`, counted in the position index. */
+  placedCount(q: Omit<ListQuery, 'page' | 'cols'>, box: Box): number {
+    const { sql, args } = this.placedWhere(q, box);
+    return (this.db.prepare(`SELECT COUNT(*) AS n FROM records WHERE ${sql}`).get(...args) as { n: number }).n;
   }
 
   /** A page of the matching records without a position, oldest first. */

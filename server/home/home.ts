@@ -17,14 +17,29 @@ const ROW_FIELDS = ['dwlx', 'certificate_upload', 'x_coordinate', 'y_coordinate'
 const EARTH_KM = 6371;
 const deg = (rad: number) => (rad * 180) / Math.PI;
 
-/** The box holding every place within `km` of the centre by `distanceKm`; no side is bounded past the poles. */
+/** The box holding every place within `km` of the centre by `distanceKm`; unbounded in longitude near a pole or across the date line. */
 export function boxAround(lng: number, lat: number, km: number): Box {
   const dLat = deg(km / EARTH_KM) + 1e-9;
   const edge = Math.abs(lat) + dLat;
-  if (edge >= 90) return { minY: lat - dLat };
+  if (edge >= 90) return lat >= 0 ? { minY: lat - dLat } : { maxY: lat + dLat };
   const s = Math.sin(km / (2 * EARTH_KM)) / Math.cos((edge * Math.PI) / 180);
-  if (s >= 1) return { minY: lat - dLat, maxY: lat + dLat };
-  const dLng = deg(2 * Math.asin(s)) + 1e-9;
+  const dLng = s < 1 ? deg(2 * Math.asin(s)) + 1e-9 : Infinity;
+  if (lng - dLng < -180 || lng + dLng > 180) return { minY: lat - dLat, maxY: lat + dLat };
+  return { minX: lng - dLng, maxX: lng + dLng, minY: lat - dLat, maxY: lat + dLat };
+}
+
+/** A box whose every place lies within `km` of the centre, or null when none is worth it. */
+export function boxWithin(lng: number, lat: number, km: number): Required<Box> | null {
+  if (!(km > 0) || km > 1000) return null;
+  // Half the diagonal a little short of km: the haversine grows slightly faster than the flat distance.
+  const a = (0.99 * km) / Math.SQRT2 / EARTH_KM;
+  const rad = Math.PI / 180;
+  const dLat = deg(a);
+  if (Math.abs(lat) + dLat >= 89) return null;
+  const widest = Math.abs(lat) <= dLat ? 1 : Math.cos((Math.abs(lat) - dLat) * rad);
+  const s = Math.sin(a / 2) / Math.sqrt(Math.cos(lat * rad) * widest);
+  if (s >= 1) return null;
+  const dLng = deg(2 * Math.asin(s));
   return { minX: lng - dLng, maxX: lng + dLng, minY: lat - dLat, maxY: lat + dLat };
 }
 
@@ -39,20 +54,29 @@ const nearestFirst = (a: Near, b: Near) => a.distance - b.distance || a.id - b.i
 const shownKm = (lng: number, lat: number, p: Placed) => Number(distanceKm(lng, lat, p.x, p.y).toFixed(2));
 
 /**
- * The first `need` enterprises by shown distance (then oldest first) among those with
- * a position, or all of them within `within` km. The box grows until it holds
- * enough: a place outside a box of r km is farther than r, so what lies within
- * r − 0.01 shown is complete.
+ * The first `need` enterprises with a position by shown distance (then oldest
+ * first), no farther than `within` km. The box grows until it holds enough: a
+ * place outside a box of r km is farther than r, so what lies within r − 0.01
+ * shown is complete.
  */
-function nearest(nodes: RecordStore, q: ListQuery, lng: number, lat: number, need: number, within?: number): Near[] {
-  const near = (r: number) => nodes.placed(q, boxAround(lng, lat, r)).map((p) => ({ id: p.id, distance: shownKm(lng, lat, p) }));
-  if (within !== undefined) return near(within + 0.01).filter((n) => n.distance <= within).sort(nearestFirst);
-  for (let r = 1; ; r *= 4) {
-    const all = r > Math.PI * EARTH_KM;
-    const found = all ? nodes.placed(q, {}).map((p) => ({ id: p.id, distance: shownKm(lng, lat, p) })) : near(r);
-    const sure = all ? found : found.filter((n) => n.distance <= r - 0.01);
-    if (all || sure.length >= need) return sure.sort(nearestFirst);
+function nearest(nodes: RecordStore, q: ListQuery, lng: number, lat: number, need: number, within: number, placedTotal: number): Near[] {
+  for (let r = 0.1; ; r *= 2) {
+    const whole = placedTotal <= need || r >= within + 0.01 || r > Math.PI * EARTH_KM;
+    const box = !whole ? boxAround(lng, lat, r) : within === Infinity ? {} : boxAround(lng, lat, within + 0.01);
+    const limit = whole ? within : r - 0.01;
+    const sure = nodes
+      .placed(q, box)
+      .map((p) => ({ id: p.id, distance: shownKm(lng, lat, p) }))
+      .filter((n) => n.distance <= limit);
+    if (whole || sure.length >= need) return sure.sort(nearestFirst);
   }
+}
+
+/** How many enterprises are shown within `within` km: those of the inner box counted, only the ring around it measured. */
+function countWithin(nodes: RecordStore, q: ListQuery, lng: number, lat: number, within: number): number {
+  const inner = boxWithin(lng, lat, within - 0.01);
+  const ring = nodes.placed(q, boxAround(lng, lat, within + 0.01), inner ?? undefined).filter((p) => shownKm(lng, lat, p) <= within).length;
+  return ring + (inner ? nodes.placedCount(q, inner) : 0);
 }
 
 /** Enterprises near the sent position, nearest first, with their distance in km; those with no position last. */
@@ -73,11 +97,12 @@ const queryNodeListForLx: Handler = ({ db, fields }) => {
   }
   const within = distance === '' ? undefined : Number(distance);
   if (within !== undefined && !(within >= 0)) return ok({ list: [], bean: { total: 0 } });
-  const placed = nearest(nodes, q, lng, lat, offset + cols, within);
+  const placedTotal = within === undefined ? nodes.placedCount(q, {}) : countWithin(nodes, q, lng, lat, within);
+  const placed = nearest(nodes, q, lng, lat, offset + cols, within ?? Infinity, placedTotal);
   const page_ = placed.slice(offset, offset + cols);
   const byId = new Map(page_.map((n) => [n.id, n.distance]));
   let list: Doc[] = nodes.byIds(page_.map((n) => n.id)).map((r) => ({ ...shown(r), distance: byId.get(Number(r.id)) }));
-  if (within !== undefined) return ok({ list, bean: { total: placed.length } });
+  if (within !== undefined) return ok({ list, bean: { total: placedTotal } });
   // Past the placed ones come those without a position, whose distance is unknown;
   // `placed` holds them all whenever the page reaches past them.
   if (list.length < cols) {

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { distanceKm } from '../core/demo/nodes';
 import { RecordStore, type Doc } from '../core/recordStore';
 import { injectAs, serverPerTest } from '../core/testSessions';
-import { boxAround } from './home';
+import { boxAround, boxWithin } from './home';
 
 const CENTRE = { x: 116.4, y: 39.9 };
 const PRIVATE = ['tel', 'legal_represent', 'licence_no', 'shop_booth_id', 'parent_node_id', 'jgjgid'];
@@ -22,6 +22,8 @@ const FIXTURE: Doc[] = [
   { node_id: 'C2', node_name: '澜泉北', dwlx: '餐饮服务', x_coordinate: CENTRE.x, y_coordinate: CENTRE.y + 0.0095 },
   // 2.004 km due north: shown as 2.00, so within 2 km.
   { node_id: 'C3', node_name: '澜泉远', dwlx: '餐饮服务', x_coordinate: CENTRE.x, y_coordinate: CENTRE.y + 0.018022 },
+  // 2.16 km away, in the corner of a 2 km box.
+  { node_id: 'C4', node_name: '澜泉东北', dwlx: '餐饮服务', x_coordinate: CENTRE.x + 0.02, y_coordinate: CENTRE.y + 0.012 },
   { node_id: 'G1', node_name: '岫溪无坐标', dwlx: '餐饮服务' },
   { node_id: 'G2', node_name: '澜泉空坐标', dwlx: '餐饮服务', x_coordinate: '', y_coordinate: '' },
   { node_id: 'G3', node_name: '岫溪半坐标', dwlx: '学校食堂', x_coordinate: '116.41' },
@@ -101,7 +103,24 @@ describe('nearby list', () => {
   });
 });
 
-describe('box around a centre', () => {
+describe('boxes around a centre', () => {
+  const CENTRES = [
+    [116.4, 39.9, 1],
+    [116.4, 39.9, 50],
+    [-70, -60, 800],
+    [10, 0.001, 5],
+  ] as const;
+
+  it.each(CENTRES)('keep inside only places within the distance of (%f, %f): %f km', (lng, lat, km) => {
+    const box = boxWithin(lng, lat, km);
+    if (!box) throw new Error('no box');
+    const xs = [box.minX, lng, box.maxX];
+    const ys = [box.minY, lat, box.maxY];
+    for (const x of xs) for (const y of ys) expect(distanceKm(lng, lat, x, y)).toBeLessThanOrEqual(km);
+    // Not needlessly small: its corners reach most of the way.
+    expect(distanceKm(lng, lat, box.maxX, box.maxY)).toBeGreaterThan(0.95 * km);
+  });
+
   it.each([
     [116.4, 39.9, 1],
     [116.4, 39.9, 50],
