@@ -44,10 +44,10 @@ const PROBES: Probe[] = [
   { name: 'inspection analysis', account: 'jianguan', path: 'lxcy/insDataAnalysis', body: { jgjgid: 'J00', start_time: '2000-01-01', end_time: '2100-12-31' } },
 ];
 
-/** Samples per request: at least this many, more while time allows. */
-const MIN_RUNS = 3;
-const MAX_RUNS = 40;
-const BUDGET_MS = 4000;
+/** Samples per request and size: at least this many, more while time allows. */
+const MIN_RUNS = 5;
+const MAX_RUNS = 200;
+const BUDGET_MS = 3000;
 
 async function signIn(url: string, account: string): Promise<string> {
   const res = await fetch(url + '/login/SSOlogin', {
@@ -62,38 +62,54 @@ async function signIn(url: string, account: string): Promise<string> {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-/** Median milliseconds of each probe, one request at a time, and the replies' text. */
-async function timeProbes(dir: string, dbFile: string): Promise<{ ms: number[]; replies: string[] }> {
-  const server = await startStandIn(dir, dbFile);
+interface Side {
+  url: string;
+  cookies: Map<string, string>;
+}
+
+async function send(side: Side, p: Probe): Promise<string> {
+  const res = await fetch(`${side.url}/${p.path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(p.account ? { cookie: side.cookies.get(p.account) as string } : {}) },
+    body: JSON.stringify(p.body),
+  });
+  const text = await res.text();
+  if (!res.ok) throw new Error(`${p.path} answered ${res.status}: ${text.slice(0, 200)}`);
+  return text;
+}
+
+/**
+ * Median milliseconds of each probe on both stand-ins, one request at a time,
+ * taking turns so that a busy moment of the machine falls on both alike.
+ */
+async function timeProbes(dir: string, files: [string, string]): Promise<{ ms: [number, number][]; replies: string[] }> {
+  const servers = await Promise.all(files.map((f) => startStandIn(dir, f)));
   try {
-    const cookies = new Map<string, string>();
-    for (const a of new Set(PROBES.map((p) => p.account))) if (a) cookies.set(a, await signIn(server.url, a));
-    const ms: number[] = [];
+    const sides: Side[] = [];
+    for (const s of servers) {
+      const cookies = new Map<string, string>();
+      for (const a of new Set(PROBES.map((p) => p.account))) if (a) cookies.set(a, await signIn(s.url, a));
+      sides.push({ url: s.url, cookies });
+    }
+    const ms: [number, number][] = [];
     const replies: string[] = [];
     for (const p of PROBES) {
-      const send = async () => {
-        const res = await fetch(`${server.url}/${p.path}`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json', ...(p.account ? { cookie: cookies.get(p.account) as string } : {}) },
-          body: JSON.stringify(p.body),
-        });
-        const text = await res.text();
-        if (!res.ok) throw new Error(`${p.path} answered ${res.status}: ${text.slice(0, 200)}`);
-        return text;
-      };
-      replies.push(await send());
-      const samples: number[] = [];
+      replies.push(await send(sides[0], p));
+      await send(sides[1], p);
+      const samples: [number[], number[]] = [[], []];
       const start = performance.now();
-      while (samples.length < MIN_RUNS || (samples.length < MAX_RUNS && performance.now() - start < BUDGET_MS)) {
-        const t = performance.now();
-        await send();
-        samples.push(performance.now() - t);
+      while (samples[0].length < MIN_RUNS || (samples[0].length < MAX_RUNS && performance.now() - start < BUDGET_MS)) {
+        for (const k of [0, 1] as const) {
+          const t = performance.now();
+          await send(sides[k], p);
+          samples[k].push(performance.now() - t);
+        }
       }
-      ms.push(median(samples));
+      ms.push([median(samples[0]), median(samples[1])]);
     }
     return { ms, replies };
   } finally {
-    await server.stop();
+    await Promise.all(servers.map((s) => s.stop()));
   }
 }
 
@@ -113,16 +129,21 @@ export function grow(dbFile: string, times: number): number {
 
 /** Runs the probes on the demo data and on it grown, and prints both with their ratio. */
 export async function growthRun(distDir: string, workDir: string): Promise<void> {
-  const dbFile = join(workDir, 'growth.db');
-  console.log(`growth: the stand-in's reads on the demo data, then on it ${GROWTH}× ...`);
-  const small = await timeProbes(distDir, dbFile);
-  const records = grow(dbFile, GROWTH);
-  const large = await timeProbes(distDir, dbFile);
-  if (process.env.GROWTH_REPLIES) writeFileSync(process.env.GROWTH_REPLIES, PROBES.map((p, i) => `${p.name}\n${small.replies[i]}\n`).join(''));
+  const demo = join(workDir, 'growth-demo.db');
+  const grown = join(workDir, 'growth-grown.db');
+  console.log(`growth: the stand-in's reads on the demo data and on it ${GROWTH}× ...`);
+  // A stand-in started once seeds the demo data; the copy is grown beside it.
+  await (await startStandIn(distDir, demo)).stop();
+  const db = new Database(demo);
+  db.exec(`VACUUM INTO '${grown.replace(/'/g, "''")}'`);
+  db.close();
+  const records = grow(grown, GROWTH);
+  const { ms, replies } = await timeProbes(distDir, [demo, grown]);
+  if (process.env.GROWTH_REPLIES) writeFileSync(process.env.GROWTH_REPLIES, PROBES.map((p, i) => `${p.name}\n${replies[i]}\n`).join(''));
   console.log('');
   console.log(`stand-in growth, median ms one request at a time     demo   ${GROWTH}× (${records} records)   ratio`);
   PROBES.forEach((p, i) => {
-    const [a, b] = [small.ms[i], large.ms[i]];
+    const [a, b] = ms[i];
     console.log(`  ${p.name.padEnd(48)} ${a.toFixed(2).padStart(7)} ${b.toFixed(2).padStart(10)}            ${(b / a).toFixed(2).padStart(6)}×`);
   });
 }

@@ -30,12 +30,12 @@ const FIXTURE: Doc[] = [
 ].map((n) => ({ ...n, addr: `${n.node_name}路`, sfqy: 1, wlcf: 0, certificate_upload: 1, business_img: '', tel: '13800000000', legal_represent: '张三', licence_no: 'JY1', shop_booth_id: 'B1', parent_node_id: 'N0', jgjgid: 'J1' }));
 
 /** The list as sorting every enterprise by its shown distance gives it. */
-function everyRowSorted(rows: Doc[], body: Record<string, unknown>): { list: Doc[]; total: number } {
-  let found = rows.filter((r) => (!body.dwlx || r.dwlx === body.dwlx) && String(r.node_name).includes(String(body.node_name ?? '')));
+function everyRowSorted(rows: Doc[], body: Record<string, unknown>): { list: { node_id: unknown; distance: number | null }[]; total: number } {
   const placed = (r: Doc) => r.x_coordinate !== undefined && r.y_coordinate !== undefined;
-  found = found
-    .map((r) => ({ ...r, distance: placed(r) ? Number(distanceKm(CENTRE.x, CENTRE.y, Number(r.x_coordinate), Number(r.y_coordinate)).toFixed(2)) : null }))
-    .sort((a, b) => (a.distance ?? Infinity) - (b.distance ?? Infinity) || Number(a.id) - Number(b.id));
+  let found = rows
+    .filter((r) => (!body.dwlx || r.dwlx === body.dwlx) && String(r.node_name).includes(String(body.node_name ?? '')))
+    .map((r) => ({ id: Number(r.id), node_id: r.node_id, distance: placed(r) ? Number(distanceKm(CENTRE.x, CENTRE.y, Number(r.x_coordinate), Number(r.y_coordinate)).toFixed(2)) : null }))
+    .sort((a, b) => (a.distance ?? Infinity) - (b.distance ?? Infinity) || a.id - b.id);
   if (body.distance !== undefined) found = found.filter((r) => r.distance !== null && r.distance <= Number(body.distance));
   const cols = Number(body.cols);
   const from = (Number(body.page) - 1) * cols;
