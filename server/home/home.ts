@@ -99,9 +99,9 @@ const queryNodeListForLx: Handler = ({ db, fields }) => {
   if (within !== undefined && !(within >= 0)) return ok({ list: [], bean: { total: 0 } });
   const placedTotal = within === undefined ? nodes.placedCount(q, {}) : countWithin(nodes, q, lng, lat, within);
   const placed = nearest(nodes, q, lng, lat, offset + cols, within ?? Infinity, placedTotal);
-  const page_ = placed.slice(offset, offset + cols);
-  const byId = new Map(page_.map((n) => [n.id, n.distance]));
-  let list: Doc[] = nodes.byIds(page_.map((n) => n.id)).map((r) => ({ ...shown(r), distance: byId.get(Number(r.id)) }));
+  const onPage = placed.slice(offset, offset + cols);
+  const byId = new Map(onPage.map((n) => [n.id, n.distance]));
+  let list: Doc[] = nodes.byIds(onPage.map((n) => n.id)).map((r) => ({ ...shown(r), distance: byId.get(Number(r.id)) }));
   if (within !== undefined) return ok({ list, bean: { total: placedTotal } });
   // Past the placed ones come those without a position, whose distance is unknown;
   // `placed` holds them all whenever the page reaches past them.
