@@ -15,6 +15,7 @@ import { precompressDir, precompressFile } from './precompress';
 import { startStandIn } from './standIn';
 import { CPU_SLOWDOWN, FAST_3G, launch, medianLoad, type LoadTarget } from './paint';
 import { load, type LoadFigures } from './load';
+import { growthRun } from './growth';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 const LOAD_SECONDS = Number(process.env.BENCH_LOAD_SECONDS ?? 5);
@@ -168,6 +169,7 @@ async function main(): Promise<void> {
     console.log('');
     console.log('backend, autocannon');
     for (const [name, f] of rates) console.log(loadLine(name, f));
+    await growthRun(DIST, work);
   } finally {
     await browser.close();
     await server.stop();

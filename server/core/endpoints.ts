@@ -116,7 +116,20 @@ export interface Endpoint {
   again?: SameAgain;
 }
 
+/** The most rows a page of an open endpoint gives: no stranger reads a whole list in one request. */
+export const OPEN_MAX_COLS = 100;
+
+/** A larger `cols` is answered as the cap, so a page asking for more still gets its first rows. */
+function colsCapped(handler: Handler): Handler {
+  return (ctx) => {
+    if (!(Number(ctx.params.cols) > OPEN_MAX_COLS)) return handler(ctx);
+    const params = { ...ctx.params, cols: OPEN_MAX_COLS };
+    return handler({ ...ctx, params, fields: new FieldReader(params, ctx.body) });
+  };
+}
+
 export function endpoint(access: Access, handler: Handler, again?: SameAgain): Endpoint {
+  if (access === 'open') handler = colsCapped(handler);
   return again ? { access, handler, again } : { access, handler };
 }
 

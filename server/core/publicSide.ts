@@ -14,9 +14,10 @@ export function isListed(db: Db, nodeId: string): boolean {
 /** The filing record's fields the compact profile shows: name, badges, address, licences, introduction, pictures. */
 export const PUBLIC_RECORD_FIELDS = ['node_id', 'node_name', 'node_short_name', 'addr', 'company_profile', 'certificate', 'business_img', 'sfqy', 'wlcf'] as const;
 
-export function publicRecord(rec: Doc): Doc {
+/** The record's public fields, then the `also` fields a listing shows beside them. */
+export function publicRecord(rec: Doc, also: readonly string[] = []): Doc {
   const out: Doc = {};
-  for (const f of PUBLIC_RECORD_FIELDS) if (f in rec) out[f] = rec[f];
+  for (const f of [...PUBLIC_RECORD_FIELDS, ...also]) if (f in rec) out[f] = rec[f];
   return out;
 }
 

@@ -225,10 +225,13 @@ export function submittedForm(db: Db, formId: unknown): Doc | null {
   return form && record ? readBack(db, form, record) : null;
 }
 
+/** A record's forms in the order they were filled. */
+export const byNodeNo = (a: Doc, b: Doc) => Number(a.node_no) - Number(b.node_no);
+
 export function formsOfRecord(db: Db, recordId: unknown): Doc[] {
   return forms(db)
     .all({ eq: { ins_record_id: String(recordId) }, ascending: true })
-    .sort((a, b) => Number(a.node_no) - Number(b.node_no));
+    .sort(byNodeNo);
 }
 
 function resultText(form: Doc): string {

@@ -1,7 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { injectAs, serverPerTest, sessionCookie } from '../core/testSessions';
-import type { Doc } from '../core/recordStore';
+import { RecordStore, type Doc } from '../core/recordStore';
+import { STREET_IDS } from '../core/demo/streets';
+import { formsOfRecord } from './inspection';
+import { formsIn, streetOfNode } from './inspectionStats';
 
 const srv = serverPerTest();
 
@@ -114,5 +117,36 @@ describe('exportInsDataAnalysis', () => {
   it("refuses another user's export", async () => {
     const { status } = await post('/lxcy/exportInsDataAnalysis', { jgjgid: 'J00', ...WIDE, user_id: 'U1003', toOss: 1 });
     expect(status).toBe(403);
+  });
+});
+
+describe('the forms of a period, read in one pass', () => {
+  const fresh = serverPerTest();
+
+  it("finds what reading each record's forms in turn finds", () => {
+    const { db } = fresh();
+    const records = new RecordStore(db, 'ins_record');
+    const forms = new RecordStore(db, 'ins_form');
+    // Forms added out of their records' order, numbered out of order, keyed by number or text, and some of no uploaded record.
+    const uploaded = [records.add({ is_upload: 1, ins_user_id: 'U1' }), records.add({ is_upload: '1', ins_user_id: 'U2' })];
+    const draft = records.add({ is_upload: 0, ins_user_id: 'U1' });
+    const form = (record: unknown, node_no: number, ins_day: string, node_id = 'N1001') => forms.add({ ins_record_id: record, node_no, ins_day, node_id, ins_czwt: node_no % 2 });
+    form(uploaded[1], 2, '2026-05-02');
+    form(String(uploaded[0]), 3, '2026-05-01');
+    form(uploaded[0], 1, '2026-05-03', 'N1002');
+    form(draft, 1, '2026-05-01');
+    form(999999, 1, '2026-05-01');
+    form(uploaded[1], 1, '2026-04-30');
+    const inTurn = (streets: string[], start: string, end: string) =>
+      records
+        .all({ eq: { is_upload: 1 }, ascending: true })
+        .flatMap((record) => formsOfRecord(db, record.id).map((f) => ({ record, f })))
+        .filter(({ f }) => (start === '' || String(f.ins_day) >= start) && (end === '' || String(f.ins_day) <= end) && streets.includes(streetOfNode(String(f.node_id))))
+        .map(({ record, f }) => [record.id, f.id]);
+    for (const [start, end] of [['', ''], ['2026-05-01', '2026-05-02'], ['2026-05-03', '']]) {
+      for (const streets of [STREET_IDS, STREET_IDS.slice(1)]) {
+        expect(formsIn(db, [...streets], start, end).map((c) => [c.record.id, c.form.id])).toEqual(inTurn([...streets], start, end));
+      }
+    }
   });
 });

@@ -5,7 +5,7 @@ import type { Db } from '../core/db';
 import { endpoint, forbidden, ok, type Handler } from '../core/endpoints';
 import type { Fields } from '../core/fields';
 import { RecordStore, type Doc } from '../core/recordStore';
-import { formsOfRecord, readBack } from './inspection';
+import { byNodeNo, readBack } from './inspection';
 import { streetsAsked } from './inspectionDocs';
 import { REGULATORS, streetOf } from '../core/access';
 import { STREETS, streetName } from '../core/demo/streets';
@@ -14,7 +14,7 @@ import { RenderedDocs } from './renderedDocs';
 const records = (db: Db) => new RecordStore(db, 'ins_record');
 const filings = (db: Db) => new RecordStore(db, 'node_jg_info');
 
-interface Counted {
+export interface Counted {
   record: Doc;
   form: Doc;
   street: string;
@@ -28,14 +28,19 @@ export function streetOfNode(nodeId: string): string {
 }
 
 /** Submitted forms of the period whose enterprise lies in the asked streets, oldest first. */
-function formsIn(db: Db, streets: string[], start: string, end: string): Counted[] {
+export function formsIn(db: Db, streets: string[], start: string, end: string): Counted[] {
   const asked = new Set(streets);
   const out: Counted[] = [];
+  // The forms read once, not once per record: the records grow with every inspection.
+  const formsOf = new RecordStore(db, 'ins_form').grouped('ins_record_id');
+  const streetOfForm = new Map<string, string>();
   for (const record of records(db).all({ eq: { is_upload: 1 }, ascending: true })) {
-    for (const form of formsOfRecord(db, record.id)) {
+    for (const form of (formsOf.get(String(record.id)) ?? []).sort(byNodeNo)) {
       const day = String(form.ins_day ?? '');
       if ((start !== '' && day < start) || (end !== '' && day > end)) continue;
-      const street = streetOfNode(String(form.node_id));
+      const node = String(form.node_id);
+      let street = streetOfForm.get(node);
+      if (street === undefined) streetOfForm.set(node, (street = streetOfNode(node)));
       if (!asked.has(street)) continue;
       out.push({ record, form, street, problem: String(form.ins_czwt) === '1' });
     }
