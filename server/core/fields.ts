@@ -118,6 +118,20 @@ export class Fields {
     return n;
   }
 
+  /**
+   * A change against an earlier figure (a signed percent or difference, as
+   * the report pages work it out): the size bounded as an amount; empty reads as null.
+   */
+  optChange(name: string, kind: NumberKind = {}): number | null {
+    const v = this.raw[name];
+    const t = typeof v === 'string' ? v.trim() : v;
+    const negative = (typeof t === 'string' && t.startsWith('-')) || (typeof t === 'number' && t < 0);
+    if (!negative) return numberOf(v, name, kind);
+    const size = numberOf(typeof t === 'string' ? t.slice(1) : -(t as number), name, kind);
+    if (size === null) throw badFormat(name);
+    return -size;
+  }
+
   /** A percentage from 0 to 100; empty reads as null. */
   optPercent(name: string, decimals = 2): number | null {
     return numberOf(this.raw[name], name, { decimals, max: 100 });

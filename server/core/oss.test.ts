@@ -62,7 +62,7 @@ function uniqueKey(): string {
   return `originalDoc/${Date.now()}${++serial}.png`;
 }
 
-function signedForm(c: FormCase = {}, picture: Buffer = PICTURE): FormData {
+function signedForm(c: FormCase = {}, picture: typeof PICTURE = PICTURE): FormData {
   const doc = JSON.parse(policyText(Date.now(), 1));
   if (c.expiresInMs !== undefined) doc.expiration = new Date(Date.now() + c.expiresInMs).toISOString();
   if (c.maxBytes !== undefined) doc.conditions = [['content-length-range', 0, c.maxBytes]];

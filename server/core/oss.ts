@@ -20,12 +20,12 @@ import { sessionUser } from './sessions';
 
 /**
  * Largest object the store takes, whatever the policy allows (the app's says
- * 100 MiB): 10 MiB, as for the backend's document uploads. A compressed pick
- * is a JPEG of at most 1600 px and a stamped one at most 1000 px times the
- * screen's pixel ratio, well under it; a full-size pick is the camera's own
- * file, a few MiB for a phone photo.
+ * 100 MiB): 20 MiB. A compressed pick is a JPEG 0.8 of at most 1600 px and a
+ * stamped one a JPEG of at most 1000 px times the screen's pixel ratio, both
+ * far under it; but some fields upload the camera's own file, and a phone's
+ * full-resolution photo (48 to 50 megapixels) runs to 15 MB or so.
  */
-export const MAX_OBJECT_BYTES = 10 * 1024 * 1024;
+export const MAX_OBJECT_BYTES = 20 * 1024 * 1024;
 
 /** What one account may keep in the store: 1 GiB, some thousands of pictures. */
 export const DEFAULT_QUOTA_BYTES = 1024 * 1024 * 1024;
