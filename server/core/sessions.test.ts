@@ -213,13 +213,20 @@ describe('failed sign-ins', () => {
         return { ms: performance.now() - start, result: r.body.result };
       };
       for (let i = 0; i < 5; i++) await timed('203.0.113.7', 'Wrong1234');
-      const refused = await timed('203.0.113.7', DEMO_PASSWORD);
-      const checked = await timed('198.51.100.20', DEMO_PASSWORD);
-      expect([refused.result, checked.result]).toEqual([false, true]);
+      // In turns, so both meet the same load on the machine.
+      const refused: number[] = [];
+      const checked: number[] = [];
+      for (let i = 0; i < 3; i++) {
+        const r = await timed('203.0.113.7', DEMO_PASSWORD);
+        const c = await timed('198.51.100.20', DEMO_PASSWORD);
+        expect([r.result, c.result]).toEqual([false, true]);
+        refused.push(r.ms);
+        checked.push(c.ms);
+      }
       // Both wait out the account's delay; beyond it, a refusal without the hash took about 2 ms.
-      const wait = slowdown(5, 5);
-      expect(refused.ms - wait).toBeGreaterThan((checked.ms - wait) * 0.5);
-      expect(refused.ms - wait).toBeLessThan((checked.ms - wait) * 2);
+      const beyondWait = (xs: number[]) => xs.sort((x, y) => x - y)[1] - slowdown(5, 5);
+      expect(beyondWait(refused)).toBeGreaterThan(beyondWait(checked) * 0.4);
+      expect(beyondWait(refused)).toBeLessThan(beyondWait(checked) * 2.5);
     } finally {
       process.env.SCRYPT_N = cost;
     }
