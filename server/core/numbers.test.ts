@@ -105,6 +105,10 @@ const KINDS: Kind[] = [
     name: 'a fertiliser quantity', account: 'nongchang', field: 'sl', stored: rows('trsf'), tooPrecise: '', emptyAllowed: true,
     send: (v) => ({ url: '/farming/insertTrsf', payload: { nsjl_dkxx_id: plot(), in_date: '2027-01-01', flmc: '复合肥', sfmd: '底肥', sl: v, syfs: '撒施', scdw: '示范厂', trsf_describe: '', userId: FARM_USER, img_url: '' } }),
   },
+  {
+    name: 'a shelf life in days', account: 'qiye', field: 'bzq', stored: () => new RecordStore(srv.db, 'goods', 'ID').count(), tooPrecise: '1.5', emptyAllowed: true, plain: '3',
+    send: (v) => ({ url: '/goods/purchaseAdd', payload: { userId: 'U1001', goodsName: '白菜', goodsUnit: '袋', count: '5', bzq: v } }),
+  },
   { name: "a camera's access mark", account: 'anzhuang', send: device, field: 'sssb_ygcy', stored: rows('camera'), tooPrecise: '0.5', emptyAllowed: true, plain: '1', bad: [...BAD_AMOUNTS, '2'] },
   {
     name: "a mall's merchant count", account: 'shangchang', field: 'retailer_num', stored: value("SELECT retailer_num FROM report_shop WHERE shop_id = 'B2201'"), tooPrecise: '12.5', emptyAllowed: true, plain: '12',
