@@ -109,6 +109,14 @@ const KINDS: Kind[] = [
     name: 'a shelf life in days', account: 'qiye', field: 'bzq', stored: () => new RecordStore(srv.db, 'goods', 'ID').count(), tooPrecise: '1.5', emptyAllowed: true, plain: '3',
     send: (v) => ({ url: '/goods/purchaseAdd', payload: { userId: 'U1001', goodsName: '白菜', goodsUnit: '袋', count: '5', bzq: v } }),
   },
+  {
+    name: 'a slaughtered quantity', account: 'nongchang', field: 'stk_num', stored: rows('yzctzjg'), tooPrecise: '', emptyAllowed: true,
+    send: (v) => ({ url: '/farming/insertYzctzjg', payload: { node_id: FARM_NODE, node_name: '澜禾生态农场', tz_rq: '2026-05-01', tz_qy: '', stk_goods_name: '山羊肉', stk_num: v, or_num: '', yzc_id: '' } }),
+  },
+  {
+    name: 'a raw-material quantity of a production', account: 'nongchang', field: 'or_number', stored: () => new RecordStore(srv.db, 'production', 'ID').count(), tooPrecise: '', emptyAllowed: true,
+    send: (v) => ({ url: '/production/insertProduction', payload: { data: JSON.stringify([{ node_id: FARM_NODE, stk_goods_name: '兔肉丁', stk_number: '12', sc_data: '2026-04-01', or: [{ or_goods_name: '鲜兔肉', or_number: v }] }]) } }),
+  },
   { name: "a camera's access mark", account: 'anzhuang', send: device, field: 'sssb_ygcy', stored: rows('camera'), tooPrecise: '0.5', emptyAllowed: true, plain: '1', bad: [...BAD_AMOUNTS, '2'] },
   {
     name: "a mall's merchant count", account: 'shangchang', field: 'retailer_num', stored: value("SELECT retailer_num FROM report_shop WHERE shop_id = 'B2201'"), tooPrecise: '12.5', emptyAllowed: true, plain: '12',
