@@ -121,7 +121,7 @@ export function buildServer(opts: ServerOptions): { app: FastifyInstance; db: Db
       if (typeof e.access === 'object') checkHoldings(db, e.access, fields, session.userId);
     }
     const origin = `${req.protocol}://${req.headers.host ?? 'localhost'}`;
-    const handle = () => e.handler({ db, params, query, body, method: req.method, fields, session, now, origin });
+    const handle = () => e.handler({ db, params, query, body, method: req.method, fields, session, now, origin, address: req.ip });
     const out = e.again && session.userId ? await once(db, name, session.userId, fields, e.again, now(), handle) : await handle();
     if (session.setCookie) void reply.header('set-cookie', session.setCookie);
     if (out instanceof Raw) {

@@ -36,6 +36,8 @@ export interface RequestContext {
   now: () => number;
   /** Scheme and host the caller reached the server by, for addresses handed back. */
   origin: string;
+  /** The caller's network address, as the sign-in counts its failures by. */
+  address: string;
 }
 
 export type Handler = (ctx: RequestContext) => Reply | Raw | Promise<Reply | Raw>;

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 import { BadRequest } from './endpoints';
-import { Fields, numberOf } from './fields';
+import { Fields, LIST_MAX, numberOf } from './fields';
 import { RecordStore } from './recordStore';
 import { sessionCookie } from './testSessions';
 
@@ -86,6 +86,37 @@ describe('the list reader', () => {
 
   it.each([[[{}]], [[true]], [{ a: 1 }], ['[1,'], [[Infinity]]])('refuses %j', (value) => {
     expect(() => new Fields({ m_types: value }).list('m_types')).toThrow('参数 m_types 格式不正确');
+  });
+
+  it('drops repeats, keeping first places, unless the list is read pairwise', () => {
+    expect(new Fields({ m_types: ['3', '2', '3', 3, '2'] }).list('m_types')).toEqual(['3', '2']);
+    expect(new Fields({ ins_res: '1,0,1,1' }).list('ins_res', { repeats: true })).toEqual(['1', '0', '1', '1']);
+  });
+
+  const distinct = (n: number) => Array.from({ length: n }, (_, i) => String(i));
+  it.each([
+    ['an array', (n: number) => distinct(n)],
+    ['a joined text', (n: number) => distinct(n).join(',')],
+    ['an array of repeats', (n: number) => Array(n).fill('2')],
+  ])('takes %s of the most items a list may carry and refuses one more', (_n, make) => {
+    expect(() => new Fields({ m_types: make(LIST_MAX) }).list('m_types')).not.toThrow();
+    expect(() => new Fields({ m_types: make(LIST_MAX + 1) }).list('m_types')).toThrow('参数 m_types 格式不正确');
+    expect(() => new Fields({ m_types: make(LIST_MAX + 1) }).list('m_types', { repeats: true })).toThrow('参数 m_types 格式不正确');
+  });
+
+  it('caps lists of records and array bodies alike', () => {
+    const many = Array.from({ length: LIST_MAX + 1 }, () => ({ a: 1 }));
+    expect(() => new Fields({ list: many }).records('list')).toThrow('参数 list 格式不正确');
+    expect(() => new Fields({}, many).items()).toThrow(BadRequest);
+  });
+
+  it.each([
+    ['as an array', { m_types: distinct(120_000) }],
+    ['as a joined text', { m_types: distinct(120_000).join(',') }],
+  ])('answers a message list with 120000 types %s 400, not 500', async (_n, types) => {
+    const res = await send('/lxcy/readMessageList', JSON.stringify({ node_id: 'N1001', ...types, r_state: 0 }));
+    expect(res.statusCode).toBe(400);
+    expect(res.json().message).toBe('参数 m_types 格式不正确');
   });
 
   it('reads a JSON-array body item by item, refusing anything but objects', () => {

@@ -15,6 +15,12 @@ export interface NumberKind {
 /** The largest amount, price, weight or quantity any page stores. */
 export const AMOUNT_MAX = 1_000_000_000;
 
+/**
+ * The most items a list field may carry: far above any list a page builds,
+ * and with a few lists in one query still under SQLite's 32766 variables.
+ */
+export const LIST_MAX = 10_000;
+
 const PLAIN = /^(\d+)(?:\.(\d*))?$|^\.(\d+)$/;
 
 /**
@@ -36,7 +42,7 @@ export function numberOf(v: unknown, name: string, kind: NumberKind = {}): numbe
 /** Objects of an array, each with its own reader; missing reads as none. */
 function recordsIn(v: unknown, bad: () => BadRequest): Fields[] {
   if (v === undefined || v === null || v === '') return [];
-  if (!Array.isArray(v)) throw bad();
+  if (!Array.isArray(v) || v.length > LIST_MAX) throw bad();
   return v.map((item) => {
     if (!item || typeof item !== 'object' || Array.isArray(item)) throw bad();
     return new Fields(item as Record<string, unknown>);
@@ -112,13 +118,36 @@ export class Fields {
     return n;
   }
 
+  /**
+   * A change against an earlier figure (a signed percent or difference, as
+   * the report pages work it out): the size bounded as an amount; empty reads as null.
+   */
+  optChange(name: string, kind: NumberKind = {}): number | null {
+    const v = this.raw[name];
+    const t = typeof v === 'string' ? v.trim() : v;
+    const negative = (typeof t === 'string' && t.startsWith('-')) || (typeof t === 'number' && t < 0);
+    if (!negative) return numberOf(v, name, kind);
+    const size = numberOf(typeof t === 'string' ? t.slice(1) : -(t as number), name, kind);
+    if (size === null) throw badFormat(name);
+    return -size;
+  }
+
   /** A percentage from 0 to 100; empty reads as null. */
   optPercent(name: string, decimals = 2): number | null {
     return numberOf(this.raw[name], name, { decimals, max: 100 });
   }
 
-  /** A list of texts: a JSON array, or one text with items joined by ",". */
-  list(name: string): string[] {
+  /**
+   * A list of texts: a JSON array, or one text with items joined by ",";
+   * repeats dropped unless `repeats` (lists read pairwise keep their places).
+   */
+  list(name: string, { repeats = false } = {}): string[] {
+    const items = this.listItems(name);
+    if (items.length > LIST_MAX) throw badFormat(name);
+    return repeats ? items : [...new Set(items)];
+  }
+
+  private listItems(name: string): string[] {
     let v = this.raw[name];
     if (v === undefined || v === null || v === '') return [];
     if (typeof v === 'string' && v.trim().startsWith('[')) {

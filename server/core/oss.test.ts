@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
 import { buildServer } from './app';
+import { MAX_OBJECT_BYTES } from './oss';
 import { RecordStore } from './recordStore';
 import { sessionCookie } from './testSessions';
 import { files } from '../../src/platform';
@@ -23,15 +24,21 @@ let dir: string;
 let base: string;
 let close: () => Promise<void>;
 let server: ReturnType<typeof buildServer>;
+/** A signed-in account's cookie, which the app's same-origin upload carries. */
+let signedIn: Record<string, string>;
+
+async function listening(s: ReturnType<typeof buildServer>): Promise<string> {
+  await s.app.listen({ port: 0, host: '127.0.0.1' });
+  const addr = s.app.server.address();
+  return `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
+}
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'oss-store-'));
   server = buildServer({ dbFile: ':memory:', oss: { dir, keyId: KEY_ID, keySecret: SECRET } });
-  const { app } = server;
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const addr = app.server.address();
-  base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
-  close = () => app.close();
+  base = await listening(server);
+  close = () => server.app.close();
+  signedIn = { cookie: await sessionCookie(server.app, 'qiye') };
 });
 
 afterAll(async () => {
@@ -55,13 +62,13 @@ function uniqueKey(): string {
   return `originalDoc/${Date.now()}${++serial}.png`;
 }
 
-function signedForm(c: FormCase = {}): FormData {
+function signedForm(c: FormCase = {}, picture: typeof PICTURE = PICTURE): FormData {
   const doc = JSON.parse(policyText(Date.now(), 1));
   if (c.expiresInMs !== undefined) doc.expiration = new Date(Date.now() + c.expiresInMs).toISOString();
   if (c.maxBytes !== undefined) doc.conditions = [['content-length-range', 0, c.maxBytes]];
   const policy = c.policy ?? Buffer.from(JSON.stringify(doc)).toString('base64');
   const form = new FormData();
-  const file = () => form.append('file', new Blob([PICTURE]), 'photo.png');
+  const file = () => form.append('file', new Blob([picture]), 'photo.png');
   if (c.fileFirst) file();
   form.append('key', c.key ?? uniqueKey());
   form.append('policy', policy);
@@ -72,7 +79,7 @@ function signedForm(c: FormCase = {}): FormData {
   return form;
 }
 
-const post = (body: FormData | string, headers?: Record<string, string>) => fetch(base + '/oss/', { method: 'POST', body, headers });
+const post = (body: FormData | string, headers: Record<string, string> = signedIn, at = base) => fetch(at + '/oss/', { method: 'POST', body, headers: { ...signedIn, ...headers } });
 
 describe('stand-in object store', () => {
   it("takes the field's own signed upload and serves the picture back, also as a thumbnail", async () => {
@@ -82,7 +89,7 @@ describe('stand-in object store', () => {
         const form = new FormData();
         for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v);
         form.append(req.name, req.file, req.fileName);
-        const res = await fetch(req.url, { method: 'POST', body: form, signal });
+        const res = await fetch(req.url, { method: 'POST', body: form, signal, headers: signedIn });
         return { statusCode: res.status, header: {}, data: await res.text() };
       },
     });
@@ -126,6 +133,25 @@ describe('stand-in object store', () => {
     expect(stored).toBe(status !== 403);
   });
 
+  it('refuses an upload without a session and stores nothing', async () => {
+    const key = uniqueKey();
+    const res = await fetch(base + '/oss/', { method: 'POST', body: signedForm({ key }) });
+    expect(res.status).toBe(403);
+    expect(await res.text()).toContain('<Message>sign-in required</Message>');
+    expect(existsSync(join(dir, key))).toBe(false);
+  });
+
+  it.each([
+    ['at the cap', MAX_OBJECT_BYTES, 200],
+    ['one byte over the cap', MAX_OBJECT_BYTES + 1, 403],
+  ])("answers a picture %s with %i, whatever the app's policy allows", async (_n, size, status) => {
+    const key = uniqueKey();
+    const res = await post(signedForm({ key }, Buffer.alloc(size, 1)));
+    expect(res.status).toBe(status);
+    if (status === 403) expect(await res.text()).toContain('content length out of range');
+    expect(existsSync(join(dir, key))).toBe(status === 200);
+  });
+
   it('refuses a second upload to a key and keeps the first picture', async () => {
     const key = uniqueKey();
     expect((await post(signedForm({ key }))).status).toBe(200);
@@ -152,6 +178,47 @@ describe('stand-in object store', () => {
     const res = await fetch(base + '/oss/static/pin.png');
     expect(res.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await res.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
+  });
+});
+
+describe("an account's quota", () => {
+  const quotaDir = mkdtempSync(join(tmpdir(), 'oss-quota-'));
+  const small = buildServer({ dbFile: ':memory:', oss: { dir: quotaDir, keyId: KEY_ID, keySecret: SECRET, quotaBytes: 2 * PICTURE.length } });
+  let at = '';
+  beforeAll(async () => {
+    at = await listening(small);
+  });
+  afterAll(async () => {
+    await small.app.close();
+    rmSync(quotaDir, { recursive: true, force: true });
+  });
+  const as = async (account: string) => ({ cookie: await sessionCookie(small.app, account) });
+
+  it('refuses an upload past the stored total, until the account deletes a picture', async () => {
+    const keys = [uniqueKey(), uniqueKey(), uniqueKey()];
+    const statuses = [];
+    for (const key of keys) statuses.push((await post(signedForm({ key }), await as('qiye'), at)).status);
+    expect(statuses).toEqual([200, 200, 403]);
+    const over = await post(signedForm({ key: uniqueKey() }), await as('qiye'), at);
+    expect(await over.text()).toContain('<Code>QuotaExceeded</Code><Message>storage quota of this account is used up</Message>');
+    expect(existsSync(join(quotaDir, keys[2]))).toBe(false);
+    // Another account's quota is its own.
+    expect((await post(signedForm(), await as('canyin'), at)).status).toBe(200);
+    const del = await fetch(`${at}/comm/deleteImgOfOSS?${new URLSearchParams({ img_url: `${at}/oss/${keys[0]}`, bucketName: 'kvw-img' })}`, { headers: await as('qiye') });
+    expect((await del.json()).result).toBe(true);
+    expect((await post(signedForm(), await as('qiye'), at)).status).toBe(200);
+  });
+
+  it("counts the backend's own picture uploads against it, with a clear message", async () => {
+    const upload = async () => {
+      const form = new FormData();
+      form.append('img_url', new Blob([PICTURE]), 'p.png');
+      const res = await fetch(at + '/assetsTask/uploadImg', { method: 'POST', body: form, headers: await as('shichang') });
+      return { status: res.status, body: await res.text() };
+    };
+    const replies = [await upload(), await upload(), await upload()];
+    expect(replies.map((r) => r.status)).toEqual([200, 200, 403]);
+    expect(JSON.parse(replies[2].body)).toMatchObject({ result: false, message: '图片存储空间已满，请删除不用的图片后再上传' });
   });
 });
 

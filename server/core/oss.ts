@@ -14,12 +14,28 @@ import { pipeline } from 'node:stream/promises';
 import { DEFAULT_KEYS_FILE, readOssKeys } from '../../scripts/ossKeys';
 import type { Db } from './db';
 import { encodePng } from './png';
-import { endpoint, fail, ok, type Handler } from './endpoints';
+import { ClientError, endpoint, fail, ok, type Handler } from './endpoints';
 import type { ServerModule } from '../modules';
 import { sessionUser } from './sessions';
 
-/** Largest object a policy may allow: 100 MiB. */
-export const MAX_OBJECT_BYTES = 104857600;
+/**
+ * Largest object the store takes, whatever the policy allows (the app's says
+ * 100 MiB): 20 MiB. A compressed pick is a JPEG 0.8 of at most 1600 px and a
+ * stamped one a JPEG of at most 1000 px times the screen's pixel ratio, both
+ * far under it; but some fields upload the camera's own file, and a phone's
+ * full-resolution photo (48 to 50 megapixels) runs to 15 MB or so.
+ */
+export const MAX_OBJECT_BYTES = 20 * 1024 * 1024;
+
+/** What one account may keep in the store: 1 GiB, some thousands of pictures. */
+export const DEFAULT_QUOTA_BYTES = 1024 * 1024 * 1024;
+
+/** An account's stored objects would pass its quota. */
+export class QuotaExceeded extends ClientError {
+  constructor() {
+    super(403, '图片存储空间已满，请删除不用的图片后再上传');
+  }
+}
 
 export interface OssStoreOptions {
   /** Folder the objects are kept in. Default: $OSS_DIR or data/oss. */
@@ -32,6 +48,8 @@ export interface OssStoreOptions {
   bucketName?: string;
   /** Path of the bucket on this server, with both slashes. Default: /oss/. */
   basePath?: string;
+  /** Bytes of stored objects each account may keep. Default: $OSS_QUOTA_BYTES, else 1 GiB. */
+  quotaBytes?: number;
   now?: () => number;
 }
 
@@ -43,6 +61,7 @@ interface Store {
   keyPattern: RegExp;
   bucketName: string;
   basePath: string;
+  quotaBytes: number;
   now: () => number;
 }
 
@@ -78,6 +97,7 @@ function resolveStore(o: OssStoreOptions = {}): Store {
     keyPattern: new RegExp('^' + folder.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '/[0-9]+\\.png$'),
     bucketName: o.bucketName ?? 'kvw-img',
     basePath: o.basePath ?? bucketPathOf(process.env.VITE_OSS_UPLOAD_URL),
+    quotaBytes: o.quotaBytes ?? (Number(process.env.OSS_QUOTA_BYTES) > 0 ? Number(process.env.OSS_QUOTA_BYTES) : DEFAULT_QUOTA_BYTES),
     now: o.now ?? (() => Date.now()),
   };
 }
@@ -130,26 +150,54 @@ export function checkForm(s: Store, fields: Record<string, string>): FormCheck |
   return { key, min, max };
 }
 
-function refuse(reply: FastifyReply, reason: string) {
+function refuse(reply: FastifyReply, reason: string, code = 'AccessDenied') {
   return reply
     .code(403)
     .header('content-type', 'application/xml')
-    .send(`<?xml version="1.0" encoding="UTF-8"?><Error><Code>AccessDenied</Code><Message>${reason}</Message></Error>`);
+    .send(`<?xml version="1.0" encoding="UTF-8"?><Error><Code>${code}</Code><Message>${reason}</Message></Error>`);
 }
 
 export const ossSchema = `
 CREATE TABLE IF NOT EXISTS oss_object (
   object_key TEXT PRIMARY KEY,
   user_id TEXT,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  bytes INTEGER NOT NULL DEFAULT 0
 );
 `;
 
+/** Stores made before objects kept their size count them from now on. */
+function migrateOss(db: Db): void {
+  const cols = db.prepare("SELECT name FROM pragma_table_info('oss_object')").all() as { name: string }[];
+  if (!cols.some((c) => c.name === 'bytes')) db.exec('ALTER TABLE oss_object ADD COLUMN bytes INTEGER NOT NULL DEFAULT 0');
+}
+
+/**
+ * Records a new object of `userId` when its bytes fit the account's quota;
+ * false when the key has a row already. Counting and recording in one
+ * transaction, so uploads at once cannot pass the quota together.
+ */
+function recordObject(db: Db, s: Store, key: string, userId: string | null, bytes: number): boolean {
+  return db.transaction(() => {
+    if (userId !== null) {
+      const { used } = db.prepare('SELECT COALESCE(SUM(bytes), 0) AS used FROM oss_object WHERE user_id = ?').get(userId) as { used: number };
+      if (used + bytes > s.quotaBytes) throw new QuotaExceeded();
+    }
+    return db.prepare('INSERT OR IGNORE INTO oss_object (object_key, user_id, created_at, bytes) VALUES (?, ?, ?, ?)').run(key, userId, s.now(), bytes).changes === 1;
+  })();
+}
+
 async function handleUpload(s: Store, db: Db, req: FastifyRequest, reply: FastifyReply) {
   const uploader = sessionUser(db, req.headers.cookie);
+  if (!uploader) {
+    // Read and drop the body, so the sender gets the answer rather than a closed connection.
+    req.raw.resume();
+    return refuse(reply, 'sign-in required');
+  }
   if (!req.isMultipart()) return refuse(reply, 'not a form upload');
   const fields: Record<string, string> = {};
   let reason: string | null = null;
+  let code: string | undefined;
   let stored = false;
   let status = 204;
   try {
@@ -192,13 +240,19 @@ async function handleUpload(s: Store, db: Db, req: FastifyRequest, reply: Fastif
         continue;
       }
       // A hard link fails when the key exists: an object is never replaced.
+      let recorded = false;
       try {
+        recorded = recordObject(db, s, check.key, uploader, bytes);
+        if (!recorded) throw new Error('key has a row');
         await link(tmp, target);
-        db.prepare('INSERT OR REPLACE INTO oss_object (object_key, user_id, created_at) VALUES (?, ?, ?)').run(check.key, uploader, s.now());
         stored = true;
         status = fields.success_action_status === '200' ? 200 : 204;
-      } catch {
-        reason = 'object already exists';
+      } catch (e) {
+        if (recorded) db.prepare('DELETE FROM oss_object WHERE object_key = ?').run(check.key);
+        if (e instanceof QuotaExceeded) {
+          reason = 'storage quota of this account is used up';
+          code = 'QuotaExceeded';
+        } else reason = 'object already exists';
       } finally {
         await unlink(tmp).catch(() => {});
       }
@@ -206,7 +260,7 @@ async function handleUpload(s: Store, db: Db, req: FastifyRequest, reply: Fastif
   } catch {
     reason ??= 'form cannot be read';
   }
-  if (reason || !stored) return refuse(reply, reason ?? 'no file');
+  if (reason || !stored) return refuse(reply, reason ?? 'no file', code);
   return reply.code(status).send('');
 }
 
@@ -288,7 +342,8 @@ export async function removeOwnObject(db: Db, url: string, userId: string | null
 /**
  * Keeps bytes that a backend endpoint received as a new object of its
  * uploader, under a key the store makes (never one from the request).
- * Answers the object's path ("/" + key), or null when the store is not on.
+ * Answers the object's path ("/" + key), or null when the store is not on;
+ * throws QuotaExceeded past the uploader's quota.
  */
 export async function putObject(db: Db, bytes: Buffer, userId: string | null): Promise<string | null> {
   const s = stores.get(db);
@@ -297,14 +352,15 @@ export async function putObject(db: Db, bytes: Buffer, userId: string | null): P
     const key = `${s.folder}/${s.now()}${randomBytes(4).readUInt32BE(0)}.png`;
     const file = objectPath(s, key);
     if (!file) return null;
+    if (!recordObject(db, s, key, userId, bytes.length)) continue;
     await mkdir(dirname(file), { recursive: true });
     try {
       await writeFile(file, bytes, { flag: 'wx' });
     } catch (e) {
+      db.prepare('DELETE FROM oss_object WHERE object_key = ?').run(key);
       if ((e as NodeJS.ErrnoException).code === 'EEXIST') continue;
       throw e;
     }
-    db.prepare('INSERT OR REPLACE INTO oss_object (object_key, user_id, created_at) VALUES (?, ?, ?)').run(key, userId, s.now());
     return '/' + key;
   }
   return null;
@@ -327,7 +383,8 @@ export function registerOssStore(app: FastifyInstance, db: Db, options?: OssStor
   const base = s.basePath.replace(/\/+$/, '');
   app.register(async (scope) => {
     await scope.register(multipart, {
-      limits: { fileSize: MAX_OBJECT_BYTES, files: 1, fields: 20, fieldSize: 64 * 1024, parts: 30 },
+      // One byte over, so the store's own count answers an oversized file.
+      limits: { fileSize: MAX_OBJECT_BYTES + 1, files: 1, fields: 20, fieldSize: 64 * 1024, parts: 30 },
     });
     const upload = (req: FastifyRequest, reply: FastifyReply) => handleUpload(s, db, req, reply);
     scope.post(base + '/', { bodyLimit: MAX_OBJECT_BYTES + 1024 * 1024 }, upload);
@@ -338,6 +395,7 @@ export function registerOssStore(app: FastifyInstance, db: Db, options?: OssStor
 
 export const ossStore: ServerModule = {
   schema: ossSchema,
+  migrate: migrateOss,
   register: (app, ctx) => registerOssStore(app, ctx.db, ctx.options.oss),
   main: { 'comm/deleteImgOfOSS': endpoint('signedIn', deleteImg) },
 };

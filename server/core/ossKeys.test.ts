@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ensureOssKeys, readOssKeys } from '../../scripts/ossKeys';
 import { buildServer } from './app';
+import { sessionCookie } from './testSessions';
 
 let dir: string;
 afterEach(() => {
@@ -54,6 +55,7 @@ describe('demo object-store keys', () => {
     try {
       const addr = app.server.address();
       const url = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/oss/`;
+      const cookie = await sessionCookie(app, 'qiye');
       const send = (secret: string) => {
         const policy = Buffer.from(JSON.stringify({ expiration: new Date(Date.now() + 60000).toISOString(), conditions: [] })).toString('base64');
         const form = new FormData();
@@ -63,7 +65,7 @@ describe('demo object-store keys', () => {
         form.append('signature', createHmac('sha1', secret).update(policy).digest('base64'));
         form.append('success_action_status', '200');
         form.append('file', new Blob(['x']), 'x.png');
-        return fetch(url, { method: 'POST', body: form }).then((r) => r.status);
+        return fetch(url, { method: 'POST', body: form, headers: { cookie } }).then((r) => r.status);
       };
       expect(await send(keySecret)).toBe(200);
       expect(await send('another secret')).toBe(403);

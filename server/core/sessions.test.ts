@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
-import { DEMO_PASSWORD } from '../login/login';
+import { DELAY_CEILING_MS, DEMO_PASSWORD, slowdown } from '../login/login';
 import { hashPassword } from './passwords';
 
 const servers: ReturnType<typeof buildServer>[] = [];
@@ -30,8 +30,8 @@ function tempDir(): string {
 
 const q = (o: Record<string, string>) => new URLSearchParams(o).toString();
 
-async function signIn(app: ReturnType<typeof server>['app'], username: string, password = DEMO_PASSWORD, cookie?: string) {
-  const res = await app.inject({ method: 'GET', url: '/login/SSOlogin?' + q({ username, password }), headers: cookie ? { cookie } : undefined });
+async function signIn(app: ReturnType<typeof server>['app'], username: string, password = DEMO_PASSWORD, cookie?: string, remoteAddress = '127.0.0.1') {
+  const res = await app.inject({ method: 'GET', url: '/login/SSOlogin?' + q({ username, password }), headers: cookie ? { cookie } : undefined, remoteAddress });
   const set = res.headers['set-cookie'];
   return { body: res.json(), setCookie: typeof set === 'string' ? set : undefined, cookie: typeof set === 'string' ? set.split(';')[0] : '' };
 }
@@ -140,7 +140,7 @@ describe('password storage', () => {
 });
 
 describe('failed sign-ins', () => {
-  it('locks an account for 15 minutes after 5 failures, then takes the right password again', async () => {
+  it('refuses the guessing address for 15 minutes after 5 failures, then takes the right password again', async () => {
     let clock = Date.parse('2027-01-04T09:00:00Z');
     const { app } = server({ now: () => clock });
     for (let i = 0; i < 5; i++) expect((await signIn(app, 'qiye', 'Wrong1234')).body.data).toEqual({ result: 0 });
@@ -170,6 +170,67 @@ describe('failed sign-ins', () => {
     for (let i = 0; i < 4; i++) await signIn(app, 'qiye', 'Wrong1234');
     expect((await signIn(app, 'qiye')).body.result).toBe(true);
   });
+
+  it("a stranger's guesses refuse the stranger's address only; the owner elsewhere gets in", async () => {
+    const clock = Date.parse('2027-01-04T09:00:00Z');
+    const { app } = server({ now: () => clock });
+    const stranger = '203.0.113.7';
+    const owner = '198.51.100.20';
+    const steps: [string, string, string, boolean][] = [
+      ...Array.from({ length: 5 }, (): [string, string, string, boolean] => [stranger, 'qiye', 'Wrong1234', false]),
+      // Refused now, even with the right password, in the words of a wrong one.
+      [stranger, 'qiye', DEMO_PASSWORD, false],
+      [stranger, 'canyin', DEMO_PASSWORD, true],
+      [owner, 'qiye', DEMO_PASSWORD, true],
+      [owner, 'qiye', DEMO_PASSWORD, true],
+      // The owner's sign-in does not wipe the stranger's count.
+      [stranger, 'qiye', DEMO_PASSWORD, false],
+    ];
+    for (const [address, account, password, result] of steps) {
+      const r = await signIn(app, account, password, undefined, address);
+      expect({ address, account, result: r.body.result }).toEqual({ address, account, result });
+      if (!result) expect(r.body).toEqual({ system: 'pvn', result: false, message: '账号或密码错误', data: { result: 0 } });
+    }
+  });
+
+  it('slows the account as a whole with a growing delay up to a ceiling, and never refuses it', () => {
+    const account = [0, 1, 4, 5, 6, 7, 8, 9, 20, 1000].map((n) => slowdown(n, 5));
+    expect(account).toEqual([0, 0, 0, 250, 500, 1000, 2000, 4000, 4000, 4000]);
+    expect(Math.max(...account)).toBe(DELAY_CEILING_MS);
+    // An address that guesses waits from its third failure.
+    expect([2, 3, 4].map((n) => slowdown(n, 3))).toEqual([0, 250, 500]);
+  });
+
+  it('takes as long to refuse an address as to check a password', async () => {
+    const cost = process.env.SCRYPT_N;
+    process.env.SCRYPT_N = String(2 ** 16);
+    try {
+      const { app, db } = server();
+      db.prepare("UPDATE login_account SET password_hash = ? WHERE account = 'qiye'").run(await hashPassword(DEMO_PASSWORD));
+      const timed = async (address: string, password: string) => {
+        const start = performance.now();
+        const r = await signIn(app, 'qiye', password, undefined, address);
+        return { ms: performance.now() - start, result: r.body.result };
+      };
+      for (let i = 0; i < 5; i++) await timed('203.0.113.7', 'Wrong1234');
+      // In turns, so both meet the same load on the machine.
+      const refused: number[] = [];
+      const checked: number[] = [];
+      for (let i = 0; i < 3; i++) {
+        const r = await timed('203.0.113.7', DEMO_PASSWORD);
+        const c = await timed('198.51.100.20', DEMO_PASSWORD);
+        expect([r.result, c.result]).toEqual([false, true]);
+        refused.push(r.ms);
+        checked.push(c.ms);
+      }
+      // Both wait out the account's delay; beyond it, a refusal without the hash took about 2 ms.
+      const beyondWait = (xs: number[]) => xs.sort((x, y) => x - y)[1] - slowdown(5, 5);
+      expect(beyondWait(refused)).toBeGreaterThan(beyondWait(checked) * 0.4);
+      expect(beyondWait(refused)).toBeLessThan(beyondWait(checked) * 2.5);
+    } finally {
+      process.env.SCRYPT_N = cost;
+    }
+  }, 20_000);
 
   it('forgets failures older than the window', async () => {
     let clock = Date.parse('2027-01-04T09:00:00Z');

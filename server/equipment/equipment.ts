@@ -192,6 +192,13 @@ const DEVICE_FIELDS = [
   'sssb_ygcy', 'sssb_image', 'sssb_confirm', 'sssb_rtmp', 'sssb_flv', 'sssb_hls', 'snap_url',
 ] as const;
 
+/** A device field as stored: text, the access mark a 0 or 1 (empty for devices other than cameras). */
+function deviceField(fields: Fields, f: (typeof DEVICE_FIELDS)[number]): string {
+  if (f !== 'sssb_ygcy') return fields.optText(f);
+  const mark = fields.optCount(f, 1);
+  return mark === null ? '' : String(mark);
+}
+
 function newGbid(db: Db, kind: number): string {
   const used = new Set(devices(db).all().map((d) => String(d.sssb_gbid ?? '')));
   for (let n = used.size + 1; ; n++) {
@@ -231,7 +238,7 @@ function editSssbInfo({ db, fields, session }: RequestContext) {
       const kind = Number(Object.entries(DEVICE_KINDS).find(([, name]) => name === fields.optText('sb_name'))?.[0] ?? 0);
       if (!kind) return fail('设备名称不正确');
       const doc: Doc = { node_id: rec.node_id, user_id: rec.user_id, ssqy_id: ssqyId, sb_name: DEVICE_KINDS[kind] };
-      for (const f of DEVICE_FIELDS) doc[f] = fields.optText(f);
+      for (const f of DEVICE_FIELDS) doc[f] = deviceField(fields, f);
       doc.sssb_confirm = fields.optText('sssb_confirm') === '1' ? 1 : 0;
       const n = devices(db).all().length + 1;
       doc.sssb_id = 'SB' + String(rec.node_id).slice(1) + 'D' + String(n).padStart(4, '0');
@@ -248,7 +255,7 @@ function editSssbInfo({ db, fields, session }: RequestContext) {
       return ok({}, '修改成功');
     }
     const patch: Doc = {};
-    for (const f of DEVICE_FIELDS) if (fields.has(f)) patch[f] = fields.optText(f);
+    for (const f of DEVICE_FIELDS) if (fields.has(f)) patch[f] = deviceField(fields, f);
     // The registration page sends an empty mark: the camera still awaits validation.
     if (fields.has('sssb_confirm')) patch.sssb_confirm = fields.optText('sssb_confirm') === '1' ? 1 : 0;
     devices(db).update(dev.id, patch);

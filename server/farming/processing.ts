@@ -89,6 +89,8 @@ const getAllYzctzjg: Handler = ({ db, fields }) => {
 const insertYzctzjg: Handler = ({ db, fields }) => {
   const doc: Doc = {};
   for (const k of SLAUGHTER_KEYS) doc[k] = fields.optText(k);
+  fields.optAmount('stk_num');
+  fields.optAmount('or_num');
   if (!doc.node_id) return fail('缺少节点');
   const qy = str(doc.tz_qy);
   const ent = qy ? enterprises(db).list({ eq: { shop_concacts_id: qy }, cols: 1 }).rows[0] : undefined;
@@ -134,6 +136,9 @@ const insertProduction: Handler = ({ db, fields, session, now }) => {
   checkHoldings(db, { holds: ['node_id'], writes: true }, new Fields(record), session.userId ?? '');
   if (!str(record.node_id)) return fail('缺少节点');
   const raws = Array.isArray(record.or) ? record.or.filter((o): o is Record<string, unknown> => !!o && typeof o === 'object') : [];
+  // Quantities come from number inputs; kept as typed.
+  new Fields(record).optAmount('stk_number');
+  for (const o of raws) new Fields(o).optAmount('or_number');
   const store = productions(db);
   db.transaction(() => {
     const id = store.add({ ...pick(record, RECORD_KEYS), or: raws.map((o) => pick(o, RAW_KEYS)) });

@@ -59,6 +59,8 @@ const SAVED: [field: string, column: string][] = [
 ];
 
 function docFrom(f: Fields): Doc {
+  // The shelf life in days comes from a number input; kept as typed.
+  f.optCount('bzq');
   const out: Doc = {};
   for (const [field, column] of SAVED) if (f.has(field)) out[column] = f.optText(field);
   return out;

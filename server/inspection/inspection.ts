@@ -157,8 +157,8 @@ export interface SentForm {
 }
 
 function readForm(f: Fields, position: number): SentForm {
-  const questions = f.list('question_no');
-  const answers = f.list('ins_res');
+  const questions = f.list('question_no', { repeats: true });
+  const answers = f.list('ins_res', { repeats: true });
   if (questions.length !== answers.length || answers.some((a) => !['0', '1', '2', '3'].includes(a))) throw new BadRequest('参数 ins_res 格式不正确');
   const isok = f.nullableText('ins_isok');
   if (isok !== null && isok !== '' && isok !== '0' && isok !== '1') throw new BadRequest('参数 ins_isok 格式不正确');

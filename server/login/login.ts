@@ -99,9 +99,8 @@ CREATE TABLE IF NOT EXISTS login_share_token (
   issued_at INTEGER NOT NULL,
   used INTEGER NOT NULL DEFAULT 0
 );
-CREATE TABLE IF NOT EXISTS login_failure (account TEXT NOT NULL, at INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS login_failure (account TEXT NOT NULL, address TEXT NOT NULL DEFAULT '', at INTEGER NOT NULL);
 CREATE INDEX IF NOT EXISTS login_failure_account ON login_failure (account, at);
-CREATE TABLE IF NOT EXISTS login_lock (account TEXT PRIMARY KEY, until INTEGER NOT NULL);
 ${sessionSchema}`;
 
 /** Databases made before passwords were kept as hashes alone lose the sealed copies and their key. */
@@ -109,67 +108,83 @@ function migrate(db: Db): void {
   const cols = db.prepare("SELECT name FROM pragma_table_info('login_account')").all() as { name: string }[];
   if (cols.some((c) => c.name === 'password_sealed')) db.exec('ALTER TABLE login_account DROP COLUMN password_sealed');
   db.exec('DROP TABLE IF EXISTS login_secret');
+  // Failures are counted by address as well; a whole-account lock is no longer kept.
+  const failureCols = db.prepare("SELECT name FROM pragma_table_info('login_failure')").all() as { name: string }[];
+  if (!failureCols.some((c) => c.name === 'address')) db.exec("ALTER TABLE login_failure ADD COLUMN address TEXT NOT NULL DEFAULT ''");
+  db.exec('DROP TABLE IF EXISTS login_lock');
 }
 
 // ---- failed sign-ins ----
 
+/** Failures from one address that get it refused for the account, and the window they count in. */
 export const MAX_FAILURES = 5;
 export const LOCK_MS = 15 * 60 * 1000;
+/** Failures (from one address, and of the account from anywhere) before each attempt is slowed. */
+const ADDRESS_FREE = 3;
+const ACCOUNT_FREE = 5;
+const DELAY_BASE_MS = 250;
+/** Well inside the app's 20 s sign-in watchdog, so the owner still gets in. */
+export const DELAY_CEILING_MS = 4000;
 
-/** Locked after too many failures in the window; counted per account, never per address (phones share one). */
-function locked(db: Db, account: string, now: number): boolean {
-  const row = db.prepare('SELECT until FROM login_lock WHERE account = ?').get(account) as { until: number } | undefined;
-  return !!row && row.until > now;
+/** The wait before an attempt after `n` failures, doubling from `free` on, never above the ceiling. */
+export function slowdown(n: number, free: number): number {
+  return n < free ? 0 : Math.min(DELAY_CEILING_MS, DELAY_BASE_MS * 2 ** (n - free));
 }
 
-function failuresOf(db: Db, account: string, now: number): number {
-  const { n } = db.prepare('SELECT COUNT(*) AS n FROM login_failure WHERE account = ? AND at > ?').get(account, now - LOCK_MS) as { n: number };
-  return n;
+interface Failures {
+  address: number;
+  account: number;
 }
 
-function noteFailure(db: Db, account: string, now: number): void {
+function failuresOf(db: Db, account: string, address: string, now: number): Failures {
+  return db
+    .prepare('SELECT COUNT(*) AS account, COALESCE(SUM(address = ?), 0) AS address FROM login_failure WHERE account = ? AND at > ?')
+    .get(address, account, now - LOCK_MS) as Failures;
+}
+
+function noteFailure(db: Db, account: string, address: string, now: number): void {
   db.transaction(() => {
     db.prepare('DELETE FROM login_failure WHERE at <= ?').run(now - LOCK_MS);
-    db.prepare('INSERT INTO login_failure (account, at) VALUES (?, ?)').run(account, now);
-    if (failuresOf(db, account, now) >= MAX_FAILURES) {
-      db.prepare('INSERT OR REPLACE INTO login_lock (account, until) VALUES (?, ?)').run(account, now + LOCK_MS);
-      db.prepare('DELETE FROM login_failure WHERE account = ?').run(account);
-    }
+    db.prepare('INSERT INTO login_failure (account, address, at) VALUES (?, ?, ?)').run(account, address, now);
   })();
 }
 
 /**
- * Checks of one account in flight, with those waiting for a turn. Checks
- * running at once and failures already counted together stay under the
- * limit, so guesses sent at once cannot pass it; a right password sent from
- * many phones at once waits its turn instead of being refused.
+ * Checks of one account from one address in flight, with those waiting for a
+ * turn. Checks running at once and failures already counted together stay
+ * under the limit, so guesses sent at once cannot pass it; a right password
+ * sent from many phones at once waits its turn instead of being refused.
+ * Keyed by address too: a stranger's queue never holds up the owner.
  */
 const inFlight = new Map<string, { running: number; waiting: (() => void)[] }>();
 
-async function inTurn<T>(db: Db, account: string, now: () => number, check: () => Promise<T>): Promise<T | null> {
-  const slot = inFlight.get(account) ?? { running: 0, waiting: [] };
-  inFlight.set(account, slot);
-  while (!locked(db, account, now()) && slot.running + failuresOf(db, account, now()) >= MAX_FAILURES) {
+/** Runs `check` in turn, or `refused` once the address has used up its failures for the account. */
+async function inTurn<T>(db: Db, account: string, address: string, now: () => number, check: () => Promise<T>, refused: () => Promise<T>): Promise<T> {
+  const key = `${account}\n${address}`;
+  const slot = inFlight.get(key) ?? { running: 0, waiting: [] };
+  inFlight.set(key, slot);
+  const used = () => failuresOf(db, account, address, now()).address;
+  while (used() < MAX_FAILURES && slot.running + used() >= MAX_FAILURES) {
     await new Promise<void>((resolve) => slot.waiting.push(resolve));
   }
-  if (locked(db, account, now())) {
-    if (slot.running === 0 && slot.waiting.length === 0) inFlight.delete(account);
-    return null;
+  if (used() >= MAX_FAILURES) {
+    if (slot.running === 0 && slot.waiting.length === 0) inFlight.delete(key);
+    return refused();
   }
   slot.running += 1;
   try {
     return await check();
   } finally {
     slot.running -= 1;
-    // Everyone waiting looks again: a failure may have locked the account, a success freed turns.
+    // Everyone waiting looks again: a failure may have used the last turn, a success freed turns.
     for (const wake of slot.waiting.splice(0)) wake();
-    if (slot.running === 0 && slot.waiting.length === 0) inFlight.delete(account);
+    if (slot.running === 0 && slot.waiting.length === 0) inFlight.delete(key);
   }
 }
 
-function clearFailures(db: Db, account: string): void {
-  db.prepare('DELETE FROM login_failure WHERE account = ?').run(account);
-  db.prepare('DELETE FROM login_lock WHERE account = ?').run(account);
+/** A right password clears what its own address got wrong; a stranger's count elsewhere stays. */
+function clearFailures(db: Db, account: string, address: string): void {
+  db.prepare('DELETE FROM login_failure WHERE account = ? AND address = ?').run(account, address);
 }
 
 /** The same 6 to 12 letters and digits, mixed, that the password page asks for. */
@@ -229,26 +244,39 @@ function takeShareToken(db: Db, token: string, now: number): AccountRow | null {
 
 /**
  * The account when `password` proves it. An unknown account is checked against
- * a decoy hash, so it takes as long as a wrong password; a locked one is refused.
+ * a decoy hash, so it takes as long as a wrong password; an address refused
+ * for the account runs the hash as well and is answered the same.
  */
-async function provenAccount(db: Db, account: string, password: string, now: () => number): Promise<AccountRow | null> {
-  return inTurn(db, account, now, async () => {
+async function provenAccount(db: Db, account: string, password: string, address: string, now: () => number): Promise<AccountRow | null> {
+  // A refused address waits as any address does for the account, so its answer takes a checked one's time.
+  const wait = async (ofAddress: boolean) => {
+    const n = failuresOf(db, account, address, now());
+    const ms = Math.max(ofAddress ? slowdown(n.address, ADDRESS_FREE) : 0, slowdown(n.account, ACCOUNT_FREE));
+    if (ms > 0) await new Promise((resolve) => setTimeout(resolve, ms));
+  };
+  const refused = async () => {
+    await wait(false);
+    await verifyPassword(password, byAccount(db, account)?.password_hash ?? null);
+    return null;
+  };
+  return inTurn(db, account, address, now, async () => {
+    await wait(true);
     const a = byAccount(db, account);
     const good = await verifyPassword(password, a?.password_hash ?? null);
     if (!a || !good) {
-      noteFailure(db, account, now());
+      noteFailure(db, account, address, now());
       return null;
     }
-    clearFailures(db, account);
+    clearFailures(db, account, address);
     if (needsRehash(a.password_hash)) {
       const fresh = await hashPassword(password);
       db.prepare('UPDATE login_account SET password_hash = ? WHERE user_id = ? AND password_hash = ?').run(fresh, a.user_id, a.password_hash);
     }
     return a;
-  });
+  }, refused);
 }
 
-const ssoLogin: Handler = async ({ db, fields, session, now }) => {
+const ssoLogin: Handler = async ({ db, fields, session, now, address }) => {
   const token = fields.optText('shareToken');
   if (token) {
     const a = takeShareToken(db, token, now());
@@ -256,7 +284,7 @@ const ssoLogin: Handler = async ({ db, fields, session, now }) => {
     session.signIn(a.user_id);
     return signInReply(a);
   }
-  const a = await provenAccount(db, fields.optText('username'), fields.optText('password'), now);
+  const a = await provenAccount(db, fields.optText('username'), fields.optText('password'), address, now);
   if (!a) return wrongAccount();
   session.signIn(a.user_id);
   return signInReply(a);

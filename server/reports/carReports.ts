@@ -78,12 +78,16 @@ const CAR_FIGURES = [
   'saleroom_other', 'saleroom_other_old', 'retailer_num', 'retailer_num_cater',
 ] as const;
 
+/** The changes against last year the page works out; they may be negative. */
+const CAR_CHANGES = ['passenger_num_on', 'sales_intact_on', 'saleroom_intact_on', 'saleroom_other_on'] as const;
+
 function readCarDay(item: unknown): { fields: Fields; record: Rec } {
   if (!item || typeof item !== 'object' || Array.isArray(item)) throw new BadRequest('参数 格式不正确');
   const fields = new Fields(item as Rec);
   const record: Rec = {};
   for (const f of CAR_FIELDS) if (fields.has(f)) record[f] = fields.nullableText(f);
   for (const f of CAR_FIGURES) fields.optAmount(f);
+  for (const f of CAR_CHANGES) fields.optChange(f);
   return { fields, record };
 }
 
@@ -135,6 +139,8 @@ function updateShop(db: Db, fields: Fields) {
   const userId = fields.text('user_id');
   const shopId = fields.text('shop_id');
   if (!ownsShop(db, userId, shopId)) throw new BadRequest('店铺不属于该账号');
+  fields.optCount('retailer_num', 999_999);
+  fields.optCount('retailer_num_cater', 999_999);
   const total = fields.optText('retailer_num');
   const cater = fields.optText('retailer_num_cater');
   if (!COUNT.test(total) || !COUNT.test(cater)) throw new BadRequest('商户数必须是整数');

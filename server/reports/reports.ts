@@ -197,6 +197,9 @@ export const DAY_FIGURES = [
   'open_employee', 'open_employee_new', 'retailer_num', 'retailer_num_cater',
 ] as const;
 
+/** The changes against last year the page works out; they may be negative. */
+const DAY_CHANGES = ['saleroom_on', 'saleroom_cater_on', 'passenger_num_on', 'passenger_price_on'] as const;
+
 export interface DayIn {
   fields: Fields;
   record: Rec;
@@ -208,6 +211,7 @@ function readDay(item: unknown): DayIn {
   const record: Rec = {};
   for (const f of DAY_FIELDS) if (fields.has(f)) record[f] = fields.nullableText(f);
   for (const f of DAY_FIGURES) fields.optAmount(f);
+  for (const f of DAY_CHANGES) fields.optChange(f);
   return { fields, record };
 }
 

@@ -60,8 +60,8 @@ const addTestRecord: Handler = ({ db, fields, now }) => {
   if (!employee) return fail('考试人员不存在');
   const paperId = fields.int('r_paper', 0);
   if (!db.prepare('SELECT 1 FROM test_paper WHERE p_id = ?').get(paperId)) return fail('试卷不存在');
-  const grade = Number(fields.optText('r_grade'));
-  if (fields.optText('r_grade').trim() === '' || !Number.isFinite(grade)) return fail('成绩格式不正确');
+  const grade = fields.optAmount('r_grade');
+  if (grade === null) return fail('成绩格式不正确');
   const day = dayText(new Date(now()));
   const doc: Doc = {
     r_node_id: nodeId,
@@ -72,7 +72,7 @@ const addTestRecord: Handler = ({ db, fields, now }) => {
     r_questions: fields.optText('r_questions'),
     r_result: fields.optText('r_result'),
     r_end: 1,
-    r_times: Math.max(0, fields.int('r_times', 0, 86400)),
+    r_times: fields.count('r_times', 0, 86400),
     record_time: day,
     // The supervision board reads the day of an exam from here.
     test_time: day,

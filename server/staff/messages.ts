@@ -169,7 +169,7 @@ const readMessageDetail: Handler = ({ db, fields, origin }) => {
 const recordVideoTime: Handler = ({ db, fields }) => {
   const nodeId = fields.text('node_id');
   const mId = fields.int('m_id', 0);
-  const learned = fields.int('r_video_read_time', 0);
+  const learned = fields.count('r_video_read_time', 0);
   if (!db.prepare('SELECT 1 FROM message WHERE m_id = ?').get(mId)) return fail('消息不存在');
   db.transaction(() => {
     db.prepare(

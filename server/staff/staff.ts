@@ -121,6 +121,8 @@ const addTrainRecord: Handler = ({ db, fields }) => {
   const f = onlyRecord(fields);
   const t_date = f.text('t_date').trim();
   if (!DATE.test(t_date)) throw new BadRequest('参数 t_date 格式不正确');
+  // Kept as typed; the year's total adds them up.
+  f.amount('t_duration');
   const doc: Doc = {
     node_id: f.text('node_id'),
     t_theme: f.text('t_theme'),
