@@ -42,7 +42,7 @@ export interface PagedListOptions<Row> {
   askPastEnd?: boolean;
   /**
    * The footer follows the reach-bottoms on its own timer instead of the replies:
-   * `next` works only from the idle footer ("hidden"), shows "loading" and, this
+   * `next` works only from the idle or failed footer, shows "loading" and, this
    * many ms later whether the reply came or not, settles on "done" when every row
    * is listed, else idle again. A reply adds rows only while fewer than its total
    * are listed, and an empty list ends as "empty". `reload` puts the footer idle.
@@ -132,9 +132,9 @@ export function pagedList<Row>(opts: PagedListOptions<Row>): PagedList<Row> {
     async retry() {
       if (this.busy || this.footer !== 'failed') return;
       if (settleMs !== undefined) {
-        // A settling footer asks from idle and settles on its own timer.
-        this.footer = 'hidden';
-        return this.rows.length === 0 ? this.reload() : settlingNext(this, settleMs);
+        // A settling footer settles on its own timer.
+        if (this.rows.length === 0) return this.reload();
+        return settlingNext(this, settleMs);
       }
       this.page = failedPage;
       this.footer = 'loading';
@@ -145,7 +145,7 @@ export function pagedList<Row>(opts: PagedListOptions<Row>): PagedList<Row> {
   const settleMs = opts.settleAfterMs;
 
   async function settlingNext(self: PagedList<Row>, ms: number): Promise<void> {
-    if (self.footer !== 'hidden' || self.busy) return;
+    if ((self.footer !== 'hidden' && self.footer !== 'failed') || self.busy) return;
     // All rows are listed: nothing is asked past the end.
     if (!self.hasMore) {
       self.footer = 'done';
