@@ -12,7 +12,7 @@ const get = (url: string, query: Record<string, string> = {}, account: string | 
 
 interface Line { sb_name: string; ssqy_sb_number: number }
 interface Row { node_id: string; node_name: string; node_jgjg: string; ssqy_ssr: string; ssqy_remark: string; details: Line[] }
-interface NodeRow { NODE_ID: string; NODE_NAME: string; DISTANCE?: number; user_id: string; SJJGJG: string }
+interface NodeRow { NODE_ID: string; NODE_NAME: string; ADDR: string; DISTANCE?: number; user_id: string; SJJGJG: string }
 
 const list = async (body: Record<string, unknown>) => (await post('/assetsCysb/querySsqyList', { user_id: 'U2501', cols: 15, page: 1, ...body })).body as { result: boolean; data: { list: Row[]; bean: { total: number } } };
 
@@ -71,6 +71,15 @@ describe('the catering nodes near a position', () => {
     expect([...d].sort((a, b) => a - b)).toEqual(d);
     expect(got.list[0]).toMatchObject({ NODE_ID: 'N1001', DISTANCE: 0 });
     expect(got.bean.total).toBeGreaterThan(20);
+  });
+
+  it('shows the address an enterprise has since filed, measured from its new place', async () => {
+    const moved = { node_id: 'N1001', addr: '城西街道新址路8号', x_coordinate: '116.5', y_coordinate: '40.1' };
+    expect((await post('/lxcy/updateNodeJgInfo', moved, 'qiye')).body.result).toBe(true);
+    const got = await nodes({ cols: 100, x_coordinate: DISTRICT_CENTRE.longitude, y_coordinate: DISTRICT_CENTRE.latitude });
+    const row = got.list.find((r) => r.NODE_ID === 'N1001')!;
+    expect(row.ADDR).toBe('城西街道新址路8号');
+    expect(row.DISTANCE).toBeGreaterThan(10);
   });
 
   it('gives no distance without a position and leaves out food production', async () => {
