@@ -21,7 +21,7 @@ describe('the courseware hub', () => {
     await title('学习课件');
     await top().locator('.vc-pending', { hasText: '食品留样规范视频' }).waitFor();
     assert.equal((await top().locator('.vc-head .sr-rate').textContent())?.trim(), rate.slice(3));
-    assert.ok(await top().locator('.vc-finished', { hasText: '食品安全法讲解音频' }).count());
+    assert.match((await top().locator('.vc-pending', { hasText: '食品安全法讲解音频' }).textContent()) ?? '', /已学/);
     assert.deepEqual(await stackRoutes(s.page), ['pages/appIndex/index', 'quotation/DataReported/examTraining', 'quotation/DataReported/viewCourseware']);
 
     await s.page.goBack();

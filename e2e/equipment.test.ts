@@ -4,6 +4,8 @@ import { homeFromPlaceholder, openSignedIn, stackRoutes, useStage } from './supp
 
 // A catering node without an installation record, near the district centre.
 const NEW_NODE = '岫峰学校食堂';
+// A fitted node whose record the second installer keeps.
+const OTHERS_NODE = '示范企业30';
 
 describe('the kitchen-video installations', () => {
   const s = useStage({}, async (s) => {
@@ -74,5 +76,21 @@ describe('the kitchen-video installations', () => {
     await top().locator('.cd-head').click();
     await title('编辑实施企业信息');
     assert.equal(await s.field('备注').locator('input').inputValue(), '后厨待布线');
+  });
+
+  it('opens the details of a node another installer keeps from the picker', async () => {
+    await homeFromPlaceholder(s);
+    await top().getByText('设备管理', { exact: true }).click();
+    await title('餐饮企业设备管理');
+    await top().getByRole('button', { name: '添加实施企业' }).click();
+    await title('选择节点');
+    await top().getByPlaceholder('搜索节点').fill(OTHERS_NODE);
+    const row = top().locator('.eq-row', { hasText: OTHERS_NODE });
+    await row.waitFor();
+    await row.click();
+    await title('企业实施详情');
+    await top().locator('.cd-name', { hasText: OTHERS_NODE }).waitFor();
+    assert.deepEqual((await stackRoutes(s.page)).slice(-2), ['assets/equipment', 'CateringEquipment/CompleteDetails']);
+    assert.equal(await s.page.getByText('查询失败，请重新尝试！').count(), 0);
   });
 });

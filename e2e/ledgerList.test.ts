@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { openSignedIn, png, useStage } from './support';
+import { homeFromPlaceholder, openSignedIn, png, stackRoutes, useStage } from './support';
 
 const SUPPLIER = '澜禾鲜蔬配送有限公司';
 
@@ -79,6 +79,23 @@ describe('the purchase ledger list', () => {
     await title('查看');
     await top().getByText(unit).waitFor();
     await top().locator('.vtz-line').first().waitFor();
+  });
+});
+
+describe('the sales ledger\'s date panel', () => {
+  const s = useStage();
+  const { top, title } = s;
+
+  it('leaves the back arrow working while it is open', async () => {
+    await openSignedIn(s, 'chaoshi');
+    await homeFromPlaceholder(s);
+    await top().getByText('销售台账', { exact: true }).click();
+    await title('销售台账');
+    await top().locator('.tz-range').click();
+    await top().locator('.tz-panel').waitFor();
+    await top().getByRole('button', { name: '返回' }).click();
+    await top().getByText('进货台账', { exact: true }).waitFor();
+    assert.deepEqual(await stackRoutes(s.page), ['pages/appIndex/index']);
   });
 });
 

@@ -178,7 +178,7 @@ describe('the installer', () => {
 
   it.each([
     ['the details of a unit it fits', 'assetsCysb/queryCysbNode', { user_id: 'U2501', node_id: 'N1001' }, 'POST', 200],
-    ['no details of a unit another installer fits', 'assetsCysb/queryCysbNode', { user_id: 'U2501', node_id: 'N1002' }, 'POST', 403],
+    ['the details of a unit another installer fits', 'assetsCysb/queryCysbNode', { user_id: 'U2501', node_id: 'N1002' }, 'POST', 200],
     ['the cameras of a unit it fits', 'assetsCysb/queryFlvUrl', { node_id: 'N1001' }, 'GET', 200],
     ['the public cameras of a unit another installer fits', 'assetsCysb/queryFlvUrl', { node_id: 'N1002' }, 'GET', 200],
     ['the kitchen photos its live video shows', 'lxcy/queryKitchen', { node_id: 'N1001', upload_time: '2027-01-01' }, 'POST', 200],

@@ -152,8 +152,8 @@ export type Work = 'installation';
 interface RecordGrant {
   /** Record store kind holding the grant. */
   kind: string;
-  /** The record field naming the account's user id. */
-  userField: string;
+  /** The record field naming the account's user id; without it every record of the kind grants its reads. */
+  userField?: string;
   /** The record fields whose values the account then reads. */
   gives: string[];
   /** Only on endpoints of this work; everywhere when not given. */
@@ -170,6 +170,8 @@ export const RECORD_GRANTS: RecordGrant[] = [
   { kind: 'node_jg_info', userField: 'group_user_id', gives: ['node_id'] },
   // An installer works on the units whose installation record it keeps, and on nothing else of theirs.
   { kind: 'cysb_ssqy', userField: 'ssr_user_id', gives: ['node_id', 'user_id'], work: 'installation', writes: ['node_id'], kinds: INSTALLERS },
+  // The node picker opens any fitted unit's installation details, so an installer reads every record, its devices and charges.
+  { kind: 'cysb_ssqy', gives: ['node_id'], work: 'installation', kinds: INSTALLERS },
 ];
 
 interface AccountGrant {
@@ -314,7 +316,7 @@ export function holdingsOf(db: Db, a: Account, work?: Work): Holdings {
   const writes = new Set(own);
   for (const g of RECORD_GRANTS) {
     if ((g.work && g.work !== work) || (g.kinds && !g.kinds.includes(kindOf(a).kind))) continue;
-    for (const rec of new RecordStore(db, g.kind).all({ eq: { [g.userField]: a.userId } })) {
+    for (const rec of new RecordStore(db, g.kind).all(g.userField ? { eq: { [g.userField]: a.userId } } : {})) {
       for (const f of g.gives) {
         if (!str(rec[f])) continue;
         reads.add(str(rec[f]));

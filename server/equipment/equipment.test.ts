@@ -4,7 +4,7 @@ import QRCode from 'qrcode';
 import { injectAs, serverPerTest, sessionCookie } from '../core/testSessions';
 import { payText } from './payCode';
 import { DISTRICT_CENTRE } from '../core/demo/nodes';
-import { devices as devicesStore } from './equipment';
+import { collections, devices as devicesStore, installations } from './equipment';
 
 const srv = serverPerTest();
 const post = (url: string, body: unknown, account: string | null = 'anzhuang') => injectAs(srv().app, account, 'POST', url, body);
@@ -12,7 +12,7 @@ const get = (url: string, query: Record<string, string> = {}, account: string | 
 
 interface Line { sb_name: string; ssqy_sb_number: number }
 interface Row { node_id: string; node_name: string; node_jgjg: string; ssqy_ssr: string; ssqy_remark: string; details: Line[] }
-interface NodeRow { NODE_ID: string; NODE_NAME: string; DISTANCE?: number; user_id: string; SJJGJG: string }
+interface NodeRow { NODE_ID: string; NODE_NAME: string; ADDR: string; DISTANCE?: number; user_id: string; SJJGJG: string }
 
 const list = async (body: Record<string, unknown>) => (await post('/assetsCysb/querySsqyList', { user_id: 'U2501', cols: 15, page: 1, ...body })).body as { result: boolean; data: { list: Row[]; bean: { total: number } } };
 
@@ -73,6 +73,15 @@ describe('the catering nodes near a position', () => {
     expect(got.bean.total).toBeGreaterThan(20);
   });
 
+  it('shows the address an enterprise has since filed, measured from its new place', async () => {
+    const moved = { node_id: 'N1001', addr: '城西街道新址路8号', x_coordinate: '116.5', y_coordinate: '40.1' };
+    expect((await post('/lxcy/updateNodeJgInfo', moved, 'qiye')).body.result).toBe(true);
+    const got = await nodes({ cols: 100, x_coordinate: DISTRICT_CENTRE.longitude, y_coordinate: DISTRICT_CENTRE.latitude });
+    const row = got.list.find((r) => r.NODE_ID === 'N1001')!;
+    expect(row.ADDR).toBe('城西街道新址路8号');
+    expect(row.DISTANCE).toBeGreaterThan(10);
+  });
+
   it('gives no distance without a position and leaves out food production', async () => {
     const got = await nodes({ cols: 100 });
     expect(got.list.some((r) => 'DISTANCE' in r)).toBe(false);
@@ -116,7 +125,7 @@ describe('who may ask', () => {
   it.each([
     ['an enterprise lists its installations', 'qiye', '/assetsCysb/querySsqyList', { user_id: 'U1001' }, 200],
     ['an enterprise lists in no other user\'s name', 'qiye', '/assetsCysb/querySsqyList', { user_id: 'U2501' }, 403],
-    ['the installer looks up no node another installer keeps', 'anzhuang', '/assetsCysb/queryCysbNode', { user_id: 'U2501', node_id: 'N1002' }, 403],
+    ['the installer looks up a node another installer keeps', 'anzhuang', '/assetsCysb/queryCysbNode', { user_id: 'U2501', node_id: 'N1002' }, 200],
     ['an enterprise looks up its own node', 'qiye', '/assetsCysb/queryCysbNode', { user_id: 'U1001', node_id: 'N1001' }, 200],
     ['an enterprise looks up no other node', 'qiye', '/assetsCysb/queryCysbNode', { user_id: 'U1001', node_id: 'N1003' }, 403],
     ['the installer names no other user', 'anzhuang', '/assetsCysb/queryCysbNode', { user_id: 'U1002', node_id: 'N1001' }, 403],
@@ -208,6 +217,44 @@ describe('the charges of an enterprise', () => {
     expect(list.find((c) => c.col_invoice_state === 1)?.invoice?.invoice_title).toBeTruthy();
     expect(list.filter((c) => c.invoice)).toHaveLength(1);
     expect(list.some((c) => c.details.some((d) => d.det_remark !== ''))).toBe(true);
+  });
+});
+
+describe('an installation another installer keeps', () => {
+  /** A record of the second installer's with devices and a charge. */
+  const theirs = () => {
+    const db = srv().db;
+    const rec = installations(db).all({ eq: { ssr_user_id: 'U1031' } }).find((r) => collections(db).all({ eq: { node_id: r.node_id } }).length > 0)!;
+    return { rec, device: devicesStore(db).all({ eq: { node_id: rec.node_id } })[0], charge: collections(db).all({ eq: { node_id: rec.node_id } })[0] };
+  };
+
+  it('reads as its details: the record, its devices and its charges', async () => {
+    const { rec, device, charge } = theirs();
+    const { body } = await post('/assetsCysb/queryCysbNode', { user_id: 'U2501', node_id: rec.node_id });
+    expect(body.result).toBe(true);
+    expect(body.data.cysbNode).toMatchObject({ ssqy_id: rec.ssqy_id, ssqy_ssr: '实施二组' });
+    expect(body.data.cysbList.map((d: { sssb_id: string }) => d.sssb_id)).toContain(device.sssb_id);
+    expect(body.data.collectionInfos.map((c: { col_id: string }) => c.col_id)).toContain(charge.col_id);
+    expect((await get('/assetsCysb/queryCysbInvoiceInfos', { user_id: 'U2501', col_id: String(charge.col_id) })).body.result).toBe(true);
+  });
+
+  it.each<[string, (t: ReturnType<typeof theirs>) => [string, Record<string, unknown>], number | string]>([
+    ['the record', ({ rec }) => ['/assetsCysb/editSsqyInfo', { user_id: 'U2501', node_id: rec.node_id, ssqy_id: rec.ssqy_id, ssqy_remark: '改' }], 403],
+    ['a device', ({ rec, device }) => ['/assetsCysb/editSssbInfo', { user_id: 'U2501', ssqy_id: rec.ssqy_id, sssb_id: device.sssb_id, sb_name: device.sb_name, sssb_confirm: 1 }], '未找到设备'],
+    ['a new device', ({ rec }) => ['/assetsCysb/editSssbInfo', { user_id: 'U2501', ssqy_id: rec.ssqy_id, sssb_id: '', sb_name: '硬盘', sssb_confirm: 0 }], '实施企业记录不存在'],
+    ['a new charge', ({ rec }) => ['/assetsCysb/editCollectionInfo', { user_id: 'U2501', node_id: rec.node_id, ssqy_id: rec.ssqy_id, col_id: '', col_total_money: 1, details: [{ det_sb_name: '硬盘', det_sb_number: 1, det_price: '1', det_total_price: 1 }] }], 403],
+    ['a charge paid', ({ charge }) => ['/assetsCysb/setCollection', { user_id: 'U2501', col_id: charge.col_id, col_payee: '实施一组', col_mark: 1 }], 403],
+  ])('keeps %s to its keeper', async (_n, request, refusal) => {
+    const t = theirs();
+    const db = srv().db;
+    const held = () => [devicesStore(db).all({ eq: { node_id: t.rec.node_id } }), collections(db).all({ eq: { node_id: t.rec.node_id } })];
+    const before = held();
+    const [url, body] = request(t);
+    const res = await post(url, body);
+    if (typeof refusal === 'number') expect(res.status).toBe(refusal);
+    else expect(res.body).toMatchObject({ result: false, message: refusal });
+    expect(installations(db).get(t.rec.id)).toEqual(t.rec);
+    expect(held()).toEqual(before);
   });
 });
 

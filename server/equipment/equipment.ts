@@ -17,6 +17,7 @@ import type { FastifyInstance } from 'fastify';
 import { registerCameraPlatform } from './cameraPlatform';
 import { dateTimeText } from '../core/dayText';
 import { seedInstallations } from './demo';
+import { filings } from '../filings/filings';
 
 /** Installation records (`SsqyInfo`), one per fitted enterprise; `ssr_user_id` is the installer who keeps it. */
 export const installations = (db: Db) => new RecordStore(db, 'cysb_ssqy');
@@ -67,7 +68,20 @@ interface CateringNode {
 
 export const TYPE_OF_TAG: Record<number, string> = { 27: '社会餐饮', 49: '学校食堂', 50: '单位食堂', 51: '集体用餐配送' };
 
-function cateringNodes(): CateringNode[] {
+/** The catering units, where the filing record has them: an address changed there shows here too. */
+function cateringNodes(db: Db): CateringNode[] {
+  const filed = new Map(filings(db).all().map((r) => [String(r.node_id), r]));
+  return demoCateringNodes().map((n) => {
+    const f = filed.get(n.NODE_ID);
+    if (!f) return n;
+    const x = Number(f.x_coordinate);
+    const y = Number(f.y_coordinate);
+    const placed = String(f.x_coordinate ?? '') !== '' && String(f.y_coordinate ?? '') !== '' && Number.isFinite(x) && Number.isFinite(y);
+    return { ...n, ADDR: String(f.addr ?? ''), ...(placed ? { x, y } : {}) };
+  });
+}
+
+function demoCateringNodes(): CateringNode[] {
   return [
     ...demoNodes
       .filter((n) => CATERING_TAGS.includes(n.node_tag))
@@ -327,9 +341,9 @@ export const equipmentModule: ServerModule = {
       const names = [...new Set(listedInstallations(db, session.userId).map((r) => String(r.ssqy_ssr)))];
       return ok({ list: names.map((ssqy_ssr) => ({ ssqy_ssr })) });
     }),
-    'assetsCysb/queryCyNodeList': endpoint(installer(['user_id']), ({ fields }) => {
+    'assetsCysb/queryCyNodeList': endpoint(installer(['user_id']), ({ db, fields }) => {
       const name = fields.optText('node_name').trim();
-      const rows = byDistance(cateringNodes().filter((n) => n.NODE_NAME.includes(name)), positionOf(fields), 'DISTANCE');
+      const rows = byDistance(cateringNodes(db).filter((n) => n.NODE_NAME.includes(name)), positionOf(fields), 'DISTANCE');
       return ok(pageOf(rows, fields, 20));
     }),
     // Also the enterprise's own view of its installation, so not for installers only.
@@ -338,7 +352,7 @@ export const equipmentModule: ServerModule = {
     'assetsCysb/queryCysbNode': endpoint(installationWork({ holds: ['user_id'] }), ({ db, fields, session }) => {
       const nodeId = fields.text('node_id');
       const rec = installations(db).all({ eq: { node_id: nodeId } })[0];
-      const offered = !rec && isInstaller(db, session.userId) && cateringNodes().some((n) => n.NODE_ID === nodeId);
+      const offered = !rec && isInstaller(db, session.userId) && cateringNodes(db).some((n) => n.NODE_ID === nodeId);
       if (!offered && !readableBy(db, session.userId, 'installation').includes(nodeId)) throw forbidden();
       const cysbList = rec ? devices(db).all({ eq: { node_id: nodeId }, ascending: true }).map(({ id: _id, ...d }) => d) : [];
       const collectionInfos = rec ? collections(db).all({ eq: { node_id: nodeId }, ascending: true }).map((c) => shownCollection(db, c)) : [];
@@ -352,7 +366,7 @@ export const equipmentModule: ServerModule = {
     'assetsCysb/editSsqyInfo': endpoint({ ...installer(['user_id']), writes: true }, ({ db, fields, session }) => {
       const nodeId = fields.text('node_id');
       const ssqyId = fields.optText('ssqy_id').trim();
-      const node = cateringNodes().find((n) => n.NODE_ID === nodeId);
+      const node = cateringNodes(db).find((n) => n.NODE_ID === nodeId);
       if (!node) throw forbidden();
       const saved: Doc = {};
       for (const f of ['node_type', 'node_jgjg', 'node_detail_type', 'ssqy_rwpt', 'ssqy_lxr', 'ssqy_tel', 'ssqy_remark', 'ssqy_ssr'] as const) saved[f] = fields.optText(f);

@@ -20,7 +20,9 @@ export const DISTRICT_CODE = 'D110104';
 /** The key the stand-in geocoder accepts; the build's key setting defaults to the same. */
 export const GEOCODER_KEY = process.env.AMAP_WEB_KEY ?? 'demo-amap-web-key';
 
-const info = (db: Db) => new RecordStore(db, 'node_jg_info');
+/** The enterprises' filing records, one per node: the one place of a unit's address. */
+export const filings = (db: Db) => new RecordStore(db, 'node_jg_info');
+const info = filings;
 
 // The super menu's 设备管理 lists its enterprises by street.
 const SUPER_MENU_ROLES = [1, 2, 5, 10, 11];

@@ -39,6 +39,14 @@ describe('weekly recipes', () => {
     }
   });
 
+  it('stores a long name with its spaces as typed', async () => {
+    const c_date = weeksAgo(2);
+    const c_name = ' 秋季时令养生菜谱：山药排骨汤、清蒸鲈鱼、蒜蓉西兰花与杂粮饭 ';
+    const res = await post('/lxcy/addCookbook', [{ c_date, c_image: '/oss/originalDoc/a.png', node_id: NODE, c_name, c_type: 0 }]);
+    expect(res.body).toMatchObject({ result: true, message: '保存成功' });
+    expect((await post('/lxcy/getCookbookList', { node_id: NODE, c_date })).body.data.list.map((r: Row) => r.c_name)).toEqual([c_name]);
+  });
+
   it('replaces the whole week on a save and leaves the other weeks', async () => {
     const c_date = weeksAgo(2);
     const body = [{ c_date, c_image: '/oss/originalDoc/a.png', node_id: NODE, c_name: '红烧肉', c_type: 0 }];

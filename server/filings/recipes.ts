@@ -78,8 +78,7 @@ function addCookbook(ctx: RequestContext) {
   const docs: Doc[] = [];
   for (const it of items) {
     if (it.text('node_id') !== nodeId || requireLabel(it) !== label) return fail('一次只能保存一个企业一周的食谱');
-    const name = it.text('c_name').trim();
-    if ([...name].length > 30) return fail('食谱名称最多30个字');
+    const name = it.text('c_name');
     const images = it.text('c_image').split(',').filter((s) => s !== '');
     if (!images.length) return fail('请上传' + name + '的食谱');
     docs.push({ node_id: nodeId, c_date: label, c_name: name, c_image: images.join(','), c_type: 0 });

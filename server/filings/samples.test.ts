@@ -92,6 +92,11 @@ describe('saving a meal', () => {
     expect((await today()).map((d: { food_name: string }) => d.food_name)).toEqual(['蒸蛋']);
   });
 
+  it('stores a name with its spaces as typed', async () => {
+    expect((await call('/lxcy/addFoodRecord', [dish({ food_name: ' 清蒸 鱼 ' })])).body.result).toBe(true);
+    expect((await today()).map((d: { food_name: string }) => d.food_name)).toEqual([' 清蒸 鱼 ']);
+  });
+
   it.each([
     ['an empty array', [], '请添加留样食材'],
     ['two meals', [dish(), dish({ dining_time: '午餐' })], '一次只能保存一个餐次的留样'],

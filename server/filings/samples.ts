@@ -157,7 +157,7 @@ async function addFoodRecord(ctx: RequestContext) {
       return fail('一次只能保存一个餐次的留样');
     }
     if ((it.optText('operate_type') === '1') !== replace) return fail('一次只能保存一个餐次的留样');
-    const name = it.text('food_name').trim();
+    const name = it.text('food_name');
     if ([...name].length > 14) return fail('留样食材名称最多14个字');
     const image = it.text('food_image');
     it.optAmount('f_weight');

@@ -237,6 +237,14 @@ describe('what a request may change', () => {
     expect((await notUploaded(BUREAU.userId))[0].feedback).toBe('');
   });
 
+  it('files a record under the signed-in inspector\'s name, whatever name it sends', async () => {
+    const d = await draftOf(BUREAU.userId);
+    expect((await save({ ...d.body, user_name: '冒名检查员', is_upload: 1 })).result).toBe(true);
+    expect(new RecordStore(db, 'ins_record').get(Number(d.insId))?.user_name).toBe(BUREAU.username);
+    const users = await postJson<{ count: number; map: { ins_user_name: string }[] }>(api.insDataAnalysisListUser, { ...week(), ins_jgjg_ids: [70], user_id: BUREAU.userId });
+    expect(users.data.map.map((r) => r.ins_user_name)).toEqual([BUREAU.username]);
+  });
+
   it('refuses to change a submitted record', async () => {
     const d = await draftOf(BUREAU.userId);
     expect((await save({ ...d.body, is_upload: 1 })).result).toBe(true);

@@ -9,7 +9,7 @@ import type { Fields } from '../core/fields';
 import { RecordStore, type Doc } from '../core/recordStore';
 import { UNLISTED_UNITS } from '../core/demo/nodes';
 import { streetName, streetRows, streetsCovered } from '../core/demo/streets';
-import { bodyOfAccount, inspection, readableBy, unitsOfStreets } from '../core/access';
+import { bodyOfAccount, inspection, loadAccount, readableBy, unitsOfStreets } from '../core/access';
 import { entriesInRange, entryShown } from '../ledgers/ledgers';
 import { SEEDED_INSPECTORS, seedInspections } from './demo';
 
@@ -292,7 +292,8 @@ export function submit(db: Db, recordId: number, formIds: number[], record: Doc)
 function recordFields(db: Db, f: Fields, userId: string, isUpload: 0 | 1): Doc {
   return {
     ins_user_id: userId,
-    user_name: f.optText('user_name'),
+    // The name is the signed-in inspector's: a sent one could pose as a second inspector.
+    user_name: inspectorName(db, { userId, username: loadAccount(db, userId)?.account ?? '' }),
     // The inspecting body is the inspector's own, whatever the request names.
     jgjgid: bodyOf(db, userId),
     ins_jgjg_id: f.optText('ins_jgjg_id', '0') || '0',

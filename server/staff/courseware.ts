@@ -147,8 +147,8 @@ function seed(db: Db): void {
   for (const [title, icon] of [['洗手消毒', 'brush-o'], ['食品储存', 'shop-o'], ['过敏原管理', 'warning-o']]) {
     add.run({ p_type: '课程', p_title: title, p_title2: title, p_kssj: '', p_icon: icon, p_job: '', p_train_data_arr: String(course(`${title}单课`)) });
   }
-  // The demo enterprise's progress is its read state of the messages: it has heard the
-  // chef set's audio through, and studied nothing of the other sets.
+  // The demo enterprise's progress is its read state of the messages: it has heard part
+  // of the chef set's audio, and studied nothing of the other sets.
 }
 
 export const coursewareModule: ServerModule = {

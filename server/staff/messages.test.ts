@@ -33,8 +33,8 @@ describe('messages an enterprise receives', () => {
     expect(rows.map((r) => r.m_date)).toEqual([...rows.map((r) => r.m_date)].sort().reverse());
     expect(rows.map((r) => r.r_state).slice(0, 4)).toEqual([0, 0, 0, 1]);
     const audio = ((await list({ m_type: 4 })).data.list as { r_state: number; r_video_read_time: number; m_video_total: number }[])[0];
-    // Heard through: never more seconds learned than the audio lasts.
-    expect(audio).toMatchObject({ r_state: 1, r_video_read_time: audio.m_video_total });
+    // Part-heard: its progress shows and a step back of 15 s lands inside it.
+    expect(audio).toMatchObject({ r_state: 1, r_video_read_time: 20, m_video_total: 30 });
   });
 
   it('refuses a bad type list and a missing node', async () => {

@@ -236,15 +236,17 @@ function seed(db: Db): void {
   for (let k = 3; k < DEMO_NOTICES; k++) read.run(own, ids[k], 0);
   read.run(own, ids[DEMO_NOTICES], 0);
   read.run(own, ids[firstMaterial], 0);
-  // The audio heard through.
-  read.run(own, ids[firstMaterial + 3], lengthOf('tone.wav', TONE));
+  // The audio part-heard, so its progress and the step back can be tried.
+  read.run(own, ids[firstMaterial + 3], TONE_HEARD);
   read.run(own, ids[firstMaterial + 4], 0);
   for (const [n, node] of demoNodes.slice(1, 6).entries()) for (let k = 3; k <= n + 3; k++) read.run(node.node_id, ids[k], 0);
 }
 
 // ---- demo media ----
 
-const TONE_SECONDS = 8;
+// Long enough for a step back of 15 s from where the demo enterprise stopped.
+const TONE_SECONDS = 30;
+const TONE_HEARD = 20;
 
 /** A mono 8 kHz WAV of a soft 440 Hz tone. */
 function tone(seconds: number): Buffer {

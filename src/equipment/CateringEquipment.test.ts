@@ -79,22 +79,22 @@ describe('installation list paging', () => {
 });
 
 describe('installation list failures', () => {
-  it('"查询失败" for a refused page keeps rows and footer, and the page is asked again', async () => {
+  it('"查询失败" for a refused page keeps the rows, shows the retry footer, and the page is asked again', async () => {
     vi.useFakeTimers();
     const p = await open(40, { more: (b) => b.on('getUserQuerySsqyList', (req: RecordedRequest) => ((req.body as { page: number }).page === 2 && bodies(p).length === 2 ? { result: false, message: 'x' } : installations(40)(req))) });
     await p.reachBottom(500);
     expect(p.app.ui.toasts.at(-1)).toMatchObject({ title: '查询失败', duration: 2000, icon: 'none' });
     expect(p.findAll('.ce-row')).toHaveLength(15);
-    expect(p.footer()).toBe('加载中...');
+    expect(p.footer()).toBe('加载失败，点击重试');
     await p.reachBottom(500);
     expect(pagesAsked(p)).toEqual([1, 2, 2]);
     expect(p.findAll('.ce-row')).toHaveLength(30);
   });
 
-  it('a request that fails keeps "加载中..." without a toast', async () => {
+  it('a request that fails shows the shared toast and the retry footer', async () => {
     const p = await open(0, { more: (b) => b.fail('getUserQuerySsqyList', 'offline') });
-    expect(p.footer()).toBe('加载中...');
-    expect(p.app.ui.toasts).toEqual([]);
+    expect(p.footer()).toBe('加载失败，点击重试');
+    expect(p.app.ui.toastTexts()).toEqual(['加载失败']);
   });
 });
 

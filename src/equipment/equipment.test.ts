@@ -146,13 +146,13 @@ describe('the node list', () => {
     expect(p.findAll('.eq-row')).toHaveLength(25);
   });
 
-  it('a failed page keeps the rows and "加载中...", and is asked again', async () => {
+  it('a failed page keeps the rows, shows the retry footer, and is asked again', async () => {
     let fails = 1;
     const p = await open({ total: 45, more: (b) => b.on('getUserQueryCyNodeList', (req: RecordedRequest) => ((req.body as { page: number }).page === 2 && fails-- > 0 ? Promise.reject(new Error('offline')) : nodes(45)(req))) });
     await vi.advanceTimersByTimeAsync(100);
     await p.reachBottom(200);
     expect(p.findAll('.eq-row')).toHaveLength(20);
-    expect(p.footer()).toBe('加载中...');
+    expect(p.footer()).toBe('加载失败，点击重试');
     await p.reachBottom(200);
     expect(listBodies(p).map((b) => b.page)).toEqual([1, 2, 2]);
     expect(p.findAll('.eq-row')).toHaveLength(40);

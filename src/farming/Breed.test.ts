@@ -68,11 +68,12 @@ describe('the farm list', () => {
     expect(p.find('.fbl-loading')?.textContent).toBe('加载中');
   });
 
-  it('a failed request or a reply without data keeps "加载中"', async () => {
+  it('a failed request or a reply without data says so and offers the retry footer', async () => {
     for (const script of [(b: ScriptedBackend) => b.fail('getAllYzcxx', 'offline'), (b: ScriptedBackend) => b.on('getAllYzcxx', { result: 1, message: '' })]) {
       const p = await openPage(LIST, { storage: { node_id: 'N2401' }, script });
-      expect(p.find('.fbl-loading')?.textContent).toBe('加载中');
-      expect(p.app.ui.toasts).toEqual([]);
+      expect(p.find('.fbl-loading')).toBeNull();
+      expect(p.footer()).toBe('加载失败，点击重试');
+      expect(p.app.ui.toastTexts()).toEqual(['加载失败']);
     }
   });
 });

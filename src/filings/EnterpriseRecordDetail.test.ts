@@ -152,6 +152,15 @@ describe('enterprise record form save', () => {
     expect(page.app.backend.sent('updateNodeJgInfo')).toHaveLength(1);
   });
 
+  it.each([
+    ['the platforms', { rwpt: '美团外卖,饿了么', rwpt2: '' }, '.erd-tick.on', ['美团', '饿了么']],
+    ['a platform in a longer text', { rwpt: '美团、饿了么' }, '.erd-tick.on', ['美团', '饿了么']],
+    ['the canteen kinds', { tag_name: '单位食堂', has_canteent: 1, stxz: '职工食堂(自营),师生共用' }, '.erd-tick.on', ['职工食堂', '师生共用']],
+  ])('ticks %s whose name the stored text contains', async (_n, over, selector, names) => {
+    const page = await form({ ...record, ...over });
+    expect(page.findAll(selector).map((e) => e.textContent?.trim().split('，')[0])).toEqual(names);
+  });
+
   it('saves empty platforms and canteen for a category that shows neither', async () => {
     const page = await form({ ...record, tag_name: '其他', rwpt: '美团,其他平台', rwpt2: 'x', stxz: '职工食堂', has_canteent: 1 });
     await page.tap('保存');

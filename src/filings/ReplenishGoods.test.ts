@@ -81,15 +81,15 @@ describe('purchased goods paging', () => {
     expect(top.options).toEqual({ index: '1' });
   });
 
-  it.each([['offline'], ['http500'], ['malformed'], ['no goodsinfo']] as const)('keeps the rows silently and takes the footer back when the next page is %s', async (how) => {
+  it.each([['offline'], ['http500'], ['malformed'], ['no goodsinfo']] as const)('keeps the rows and shows the retry footer when the next page is %s', async (how) => {
     vi.useFakeTimers();
     const p = await open({ script: (b) => b.on('queryPurchase', purchases(30)) });
     if (how === 'no goodsinfo') p.app.backend.on('queryPurchase', { result: true, data: { purchaseList: [goodsRow(99)] } });
     else p.app.backend.fail('queryPurchase', how);
     await p.reachBottom();
     expect(p.findAll('.rg-row')).toHaveLength(15);
-    expect(p.footer()).toBeNull();
-    expect(p.app.ui.toasts).toEqual([]);
+    expect(p.footer()).toBe('加载失败，点击重试');
+    expect(p.app.ui.toastTexts()).toEqual(['加载失败']);
   });
 });
 

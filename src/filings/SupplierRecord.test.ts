@@ -191,7 +191,7 @@ describe('supplier list modes and rows', () => {
     expect(parseParam(top.options.item)).toEqual(row);
   });
 
-  it.each([['offline'], ['timeout'], ['http500'], ['malformed'], ['no bean']] as const)('keeps the rows silently, puts the footer back and asks again when the next page is %s', async (how) => {
+  it.each([['offline'], ['timeout'], ['http500'], ['malformed'], ['no bean']] as const)('keeps the rows and says so when the next page is %s; a tap on the footer asks it again and clears it', async (how) => {
     vi.useFakeTimers();
     const log = vi.mocked(console.log);
     const p = await own({ script: (b) => b.on('getSupplierList', suppliers(45)) });
@@ -201,13 +201,14 @@ describe('supplier list modes and rows', () => {
     if (how === 'timeout') await vi.advanceTimersByTimeAsync(30000);
     await settle();
     expect(p.findAll('.sr-row')).toHaveLength(20);
-    expect(p.footer()).toBeNull();
-    expect(p.app.ui.toasts).toEqual([]);
+    expect(p.footer()).toBe('加载失败，点击重试');
+    expect(p.app.ui.toastTexts()).toEqual(['加载失败']);
     expect(log).toHaveBeenCalledTimes(1);
     p.app.backend.on('getSupplierList', suppliers(45));
-    await p.reachBottom();
+    await p.tap('加载失败，点击重试');
     expect(pagesAsked(p.app.backend)).toEqual([1, 2, 2]);
     expect(p.findAll('.sr-row')).toHaveLength(40);
+    expect(p.footer()).toBeNull();
   });
 });
 

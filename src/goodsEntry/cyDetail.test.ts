@@ -186,7 +186,7 @@ describe('paging', () => {
     expect(p.text()).toContain('共1条数据');
   });
 
-  it('hides "加载中..." when a request fails, and keeps the rows when a next page fails', async () => {
+  it('hides "加载中..." when a request fails, keeps the rows when a next page fails and says so', async () => {
     vi.useFakeTimers();
     const p = await open({ script: (b) => b.on('URL', batches(25)) });
     expect(p.app.ui.loadings).toEqual(['加载中...']);
@@ -195,12 +195,14 @@ describe('paging', () => {
     await vi.advanceTimersByTimeAsync(800);
     expect(p.app.ui.loading).toBeNull();
     expect(p.findAll('.cyd-batch')).toHaveLength(10);
+    expect(p.footer()).toBe('加载失败，点击重试');
     p.app.backend.on('URL', { result: 0, data: { totalCount: 25, resultList: [batchRow(99)] } });
-    await reachBottom(p);
+    await p.tap('加载失败，点击重试');
     await vi.advanceTimersByTimeAsync(800);
     expect(p.app.ui.loading).toBeNull();
     expect(p.findAll('.cyd-batch')).toHaveLength(10);
-    expect(p.app.ui.toasts).toEqual([]);
+    expect(p.footer()).toBe('加载失败，点击重试');
+    expect(p.app.ui.toastTexts()).toEqual(['加载失败', '加载失败']);
   });
 });
 

@@ -108,10 +108,11 @@ describe('the enterprise picker', () => {
     expect(await done(p)).toEqual([]);
   });
 
-  it('only logs a failed fetch', async () => {
+  it('logs a failed fetch and says so', async () => {
     const p = await open({ script: (b) => b.fail('toReferQueryBizInfos', 'offline') });
     expect(names(p)).toEqual([]);
-    expect(p.app.ui.toastTexts()).toEqual([]);
+    expect(p.app.ui.toastTexts()).toEqual(['加载失败']);
+    expect(p.footer()).toBe('加载失败，点击重试');
     expect(console.log).toHaveBeenCalled();
   });
 });

@@ -337,14 +337,15 @@ describe('cards and paging', () => {
     expect(p.findAll('.es-card')).toHaveLength(45);
   });
 
-  it('keeps the counts and the list as they were when a request fails', async () => {
+  it('keeps the counts and the list as they were when a request fails, and says the failed list', async () => {
     const p = await board();
     p.app.backend.fail('queryInspectionRecordNum', 'offline');
     p.app.backend.fail('queryInspectionRecord2', 'offline');
     await p.tapAt('.es-head');
     await p.tap('查看');
     expect(p.findAll('.es-tab-count')[0].textContent).toBe('45');
-    expect(p.app.ui.toastTexts()).toEqual([]);
+    expect(p.app.ui.toastTexts()).toEqual(['加载失败']);
+    expect(p.footer()).toBe('加载失败，点击重试');
   });
 
   it.each([

@@ -84,9 +84,10 @@ describe('supplier chooser', () => {
     expect(p.app.backend.sent('getSupplierList')).toHaveLength(3);
   });
 
-  it.each([['offline'], ['http500']] as const)('only logs a request that is %s', async (how) => {
+  it.each([['offline'], ['http500']] as const)('logs a request that is %s and says so', async (how) => {
     const p = await chooser({ script: (b) => b.fail('getSupplierList', how) });
-    expect(p.app.ui.toasts).toEqual([]);
+    expect(p.app.ui.toastTexts()).toEqual(['加载失败']);
+    expect(p.footer()).toBe('加载失败，点击重试');
     expect(p.app.ui.modals).toEqual([]);
     expect(console.log).toHaveBeenCalled();
     expect(p.findAll('.chooser-row').map((e) => e.textContent?.trim())).toEqual(['全部']);

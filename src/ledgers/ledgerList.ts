@@ -3,7 +3,7 @@
 // refusals and the load-more footer's texts.
 import { clock, storage, ui } from '../platform';
 import { dateFormat } from '../common';
-import { pagedList, type FooterState, type PagedList } from '../shell/pagedList';
+import { NotAsked, pagedList, type FooterState, type PagedList } from '../shell/pagedList';
 import { postJson } from '../shell/reply';
 import { WIZARD_KEYS } from './purchase';
 import { plainText as text } from '../shell/values';
@@ -121,7 +121,6 @@ interface LedgerReply {
 
 export const LEDGER_COLS = 15;
 
-class NoDate extends Error {}
 
 /**
  * A ledger list of 15 a page: refuses to ask without both dates, shows the
@@ -142,7 +141,7 @@ export function ledgerPagedList<Row extends LedgerRow>(
       const r = range();
       if (!r.startTime || !r.endTime) {
         ui.message(EMPTY_DATE, 5000);
-        throw new NoDate();
+        throw new NotAsked();
       }
       inFlight++;
       ui.showLoading({ title: '加载中...' });
@@ -158,8 +157,6 @@ export function ledgerPagedList<Row extends LedgerRow>(
         if (--inFlight === 0) ui.hideLoading();
       }
     },
-    onError: (e) => {
-      if (!(e instanceof NoDate)) logFailure(name, 'list request', e);
-    },
+    onError: (e) => logFailure(name, 'list request', e),
   });
 }

@@ -4,8 +4,11 @@ import type { LocalFile } from './files';
 export interface PickOptions {
   /** Most pictures the user may choose at once. */
   count: number;
-  /** "compressed": re-encoded smaller; "original": the file as it is. */
-  sizeType: 'compressed' | 'original';
+  /**
+   * "compressed": re-encoded smaller; "original": the file as it is; "both": as the
+   * user picks in the phone's picker (a browser offers no such choice and keeps the file).
+   */
+  sizeType: 'compressed' | 'original' | 'both';
   /** "camera": the camera only; "both": album or camera. */
   sourceType: 'camera' | 'both';
 }

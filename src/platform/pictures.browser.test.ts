@@ -30,9 +30,9 @@ describe('browser picker', () => {
     expect(document.querySelector('input[type=file]')).toBeNull();
   });
 
-  it('keeps a full-size pick as it is, as a local file', async () => {
+  it.each(['original', 'both'] as const)('keeps a pick of size type %s as it is, as a local file', async (sizeType) => {
     installPicturesBrowser();
-    const chosen = imagePicker.choose({ count: 1, sizeType: 'original', sourceType: 'both' });
+    const chosen = imagePicker.choose({ count: 1, sizeType, sourceType: 'both' });
     const file = new File(['jpeg bytes'], 'a.jpg', { type: 'image/jpeg' });
     Object.defineProperty(input(), 'files', { value: [file] });
     input().dispatchEvent(new Event('change'));

@@ -145,10 +145,9 @@ describe('merchant choice', () => {
     expect(p.find('.cm-clear')).not.toBeNull();
   });
 
-  it('keeps the picks hidden and the footer at 加载中 after a failed list request', async () => {
+  it('keeps the picks hidden and shows the retry footer after a failed list request', async () => {
     const p = await open({ storage: { selectMer: JSON.stringify([merchant('A')]) }, script: (b) => b.fail('getUserQueryBizGoods', 'offline') });
     expect(p.text()).not.toContain('最近选择');
-    // The footer keeps its start until a list comes.
-    expect(p.find('.paging-footer')!.textContent).toBe('加载中');
+    expect(p.find('.paging-footer')!.textContent).toBe('加载失败，点击重试');
   });
 });

@@ -141,6 +141,9 @@ describe('one merchant account', () => {
     const p = await open({ script: (b) => b.on('queryMarketImageByUserid', { result: true, data: { list: [{ type: 5, url: '/p.png' }, { type: 7, url: '/h.png' }, { type: 8, url: '/a.png' }] } }) });
     p.app.backend.answerUploads({ status: 200, data: '{"data":"oss/lic.png"}' });
     await upload(p, '营业执照');
+    // Either size, from camera or album, uploaded as chosen.
+    expect(p.app.platform.pictures.pickRequests.at(-1)).toEqual({ count: 1, sizeType: 'both', sourceType: 'both' });
+    expect(p.app.platform.pictures.crops).toEqual([]);
     const sent = p.app.backend.last('insertMarketImage')!.body as unknown as { type: number; url: string; scbj: string }[];
     expect(sent.map((e) => [e.type, e.url, e.scbj])).toEqual([[5, '/p.png', ''], [2, '/oss/lic.png', ''], [7, '/h.png', ''], [8, '/a.png', ''], [9, '', '']]);
   });

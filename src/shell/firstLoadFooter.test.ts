@@ -30,18 +30,22 @@ describe('a list before and after its first page', () => {
     expect(footer(p)).toMatch(/^加载中/);
   });
 
-  it.each(LISTS)('%s keeps 加载中 after the first page failed', async (_n, url, storage, request) => {
-    const p = await openPage(url, { storage, script: (b: ScriptedBackend) => b.fail(request, 'offline') });
+  it.each(LISTS)('%s says a failed first page and asks it again on a tap of its footer', async (_n, url, storage, request) => {
+    const p = await openPage(url, { storage, script: (b: ScriptedBackend) => b.fail(request, 'offline', true) });
     expect(p.app.backend.sent(request)).toHaveLength(1);
-    expect(footer(p)).toMatch(/^加载中/);
+    expect(p.app.platform.ui.toastTexts()).toEqual(['加载失败']);
+    const retry = p.find('.paging-footer');
+    expect([retry?.tagName, retry?.getAttribute('type'), footer(p)]).toEqual(['BUTTON', 'button', '加载失败，点击重试']);
+    await p.tapAt('.paging-footer');
+    expect(p.app.backend.sent(request)).toHaveLength(2);
   });
 
-  it('the courseware bundle\'s 已学完课程 tab shows 加载中 while its first page is asked, and after it failed', async () => {
+  it('the courseware bundle\'s 已学完课程 tab shows 加载中 while its first page is asked, and the retry footer after it failed', async () => {
     const paper = { p_id: 1, p_type: '培训', p_title2: '厨师必修', p_train_data_arr: '3,4', m_video_total: 100, r_video_read_time: 0, study_rate: '0%' };
     const url = '/quotation/DataReported/viewCourseware?params=' + encodeParam(paper);
     const held = await openPage(url, { storage: { nodeId: 'N2001' }, script: (b) => b.on('queryStudyVideo', () => new Promise(() => {})) });
     expect(held.findAll('.paging-footer').at(-1)?.textContent).toBe('加载中');
     const failed = await openPage(url, { storage: { nodeId: 'N2001' }, script: (b) => b.fail('queryStudyVideo', 'offline') });
-    expect(failed.findAll('.paging-footer').at(-1)?.textContent).toBe('加载中');
+    expect(failed.findAll('.paging-footer').at(-1)?.textContent).toBe('加载失败，点击重试');
   });
 });

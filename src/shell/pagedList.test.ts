@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform, type TestPlatform } from '../../tests/support/platform';
-import { pagedList, type FooterState, type PageOfRows } from './pagedList';
+import { NotAsked, pagedList, type FooterState, type PageOfRows } from './pagedList';
 
 function backend(total: number) {
   const calls: number[] = [];
@@ -57,7 +57,7 @@ describe('paged list', () => {
     expect(list.busy).toBe(false);
   });
 
-  it('keeps the rows on a failure, puts the footer back and asks the same page again next time', async () => {
+  it('keeps the rows on a failure, says so in the footer and asks the same page again next time', async () => {
     const b = backend(30);
     let fail = false;
     const errors: unknown[] = [];
@@ -66,7 +66,7 @@ describe('paged list', () => {
     fail = true;
     await list.next();
     expect(list.rows).toHaveLength(10);
-    expect(list.footer).toBe('hidden');
+    expect(list.footer).toBe('failed');
     expect(errors).toHaveLength(1);
     fail = false;
     await list.next();
@@ -116,7 +116,7 @@ describe('a failed load', () => {
     ['next page after a full one', 30, false, 'hidden'],
     ['reload after the end was shown', 5, true, 'done'],
     ['reload of an empty list', 0, true, 'empty'],
-  ])('%s: the footer goes back to %s and nothing is said', async (_n, total, reload, before) => {
+  ])('%s: the footer turns from %s to the retry footer and the shared toast shows', async (_n, total, reload, before) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const { list, state } = failing(total, { name: 'suppliers' });
     await list.reload();
@@ -128,9 +128,9 @@ describe('a failed load', () => {
       expect(list.footer).toBe('loading');
       await vi.advanceTimersByTimeAsync(300);
     }
-    expect(list.footer).toBe(before);
+    expect(list.footer).toBe('failed');
     expect(list.busy).toBe(false);
-    expect(p.ui.toasts).toEqual([]);
+    expect(p.ui.toastTexts()).toEqual(['加载失败']);
     expect(log.mock.calls).toEqual([[expect.stringContaining('[suppliers]'), 'offline']]);
   });
 
@@ -139,15 +139,54 @@ describe('a failed load', () => {
     ['a list that keeps its footer until the reply', { keepFooterUntilReply: true }, 'loading'],
     ['a list that starts idle', { startFooter: 'hidden' }, 'hidden'],
     ['a settling list', { settleAfterMs: 800 }, 'hidden'],
-  ])('%s starts at %s and is there again after its first page failed', async (_n, more, start) => {
+    ['a load-more list', { moreFooter: true }, 'loading'],
+  ])('%s starts at %s, fails its first page and gets it on the retry tap', async (_n, more, start) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const { list, state } = failing(30, more);
+    const { list, state, calls } = failing(30, more);
     expect(list.footer).toBe(start);
     state.fail = true;
     const first = list.reload();
     if (!more.keepFooterUntilReply && !more.settleAfterMs) expect(list.footer).toBe('loading');
     await first;
-    expect(list.footer).toBe(start);
+    await vi.advanceTimersByTimeAsync(800);
+    expect(list.footer).toBe('failed');
+    state.fail = false;
+    await list.retry();
+    expect(calls).toEqual([1]);
+    expect(list.rows).toHaveLength(10);
+    expect(list.footer).not.toBe('failed');
+    expect(p.ui.toastTexts()).toEqual(['加载失败']);
+  });
+
+  it.each<[string, Partial<Parameters<typeof pagedList<number>>[0]>]>([
+    ['a list', {}],
+    ['a settling list', { settleAfterMs: 800 }],
+    ['a load-more list', { moreFooter: true }],
+  ])('%s: a tap on the footer of a failed later page asks that page, and its reply clears the footer', async (_n, more) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { list, state, calls } = failing(30, more);
+    await list.reload();
+    state.fail = true;
+    if (more.settleAfterMs) void list.next();
+    else list.nextAfter(300);
+    await vi.advanceTimersByTimeAsync(800);
+    expect([list.footer, list.rows.length]).toEqual(['failed', 10]);
+    state.fail = false;
+    const again = list.retry();
+    // A second tap while the first is out asks nothing more.
+    void list.retry();
+    await again;
+    await vi.advanceTimersByTimeAsync(800);
+    expect(calls).toEqual([1, 2]);
+    expect(list.rows).toHaveLength(20);
+    expect(list.footer).toBe(more.moreFooter ? 'more' : 'hidden');
+  });
+
+  it('a fetch that asked nothing leaves the footer and says nothing more', async () => {
+    const errors: unknown[] = [];
+    const list = pagedList<number>({ cols: 10, fetch: () => Promise.reject(new NotAsked()), onError: (e) => errors.push(e) });
+    await list.reload();
+    expect([list.footer, list.busy, errors, p.ui.toasts]).toEqual(['loading', false, [], []]);
   });
 
   it('is asked again at the next reach-bottom', async () => {
@@ -376,7 +415,7 @@ describe('paged list with the load-more footer asking past the end', () => {
     }
   });
 
-  it('a failed later page puts the footer back and is asked again', async () => {
+  it('a failed later page says so in the footer and is asked again at the next bottom', async () => {
     vi.useFakeTimers();
     try {
       let fail = false;
@@ -396,7 +435,7 @@ describe('paged list with the load-more footer asking past the end', () => {
       fail = true;
       list.nextAfter(500);
       await vi.advanceTimersByTimeAsync(500);
-      expect([list.footer, list.rows.length]).toEqual(['more', 30]);
+      expect([list.footer, list.rows.length]).toEqual(['failed', 30]);
       fail = false;
       list.nextAfter(500);
       await vi.advanceTimersByTimeAsync(500);

@@ -1,12 +1,20 @@
 // A paged list: pages of `cols` rows fetched by `page` from 1 against a total,
 // a footer state, and supersession: a newer load (new search, reload) makes
 // the reply of an older one be ignored, so it never mixes into the new list.
-// A failed page stays askable and puts the footer back as it was, so it never
-// claims a load that is no longer running.
+// A failed page says so (a toast and a footer that asks it again on a tap), so
+// it never claims a load that is no longer running.
 import { ui } from '../platform';
 
-/** `all`: the bottom was reached with every row listed; `more`: a next page may come. */
-export type FooterState = 'loading' | 'empty' | 'done' | 'all' | 'more' | 'hidden';
+/** `all`: the bottom was reached with every row listed; `more`: a next page may come; `failed`: a page failed, a tap asks it again. */
+export type FooterState = 'loading' | 'empty' | 'done' | 'all' | 'more' | 'hidden' | 'failed';
+
+/** The toast of a failed page where the page has no message of its own. */
+export const LOAD_FAILED = '加载失败';
+/** The footer of a failed page. */
+export const LOAD_FAILED_RETRY = '加载失败，点击重试';
+
+/** Thrown by a fetch that asked nothing because its page refused and said why: the list stays as it was. */
+export class NotAsked extends Error {}
 
 export interface PageOfRows<Row> {
   rows: Row[];
@@ -20,7 +28,7 @@ export interface PagedListOptions<Row> {
   onError?: (e: unknown) => void;
   /** Names the list in its log lines. */
   name?: string;
-  /** A page that tells the user of a failed load: the text, or how to make it from the failure. */
+  /** The page's own toast for a failed load: the text, or how to make it from the failure; `LOAD_FAILED` unless told. */
   failureMessage?: string | ((e: unknown) => string);
   /** Footer after a full page that is not the last; "hidden" unless told. */
   footerWhileMore?: FooterState;
@@ -28,16 +36,13 @@ export interface PagedListOptions<Row> {
   endOnShortPageOnly?: boolean;
   /** The footer keeps its state until the reply (no "loading" while a page is asked). */
   keepFooterUntilReply?: boolean;
-  /**
-   * The footer before the first reply, and after a first page that failed;
-   * "loading" unless told, idle ("hidden") for a settling footer.
-   */
+  /** The footer before the first reply; "loading" unless told, idle ("hidden") for a settling footer. */
   startFooter?: FooterState;
   /** Every reach-bottom asks the next page, also once all rows are listed (it comes back empty). */
   askPastEnd?: boolean;
   /**
    * The footer follows the reach-bottoms on its own timer instead of the replies:
-   * `next` works only from the idle footer ("hidden"), shows "loading" and, this
+   * `next` works only from the idle or failed footer, shows "loading" and, this
    * many ms later whether the reply came or not, settles on "done" when every row
    * is listed, else idle again. A reply adds rows only while fewer than its total
    * are listed, and an empty list ends as "empty". `reload` puts the footer idle.
@@ -73,6 +78,8 @@ export interface PagedList<Row> {
   next(): Promise<void>;
   /** Reaching the bottom: "loading" at once, the next page `delayMs` later, when one is to be asked. */
   nextAfter(delayMs: number): void;
+  /** Asks the page that failed again (the tap on the "failed" footer). */
+  retry(): Promise<void>;
 }
 
 function reasonOf(e: unknown): string {
@@ -82,8 +89,8 @@ function reasonOf(e: unknown): string {
 export function pagedList<Row>(opts: PagedListOptions<Row>): PagedList<Row> {
   let generation = 0;
   const start = opts.startFooter ?? (opts.settleAfterMs === undefined ? 'loading' : 'hidden');
-  // The footer as the rows last decided it, to go back to when a load fails.
-  let settled: FooterState = start;
+  // The page that failed last, asked again by `retry`.
+  let failedPage = 1;
   const list: PagedList<Row> = {
     rows: [],
     page: 1,
@@ -113,22 +120,32 @@ export function pagedList<Row>(opts: PagedListOptions<Row>): PagedList<Row> {
           if (this.footer === 'more') this.footer = 'done';
           return;
         }
-        if (this.footer !== 'more') return;
+        if (this.footer !== 'more' && this.footer !== 'failed') return;
       }
       if (!this.hasMore) {
         if (opts.allShownAtBottom && this.total > 0) this.footer = 'all';
         return;
       }
-      if (this.footer !== 'loading') settled = this.footer;
       this.footer = 'loading';
       setTimeout(() => void this.next(), delayMs);
+    },
+    async retry() {
+      if (this.busy || this.footer !== 'failed') return;
+      if (settleMs !== undefined) {
+        // A settling footer settles on its own timer.
+        if (this.rows.length === 0) return this.reload();
+        return settlingNext(this, settleMs);
+      }
+      this.page = failedPage;
+      this.footer = 'loading';
+      await load(this);
     },
   };
 
   const settleMs = opts.settleAfterMs;
 
   async function settlingNext(self: PagedList<Row>, ms: number): Promise<void> {
-    if (self.footer !== 'hidden' || self.busy) return;
+    if ((self.footer !== 'hidden' && self.footer !== 'failed') || self.busy) return;
     // All rows are listed: nothing is asked past the end.
     if (!self.hasMore) {
       self.footer = 'done';
@@ -139,8 +156,8 @@ export function pagedList<Row>(opts: PagedListOptions<Row>): PagedList<Row> {
     const loading = load(self);
     const mine = generation;
     setTimeout(() => {
-      // A newer load (reload) owns the footer now.
-      if (mine !== generation) return;
+      // A newer load (reload) owns the footer now; a failure stays said.
+      if (mine !== generation || self.footer === 'failed') return;
       self.footer = self.total === 0 || self.rows.length >= self.total ? 'done' : 'hidden';
     }, ms);
     await loading;
@@ -148,7 +165,7 @@ export function pagedList<Row>(opts: PagedListOptions<Row>): PagedList<Row> {
 
   async function load(self: PagedList<Row>): Promise<void> {
     const mine = ++generation;
-    if (self.footer !== 'loading') settled = self.footer;
+    const before = self.footer;
     self.busy = true;
     if (!opts.keepFooterUntilReply && settleMs === undefined) self.footer = 'loading';
     try {
@@ -166,24 +183,26 @@ export function pagedList<Row>(opts: PagedListOptions<Row>): PagedList<Row> {
         const got = reply.rows.length;
         if (self.total === 0 || (self.page === 1 && got === 0)) self.footer = 'empty';
         else self.footer = got < (opts.lastPageBelow ?? opts.cols) ? 'done' : 'more';
-        settled = self.footer;
         return;
       }
       // An empty first page is empty whatever its total claims.
       if (self.rows.length === 0 && (self.total === 0 || self.page === 1)) self.footer = 'empty';
       else if (rows.length < (opts.lastPageBelow ?? opts.cols) || (!opts.endOnShortPageOnly && self.rows.length >= self.total)) self.footer = 'done';
       else self.footer = opts.footerWhileMore ?? 'hidden';
-      settled = self.footer;
     } catch (e) {
       if (mine !== generation) return;
-      // A failed page can be asked again on the next reach-bottom.
+      failedPage = self.page;
+      // A failed page can be asked again on the next reach-bottom or a tap on the footer.
       if (self.page > 1 && self.rows.length <= (self.page - 1) * opts.cols) self.page -= 1;
-      // A settling footer keeps to its own timer.
-      if (settleMs === undefined) self.footer = settled;
+      if (e instanceof NotAsked) {
+        if (settleMs === undefined) self.footer = before;
+        return;
+      }
+      self.footer = 'failed';
       if (opts.onError) opts.onError(e);
-      else console.log(`[${opts.name ?? 'list'}] page ${self.page} failed`, reasonOf(e));
-      const m = opts.failureMessage;
-      if (m) ui.message(typeof m === 'string' ? m : m(e));
+      else console.log(`[${opts.name ?? 'list'}] page ${failedPage} failed`, reasonOf(e));
+      const m = opts.failureMessage ?? LOAD_FAILED;
+      ui.message(typeof m === 'string' ? m : m(e));
     } finally {
       if (mine === generation) self.busy = false;
     }
@@ -198,7 +217,8 @@ export const FOOTER_TEXTS: Record<Exclude<FooterState, 'hidden'>, string> = {
   done: '已全部加载',
   all: '已加载全部',
   more: '上拉显示更多',
+  failed: LOAD_FAILED_RETRY,
 };
 
 /** The pickers' load-more footer texts. */
-export const LOAD_MORE_TEXTS = { loading: '正在加载', more: '上拉显示更多', done: '已全部加载', all: '已全部加载', empty: '暂无数据' } as const;
+export const LOAD_MORE_TEXTS = { loading: '正在加载', more: '上拉显示更多', done: '已全部加载', all: '已全部加载', empty: '暂无数据', failed: LOAD_FAILED_RETRY } as const;

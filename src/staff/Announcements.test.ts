@@ -61,19 +61,19 @@ describe('notice list paging', () => {
     expect(p.find('.ml-clear')).not.toBeNull();
   });
 
-  it('keeps "加载中" when the first page fails', async () => {
+  it('shows the retry footer when the first page fails', async () => {
     const p = await notices({ script: (b) => b.fail('readMessageList', 'offline') });
-    expect(p.footer()).toBe('加载中');
+    expect(p.footer()).toBe('加载失败，点击重试');
     expect(p.findAll('.ml-row')).toHaveLength(0);
   });
 
-  it('keeps the rows and the footer when a page fails', async () => {
+  it('keeps the rows and says so when a page fails', async () => {
     vi.useFakeTimers();
     const p = await notices({ script: (b) => b.on('readMessageList', messages(45)) });
     p.app.backend.fail('readMessageList', 'offline');
     await p.reachBottom();
     expect(p.findAll('.ml-row')).toHaveLength(20);
-    expect(p.app.ui.toasts).toEqual([]);
+    expect([p.app.ui.toastTexts(), p.footer()]).toEqual([['加载失败'], '加载失败，点击重试']);
   });
 });
 

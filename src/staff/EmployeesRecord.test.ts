@@ -118,12 +118,12 @@ describe('employee list', () => {
     expect(p.app.storage.get('localData')).toBeUndefined();
   });
 
-  it('keeps its rows when a page fails', async () => {
+  it('keeps its rows and says so when a page fails', async () => {
     vi.useFakeTimers();
     const p = await open({ script: (b) => b.on('queryEmployeeInfo', staff(45)) });
     p.app.backend.fail('queryEmployeeInfo', 'offline');
     await p.reachBottom();
     expect(p.findAll('.er-row')).toHaveLength(20);
-    expect(p.app.ui.toasts).toEqual([]);
+    expect([p.app.ui.toastTexts(), p.footer()]).toEqual([['加载失败'], '加载失败，点击重试']);
   });
 });

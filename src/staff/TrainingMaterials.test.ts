@@ -90,9 +90,9 @@ describe('paging', () => {
 });
 
 describe('failures', () => {
-  it('keeps "加载中" when the first page fails, and a failed job list leaves "全部" alone', async () => {
+  it('shows the retry footer when the first page fails, and a failed job list leaves "全部" alone', async () => {
     const p = await open((b) => b.fail('readMessageList', 'offline').fail('queryTestPaperList', 'offline'));
-    expect(p.footer()).toBe('加载中');
+    expect(p.footer()).toBe('加载失败，点击重试');
     await p.tap('按职位查询');
     expect(p.findAll('.tm-opt').map((e) => e.textContent)).toEqual(['全部']);
   });

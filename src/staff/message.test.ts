@@ -76,12 +76,12 @@ describe('the result list', () => {
     expect(p.app.backend.sent('getMyMessageList')).toHaveLength(1);
   });
 
-  it('keeps its rows and footer when a later page fails', async () => {
+  it('keeps its rows and shows the retry footer when a later page fails', async () => {
     const p = await list(results(25));
     p.app.backend.fail('getMyMessageList', 'offline');
     await p.reachBottom();
     expect(p.findAll('.ms-row')).toHaveLength(20);
-    expect(p.footer()).toBeNull();
+    expect(p.footer()).toBe('加载失败，点击重试');
   });
 });
 

@@ -77,7 +77,7 @@ describe('the test list', () => {
     expect(p.findAll('.na-row')).toHaveLength(31);
   });
 
-  it('a refused query says "查询失败" and keeps the rows; a lost one only logs', async () => {
+  it('a refused query says "查询失败" and keeps the rows; a lost one says the shared text', async () => {
     const p = await list(20);
     p.app.backend.once('queryHsjcList', { result: false, data: null });
     await bottom(p);
@@ -85,7 +85,7 @@ describe('the test list', () => {
     expect(p.findAll('.na-row')).toHaveLength(15);
     p.app.backend.fail('queryHsjcList', 'offline', true);
     await bottom(p);
-    expect(p.app.ui.toastTexts()).toEqual(['查询失败']);
+    expect(p.app.ui.toastTexts()).toEqual(['查询失败', '加载失败']);
     expect(p.findAll('.na-row')).toHaveLength(15);
   });
 

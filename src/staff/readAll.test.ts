@@ -70,7 +70,7 @@ describe('read receipts', () => {
     expect(p.findAll('.ra-badge').map((e) => e.textContent)).toEqual(badges);
   });
 
-  it('keeps a tab\'s rows when its next page fails', async () => {
+  it('keeps a tab\'s rows and says so when its next page fails', async () => {
     vi.useFakeTimers();
     const p = await open(row(), (b) => b.on('readAllMessageListReadNode', receipts(60, 0)));
     p.app.backend.fail('readAllMessageListReadNode', 'offline');
@@ -78,8 +78,8 @@ describe('read receipts', () => {
     await vi.advanceTimersByTimeAsync(300);
     await settle();
     expect(p.findAll('.ra-read .ra-row')).toHaveLength(50);
-    expect(p.find('.ra-read .paging-footer')!.textContent).toBe('加载中');
-    expect(p.app.ui.toasts).toEqual([]);
+    expect(p.find('.ra-read .paging-footer')!.textContent).toBe('加载失败，点击重试');
+    expect(p.app.ui.toastTexts()).toEqual(['加载失败']);
   });
 
   it('switches tabs by the buttons', async () => {

@@ -95,12 +95,12 @@ describe('nearby enterprises', () => {
     expect(shops.app.backend.sent('queryNodeListForLx')).toHaveLength(1);
   });
 
-  it('keeps 加载中 in its footer when the first request fails', async () => {
+  it('shows the retry footer when the first request fails', async () => {
     const page = await openPage('/pages/appIndex/index');
     page.app.backend.fail('queryNodeListForLx', 'http500');
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const shops = await page.app.navigateTo(params({}));
-    expect(shops.find('.paging-footer')!.textContent).toBe('加载中');
+    expect(shops.find('.paging-footer')!.textContent).toBe('加载失败，点击重试');
   });
 
   it('opens the short profile with exactly the row id and position', async () => {

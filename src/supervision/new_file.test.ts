@@ -2,6 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { openPage, quietPageTests, settle, type PageHandle } from '../../tests/support/harness';
 import type { TestMap, TestPlatform } from '../../tests/support/platform';
 import { getDistance } from './enterpriseMap';
+import { definePage } from '../platform';
+import EnterpriseMapPage from './EnterpriseMapPage.vue';
+import NewFile from './new_file.vue';
+import MapPage from './Map.vue';
 
 const PHONE = { latitude: 39.908, longitude: 116.397 };
 
@@ -22,6 +26,27 @@ async function open(o: { rows?: number; below?: string[]; platform?: (p: TestPla
 }
 
 quietPageTests({ fakeTimers: true });
+
+describe('when an enterprise map asks for the phone', () => {
+  // The first map fixes its mode once the page below is known; the second has one mode.
+  it.each([
+    ['pvn1/FoodDrug/new_file', 1, NewFile],
+    ['pvn1/FoodDrug/Map', 0, MapPage],
+  ] as const)('%s has asked %i times when it is ready', async (route, asked, page) => {
+    let platform: TestPlatform | null = null;
+    const seen: number[] = [];
+    const Probe = definePage({
+      extends: page,
+      onReady() {
+        seen.push(platform!.location.asks);
+        (EnterpriseMapPage as { onReady?: () => void }).onReady?.call(this);
+      },
+    });
+    await openPage('/' + route + '?params={}', { pages: { [route]: Probe }, storage: { nodeId: 'N0100', usertype: 5 }, platform: (pl) => (platform = pl) });
+    expect(seen).toEqual([asked]);
+    expect(platform!.location.asks).toBe(1);
+  });
+});
 
 describe('second enterprise map', () => {
   it('asks once the phone is found, clusters the markers with their names and moves to the phone', async () => {

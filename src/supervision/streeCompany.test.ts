@@ -209,9 +209,9 @@ describe('enterprise list rows', () => {
     expect(top.options.params).toBe('{"sjjgjg":"J02","node_type":"超市"}');
   });
 
-  it('a failed page shows no rows and no toast', async () => {
+  it('a failed page shows no rows, the shared toast and the retry footer', async () => {
     const p = await open({ name: '', node_type: '' }, { script: (b) => b.fail('getNodeJgInfoGroupForJg', 'offline') });
     expect(p.findAll('.sc-row')).toHaveLength(0);
-    expect(p.app.ui.toasts).toHaveLength(0);
+    expect([p.app.ui.toastTexts(), p.footer()]).toEqual([['加载失败'], '加载失败，点击重试']);
   });
 });

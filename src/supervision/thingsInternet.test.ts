@@ -100,12 +100,12 @@ describe('search', () => {
 });
 
 describe('paging and failures', () => {
-  it('keeps count and footer when a page fails and asks that page again at the next bottom', async () => {
+  it('keeps the count, shows the retry footer when a page fails and asks that page again at the next bottom', async () => {
     const p = await open((b) => b.on('getAllBizInfo', merchants(37)));
     await search(p, '张记');
     p.app.backend.fail('getAllBizInfo', 'http500', true);
     await p.reachBottom(500);
-    expect([count(p), p.footer()]).toEqual(['共37家企业', null]);
+    expect([count(p), p.footer()]).toEqual(['共37家企业', '加载失败，点击重试']);
     expect(console.log).toHaveBeenCalledWith('[thingsInternet] getAllBizInfo failed', expect.anything());
     await p.reachBottom(500);
     expect(asked(p).map((b) => (b as { page: string }).page)).toEqual(['1', '2', '2']);

@@ -169,18 +169,18 @@ describe.each(CASES)('$name records', (c) => {
       expect(p.app.backend.sent(c.list).map((r) => (r.body as { page: number }).page)).toEqual([1, 2]);
     });
 
-    it('keeps "加载中" after a failed request and after a reply without data', async () => {
+    it('says so after a failed request and after a reply without data', async () => {
       vi.useFakeTimers();
       const p = await openList(c, 0);
       p.app.backend.fail(c.list, 'offline');
       p.vm.$options.onShow!.call(p.vm);
       await settle();
-      expect(p.find('.frl-loading')?.textContent).toBe('加载中');
+      expect([p.find('.frl-loading'), p.footer()]).toEqual([null, '加载失败，点击重试']);
       p.app.backend.on(c.list, { result: 1, message: '' });
       p.vm.$options.onShow!.call(p.vm);
       await settle();
-      expect(p.find('.frl-loading')?.textContent).toBe('加载中');
-      expect(p.app.ui.toasts).toEqual([]);
+      expect([p.find('.frl-loading'), p.footer()]).toEqual([null, '加载失败，点击重试']);
+      expect(p.app.ui.toastTexts()).toEqual(['加载失败', '加载失败']);
     });
 
     it('reloads page 1 on every show, so coming back past one page lists each record once', async () => {
