@@ -1,0 +1,34 @@
+// When the backend has ended the session (idle or too old), the app signs in
+// again by itself with the saved account and password, as the automatic
+// sign-in does, and the request goes once more: the user sees no sign-in page.
+// A shared sign-in keeps no password, so its ended session stays ended.
+import { credentials, http, storage } from '../platform';
+import { loginUrl2 } from './firstScreenApi';
+import { origin } from './bases';
+
+function isRow(v: unknown): v is Record<string, unknown> {
+  return !!v && typeof v === 'object' && !Array.isArray(v);
+}
+
+function originOf(url: string): string {
+  try {
+    return new URL(url, origin + '/').origin;
+  } catch {
+    return '';
+  }
+}
+
+/** Signs the stored account in again; true when the backend accepted it as the same account. */
+export async function renewSession(url: string): Promise<boolean> {
+  // Only the backend that signs in can have ended a session; another service's 401 is its own.
+  if (originOf(url) !== originOf(loginUrl2)) return false;
+  const account = storage.get('account');
+  const userId = storage.get('userId');
+  if (typeof account !== 'string' || account === '' || userId === undefined || userId === null || storage.get('ShareType')) return false;
+  const password = await credentials.get('password');
+  if (!password) return false;
+  const [err, res] = await http.request({ url: loginUrl2, method: 'GET', data: { username: account, password }, noRenewal: true });
+  const body = err || !res ? null : res.data;
+  if (!isRow(body) || body.system !== 'pvn' || body.result !== true || !isRow(body.data)) return false;
+  return String(body.data.userId) === String(userId);
+}
