@@ -80,7 +80,7 @@ export function buildServer(opts: ServerOptions): { app: FastifyInstance; db: Db
 
   // Before anything else, so no handler and no upload sees a forged request.
   app.addHook('onRequest', (req, reply, done) => {
-    if (crossOriginInSession(req.method, req.url, req.headers)) {
+    if (crossOriginInSession(req.method, req.url, req.headers, req.host)) {
       void reply.code(403).send(fail('无权访问'));
       return;
     }

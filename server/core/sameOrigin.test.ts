@@ -23,12 +23,12 @@ describe('requests in a session from another origin', () => {
     ['the own origin over https behind a proxy', { origin: `https://${HOST}` }, 'json', 200],
     ['a client that names no origin', {}, 'json', 200],
     ['the app sending a form', { 'sec-fetch-site': 'same-origin' }, 'form', 200],
+    ['the app behind a proxy that rewrites Host', { 'sec-fetch-site': 'same-origin', origin: 'https://lanhe.example' }, 'json', 200],
     ['another port of the same host', { 'sec-fetch-site': 'same-site', origin: 'http://lanhe.test:8081' }, 'form', 403],
     ['another site', { 'sec-fetch-site': 'cross-site', origin: 'https://evil.example' }, 'form', 403],
     ['a foreign Origin without fetch metadata', { origin: 'https://evil.example' }, 'json', 403],
     ['another port, Origin only', { origin: 'http://lanhe.test:8081' }, 'json', 403],
     ['a sandboxed frame', { origin: 'null' }, 'json', 403],
-    ['a foreign Origin claiming same-origin', { 'sec-fetch-site': 'same-origin', origin: 'https://evil.example' }, 'json', 403],
     ['a JSON body sent as text/plain', { 'sec-fetch-site': 'same-origin' }, 'text', 415],
   ] as const)('%s: %s', async (name, headers, kind, status) => {
     const cookie = await sessionCookie(srv().app, 'qiye');

@@ -25,12 +25,17 @@ function openingTheApp(method: string, path: string, headers: IncomingHttpHeader
   return (method === 'GET' || method === 'HEAD') && one(headers['sec-fetch-mode']) === 'navigate' && (path === '/' || path === '/index.html');
 }
 
-/** True when a request carrying a session names another origin than this server's. */
-export function crossOriginInSession(method: string, url: string, headers: IncomingHttpHeaders): boolean {
+/**
+ * True when a request carrying a session names another origin than this
+ * server's. The browser's fetch metadata decides where it is sent; Origin
+ * only where it is not, since a proxy in front may rewrite the Host header.
+ * `host` is the host the request was sent to.
+ */
+export function crossOriginInSession(method: string, url: string, headers: IncomingHttpHeaders, host: string): boolean {
   if (!cookieValue(headers.cookie, SESSION_COOKIE)) return false;
   if (openingTheApp(method, url.split('?')[0], headers)) return false;
   const site = one(headers['sec-fetch-site']);
-  if (site !== undefined && site !== 'same-origin' && site !== 'none') return true;
+  if (site !== undefined) return site !== 'same-origin' && site !== 'none';
   const origin = one(headers.origin);
-  return origin !== undefined && !sameHost(origin, one(headers.host) ?? '');
+  return origin !== undefined && !sameHost(origin, host);
 }

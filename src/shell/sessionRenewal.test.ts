@@ -39,7 +39,6 @@ beforeEach(async () => {
   // What a sign-in leaves: the record and the saved password.
   await http.request({ url: loginUrl2, method: 'GET', data: { username: 'qiye', password: 'Demo1234' } });
   storage.set('account', 'qiye');
-  storage.set('userId', 'U1001');
   await credentials.set('password', 'Demo1234');
   signIns = 0;
 });
@@ -67,15 +66,15 @@ describe('an ended session', () => {
   });
 
   it.each([
+    // what differs, sign-ins tried over two requests
     ['no saved password', async () => credentials.remove('password'), 0],
     ['a shared sign-in', async () => storage.set('ShareType', true), 0],
-    ['another account in the record', async () => storage.set('userId', 'U1008'), 1],
+    // A refused password is not sent again, so the renewals cannot lock the account.
     ['a password changed elsewhere', async () => credentials.set('password', 'Other999'), 1],
   ])('stays ended with %s: the 401 reaches the page', async (_n, arrange, tries) => {
     await arrange();
     clock += 8 * DAY;
-    const [, res] = await messages();
-    expect(res?.statusCode).toBe(401);
+    for (let i = 0; i < 2; i++) expect((await messages())[1]?.statusCode).toBe(401);
     expect(signIns).toBe(tries);
   });
 

@@ -18,17 +18,21 @@ function originOf(url: string): string {
   }
 }
 
-/** Signs the stored account in again; true when the backend accepted it as the same account. */
+/** The saved account and password the backend last refused: not tried again, so they cannot lock the account. */
+let refused: string | null = null;
+
+/** Signs the stored account in again; true when the backend accepted it. */
 export async function renewSession(url: string): Promise<boolean> {
   // Only the backend that signs in can have ended a session; another service's 401 is its own.
   if (originOf(url) !== originOf(loginUrl2)) return false;
   const account = storage.get('account');
-  const userId = storage.get('userId');
-  if (typeof account !== 'string' || account === '' || userId === undefined || userId === null || storage.get('ShareType')) return false;
+  if (typeof account !== 'string' || account === '' || storage.get('ShareType')) return false;
   const password = await credentials.get('password');
-  if (!password) return false;
+  const tried = account + '\n' + password;
+  if (!password || tried === refused) return false;
   const [err, res] = await http.request({ url: loginUrl2, method: 'GET', data: { username: account, password }, noRenewal: true });
   const body = err || !res ? null : res.data;
-  if (!isRow(body) || body.system !== 'pvn' || body.result !== true || !isRow(body.data)) return false;
-  return String(body.data.userId) === String(userId);
+  if (!isRow(body) || !isRow(body.data)) return false;
+  if (body.data.result === 0 || body.data.result === false) refused = tried;
+  return body.system === 'pvn' && body.result === true;
 }
