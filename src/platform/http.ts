@@ -63,10 +63,14 @@ export interface PreparedRequest {
 let driver: HttpDriver | null = null;
 
 /**
- * Makes a fresh session when a request comes back 401 (the backend ended
- * the old one); true when it did, and the request goes once more.
+ * Makes a fresh session when a request to an address it covers comes back
+ * 401 (the backend ended the old one); true when it did, and the request
+ * goes once more.
  */
-export type SessionRenewal = (url: string) => Promise<boolean>;
+export interface SessionRenewal {
+  covers(url: string): boolean;
+  renew(): Promise<boolean>;
+}
 
 let renewal: SessionRenewal | null = null;
 let renewing: Promise<boolean> | null = null;
@@ -80,9 +84,10 @@ export function setSessionRenewal(r: SessionRenewal | null): void {
 
 /** One renewal at a time, shared by every request that met the ended session. */
 function renewedSince(seen: number, url: string): Promise<boolean> {
+  if (!renewal || !renewal.covers(url)) return Promise.resolve(false);
   if (renewals !== seen) return Promise.resolve(true);
-  if (!renewal) return Promise.resolve(false);
-  renewing ??= renewal(url)
+  renewing ??= renewal
+    .renew()
     .then((made) => {
       if (made) renewals += 1;
       return made;

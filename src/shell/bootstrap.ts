@@ -12,7 +12,7 @@ import { ENTRY_ROUTE, homeRoute, windowDefaults } from './entryRoute';
 import { homePage } from './homePage';
 import { routing } from './routing';
 import { pageDriversReady } from '../platform/pageDrivers';
-import { renewSession } from './sessionRenewal';
+import { sessionRenewal } from './sessionRenewal';
 
 /**
  * The home opens at once: its route and page travel in the entry. Every other
@@ -43,7 +43,7 @@ export function createShell(): VueApp {
 export async function bootstrap(el: Element | string, history: HistoryDriver): Promise<VueApp> {
   // The date lists are computed once, at start, and never refreshed.
   startListTime();
-  setSessionRenewal(renewSession);
+  setSessionRenewal(sessionRenewal);
   registerStartPages();
   const app = createShell();
   startApp(App, appVisibility);

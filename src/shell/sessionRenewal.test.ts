@@ -5,7 +5,7 @@ import { MemoryCredentials, setCredentialDriver } from '../platform/credentials'
 import { parseBody, setHttpDriver, type HttpDriver } from '../platform/http';
 import { buildServer } from '../../server/core/app';
 import { loginUrl2, getMyMessageList } from './firstScreenApi';
-import { renewSession } from './sessionRenewal';
+import { sessionRenewal } from './sessionRenewal';
 
 const DAY = 24 * 60 * 60 * 1000;
 let clock = Date.parse('2027-01-04T09:00:00Z');
@@ -35,7 +35,7 @@ beforeEach(async () => {
   storage.clear();
   setCredentialDriver(new MemoryCredentials());
   setHttpDriver(browser);
-  setSessionRenewal(renewSession);
+  setSessionRenewal(sessionRenewal);
   // What a sign-in leaves: the record and the saved password.
   await http.request({ url: loginUrl2, method: 'GET', data: { username: 'qiye', password: 'Demo1234' } });
   storage.set('account', 'qiye');
@@ -82,7 +82,8 @@ describe('an ended session', () => {
     cookie = '';
     const [, res] = await http.request({ url: getMyMessageList, method: 'POST', data: { node_id: 'N1001' }, header: { 'Content-Type': 'application/json' }, noRenewal: true });
     expect(res?.statusCode).toBe(401);
-    expect(await renewSession('https://camera.example/kvwiot/api/login')).toBe(false);
+    expect(sessionRenewal.covers('https://camera.example/kvwiot/api/login')).toBe(false);
+    expect(sessionRenewal.covers(getMyMessageList)).toBe(true);
     expect(signIns).toBe(0);
   });
 });

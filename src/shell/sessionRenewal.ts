@@ -3,6 +3,7 @@
 // sign-in does, and the request goes once more: the user sees no sign-in page.
 // A shared sign-in keeps no password, so its ended session stays ended.
 import { credentials, http, storage } from '../platform';
+import type { SessionRenewal } from '../platform/http';
 import { loginUrl2 } from './firstScreenApi';
 import { origin } from './bases';
 
@@ -22,9 +23,7 @@ function originOf(url: string): string {
 let refused: string | null = null;
 
 /** Signs the stored account in again; true when the backend accepted it. */
-export async function renewSession(url: string): Promise<boolean> {
-  // Only the backend that signs in can have ended a session; another service's 401 is its own.
-  if (originOf(url) !== originOf(loginUrl2)) return false;
+async function renewSession(): Promise<boolean> {
   const account = storage.get('account');
   if (typeof account !== 'string' || account === '' || storage.get('ShareType')) return false;
   const password = await credentials.get('password');
@@ -36,3 +35,9 @@ export async function renewSession(url: string): Promise<boolean> {
   if (body.data.result === 0 || body.data.result === false) refused = tried;
   return body.system === 'pvn' && body.result === true;
 }
+
+export const sessionRenewal: SessionRenewal = {
+  // Only the backend that signs in can have ended a session; another service's 401 is its own.
+  covers: (url) => originOf(url) === originOf(loginUrl2),
+  renew: renewSession,
+};
