@@ -1,7 +1,13 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { serverPerTest } from './testSessions';
+import { buildServer } from './app';
 import { DEMO_PASSWORD } from '../login/login';
 
 const MIN = 60 * 1000;
@@ -66,6 +72,26 @@ describe('sessions end', () => {
     clock += 31 * DAY;
     await signIn(srv().app, { username: 'canyin', password: DEMO_PASSWORD });
     expect(rows()).toBe(1);
+  });
+
+  it('ends the sessions of a database made before they could end, by their age', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'lanhe-sessions-'));
+    const dbFile = join(dir, 'app.db');
+    clock = Date.parse('2027-01-04T09:00:00Z');
+    buildServer({ dbFile }).db.close();
+    const old = new Database(dbFile);
+    old.exec('DROP TABLE login_session; CREATE TABLE login_session (token_hash TEXT PRIMARY KEY, user_id TEXT NOT NULL, created_at INTEGER NOT NULL)');
+    const hash = (t: string) => createHash('sha256').update(t).digest('hex');
+    old.prepare('INSERT INTO login_session VALUES (?, ?, ?), (?, ?, ?)').run(hash('recent'), 'U1001', clock - DAY, hash('ancient'), 'U1001', clock - 400 * DAY);
+    old.close();
+    const { app } = buildServer({ dbFile, now: () => clock });
+    try {
+      const ask = (token: string) => app.inject({ method: 'POST', url: '/lxcy/getMyMessageList', payload: { node_id: 'N1001' }, headers: { cookie: `lhsx_session=${token}` } });
+      expect([(await ask('recent')).statusCode, (await ask('ancient')).statusCode]).toEqual([200, 401]);
+    } finally {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 
