@@ -46,6 +46,10 @@ export async function stage(opts: Pick<ServerOptions, 'today'> = {}): Promise<St
   const page = await context.newPage();
   if (opts.today) await page.clock.setSystemTime(new Date(`${opts.today}T10:00:00`));
   page.on('pageerror', (e) => console.error('page error:', e.message));
+  // What the content policy refuses shows in the log of the test that met it.
+  page.on('console', (m) => {
+    if (m.type() === 'error' && /Content Security Policy/.test(m.text())) console.error('content policy:', m.text());
+  });
   return {
     url: `http://127.0.0.1:${port}`,
     browser,

@@ -8,7 +8,9 @@ import { openDatabase, type Db } from './db';
 import { BadRequest, Raw, fail, isEndpoint, notSignedIn, type Endpoint } from './endpoints';
 import { Fields } from './fields';
 import { checkHoldings } from './access';
-import { RequestSession } from './sessions';
+import { RequestSession, useSessionClock } from './sessions';
+import { crossOriginInSession } from './sameOrigin';
+import { COMMON_HEADERS, contentSecurityPolicy, isHtml } from './securityHeaders';
 import { modules, type ServerModule } from '../modules';
 import type { OssStoreOptions } from './oss';
 import { cacheHeaders } from './staticCache';
@@ -27,11 +29,18 @@ export interface ServerOptions {
   now?: () => number;
   /** The stand-in's today (YYYY-MM-DD) for date-bound demo data; the real date when not given. */
   today?: string;
+  /** Trust X-Forwarded-Proto (and -For) from a TLS proxy in front; TRUST_PROXY=1 by default off. */
+  trustProxy?: boolean;
+  /** The app page's content policy; built from the environment's address settings when not given. */
+  contentSecurityPolicy?: string;
 }
 
 /** JSON and form bodies; uploads set their own limit. */
 export const BODY_LIMIT = 1024 * 1024;
 const TOO_LARGE = '请求内容过大';
+const UNSUPPORTED_TYPE = '不支持的请求内容类型';
+
+export const trustProxyFromEnv = (v = process.env.TRUST_PROXY): boolean => v === '1' || v?.toLowerCase() === 'true';
 
 function parseForm(text: string): Record<string, string> {
   const out: Record<string, string> = {};
@@ -47,6 +56,7 @@ export function buildServer(opts: ServerOptions): { app: FastifyInstance; db: Db
   const all = [...modules, ...(opts.extraModules ?? [])];
   const db = openDatabase(opts.dbFile, all, opts.seed ?? true);
   const now = opts.now ?? (() => Date.now());
+  useSessionClock(db, now);
   const main = new Map<string, Endpoint>();
   const analysis = new Map<string, Endpoint>();
   // An endpoint without an access declaration is a mistake, caught at start-up.
@@ -65,7 +75,22 @@ export function buildServer(opts: ServerOptions): { app: FastifyInstance; db: Db
   }
 
   // Never log query strings or bodies: some requests carry passwords.
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, trustProxy: opts.trustProxy ?? trustProxyFromEnv() });
+  const policy = opts.contentSecurityPolicy ?? contentSecurityPolicy();
+
+  // Before anything else, so no handler and no upload sees a forged request.
+  app.addHook('onRequest', (req, reply, done) => {
+    if (crossOriginInSession(req.method, req.url, req.headers, req.host)) {
+      void reply.code(403).send(fail('无权访问'));
+      return;
+    }
+    done();
+  });
+  app.addHook('onSend', (_req, reply, payload, done) => {
+    void reply.headers(COMMON_HEADERS);
+    if (isHtml(reply.getHeader('content-type'))) void reply.headers({ 'content-security-policy': policy, 'x-frame-options': 'SAMEORIGIN' });
+    done(null, payload);
+  });
   // JSON replies above 1 KiB go compressed; built files carry their own .br/.gz.
   compressReplies(app);
   if (opts.log) {
@@ -91,7 +116,8 @@ export function buildServer(opts: ServerOptions): { app: FastifyInstance; db: Db
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, parseForm(body as string));
   });
-  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+  // No text/plain: a plain form of another page can send it without asking, so JSON comes as JSON only.
+  app.removeContentTypeParser('text/plain');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = (body as string).trim();
@@ -105,17 +131,10 @@ export function buildServer(opts: ServerOptions): { app: FastifyInstance; db: Db
 
   async function run(name: string, e: Endpoint, req: FastifyRequest, reply: FastifyReply) {
     const query = asRecord(req.query) as Record<string, string>;
-    let body: unknown = req.body;
-    if (typeof body === 'string') {
-      try {
-        body = JSON.parse(body);
-      } catch {
-        /* keep the text */
-      }
-    }
+    const body: unknown = req.body;
     const params = { ...query, ...asRecord(body) };
     const fields = new Fields(params, body);
-    const session = new RequestSession(db, req.headers.cookie, now);
+    const session = new RequestSession(db, req.headers.cookie, now, req.protocol === 'https');
     if (e.access !== 'open') {
       if (!session.userId) throw notSignedIn();
       if (typeof e.access === 'object') checkHoldings(db, e.access, fields, session.userId);
@@ -141,6 +160,7 @@ export function buildServer(opts: ServerOptions): { app: FastifyInstance; db: Db
       req.raw.resume();
       return reply.code(413).send(fail(TOO_LARGE));
     }
+    if (status === 415) return reply.code(415).send(fail(UNSUPPORTED_TYPE));
     if (typeof status === 'number' && status >= 400 && status < 500) {
       return reply.code(status).send(fail(err instanceof Error ? err.message : String(err)));
     }

@@ -44,7 +44,7 @@ describe('sign-in sessions', () => {
   it('starts an HttpOnly, SameSite=Strict session at sign-in, keeping only its hash', async () => {
     const { app, db } = server();
     const { setCookie, cookie } = await signIn(app, 'qiye');
-    expect(setCookie).toMatch(/^lhsx_session=[A-Za-z0-9_-]{43}; Path=\/; HttpOnly; SameSite=Strict$/);
+    expect(setCookie).toMatch(/^lhsx_session=[A-Za-z0-9_-]{43}; Path=\/; HttpOnly; SameSite=Strict; Max-Age=2592000$/);
     const token = cookie.split('=')[1];
     expect(JSON.stringify(db.prepare('SELECT * FROM login_session').all())).not.toContain(token);
     expect((await messages(app, cookie)).statusCode).toBe(200);

@@ -9,7 +9,7 @@ import { DEMO_PASSWORD_HASHES } from '../core/demo/demoPasswords';
 import { Raw, endpoint, fail, forbidden, ok, type Handler, type RequestContext } from '../core/endpoints';
 import type { ServerModule } from '../modules';
 import { hashPassword, needsRehash, scryptCost, verifyPassword } from '../core/passwords';
-import { sessionSchema } from '../core/sessions';
+import { migrateSessions, sessionSchema } from '../core/sessions';
 import { BUREAU_ID, streetName } from '../core/demo/streets';
 import { merchantRows } from '../quotation/merchants';
 
@@ -112,6 +112,7 @@ function migrate(db: Db): void {
   const failureCols = db.prepare("SELECT name FROM pragma_table_info('login_failure')").all() as { name: string }[];
   if (!failureCols.some((c) => c.name === 'address')) db.exec("ALTER TABLE login_failure ADD COLUMN address TEXT NOT NULL DEFAULT ''");
   db.exec('DROP TABLE IF EXISTS login_lock');
+  migrateSessions(db);
 }
 
 // ---- failed sign-ins ----
@@ -281,7 +282,7 @@ const ssoLogin: Handler = async ({ db, fields, session, now, address }) => {
   if (token) {
     const a = takeShareToken(db, token, now());
     if (!a) return { system: SYSTEM, result: false, message: '分享链接已失效', data: {} };
-    session.signIn(a.user_id);
+    session.signIn(a.user_id, 'share');
     return signInReply(a);
   }
   const a = await provenAccount(db, fields.optText('username'), fields.optText('password'), address, now);
@@ -298,6 +299,8 @@ function ownAccount(ctx: RequestContext): AccountRow {
 
 /** Issues a one-use share token for the signed-in account. */
 const issueShareToken: Handler = (ctx) => {
+  // A link's receiver may fill the shared page, not hand the account on.
+  if (ctx.session.shared) throw forbidden();
   const a = ownAccount(ctx);
   const now = ctx.now();
   ctx.db.prepare('DELETE FROM login_share_token WHERE issued_at < ?').run(now - SHARE_TOKEN_LIFETIME_MS);
@@ -322,7 +325,7 @@ const getUserPasswordInfo: Handler = (ctx) => {
 const updatePassword: Handler = async (ctx) => {
   const { db, fields, session } = ctx;
   const own = ownAccount(ctx);
-  if (fields.optText('userName') !== own.account) throw forbidden();
+  if (session.shared || fields.optText('userName') !== own.account) throw forbidden();
   const next = fields.optText('password');
   const old = fields.optText('oldPassword');
   if (!(await verifyPassword(old, own.password_hash))) return fail('原密码不正确');
@@ -330,8 +333,9 @@ const updatePassword: Handler = async (ctx) => {
   const hash = await hashPassword(next);
   db.transaction(() => {
     db.prepare('UPDATE login_account SET password_hash = ? WHERE user_id = ?').run(hash, own.user_id);
-    // Whoever knew the old password is signed out everywhere else.
+    // Whoever knew the old password, or holds a link made with it, is signed out everywhere else.
     session.endOthers();
+    db.prepare('DELETE FROM login_share_token WHERE user_id = ?').run(own.user_id);
   })();
   return ok({}, '修改成功');
 };

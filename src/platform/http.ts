@@ -14,6 +14,8 @@ export interface HttpRequest {
   data?: RequestData;
   method?: HttpMethod | string;
   header?: Headers;
+  /** A sign-in of its own: a 401 to it is final, not a cue to sign in again. */
+  noRenewal?: boolean;
 }
 
 export interface HttpResponse<T = unknown> {
@@ -59,6 +61,42 @@ export interface PreparedRequest {
 }
 
 let driver: HttpDriver | null = null;
+
+/**
+ * Makes a fresh session when a request to an address it covers comes back
+ * 401 (the backend ended the old one); true when it did, and the request
+ * goes once more.
+ */
+export interface SessionRenewal {
+  covers(url: string): boolean;
+  renew(): Promise<boolean>;
+}
+
+let renewal: SessionRenewal | null = null;
+let renewing: Promise<boolean> | null = null;
+/** Renewals that made a session: a request sent before the latest goes again without another. */
+let renewals = 0;
+
+export function setSessionRenewal(r: SessionRenewal | null): void {
+  renewal = r;
+  renewing = null;
+}
+
+/** One renewal at a time, shared by every request that met the ended session. */
+function renewedSince(seen: number, url: string): Promise<boolean> {
+  if (!renewal || !renewal.covers(url)) return Promise.resolve(false);
+  if (renewals !== seen) return Promise.resolve(true);
+  renewing ??= renewal
+    .renew()
+    .then((made) => {
+      if (made) renewals += 1;
+      return made;
+    }, () => false)
+    .finally(() => {
+      renewing = null;
+    });
+  return renewing;
+}
 
 export function setHttpDriver(d: HttpDriver): void {
   driver = d;
@@ -109,6 +147,7 @@ function run<T>(
   start: (signal: AbortSignal) => Promise<HttpResponse>,
   timeoutMs: number,
   kind: 'request' | 'uploadFile',
+  renewFor: string | null,
 ): RequestTask<T> {
   const controller = new AbortController();
   let reason = 'abort';
@@ -119,7 +158,9 @@ function run<T>(
   const promise = (async (): Promise<Outcome<T>> => {
     if (!driver) return [{ errMsg: `${kind}:fail no http driver` }, null];
     try {
-      const res = await start(controller.signal);
+      const seen = renewals;
+      let res = await start(controller.signal);
+      if (res.statusCode === 401 && renewFor !== null && (await renewedSince(seen, renewFor))) res = await start(controller.signal);
       return [null, res as HttpResponse<T>];
     } catch (e) {
       const msg = controller.signal.aborted ? reason : e instanceof Error ? e.message : String(e);
@@ -134,9 +175,9 @@ function run<T>(
 export const http = {
   request<T = unknown>(req: HttpRequest): RequestTask<T> {
     const prepared = prepare(req);
-    return run<T>((signal) => (driver as HttpDriver).send(prepared, signal), REQUEST_TIMEOUT_MS, 'request');
+    return run<T>((signal) => (driver as HttpDriver).send(prepared, signal), REQUEST_TIMEOUT_MS, 'request', req.noRenewal ? null : prepared.url);
   },
   upload<T = unknown>(req: UploadRequest): RequestTask<T> {
-    return run<T>((signal) => (driver as HttpDriver).upload(req, signal), UPLOAD_TIMEOUT_MS, 'uploadFile');
+    return run<T>((signal) => (driver as HttpDriver).upload(req, signal), UPLOAD_TIMEOUT_MS, 'uploadFile', req.url);
   },
 };

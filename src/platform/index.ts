@@ -3,7 +3,7 @@ export { storage, platformState } from './storage';
 export { credentials } from './credentials';
 export type { CredentialName } from './credentials';
 export type { JsonStore } from './storage';
-export { http } from './http';
+export { http, setSessionRenewal } from './http';
 export type { HttpRequest, HttpResponse, HttpError, Outcome, RequestTask } from './http';
 export { ui } from './ui';
 export type { MapPlace } from './ui';

@@ -5,7 +5,7 @@ import { analysisAddress as ANALYSIS, mainBase as MAIN, secondMainBase as SECOND
 
 // login/
 export const loginUrl = MAIN + 'login/login';
-export const loginUrl2 = MAIN + 'login/SSOlogin';
+export { loginUrl2 } from './firstScreenApi';
 export const outData = MAIN + 'login/loginoutyd';
 export const getUserPasswordInfo = MAIN + 'login/getUserPasswordInfo';
 export const updatePas = MAIN + 'login/updatePassword';

@@ -5,13 +5,14 @@ import PageHost from '../platform/pages/PageHost.vue';
 import { registerPage, registerRoutes, setCatalogue } from '../platform/pages/registry';
 import { appVisibility, startStack } from '../platform/pages/stack';
 import type { HistoryDriver } from '../platform/pages/history';
-import { privacy, startApp } from '../platform';
+import { privacy, setSessionRenewal, startApp } from '../platform';
 import { startListTime } from '../common/listTime';
 import { App } from './App';
 import { ENTRY_ROUTE, homeRoute, windowDefaults } from './entryRoute';
 import { homePage } from './homePage';
 import { routing } from './routing';
 import { pageDriversReady } from '../platform/pageDrivers';
+import { sessionRenewal } from './sessionRenewal';
 
 /**
  * The home opens at once: its route and page travel in the entry. Every other
@@ -42,6 +43,7 @@ export function createShell(): VueApp {
 export async function bootstrap(el: Element | string, history: HistoryDriver): Promise<VueApp> {
   // The date lists are computed once, at start, and never refreshed.
   startListTime();
+  setSessionRenewal(sessionRenewal);
   registerStartPages();
   const app = createShell();
   startApp(App, appVisibility);

@@ -1,8 +1,9 @@
-// The endpoints the first screen calls: the home's nearby list and the enterprise
-// menu's counters. The entry carries these and not the whole catalogue (api.ts,
+// The endpoints the first screen calls: the home's nearby list, the enterprise
+// menu's counters, and the sign-in that renews an ended session. The entry carries these and not the whole catalogue (api.ts,
 // which re-exports them); modules the home loads import them from here.
 import { mainBase as MAIN } from './bases';
 
+export const loginUrl2 = MAIN + 'login/SSOlogin';
 export const readMessageList = MAIN + 'lxcy/readMessageList';
 export const queryEmployeeInfo = MAIN + 'lxcy/queryEmployeeInfo';
 export const queryTrainRecord = MAIN + 'lxcy/queryTrainRecord';
