@@ -1,6 +1,7 @@
 // A template element given a control's role (a tappable row, an icon, a tab)
 // is reached by the Tab key too: it gets tabindex="0" unless it says otherwise.
 // Enter and Space on it act as a tap (src/platform/keyActivation.ts).
+// `tappableWithoutRole` finds the taps that have no such role to go by.
 import { ElementTypes, NodeTypes, type AttributeNode, type DirectiveNode, type ElementNode, type NodeTransform } from '@vue/compiler-core';
 
 const CONTROL_ROLES = new Set(['button', 'checkbox', 'radio', 'switch', 'tab', 'option', 'menuitem', 'link']);
@@ -41,18 +42,16 @@ function tapHandler(node: ElementNode): DirectiveNode | undefined {
   );
 }
 
-/** True for an element with a control's role, or a native control. */
-function isControl(node: ElementNode): boolean {
+/** A control's role, or a bound role (not guessed at). */
+function hasControlRole(node: ElementNode): boolean {
   const role = attribute(node, 'role');
   if (role?.type === NodeTypes.ATTRIBUTE) return !!role.value && CONTROL_ROLES.has(role.value.content);
-  return NATIVE.has(node.tag) || node.tag === 'van-button' || !!role;
+  return !!role;
 }
 
 /** A descendant that carries the control role for this element's tap: Enter on it taps the row around it. */
 function hasNamingControl(node: ElementNode): boolean {
-  return node.children.some(
-    (c) => c.type === NodeTypes.ELEMENT && ((isControl(c) && !tapHandler(c) && !NATIVE.has(c.tag)) || hasNamingControl(c)),
-  );
+  return node.children.some((c) => c.type === NodeTypes.ELEMENT && ((hasControlRole(c) && !tapHandler(c)) || hasNamingControl(c)));
 }
 
 /**
