@@ -116,10 +116,10 @@ export function fillArea(list: PagedList<DetailRow> | null, el: HTMLElement | un
   if (el.scrollHeight <= el.clientHeight && list.rows.length < list.total) list.nextAfter(NEXT_PAGE_MS);
 }
 
-/** One span of a row line: plain, a state (highlighted), the document state (a link), or the expand mark. */
+/** One span of a row line: plain, a state (highlighted), the document state (a link), the goods that open in place, or the expand mark. */
 export interface RowCell {
   text: string;
-  as?: 'state' | 'docs' | 'mark';
+  as?: 'state' | 'docs' | 'toggle' | 'mark';
 }
 
 /** What the purchases and the sales do differently; the rest of the page is the same. */
@@ -185,7 +185,7 @@ export const BOOTH_KINDS: Record<BoothKindName, BoothKind> = {
     lines: (r) => [
       [{ text: recordTime(r) }],
       [{ text: text(r.seller_booth_name) }, { text: uploadState(r), as: 'docs' }],
-      [{ text: text(r.details) }, { text: `共${text(r.details_count)}种商品` }, { text: '', as: 'mark' }],
+      [{ text: text(r.details) }, { text: `共${text(r.details_count)}种商品`, as: 'toggle' }, { text: '', as: 'mark' }],
     ],
   },
 };

@@ -88,3 +88,34 @@ export function pickOptions(cfg: FieldConfig, count: number, bothSources = cfg.b
     sourceType: bothSources ? ('both' as const) : ('camera' as const),
   };
 }
+
+/** Relative luminance of a `#rgb` or `#rrggbb` colour, or null for anything else. */
+function luminance(colour: string): number | null {
+  const m = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(colour.trim());
+  if (!m) return null;
+  const hex = m[1].length === 3 ? [...m[1]].map((c) => c + c).join('') : m[1];
+  const [r, g, b] = [0, 2, 4].map((i) => {
+    const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+export function contrastRatio(a: string, b: string): number | null {
+  const la = luminance(a);
+  const lb = luminance(b);
+  if (la === null || lb === null) return null;
+  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
+}
+
+/**
+ * The add tile's label colour: the icon's where small text stays readable on
+ * the tile (4.5:1), otherwise black or white, whichever reads better. Null
+ * when a colour is not a plain hex one, so the label keeps the icon's.
+ */
+export function addLabelColour(bg: string, icon: string): string | null {
+  const own = contrastRatio(icon, bg);
+  if (own === null) return null;
+  if (own >= 4.5) return icon;
+  return (contrastRatio('#000', bg) ?? 0) >= (contrastRatio('#fff', bg) ?? 0) ? '#000' : '#fff';
+}

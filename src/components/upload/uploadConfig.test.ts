@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ossConfig } from '../../shell/settings';
-import { fieldConfig, type FieldConfig, type UpImgConfig } from './fieldConfig';
+import { addLabelColour, fieldConfig, type FieldConfig, type UpImgConfig } from './fieldConfig';
 import { uploadConfig, type UploadOptions } from './uploadConfig';
 
 describe('a form picture field from the shared settings', () => {
@@ -19,5 +19,17 @@ describe('a form picture field from the shared settings', () => {
     // A build with another default folder must not move the forms' documents.
     ossConfig.oosDirectory = 'elsewhere';
     expect(fieldConfig(uploadConfig(own), variantDefaults)).toMatchObject(expected);
+  });
+});
+
+describe("the add tile's label colour", () => {
+  it.each([
+    ['white on a dark tile stays', '#1a3c6e', '#fff', '#fff'],
+    ['white on the receipts blue turns black', '#0089FC', '#fff', '#000'],
+    ['pale grey on white turns black', '#ffffff', '#ddd', '#000'],
+    ['grey on a dark tile turns white', '#222', '#777', '#fff'],
+    ['a named colour is left to the icon', 'blue', '#fff', null],
+  ])('%s', (_name, bg, icon, expected) => {
+    expect(addLabelColour(bg, icon)).toBe(expected);
   });
 });
