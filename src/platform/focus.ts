@@ -119,6 +119,8 @@ export function installDialogFocus(doc: Document, options: DialogFocusOptions): 
     const active = doc.activeElement;
     const lost = !active || active === doc.body || !visible(active) || d.el.contains(active);
     if (!lost) return;
+    // A leaving dialog must not keep focus while it fades: what shows next may take it.
+    if (active instanceof HTMLElement && d.el.contains(active)) active.blur();
     const under = open[open.length - 1];
     if (d.opener && visible(d.opener) && (!under || under.el.contains(d.opener))) focusQuietly(d.opener);
     else if (under) focusQuietly(tabbables(under.el)[0] ?? under.el);
