@@ -17,6 +17,8 @@ interface Stop {
   inDialog: boolean;
   /** The last stop of the document: Tab goes on to the browser's own controls. */
   last?: boolean;
+  /** Which picture field of the page holds focus, -1 for none. */
+  upimg?: number;
 }
 
 // Passed as text: the test runner's transform would wrap inner functions in helpers the page lacks.
@@ -32,7 +34,9 @@ const HERE = `(() => {
   const stops = [...document.querySelectorAll('a[href], button, input, textarea, select, [tabindex]')]
     .filter((n) => n.tabIndex >= 0 && !n.disabled && n.getClientRects().length > 0);
   const last = stops[stops.length - 1] === el;
-  return { name: nameOf(el), cls: String(el.className), body: false, ring, dialog: dlg ? nameOf(dlg) : '', inDialog: !!dlg, last };
+  const fields = [...document.querySelectorAll('.pf')].filter((f) => f.getClientRects().length > 0).pop();
+  const upimg = fields ? [...fields.querySelectorAll('.sun-upimg')].findIndex((u) => u.contains(el)) : -1;
+  return { name: nameOf(el), cls: String(el.className), body: false, ring, dialog: dlg ? nameOf(dlg) : '', inDialog: !!dlg, last, upimg };
 })()`;
 
 function here(page: Page): Promise<Stop> {
@@ -144,13 +148,14 @@ describe('the keyboard road', () => {
     assert.match((await settled(s.page)).name, /^体检日期，\d{4}-\d{2}-\d{2}$/);
 
     const chooser = s.page.waitForEvent('filechooser');
-    await tabTo(s.page, (x) => x.cls.includes('up-add-box') && x.name.includes('健康'));
+    // The second picture field is the health certificate's.
+    await tabTo(s.page, (x) => x.cls.includes('up-add-box') && x.upimg === 1);
     await s.page.keyboard.press('Enter');
     await (await chooser).setFiles({ name: 'health.png', mimeType: 'image/png', buffer: png() });
     await s.page.locator('.pf-cropper-btn.is-primary').waitFor();
     await tabTo(s.page, '确定');
     await s.page.keyboard.press('Enter');
-    await s.page.waitForFunction(() => [...document.querySelectorAll('.pf')].pop()?.querySelectorAll('.sun-upimg')[1]?.querySelector('.up-tile-img')?.getAttribute('src')?.includes('/originalDoc/'));
+    await top().locator('.up-tile-img[src*="/originalDoc/"]').first().waitFor();
     await s.idle();
 
     await tabTo(s.page, '保存');
@@ -209,7 +214,7 @@ describe('the keyboard road', () => {
     await tabTo(s.page, (x) => x.cls.includes('up-add-box'));
     await s.page.keyboard.press('Enter');
     await (await chooser).setFiles({ name: 'licence.png', mimeType: 'image/png', buffer: png() });
-    await s.page.waitForFunction(() => [...document.querySelectorAll('.pf')].pop()?.querySelector('.up-tile-img')?.getAttribute('src')?.includes('/originalDoc/'));
+    await top().locator('.up-tile-img[src*="/originalDoc/"]').first().waitFor();
     await s.idle();
 
     await tabTo(s.page, '保存');

@@ -26,11 +26,11 @@ export function openerName(label: string, value: string, placeholder = ''): stri
 function textOf(el: HTMLElement, binding: OpenerBinding): { label: string; value: string; placeholder: string } {
   const input = el instanceof HTMLInputElement ? el : el.querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea');
   const given: OpenerText = typeof binding === 'string' ? { label: binding } : (binding ?? {});
-  return {
-    label: given.label ?? el.querySelector('.van-field__label')?.textContent ?? '',
-    value: given.value ?? input?.value ?? '',
-    placeholder: given.placeholder ?? input?.placeholder ?? '',
-  };
+  const placeholder = given.placeholder ?? input?.placeholder ?? '';
+  const label = given.label ?? el.querySelector('.van-field__label')?.textContent ?? '';
+  // A bare input shows no label but its placeholder, which then names it.
+  if (!label.trim() && el === input) return { label: placeholder, value: given.value ?? input.value, placeholder: '' };
+  return { label, value: given.value ?? input?.value ?? '', placeholder };
 }
 
 const ROLE_ATTRS = ['role', 'tabindex', 'aria-haspopup', 'aria-expanded', 'aria-label'];
