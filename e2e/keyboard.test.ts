@@ -113,8 +113,7 @@ describe('the keyboard road', () => {
     assert.ok(landed.cls.includes('menu-header-name'), `after sign-in focus is on ${landed.name}`);
   });
 
-  // Unfinished: the save after the keyboard upload does not answer yet; the steps before it pass.
-  it('adds an employee: the job popup and the date picker hold focus and give it back', { todo: 'save after a keyboard upload' }, async () => {
+  it('adds an employee: the job popup and the date picker hold focus and give it back', async () => {
     await tabTo(s.page, /员工备案$/);
     await s.page.keyboard.press('Enter');
     await title('员工备案');
@@ -122,7 +121,7 @@ describe('the keyboard road', () => {
     await tabTo(s.page, '添加员工');
     await s.page.keyboard.press('Enter');
     await title('添加员工');
-    await tabTo(s.page, /员工姓名/);
+    await tabTo(s.page, (x) => x.cls.includes('van-field__control') && x.name.includes('员工姓名'));
     await s.page.keyboard.type('键盘员工');
 
     await tabTo(s.page, /^职位，/);
@@ -172,7 +171,7 @@ describe('the keyboard road', () => {
     assert.match((await settled(s.page)).name, /员工备案$/, 'back on the menu, focus is on the tile');
   });
 
-  it('adds a supplier: the region columns go by arrows, and the popups give focus back', { todo: 'starts where the employee road ends' }, async () => {
+  it('adds a supplier: the region columns go by arrows, and the popups give focus back', async () => {
     await tabTo(s.page, '供应商备案');
     await s.page.keyboard.press('Enter');
     await title('供应商备案');
@@ -180,7 +179,7 @@ describe('the keyboard road', () => {
     await s.page.keyboard.press('Enter');
     await title('添加供应商');
     const typeInto = async (label: RegExp, text: string) => {
-      await tabTo(s.page, label);
+      await tabTo(s.page, (x) => /van-field__control|ap-input|sf-/.test(x.cls) && label.test(x.name));
       await s.page.keyboard.type(text);
     };
     await typeInto(/企业名称/, '键盘供应商');

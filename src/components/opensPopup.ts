@@ -1,10 +1,9 @@
-// The rule of a form line whose value is chosen in a popup: the line is one
-// button, named by its label and its value ("职位，厨师"), that Tab reaches and
-// Enter or Space opens. On a Vant field it is the whole line: Vant blurs a
-// read-only input as soon as it takes focus, so the input itself cannot be
-// the control and is hidden from Tab and screen readers. On a plain read-only
-// input it is the input. Whether the popup is open (`aria-expanded`) the
-// dialog focus of the platform keeps.
+// The rule of a form line whose value is chosen in a popup: its read-only
+// input is one button, named by the line's label and value ("职位，厨师"),
+// that Tab reaches and Enter or Space opens (the tap reaches the line's own
+// click handler). Vant blurs a read-only input the moment it takes focus;
+// the focus event is kept from Vant so that the input can hold focus.
+// Whether the popup is open (`aria-expanded`) the platform's dialog focus keeps.
 import type { Directive } from 'vue';
 
 export interface OpenerText {
@@ -33,43 +32,53 @@ function textOf(el: HTMLElement, binding: OpenerBinding): { label: string; value
   return { label, value: given.value ?? input?.value ?? '', placeholder };
 }
 
-const ROLE_ATTRS = ['role', 'tabindex', 'aria-haspopup', 'aria-expanded', 'aria-label'];
+const ROLE_ATTRS = ['role', 'aria-haspopup', 'aria-expanded', 'aria-label'];
 
-function apply(el: HTMLElement, binding: OpenerBinding): void {
-  const input = el instanceof HTMLInputElement ? null : el.querySelector<HTMLElement>('input, textarea');
-  const disabled = el.matches(':disabled, .van-field--disabled');
-  if (disabled) {
-    for (const a of ROLE_ATTRS) el.removeAttribute(a);
+function controlOf(el: HTMLElement): HTMLInputElement | HTMLTextAreaElement | null {
+  return el instanceof HTMLInputElement ? el : el.querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea');
+}
+
+function apply(el: HTMLElement, binding: OpenerBinding | false): void {
+  const input = controlOf(el);
+  if (!input) return;
+  if (binding === false || input.disabled) {
+    for (const a of ROLE_ATTRS) input.removeAttribute(a);
     return;
   }
   const { label, value, placeholder } = textOf(el, binding);
-  el.setAttribute('role', 'button');
-  el.setAttribute('tabindex', '0');
-  el.setAttribute('aria-haspopup', 'dialog');
-  if (!el.hasAttribute('aria-expanded')) el.setAttribute('aria-expanded', 'false');
-  el.setAttribute('aria-label', openerName(label, value, placeholder));
-  el.dataset.popupName = label.trim().replace(/[:：]$/, '');
-  if (input) {
-    input.setAttribute('tabindex', '-1');
-    input.setAttribute('aria-hidden', 'true');
-  }
+  input.readOnly = true;
+  input.setAttribute('role', 'button');
+  input.setAttribute('aria-haspopup', 'dialog');
+  if (!input.hasAttribute('aria-expanded')) input.setAttribute('aria-expanded', 'false');
+  input.setAttribute('aria-label', openerName(label, value, placeholder));
+  input.dataset.popupName = label.trim().replace(/^\*/, '').replace(/[:：]$/, '');
 }
 
 function onKey(e: KeyboardEvent): void {
-  if ((e.key !== 'Enter' && e.key !== ' ') || e.repeat) return;
+  const input = e.target;
+  if ((e.key !== 'Enter' && e.key !== ' ') || e.repeat || !(input instanceof HTMLElement) || input.getAttribute('role') !== 'button') return;
   e.preventDefault();
-  (e.currentTarget as HTMLElement).click();
+  input.click();
 }
 
-export const vOpensPopup: Directive<HTMLElement, OpenerBinding> = {
+/** Keeps the focus of the line's input from Vant's field, which would blur it. */
+function onFocus(e: FocusEvent): void {
+  const el = e.currentTarget as HTMLElement;
+  if (el !== e.target && (e.target as HTMLElement).getAttribute('role') === 'button') e.stopPropagation();
+}
+
+/** `false` leaves the line a plain field (a line that is typed in). */
+export const vOpensPopup: Directive<HTMLElement, OpenerBinding | false> = {
   mounted(el, b) {
     apply(el, b.value);
     el.addEventListener('keydown', onKey);
+    el.addEventListener('focus', onFocus, true);
   },
   updated(el, b) {
     apply(el, b.value);
   },
   beforeUnmount(el) {
     el.removeEventListener('keydown', onKey);
+    el.removeEventListener('focus', onFocus, true);
   },
 };
