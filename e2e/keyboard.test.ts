@@ -228,19 +228,28 @@ describe('the keyboard road', () => {
     assert.equal((await settled(s.page)).name, '供应商备案');
   });
 
-  // The introduction row becomes a control with the tappable rows' change.
-  it('edits the introduction of the enterprise record and saves it', { todo: 'the introduction row is not a control yet' }, async () => {
+  it('edits the introduction through the record form and saves both; focus returns to the row and the edit button', async () => {
     await tabTo(s.page, '企业备案');
     await s.page.keyboard.press('Enter');
     await title('企业备案');
+    await tabTo(s.page, '编辑');
+    await s.page.keyboard.press('Enter');
+    await title('编辑企业备案');
     await tabTo(s.page, /^企业介绍/);
     await s.page.keyboard.press('Enter');
-    await tabTo(s.page, (x) => x.name.includes('企业介绍'));
+    await title('企业介绍');
+    await tabTo(s.page, (x) => x.name === '请输入企业介绍内容');
+    await s.page.keyboard.press('Control+A');
     await s.page.keyboard.type('键盘写的介绍');
+    await tabTo(s.page, '确定');
+    await s.page.keyboard.press('Enter');
+    await title('编辑企业备案');
+    assert.match((await settled(s.page)).name, /^企业介绍/, 'back on the form, focus is on the introduction row');
     await tabTo(s.page, '保存');
     await s.page.keyboard.press('Enter');
+    await s.page.getByText('保存成功').waitFor();
     await title('企业备案');
     await top().getByText('键盘写的介绍').waitFor();
-    assert.match((await settled(s.page)).name, /^企业介绍/);
+    assert.equal((await settled(s.page)).name, '编辑');
   });
 });
