@@ -25,7 +25,7 @@ interface Stop {
 const HERE = `(() => {
   const el = document.activeElement;
   const byIds = (ids) => (ids || '').split(' ').map((id) => (document.getElementById(id) || {}).textContent || '').join(' ').trim();
-  const nameOf = (n) => (n.getAttribute('aria-label') || byIds(n.getAttribute('aria-labelledby')) ||
+  const nameOf = (n) => (byIds(n.getAttribute('aria-labelledby')) || n.getAttribute('aria-label') ||
     (n.labels && n.labels[0] && n.labels[0].textContent) || n.getAttribute('placeholder') || n.textContent || '').trim();
   if (!el || el === document.body) return { name: '', cls: '', body: true, ring: false, dialog: '', inDialog: false };
   const css = getComputedStyle(el);

@@ -50,6 +50,8 @@ function apply(el: HTMLElement, binding: OpenerBinding | false): void {
   input.setAttribute('role', 'button');
   input.setAttribute('aria-haspopup', 'dialog');
   if (!input.hasAttribute('aria-expanded')) input.setAttribute('aria-expanded', 'false');
+  // Vant points the input at its label alone, which would hide the value from the name.
+  input.removeAttribute('aria-labelledby');
   input.setAttribute('aria-label', openerName(label, value, placeholder));
   input.dataset.popupName = label.trim().replace(/^\*/, '').replace(/[:：]$/, '');
 }
