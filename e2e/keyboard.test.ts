@@ -128,6 +128,7 @@ describe('the keyboard road', () => {
     await s.page.keyboard.press('Enter');
     const inPopup = await settled(s.page);
     assert.ok(inPopup.inDialog && inPopup.dialog !== '', `the job popup takes focus and is named (${inPopup.dialog})`);
+    assert.equal(await s.page.locator('.van-overlay:visible[role="button"]').count(), 0, 'the dimming layer is no unnamed button');
     for (let i = 0; i < 12; i++) {
       await s.page.keyboard.press('Tab');
       assert.ok((await here(s.page)).inDialog, 'Tab stays in the popup');
@@ -251,5 +252,18 @@ describe('the keyboard road', () => {
     await title('企业备案');
     await top().getByText('键盘写的介绍').waitFor();
     assert.equal((await settled(s.page)).name, '编辑');
+
+    await tabTo(s.page, '返回', true);
+    await s.page.keyboard.press('Enter');
+    await top().locator('.menu-header-name').waitFor();
+    await tabTo(s.page, '退出登录');
+    await s.page.keyboard.press('Enter');
+    await s.page.locator('.van-dialog').waitFor();
+    const question = await settled(s.page);
+    assert.ok(question.inDialog && question.dialog !== '', 'the sign-out question takes focus and is named');
+    await s.page.keyboard.press('Escape');
+    await s.page.locator('.van-dialog').waitFor({ state: 'hidden' });
+    assert.equal((await settled(s.page)).name, '退出登录', 'Escape answers no, focus back on the button');
+    await top().locator('.menu-header-name').waitFor();
   });
 });

@@ -1,8 +1,7 @@
 // The rule of a form line whose value is chosen in a popup: its read-only
 // input is one button, named by the line's label and value ("职位，厨师"),
 // that Tab reaches and Enter or Space opens (the tap reaches the line's own
-// click handler). Vant blurs a read-only input the moment it takes focus;
-// the focus event is kept from Vant so that the input can hold focus.
+// click handler). The platform keeps Vant from blurring read-only inputs.
 // Whether the popup is open (`aria-expanded`) the platform's dialog focus keeps.
 import type { Directive } from 'vue';
 
@@ -63,24 +62,16 @@ function onKey(e: KeyboardEvent): void {
   input.click();
 }
 
-/** Keeps the focus of the line's input from Vant's field, which would blur it. */
-function onFocus(e: FocusEvent): void {
-  const el = e.currentTarget as HTMLElement;
-  if (el !== e.target && (e.target as HTMLElement).getAttribute('role') === 'button') e.stopPropagation();
-}
-
 /** `false` leaves the line a plain field (a line that is typed in). */
 export const vOpensPopup: Directive<HTMLElement, OpenerBinding | false> = {
   mounted(el, b) {
     apply(el, b.value);
     el.addEventListener('keydown', onKey);
-    el.addEventListener('focus', onFocus, true);
   },
   updated(el, b) {
     apply(el, b.value);
   },
   beforeUnmount(el) {
     el.removeEventListener('keydown', onKey);
-    el.removeEventListener('focus', onFocus, true);
   },
 };

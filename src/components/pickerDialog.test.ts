@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, nextTick, ref } from 'vue';
 import { shellPlugin } from '../shell/bootstrap';
-import { installDialogFocus } from '../platform/focus';
+import { installDialogFocus, installReadonlyFocus } from '../platform/focus';
 import BottomSheet from './BottomSheet.vue';
 import PickerField from './PickerField.vue';
 
@@ -32,19 +32,19 @@ const active = () => document.activeElement as HTMLElement;
 
 describe('a picker line and its sheet by keys', () => {
   let w: VueWrapper;
-  let uninstall: () => void;
+  let uninstall: (() => void)[] = [];
   const rects = Element.prototype.getClientRects;
   beforeEach(() => {
     // Layout-free DOM: every element counts as shown.
     Element.prototype.getClientRects = function () {
       return [{}] as unknown as DOMRectList;
     };
-    uninstall = installDialogFocus(document, { fallback: () => undefined });
+    uninstall = [installDialogFocus(document, { fallback: () => undefined }), installReadonlyFocus(document)];
     w = mount(Form, { global: { plugins: [shellPlugin] }, attachTo: document.body });
   });
   afterEach(() => {
     w.unmount();
-    uninstall();
+    for (const u of uninstall) u();
     Element.prototype.getClientRects = rects;
   });
 

@@ -17,7 +17,7 @@ import { setPageDriverLoader } from './pageDrivers';
 import { setCredentialDriver, type CredentialDriver } from './credentials';
 import { isSavedStack, type HistoryDriver, type SavedStack } from './pages/history';
 import { installKeyActivation } from './keyActivation';
-import { installDialogFocus } from './focus';
+import { installDialogFocus, installReadonlyFocus } from './focus';
 import { restoreTopPageFocus } from './pages/focusMemory';
 
 const localKeyValue: KeyValueDriver = {
@@ -151,6 +151,7 @@ function installOnFirstCall(): void {
 export function installBrowserPlatform(): void {
   installKeyActivation(document);
   installDialogFocus(document, { fallback: restoreTopPageFocus });
+  installReadonlyFocus(document);
   installOnFirstCall();
   // What only the pages beyond the home use installs with the first of them.
   setPageDriverLoader(() => import('./pageDrivers.browser').then((m) => m.installPageDrivers()));

@@ -197,3 +197,17 @@ export function roveFocus(e: KeyboardEvent, items: string): void {
   next.focus();
   next.scrollIntoView?.({ block: 'nearest' });
 }
+
+/**
+ * Vant blurs a read-only field's input the moment it takes focus, so Tab on a
+ * read-only line (a picker line, a record shown read-only) fell to the body.
+ * Its focus event is kept from Vant: the input holds focus like any other.
+ */
+export function installReadonlyFocus(doc: Document): () => void {
+  const onFocus = (e: FocusEvent) => {
+    const el = e.target;
+    if (el instanceof HTMLElement && el.matches('.van-field__control[readonly]')) e.stopPropagation();
+  };
+  doc.addEventListener('focus', onFocus, true);
+  return () => doc.removeEventListener('focus', onFocus, true);
+}
