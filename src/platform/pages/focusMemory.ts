@@ -19,7 +19,8 @@ export function registerFrame(id: number, el: HTMLElement | null): void {
 
 export function rememberFocus(id: number, target: EventTarget | null): void {
   const f = frames.get(id);
-  if (f && target instanceof HTMLElement && !target.matches(TITLE) && f.el.contains(target)) f.last = target;
+  // A popup's own controls hide with it; the line that opened it is what the page keeps.
+  if (f && target instanceof HTMLElement && !target.matches(TITLE) && !target.closest('[aria-modal="true"]') && f.el.contains(target)) f.last = target;
 }
 
 function usable(el: HTMLElement | null): el is HTMLElement {
