@@ -154,6 +154,7 @@ describe('the keyboard road', () => {
     await s.page.keyboard.press('Enter');
     await (await chooser).setFiles({ name: 'health.png', mimeType: 'image/png', buffer: png() });
     await s.page.locator('.pf-cropper-btn.is-primary').waitFor();
+    assert.equal((await settled(s.page)).dialog, '裁剪图片', 'the cropper takes focus');
     await tabTo(s.page, '确定');
     await s.page.keyboard.press('Enter');
     await top().locator('.up-tile-img[src*="/originalDoc/"]').first().waitFor();
