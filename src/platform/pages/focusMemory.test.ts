@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { registerFrame, rememberFocus, restorePageFocus } from './focusMemory';
 
 // A page frame: its title, two controls and an open popup with a row.
-function frame(): Record<'el' | 'title' | 'add' | 'save' | 'row', HTMLElement> {
+type Part = 'el' | 'title' | 'add' | 'save' | 'row';
+
+function frame(): Record<Part, HTMLElement> {
   const el = document.createElement('div');
   el.innerHTML = `<h1 class="pf-title" tabindex="-1">员工备案</h1><button class="add">添加员工</button><button class="save">保存</button>
     <div role="dialog" aria-modal="true"><div class="row" role="button" tabindex="0">厨师</div></div>`;
@@ -23,11 +25,11 @@ describe('focus kept per page', () => {
     document.body.innerHTML = '';
   });
 
-  it.each([
-    ['nothing used yet: the title', [] as const, 'title'],
-    ['the control used last', ['add', 'save'] as const, 'save'],
-    ['a popup row is not kept, the line before it is', ['add', 'row'] as const, 'add'],
-    ['the title itself is not kept', ['save', 'title'] as const, 'save'],
+  it.each<[string, Part[], Part]>([
+    ['nothing used yet: the title', [], 'title'],
+    ['the control used last', ['add', 'save'], 'save'],
+    ['a popup row is not kept, the line before it is', ['add', 'row'], 'add'],
+    ['the title itself is not kept', ['save', 'title'], 'save'],
   ])('%s', (_case, used, expected) => {
     const f = frame();
     registerFrame(1, f.el);
