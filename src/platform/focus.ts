@@ -174,15 +174,13 @@ export function takeLostFocus(el: HTMLElement | null | undefined): void {
 
 const ROVE_KEYS: Record<string, (i: number, n: number) => number> = {
   ArrowDown: (i, n) => Math.min(i + 1, n - 1),
-  ArrowRight: (i, n) => Math.min(i + 1, n - 1),
   ArrowUp: (i) => Math.max(i - 1, 0),
-  ArrowLeft: (i) => Math.max(i - 1, 0),
   Home: () => 0,
   End: (_i, n) => n - 1,
 };
 
 /**
- * Arrow keys, Home and End move focus among the `items` of the list that
+ * Up and down arrows, Home and End move focus among the `items` of the list that
  * listens (`e.currentTarget`); the focused item becomes its one Tab stop.
  */
 export function roveFocus(e: KeyboardEvent, items: string): void {
