@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nextStop } from './focus';
+import { nextStop, roveFocus } from './focus';
 import { openerName } from '../components/opensPopup';
 
 describe('Tab inside a dialog', () => {
@@ -29,5 +29,26 @@ describe('the name of a picker line', () => {
     ['体检日期', '', '', '体检日期'],
   ])('%s + %s (%s) reads %s', (label, value, placeholder, name) => {
     expect(openerName(label, value, placeholder)).toBe(name);
+  });
+});
+
+describe('arrows in a list box', () => {
+  it.each([
+    ['ArrowDown', 0, 1],
+    ['ArrowDown', 2, 2],
+    ['ArrowUp', 1, 0],
+    ['ArrowUp', 0, 0],
+    ['End', 0, 2],
+    ['Home', 2, 0],
+  ])('%s from option %i focuses option %i, the list box\'s one Tab stop', (key, from, to) => {
+    const list = document.createElement('ul');
+    list.innerHTML = '<li role="option" tabindex="0">北京市</li><li role="option" tabindex="-1">天津市</li><li role="option" tabindex="-1">河北省</li>';
+    document.body.append(list);
+    list.addEventListener('keydown', (e) => roveFocus(e, '[role="option"]'));
+    const items = Array.from(list.querySelectorAll('li'));
+    items[from].dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+    expect(document.activeElement).toBe(items[to]);
+    expect(items.map((li) => li.tabIndex)).toEqual(items.map((_, i) => (i === to ? 0 : -1)));
+    list.remove();
   });
 });
