@@ -17,6 +17,8 @@ import { setPageDriverLoader } from './pageDrivers';
 import { setCredentialDriver, type CredentialDriver } from './credentials';
 import { isSavedStack, type HistoryDriver, type SavedStack } from './pages/history';
 import { installKeyActivation } from './keyActivation';
+import { installDialogFocus, installReadonlyFocus } from './focus';
+import { restoreTopPageFocus } from './pages/focusMemory';
 
 const localKeyValue: KeyValueDriver = {
   getItem: (k) => window.localStorage.getItem(k),
@@ -148,6 +150,8 @@ function installOnFirstCall(): void {
 
 export function installBrowserPlatform(): void {
   installKeyActivation(document);
+  installDialogFocus(document, { fallback: restoreTopPageFocus });
+  installReadonlyFocus(document);
   installOnFirstCall();
   // What only the pages beyond the home use installs with the first of them.
   setPageDriverLoader(() => import('./pageDrivers.browser').then((m) => m.installPageDrivers()));

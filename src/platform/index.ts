@@ -54,3 +54,4 @@ export { playableUrl } from './video/player';
 export { audio, type AudioSession } from './audio';
 export type { VideoSource } from './video/player';
 export { keyboard } from './keyboard';
+export { takeLostFocus, roveFocus } from './focus';
