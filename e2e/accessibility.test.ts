@@ -31,18 +31,6 @@ const allowed: { rule: string; target: string; route?: string; why: string }[] =
   },
 ];
 
-/**
- * TEMPORARY: what the popups-as-dialogs branch fixes (dialog names, the
- * overlay's role, the page's main landmark, the region picker's columns).
- * Listed in the report but not failing here; delete once that branch is merged.
- */
-const EXPECTED_UNTIL_DIALOGS_MERGED: { rule: string; target?: string }[] = [
-  { rule: 'aria-dialog-name' },
-  { rule: 'aria-command-name', target: '.van-overlay' },
-  { rule: 'region' },
-  { rule: 'scrollable-region-focusable', target: 'area-col' },
-];
-
 interface Finding {
   account: string;
   route: string;
@@ -53,7 +41,6 @@ interface Finding {
 }
 
 function isAllowed(f: Finding): boolean {
-  if (EXPECTED_UNTIL_DIALOGS_MERGED.some((a) => a.rule === f.rule && (!a.target || `${f.target} ${f.detail}`.includes(a.target)))) return true;
   // A state's or a tile's route is followed by its name in brackets.
   const route = f.route.split(' ')[0];
   return allowed.some((a) => a.rule === f.rule && a.target === f.target && (!a.route || a.route === route));
@@ -62,8 +49,6 @@ function isAllowed(f: Finding): boolean {
 /** Fails with every blocking finding; `A11Y_REPORT` names a file to keep them all in. */
 function assertNoBlocking(all: Finding[], report = process.env.A11Y_REPORT): void {
   if (report) writeFileSync(report, JSON.stringify(all, null, 1));
-  const expected = all.filter((f) => BLOCKING.has(f.impact) && !allowed.some((a) => a.rule === f.rule) && isAllowed(f));
-  if (expected.length) console.log(`${expected.length} findings expected until the dialogs branch is merged: ${[...new Set(expected.map((f) => f.rule))].join(', ')}`);
   const blocking = all.filter((f) => BLOCKING.has(f.impact) && !isAllowed(f));
   const lines = blocking.map((f) => `${f.rule} (${f.impact}) ${f.account} ${f.route} ${f.target} ${f.detail}`);
   assert.equal(blocking.length, 0, `${blocking.length} findings:\n${lines.join('\n')}`);

@@ -66,8 +66,6 @@ describe('a tappable element is a control', () => {
 
   // Tapped only to slide its text out, which keys reach on their own and which slides out on focus.
   const POINTER_ONLY = ['src/components/HomeTab.vue:2'];
-  // The region picker's columns and results, made controls on another branch; drop once merged.
-  const UNTIL_MERGED = ['src/components/area/AreaColumns.vue:3', 'src/components/area/AreaPanel.vue:16', 'src/components/area/PlaceOrigin.vue:3'];
 
   it('holds for every page and component', () => {
     const found: string[] = [];
@@ -80,6 +78,6 @@ describe('a tappable element is a control', () => {
       const offset = template.loc.start.line - 1;
       found.push(...unreachable(template.content).map((l) => `${path.split(sep).join('/')}:${l + offset}`));
     }
-    expect(found.filter((f) => !POINTER_ONLY.includes(f) && !UNTIL_MERGED.includes(f))).toEqual([]);
+    expect(found.filter((f) => !POINTER_ONLY.includes(f))).toEqual([]);
   });
 });
