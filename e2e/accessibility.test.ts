@@ -29,6 +29,12 @@ const allowed: { rule: string; target: string; route?: string; why: string }[] =
     target: '.van-button--normal',
     why: 'on a short menu the sign-out button starts partly under the sticky tab bar; scrolled, it shows whole',
   },
+  ...['groupAndsuper/dataReported/shopReported', 'groupAndsuper/dataReported/historicalRecord'].map((route) => ({
+    rule: 'target-size',
+    route,
+    target: '.up-tile-box',
+    why: "the activity picture tile starts partly under the report's fixed footer; the page leaves room below it, so scrolled it shows whole",
+  })),
 ];
 
 interface Finding {
