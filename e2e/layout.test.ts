@@ -190,6 +190,16 @@ describe('the shared frames keep their look', () => {
     await top().locator('.sr-day').first().waitFor();
     await top().locator('.sr-cell').first().waitFor();
     await looks('car-week', weekly('sr'));
+
+    await back();
+    await top().getByText('节假日上报', { exact: true }).click();
+    await title('节假日上报');
+    await top().locator('.hl-year').click();
+    await s.page.locator('.hl-year-btn', { hasText: '2019年' }).click();
+    await top().locator('.hl-tile', { hasText: '国庆节' }).click();
+    await title('数据上报');
+    await top().locator('.sn-row input[name="YearSales"]').waitFor();
+    await looks('car-2019', figureRows('sn'));
   });
 
   it('the farm list, detail and form', async () => {
@@ -275,5 +285,23 @@ describe('the shared frames keep their look', () => {
     await title('电子地图');
     await top().locator('.leaflet-container').waitFor();
     await looks('map', {});
+  });
+
+  // The merchant page signs out by a cell of its own, so its account comes last.
+  it('the booth details, their range panel and a sale opened in place', async () => {
+    await switchAccount(s, 'shanghu');
+    await top().getByText('退出登录').waitFor();
+    await s.page.goto(s.url + '/#/pages/info/superSell');
+    await title('销售明细');
+    await top().locator('.bd-bar').click();
+    await top().locator('.bd-panel').waitFor();
+    await looks('booth-range', { beside: ['.bd-search', '.bd-bar', '.bd-dates', '.bd-buttons'] });
+    // The demo sales are dated by the real day, not the test's: a cleared range shows them all.
+    await top().getByRole('button', { name: '清空' }).click();
+    await top().locator('.bd-row').first().waitFor();
+    await looks('booth-sales', { beside: ['.bd-line'], apart: ['.bd-row'] });
+    await top().locator('.bd-row').first().locator('.bd-line').first().click();
+    await top().locator('.bd-goods').waitFor();
+    await looks('booth-sale', { beside: ['.bd-line', '.bd-goods tr'], apart: ['.bd-row', '.bd-goods tr'] });
   });
 });
