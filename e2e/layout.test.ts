@@ -118,6 +118,15 @@ describe('the shared frames keep their look', () => {
     await top().locator('.pf-back').click();
     await s.page.waitForTimeout(300);
   };
+  /** From the menu: 节假日上报, the year, the holiday's tile, its report page. */
+  const holidayReport = async (year: string, holiday: string) => {
+    await top().getByText('节假日上报', { exact: true }).click();
+    await title('节假日上报');
+    await top().locator('.hl-year').click();
+    await s.page.locator('.hl-year-btn', { hasText: year }).click();
+    await top().locator('.hl-tile', { hasText: holiday }).click();
+    await title('数据上报');
+  };
 
   const figureRows = (p: string): Look => ({ rows: [{ row: `.${p}-row`, label: 'span', control: 'input', oneLine: true }], apart: [`.${p}-row`] });
   const weekly = (p: string): Look => ({
@@ -157,12 +166,7 @@ describe('the shared frames keep their look', () => {
     await top().locator('.rd-popup').waitFor({ state: 'detached' });
 
     await back();
-    await top().getByText('节假日上报', { exact: true }).click();
-    await title('节假日上报');
-    await top().locator('.hl-year').click();
-    await s.page.locator('.hl-year-btn', { hasText: '2019年-2020年' }).click();
-    await top().locator('.hl-tile', { hasText: '春节' }).click();
-    await title('数据上报');
+    await holidayReport('2019年-2020年', '春节');
     await top().getByText('2019年春节').waitFor();
     await looks('catering-season', figureRows('rp'));
   });
@@ -175,12 +179,7 @@ describe('the shared frames keep their look', () => {
     await looks('mall-week', weekly('hr'));
 
     await back();
-    await top().getByText('节假日上报', { exact: true }).click();
-    await title('节假日上报');
-    await top().locator('.hl-year').click();
-    await s.page.locator('.hl-year-btn', { hasText: '2019年' }).click();
-    await top().locator('.hl-tile', { hasText: '国庆节' }).click();
-    await title('数据上报');
+    await holidayReport('2019年', '国庆节');
     await top().locator('.sn-row input[name="YearSales"]').waitFor();
     await looks('mall-2019', figureRows('sn'));
 
@@ -192,12 +191,7 @@ describe('the shared frames keep their look', () => {
     await looks('car-week', weekly('sr'));
 
     await back();
-    await top().getByText('节假日上报', { exact: true }).click();
-    await title('节假日上报');
-    await top().locator('.hl-year').click();
-    await s.page.locator('.hl-year-btn', { hasText: '2019年' }).click();
-    await top().locator('.hl-tile', { hasText: '国庆节' }).click();
-    await title('数据上报');
+    await holidayReport('2019年', '国庆节');
     await top().locator('.sn-row input[name="YearSales"]').waitFor();
     await looks('car-2019', figureRows('sn'));
   });
