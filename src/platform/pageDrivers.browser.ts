@@ -1,7 +1,8 @@
 // Browser drivers of what only the pages beyond the home use: pictures, files,
-// documents, video, audio, charts, maps, measuring, scanning and sharing. They
-// install with the first of those pages (pageDrivers.ts), so the entry carries
-// neither them nor their platform modules; the heavier ones load on first call.
+// documents, video, audio, charts, maps, measuring, scanning, sharing and the
+// data-saver wish. They install with the first of those pages (pageDrivers.ts),
+// so the entry carries neither them nor their platform modules; the heavier
+// ones load on first call.
 import { setScannerDriver, type ScannerDriver } from './scanner';
 import { setShareDriver, type ShareDriver } from './share';
 import { setFilesDriver } from './files';
@@ -23,12 +24,14 @@ import { setMeasureDriver } from './measure';
 import { browserMeasure } from './measure.browser';
 import { loadOnce, onFirstCall, whenReady } from './onFirstCall';
 
+type Connection = { saveData?: boolean; effectiveType?: string };
+
 const pictures = loadOnce(() => import('./pictures.browser').then((m) => m.browserPictures));
 const documents = loadOnce(() => import('./documents.browser').then((m) => m.browserDocuments));
 const audio = loadOnce(() => import('./audio.browser').then((m) => m.browserAudio));
 const video = loadOnce(() => import('./video/player.browser').then((m) => m.browserVideo));
 
-export function installPageDrivers(): void {
+export async function installPageDrivers(): Promise<void> {
   setChartDriver(browserCharts);
   setMapDriver(browserMaps);
   setMeasureDriver(browserMeasure);
@@ -76,4 +79,12 @@ export function installPageDrivers(): void {
   });
   setShareDriver(onFirstCall<ShareDriver>(() => import('./share.browser').then((m) => m.browserShare), ['share']));
   setScannerDriver(onFirstCall<ScannerDriver>(() => import('./scanner.browser').then((m) => m.browserScanner), ['scan']));
+  // Loaded apart: as a module shared with the pages it would add a file to the entry's lists.
+  const { asksToSaveData, setDataSaverDriver } = await import('./dataSaver');
+  setDataSaverDriver({
+    savesData() {
+      const c = (navigator as Navigator & { connection?: Connection }).connection;
+      return asksToSaveData(c?.saveData, c?.effectiveType);
+    },
+  });
 }
