@@ -31,7 +31,7 @@ const documents = loadOnce(() => import('./documents.browser').then((m) => m.bro
 const audio = loadOnce(() => import('./audio.browser').then((m) => m.browserAudio));
 const video = loadOnce(() => import('./video/player.browser').then((m) => m.browserVideo));
 
-export async function installPageDrivers(): Promise<void> {
+export function installPageDrivers(): void {
   setChartDriver(browserCharts);
   setMapDriver(browserMaps);
   setMeasureDriver(browserMeasure);
@@ -79,12 +79,13 @@ export async function installPageDrivers(): Promise<void> {
   });
   setShareDriver(onFirstCall<ShareDriver>(() => import('./share.browser').then((m) => m.browserShare), ['share']));
   setScannerDriver(onFirstCall<ScannerDriver>(() => import('./scanner.browser').then((m) => m.browserScanner), ['scan']));
-  // Loaded apart: as a module shared with the pages it would add a file to the entry's lists.
-  const { asksToSaveData, setDataSaverDriver } = await import('./dataSaver');
-  setDataSaverDriver({
-    savesData() {
-      const c = (navigator as Navigator & { connection?: Connection }).connection;
-      return asksToSaveData(c?.saveData, c?.effectiveType);
-    },
-  });
+  // Loaded apart, and waited for by nobody: only fetching ahead asks, long after this.
+  void import('./dataSaver').then(({ asksToSaveData, setDataSaverDriver }) =>
+    setDataSaverDriver({
+      savesData() {
+        const c = (navigator as Navigator & { connection?: Connection }).connection;
+        return asksToSaveData(c?.saveData, c?.effectiveType);
+      },
+    }),
+  );
 }
