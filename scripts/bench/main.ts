@@ -1,6 +1,7 @@
 // npm run bench: builds the app and a minimal yardstick app, serves both with
 // the stand-in backend, and prints entry size with its largest contributors,
-// paint times, tile → page times and request rates.
+// paint times, tile → page times, pages against their floors, deep links and
+// request rates.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,6 +17,7 @@ import { startStandIn } from './standIn';
 import { CPU_SLOWDOWN, FAST_3G, launch, medianLoad, type LoadTarget } from './paint';
 import { load, type LoadFigures } from './load';
 import { growthRun } from './growth';
+import { pageReport } from './pages';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 const LOAD_SECONDS = Number(process.env.BENCH_LOAD_SECONDS ?? 5);
@@ -130,6 +132,8 @@ async function main(): Promise<void> {
 
     console.log(`tapping ${TILES.length} tiles of the enterprise menu, ${RUNS} fresh browsers ...`);
     const tiles = await medianTiles(browser, server.url, 'qiye', TILES, DISTRICT_CENTRE, RUNS);
+    console.log(`opening twelve pages from their tiles and three deep links, ${RUNS} fresh browsers each ...`);
+    const pageLines = await pageReport(browser, server.url, `${server.url}/${MINIMAL}/`, DISTRICT_CENTRE, RUNS);
 
     const cookie = await signInCookie(server.url);
     const signIn = { url: server.url + '/login/SSOlogin', body: { username: 'qiye', password: 'Demo1234' } };
@@ -166,6 +170,8 @@ async function main(): Promise<void> {
     console.log('');
     console.log(`tile → page painted, median of ${RUNS}, CPU ${CPU_SLOWDOWN}× slower, fast 3G     cold     warm`);
     TILES.forEach((t, i) => console.log(`  ${t.name.padEnd(52)} ${String(Math.round(tiles[i].cold)).padStart(5)} ms ${String(Math.round(tiles[i].warm)).padStart(5)} ms`));
+    console.log('');
+    for (const line of pageLines) console.log(line);
     console.log('');
     console.log('backend, autocannon');
     for (const [name, f] of rates) console.log(loadLine(name, f));

@@ -102,6 +102,16 @@ describe('enterprise filing record rows', () => {
     expect(page.findAll('img.pic-thumb')).toHaveLength(2);
   });
 
+  it('shows no rows until the record answers, so the filled screen does not shift', async () => {
+    const page = await open({ script: (b) => void b.fail('getNodeJgInfo', 'hang') });
+    expect(page.findAll('.er-row')).toHaveLength(0);
+    script(page);
+    await page.vm.getNodeJgInfoFun();
+    await page.app.settle();
+    expect(page.text()).toContain('企业名称澜禾示范餐厅');
+    expect(page.findAll('img.pic-thumb')).toHaveLength(2);
+  });
+
   it('says "查询失败" when the record cannot be read', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const page = await open();

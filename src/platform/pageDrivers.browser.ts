@@ -1,7 +1,8 @@
 // Browser drivers of what only the pages beyond the home use: pictures, files,
-// documents, video, audio, charts, maps, measuring, scanning and sharing. They
-// install with the first of those pages (pageDrivers.ts), so the entry carries
-// neither them nor their platform modules; the heavier ones load on first call.
+// documents, video, audio, charts, maps, measuring, scanning, sharing and the
+// data-saver wish. They install with the first of those pages (pageDrivers.ts),
+// so the entry carries neither them nor their platform modules; the heavier
+// ones load on first call.
 import { setScannerDriver, type ScannerDriver } from './scanner';
 import { setShareDriver, type ShareDriver } from './share';
 import { setFilesDriver } from './files';
@@ -22,6 +23,8 @@ import { browserMaps } from './maps/map.browser';
 import { setMeasureDriver } from './measure';
 import { browserMeasure } from './measure.browser';
 import { loadOnce, onFirstCall, whenReady } from './onFirstCall';
+
+type Connection = { saveData?: boolean; effectiveType?: string };
 
 const pictures = loadOnce(() => import('./pictures.browser').then((m) => m.browserPictures));
 const documents = loadOnce(() => import('./documents.browser').then((m) => m.browserDocuments));
@@ -76,4 +79,13 @@ export function installPageDrivers(): void {
   });
   setShareDriver(onFirstCall<ShareDriver>(() => import('./share.browser').then((m) => m.browserShare), ['share']));
   setScannerDriver(onFirstCall<ScannerDriver>(() => import('./scanner.browser').then((m) => m.browserScanner), ['scan']));
+  // Loaded apart, and waited for by nobody: only fetching ahead asks, long after this.
+  void import('./dataSaver').then(({ asksToSaveData, setDataSaverDriver }) =>
+    setDataSaverDriver({
+      savesData() {
+        const c = (navigator as Navigator & { connection?: Connection }).connection;
+        return asksToSaveData(c?.saveData, c?.effectiveType);
+      },
+    }),
+  );
 }

@@ -5,6 +5,8 @@
 import { registerExtraRoute, registerPage, registerRoutes, setPlaceholderPage } from '../platform/pages/registry';
 import { extraRoutes, routes, windowDefaults } from './routes';
 import { pageModules, placeholderPage } from './pageModules';
+import type { PageLoader } from '../platform/pages/types';
+import type { RoutePath } from './routes';
 import { ENTRY_ROUTE } from './entryRoute';
 import { homePage } from './homePage';
 
@@ -15,4 +17,9 @@ export function registerAllPages(): void {
   registerPage(ENTRY_ROUTE, homePage);
   for (const [route, loader] of Object.entries(pageModules)) registerPage(route, loader);
   setPlaceholderPage(placeholderPage);
+}
+
+/** The loader of the route's own page (no leading "/"); none for a route that opens the placeholder. */
+export function ownPage(route: string): PageLoader | undefined {
+  return pageModules[route as RoutePath];
 }

@@ -4,6 +4,7 @@ import { MemoryKeyValue, setKeyValueDriver } from '../../src/platform/storage';
 import { setHttpDriver, type HttpResponse, type PreparedRequest, type UploadRequest } from '../../src/platform/http';
 import { setUiDriver, type MapPlace, type ModalAnswer, type ModalOptions, type ToastOptions } from '../../src/platform/ui';
 import { setNetworkDriver, type NetworkStatus } from '../../src/platform/network';
+import { setDataSaverDriver } from '../../src/platform/dataSaver';
 import { setSystemDriver, type SystemInfo } from '../../src/platform/system';
 import { setLifecycleDriver } from '../../src/platform/lifecycle';
 import { setScannerDriver } from '../../src/platform/scanner';
@@ -352,12 +353,28 @@ export class RecordingUi {
 export class TestNetwork {
   private listeners: ((s: NetworkStatus) => void)[] = [];
   status: NetworkStatus = { isConnected: true, networkType: 'wifi' };
+  /** The user asked to save data (or the link is as slow as 2G). */
+  saveData = false;
   set(connected: boolean): void {
     this.status = { isConnected: connected, networkType: connected ? 'wifi' : 'none' };
     for (const l of this.listeners) l(this.status);
   }
   driver() {
     return { current: () => this.status, subscribe: (cb: (s: NetworkStatus) => void) => void this.listeners.push(cb) };
+  }
+}
+
+/** The phone's quiet moments: at once (next turn) unless held, then when a test lets them run. */
+export class TestIdle {
+  hold = false;
+  private queued: (() => void)[] = [];
+  whenIdle(cb: () => void): void {
+    if (this.hold) this.queued.push(cb);
+    else setTimeout(cb, 0);
+  }
+  /** Runs what waits for a quiet moment. */
+  run(): void {
+    for (const cb of this.queued.splice(0)) cb();
   }
 }
 
@@ -809,6 +826,7 @@ export interface TestPlatform {
   backend: ScriptedBackend;
   ui: RecordingUi;
   network: TestNetwork;
+  idle: TestIdle;
   lifecycle: TestLifecycle;
   history: MemoryHistory;
   titles: string[];
@@ -836,6 +854,7 @@ export function installTestPlatform(fragment = ''): TestPlatform {
     backend: new ScriptedBackend(),
     ui: new RecordingUi(),
     network: new TestNetwork(),
+    idle: new TestIdle(),
     lifecycle: new TestLifecycle(),
     history: new MemoryHistory(fragment),
     titles: [],
@@ -863,6 +882,7 @@ export function installTestPlatform(fragment = ''): TestPlatform {
   setCredentialDriver(p.credentials);
   setUiDriver(p.ui.driver());
   setNetworkDriver(p.network.driver());
+  setDataSaverDriver({ savesData: () => p.network.saveData });
   setLifecycleDriver(p.lifecycle.driver());
   setScannerDriver(p.scanner.driver());
   setShareDriver(p.share.driver());
@@ -876,6 +896,7 @@ export function installTestPlatform(fragment = ''): TestPlatform {
   setSystemDriver({
     info: () => ({ windowWidth: 375, windowHeight: 667, screenWidth: 375, screenHeight: 667, pixelRatio: 2, statusBarHeight: 0, platform: p.os.platform, servedOverHttps: p.os.servedOverHttps ?? false }),
     setDocumentTitle: (t) => void p.titles.push(t),
+    whenIdle: (cb) => p.idle.whenIdle(cb),
   });
   return p;
 }

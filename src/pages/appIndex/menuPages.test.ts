@@ -8,6 +8,10 @@ import { routing } from '../../shell/routing';
 import indexpage1 from './indexpage1.vue';
 import indexpage2 from './indexpage2.vue';
 import indexpage3 from './indexpage3.vue';
+import { HOME_URL } from '../../shell/backToHome';
+
+const prefetched = vi.hoisted(() => ({ routes: [] as string[][] }));
+vi.mock('../../shell/pageCode', () => ({ prefetchRoutes: (routes: string[]) => void prefetched.routes.push(routes) }));
 
 let platform: TestPlatform;
 let opened: string[];
@@ -16,6 +20,7 @@ let wrapper: VueWrapper | null = null;
 beforeEach(() => {
   platform = installTestPlatform();
   opened = [];
+  prefetched.routes = [];
   vi.spyOn(routing, 'navigateTo').mockImplementation((o) => void opened.push(o.url));
 });
 
@@ -178,6 +183,18 @@ describe('account actions', () => {
     await flushPromises();
     expect(platform.ui.modals).toHaveLength(1);
     expect(w.emitted('signedOut')).toHaveLength(1);
+  });
+});
+
+describe('page code ahead of the tap', () => {
+  it('asks for the pages behind every shown tile, not for the way back to the home', async () => {
+    const w = await open(indexpage2, { usertype: 10, roleId: 2 });
+    expect(w.find('[data-tile="superMenu"]').exists()).toBe(true);
+    expect(prefetched.routes).toHaveLength(1);
+    const [routes] = prefetched.routes;
+    expect(routes).toContain('/quotation/DataReported/EnterpriseRecord');
+    expect(routes).not.toContain(HOME_URL);
+    expect(routes).toHaveLength(w.findAll('[data-tile]').length - 1);
   });
 });
 
