@@ -72,7 +72,8 @@ describe('every route opens a page', () => {
     expect(page.barText()).toBe(expected === null ? null : (runtime ?? expected));
     expect(page.hasBackArrow()).toBe(expected !== null);
     expect(page.vm).toBeTruthy();
-  });
+    // The first page of a kind also transforms its libraries (the map's, the charts'), slow on a busy machine.
+  }, 20_000);
 });
 
 describe('page maps', () => {
