@@ -32,3 +32,26 @@ describe('the enterprise filing record', () => {
     assert.ok(loaded, 'the store picture loads from the object store');
   });
 });
+
+describe('the enterprise filing record on a deep link', () => {
+  const s = useStage();
+  const { top } = s;
+
+  it('does not move when the record arrives', async () => {
+    await openSignedIn(s, 'qiye');
+    await s.page.locator('.pf:visible [data-tile]').first().waitFor();
+    // A fresh load of the address, so the shifts counted are the page's own and not a tap's.
+    await s.page.addInitScript(() => {
+      const w = window as unknown as { __shift: number };
+      w.__shift = 0;
+      new PerformanceObserver((l) => {
+        for (const e of l.getEntries() as (PerformanceEntry & { value: number })[]) w.__shift += e.value;
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await s.page.goto(s.url + '/#/quotation/DataReported/EnterpriseRecord');
+    await s.page.reload();
+    await top().getByText('营业执照').waitFor();
+    await s.page.waitForTimeout(500);
+    assert.equal(await s.page.evaluate(() => (window as unknown as { __shift: number }).__shift), 0);
+  });
+});

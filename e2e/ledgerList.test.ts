@@ -167,3 +167,30 @@ describe('the booth details of a merchant', () => {
     await top().locator('.bd-owed', { hasText: '总应付款：' }).waitFor();
   });
 });
+
+describe('the loading toast', () => {
+  const s = useStage();
+
+  it('is gone as the list it waited for shows, with no fade over it', async () => {
+    await openSignedIn(s, 'chaoshi');
+    await s.top().getByText('退出登录').waitFor();
+    await s.page.evaluate(() => {
+      const w = window as unknown as { __toastSeen?: number; __rows?: number; __toastGone?: number };
+      new MutationObserver(() => {
+        const toast = document.querySelector<HTMLElement>('.van-toast--loading');
+        const showing = !!toast && toast.style.display !== 'none';
+        if (showing) w.__toastSeen ??= performance.now();
+        if (w.__rows === undefined && document.querySelector('.tz-row')) w.__rows = performance.now();
+        if (w.__toastSeen !== undefined && !showing) w.__toastGone ??= performance.now();
+      }).observe(document.body, { childList: true, subtree: true, attributes: true });
+    });
+    await s.page.goto(s.url + '/#/groupAndsuper/standingBookCq/entryTzCq');
+    await s.page.waitForFunction(() => (window as unknown as { __toastGone?: number }).__toastGone !== undefined);
+    const { rows, gone } = await s.page.evaluate(() => {
+      const w = window as unknown as { __rows: number; __toastGone: number };
+      return { rows: w.__rows, gone: w.__toastGone };
+    });
+    // A fade takes 200 ms or more; a toast closed at once goes within a frame or two.
+    assert.ok(gone - rows < 150, `the toast left ${Math.round(gone - rows)} ms after the rows showed`);
+  });
+});

@@ -134,7 +134,7 @@ async function tapAndSettle(page: Page, t: PageTarget): Promise<{ ms: number; fi
   const top = page.locator('.pf:visible');
   if ('tile' in t.tap) await top.locator(`[data-tile="${t.tap.tile}"]`).click();
   else await top.getByText(t.tap.text, { exact: true }).click();
-  await page.waitForFunction('window.__openSettled !== undefined', undefined, { timeout: 60000, polling: 50 });
+  await page.waitForFunction(() => window.__openSettled !== undefined, undefined, { timeout: 60000, polling: 50 });
   const [tap, settled] = (await page.evaluate('[window.__openTap, window.__openSettled]')) as [number, number];
   const r = (await page.evaluate(`(${RESOURCES})(${JSON.stringify([tap, settled])})`)) as { files: number; rounds: number };
   return { ms: settled - tap, ...r };
@@ -250,7 +250,10 @@ async function oneLink(browser: Browser, address: string, state: Awaited<ReturnT
     await page.addInitScript({ content: WATCH_LINK });
     await throttle(context, page);
     await page.goto(address, { waitUntil: 'commit' });
-    await page.waitForFunction(`window.__lastChange > 0 && performance.now() - window.__lastChange > ${QUIET_MS}`, undefined, { timeout: 60000, polling: 100 });
+    await page.waitForFunction((quiet) => {
+      const last = (window as unknown as { __lastChange: number }).__lastChange;
+      return last > 0 && performance.now() - last > quiet;
+    }, QUIET_MS, { timeout: 60000, polling: 100 });
     // Pictures shift the layout as they arrive, with no change to the document.
     await networkQuiet(page);
     return (await page.evaluate('({ lcp: window.__lcp, settled: window.__settled, cls: window.__cls })')) as LinkFigures;

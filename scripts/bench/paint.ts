@@ -83,7 +83,7 @@ export async function measureLoad(browser: Browser, t: LoadTarget): Promise<Pain
     await cdp.send('Network.emulateNetworkConditions', FAST_3G);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(t.url, { waitUntil: 'commit' });
-    await page.waitForFunction('window.__benchContent !== undefined', undefined, { timeout: 120000, polling: 50 });
+    await page.waitForFunction(() => window.__benchContent !== undefined, undefined, { timeout: 120000, polling: 50 });
     // Let element timing replace the frame estimate when it arrives.
     await page.waitForTimeout(300);
     return await page.evaluate<PaintTimes>(

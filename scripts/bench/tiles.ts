@@ -44,10 +44,10 @@ const WATCH_TAP = `(route) => {
 async function tapTime(page: Page, t: TileTarget): Promise<number> {
   await page.evaluate(`(${WATCH_TAP})(${JSON.stringify(t.route)})`);
   await page.locator(`.pf:visible [data-tile="${t.tile}"]`).click();
-  await page.waitForFunction('window.__tilePainted !== undefined', undefined, { timeout: 60000, polling: 20 });
+  await page.waitForFunction(() => window.__tilePainted !== undefined, undefined, { timeout: 60000, polling: 20 });
   const ms = (await page.evaluate('window.__tilePainted - window.__tileTap')) as number;
   await page.locator('.pf:visible .pf-back').click();
-  await page.waitForFunction('document.querySelectorAll(".pf").length === 1');
+  await page.waitForFunction(() => document.querySelectorAll('.pf').length === 1);
   await page.locator(`.pf:visible [data-tile="${t.tile}"]`).waitFor();
   return ms;
 }

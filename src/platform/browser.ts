@@ -102,7 +102,8 @@ const vantUi: UiDriver = {
   },
   showLoading(title) {
     if (loadingToast) loadingToast.message = title;
-    else loadingToast = showLoadingToast({ message: title, forbidClick: true, duration: 0, ...spoken('status') });
+    // No fade (see style.css): fading out over the content that has just come, it would keep the screen busy longer.
+    else loadingToast = showLoadingToast({ message: title, forbidClick: true, duration: 0, transition: 'loading-instant', className: 'loading-instant', ...spoken('status') });
   },
   hideLoading() {
     loadingToast?.close();

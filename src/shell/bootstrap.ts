@@ -23,8 +23,13 @@ export function registerStartPages(): void {
   registerRoutes([homeRoute], windowDefaults);
   registerPage(ENTRY_ROUTE, homePage);
   setCatalogue(async () => {
-    const [catalogue] = await Promise.all([import('./pageCatalogue'), pageDriversReady()]);
-    catalogue.registerAllPages();
+    const catalogue = import('./pageCatalogue');
+    // The drivers' files are asked for a tick later: ahead of the catalogue they
+    // would fill the six connections, and a deep link's page code waits for it.
+    // That code is then fetched beside the drivers, and the page opens once both are in.
+    // A failure here is met again, and reported, by the page that waits for them.
+    Promise.resolve().then(pageDriversReady).catch(() => undefined);
+    (await catalogue).registerAllPages(pageDriversReady);
   });
 }
 

@@ -10,13 +10,15 @@ import type { RoutePath } from './routes';
 import { ENTRY_ROUTE } from './entryRoute';
 import { homePage } from './homePage';
 
-export function registerAllPages(): void {
+/** Registers every route and page; a page (not the home) opens once `before` has resolved, its code fetched meanwhile. */
+export function registerAllPages(before?: () => Promise<void>): void {
+  const after = (load: PageLoader): PageLoader => (before ? () => Promise.all([load(), before()]).then(([page]) => page) : load);
   registerRoutes(routes, windowDefaults);
   for (const r of extraRoutes) registerExtraRoute(r);
   // The home is in the entry already, so no map names it.
   registerPage(ENTRY_ROUTE, homePage);
-  for (const [route, loader] of Object.entries(pageModules)) registerPage(route, loader);
-  setPlaceholderPage(placeholderPage);
+  for (const [route, loader] of Object.entries(pageModules)) registerPage(route, after(loader));
+  setPlaceholderPage(after(placeholderPage));
 }
 
 /** The loader of the route's own page (no leading "/"); none for a route that opens the placeholder. */

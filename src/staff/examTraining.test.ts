@@ -40,6 +40,19 @@ describe('courseware and exam hub', () => {
     expect(p.text()).toContain('单课9');
   });
 
+  it('shows the heading, the strip and the sets together, once both lists have answered', async () => {
+    let answerCourses = () => {};
+    const coursesHeld = new Promise<void>((r) => (answerCourses = r));
+    const p = await openPage('/quotation/DataReported/examTraining', {
+      storage: { node_id: 'N2001' },
+      script: (b) => b.on('queryTestPaperList', (req: RecordedRequest) => ((req.body as { p_type: string }).p_type === '培训' ? papers([set(1)])(req) : coursesHeld.then(() => papers([])(req)))),
+    });
+    expect([p.text().includes('岗位必修课程'), p.findAll('.et-set').length]).toEqual([false, 0]);
+    answerCourses();
+    await settle();
+    expect([p.text().includes('岗位必修课程'), p.findAll('.et-set').length, p.text().includes('单课9')]).toEqual([true, 1, true]);
+  });
+
   it.each([
     ['10%', true],
     ['9.99%', false],
