@@ -244,6 +244,26 @@ describe('automatic sign-in on the page', () => {
     else expect(form(page).isShow).toBe(true);
   });
 
+  it('a saved password read after the user began typing leaves the typed account and password', async () => {
+    const app = await startTestApp({ storage: { account: 'other' }, now: NOW, pages: { 'pages/appIndex/index': StillHome } });
+    await app.platform.credentials.set('password', 'saved-pass');
+    let release = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    const read = app.platform.credentials.get.bind(app.platform.credentials);
+    vi.spyOn(app.platform.credentials, 'get').mockImplementation(async (name) => {
+      await gate;
+      return read(name);
+    });
+    app.backend.on('loginUrl2', accepted());
+    const page = await app.navigateTo('/pages/login/login');
+    await fill(page);
+    release();
+    await tick(100);
+    expect(app.backend.sent('loginUrl2')).toHaveLength(0);
+    await page.tap('登录');
+    expect(app.backend.last('loginUrl2')!.body).toEqual({ username: 'qiye', password: SECRET });
+  });
+
   it('keeps no password outside a secure context, so nothing signs in by itself', async () => {
     const app = await startTestApp({ now: NOW, pages: { 'pages/appIndex/index': StillHome } });
     app.platform.credentials.secure = false;
