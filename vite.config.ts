@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs';
 import { precompress } from './build/precompress';
 import { focusableRoles } from './build/focusableRoles';
 import { iconFontFile } from './build/iconFont';
+import { pageChunks } from './build/pageChunks';
 
 /** The demo object-store key pair that `npm start` keeps (scripts/ensure-oss-keys.ts); tests bring their own. */
 function demoOssKeys(): Record<string, string> {
@@ -50,6 +51,7 @@ export default defineConfig({
     // Each <van-*> tag a template uses brings its own component and styles.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     iconFontFile(),
+    pageChunks(),
     precompress(),
   ],
   define: demoOssKeys(),

@@ -234,6 +234,8 @@ describe('the keyboard road', () => {
     await tabTo(s.page, '企业备案');
     await s.page.keyboard.press('Enter');
     await title('企业备案');
+    // Before the record is in, the page's scroll region reads as its one button, "编辑".
+    await top().locator('.er-row').first().waitFor();
     await tabTo(s.page, '编辑');
     await s.page.keyboard.press('Enter');
     await title('编辑企业备案');
