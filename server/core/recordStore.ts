@@ -178,6 +178,20 @@ export class RecordStore {
     return (this.db.prepare(`SELECT COUNT(*) AS n FROM records WHERE ${sql}`).get(...args) as { n: number }).n;
   }
 
+  /**
+   * How many matching records inside `box` lie inside `sure` or pass `test`, a
+   * function registered on the database that takes the position and `args`:
+   * one pass of the position index, the test run only outside `sure`.
+   */
+  placedCountPassing(q: Omit<ListQuery, 'page' | 'cols'>, box: Box, sure: Required<Box> | undefined, test: { fn: string; args: unknown[] }): number {
+    const { sql, args } = this.placedWhere(q, box);
+    if (!/^\w+$/.test(test.fn)) throw new Error(`not a function name: ${test.fn}`);
+    const call = `${test.fn}(${PLACE_X}, ${PLACE_Y}${test.args.map(() => ', ?').join('')})`;
+    const inside = sure ? `(${PLACE_X} >= ? AND ${PLACE_X} <= ? AND ${PLACE_Y} >= ? AND ${PLACE_Y} <= ?) OR ` : '';
+    const all = [...args, ...(sure ? [sure.minX, sure.maxX, sure.minY, sure.maxY] : []), ...test.args];
+    return (this.db.prepare(`SELECT COUNT(*) AS n FROM records WHERE ${sql} AND (${inside}${call})`).get(...all) as { n: number }).n;
+  }
+
   /** A page of the matching records without a position, oldest first. */
   unplaced(q: Omit<ListQuery, 'page' | 'cols'>, limit: number, offset: number): Doc[] {
     const { sql, args } = this.where(q);

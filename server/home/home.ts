@@ -72,11 +72,23 @@ function nearest(nodes: RecordStore, q: ListQuery, lng: number, lat: number, nee
   }
 }
 
-/** How many enterprises are shown within `within` km: those of the inner box counted, only the ring around it measured. */
-function countWithin(nodes: RecordStore, q: ListQuery, lng: number, lat: number, within: number): number {
+const SHOWN_WITHIN = 'lanhe_shown_within';
+const withDistance = new WeakSet<Db>();
+
+/** The distance test as SQL can call it: shown km from the centre to the place, no more than `within`. */
+function registerDistance(db: Db): void {
+  if (withDistance.has(db)) return;
+  db.function(SHOWN_WITHIN, { deterministic: true }, (x: unknown, y: unknown, lng: unknown, lat: unknown, within: unknown) =>
+    shownKm(Number(lng), Number(lat), { id: 0, x: Number(x), y: Number(y) }) <= Number(within) ? 1 : 0,
+  );
+  withDistance.add(db);
+}
+
+/** How many enterprises are shown within `within` km, in one pass: those of the inner box counted, only the ring around it measured. */
+function countWithin(db: Db, nodes: RecordStore, q: ListQuery, lng: number, lat: number, within: number): number {
+  registerDistance(db);
   const inner = boxWithin(lng, lat, within - 0.01);
-  const ring = nodes.placed(q, boxAround(lng, lat, within + 0.01), inner ?? undefined).filter((p) => shownKm(lng, lat, p) <= within).length;
-  return ring + (inner ? nodes.placedCount(q, inner) : 0);
+  return nodes.placedCountPassing(q, boxAround(lng, lat, within + 0.01), inner ?? undefined, { fn: SHOWN_WITHIN, args: [lng, lat, within] });
 }
 
 /** Enterprises near the sent position, nearest first, with their distance in km; those with no position last. */
@@ -97,7 +109,7 @@ const queryNodeListForLx: Handler = ({ db, fields }) => {
   }
   const within = distance === '' ? undefined : Number(distance);
   if (within !== undefined && !(within >= 0)) return ok({ list: [], bean: { total: 0 } });
-  const placedTotal = within === undefined ? nodes.placedCount(q, {}) : countWithin(nodes, q, lng, lat, within);
+  const placedTotal = within === undefined ? nodes.placedCount(q, {}) : countWithin(db, nodes, q, lng, lat, within);
   const placed = nearest(nodes, q, lng, lat, offset + cols, within ?? Infinity, placedTotal);
   const onPage = placed.slice(offset, offset + cols);
   const byId = new Map(onPage.map((n) => [n.id, n.distance]));
