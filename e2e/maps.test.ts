@@ -63,7 +63,8 @@ describe('the enterprise maps at their scales', () => {
     await s.page.context().setGeolocation({ longitude: 116.404, latitude: 39.93 });
   });
   const { top, title } = s;
-  const tilesAt = (zoom: number) => top().locator(`.leaflet-container img.leaflet-tile[src*="/tiles/${zoom}/"]`).first().waitFor({ timeout: 10_000 });
+  // The stand-in's tiles are 512 px, each asked for one level above the map's scale.
+  const tilesAt = (zoom: number) => top().locator(`.leaflet-container img.leaflet-tile[src*="/tiles/${zoom - 1}/"]`).first().waitFor({ timeout: 10_000 });
   const markers = () => top().locator('.leaflet-marker-icon.map-marker-anchor');
 
   it('open the second map at scale 9 and the home map at 14, its enterprises apart, each a named button that a tap on its edge or Enter opens', async () => {

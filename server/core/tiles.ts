@@ -6,7 +6,8 @@ import type { ServerModule } from '../modules';
 
 export const TILE_PATH = '/tiles/';
 
-const SIZE = 256;
+// As large as a tile layer takes them: fewer requests for a screen.
+const SIZE = 512;
 const LAND = Buffer.from([0xee, 0xf0, 0xe8]);
 // Each scanline is led by its filter byte (0: none).
 const TILE = encodePng(SIZE, SIZE, 'rgb', Array.from({ length: SIZE }, () => Buffer.concat([Buffer.from([0]), ...Array.from({ length: SIZE }, () => LAND)])));

@@ -89,11 +89,20 @@ export const builtInMarketNode = setting('VITE_BUILT_IN_MARKET_NODE', '');
 /** Datums a tile layer may draw in. */
 export type MapDatum = 'WGS84' | 'GCJ02' | 'BD09';
 
-/** The map's tile layer: address template ({z}/{x}/{y}, optional {s}), its datum, its credit line. */
-export const mapTiles: { url: string; datum: MapDatum; attribution: string } = {
-  url: setting('VITE_MAP_TILE_URL', origin + '/tiles/{z}/{x}/{y}.png'),
+const demoTileUrl = origin + '/tiles/{z}/{x}/{y}.png';
+const tileUrl = setting('VITE_MAP_TILE_URL', demoTileUrl);
+
+/**
+ * The map's tile layer: address template ({z}/{x}/{y}, optional {s}), its datum,
+ * its credit line, and its tiles' size in pixels (256, or 512: a quarter of the
+ * requests for a screen, which a phone link feels more than bytes). The demo
+ * tiles are 512; another server's are 256 unless said.
+ */
+export const mapTiles: { url: string; datum: MapDatum; attribution: string; size: 256 | 512 } = {
+  url: tileUrl,
   datum: ((v): MapDatum => (v === 'GCJ02' || v === 'BD09' ? v : 'WGS84'))(setting('VITE_MAP_TILE_DATUM', 'WGS84').toUpperCase().replace(/[^A-Z0-9]/g, '')),
   attribution: setting('VITE_MAP_TILE_ATTRIBUTION', '演示底图'),
+  size: setting('VITE_MAP_TILE_SIZE', tileUrl === demoTileUrl ? '512' : '256').trim() === '512' ? 512 : 256,
 };
 
 /** Where the second enterprise map starts before it finds the phone: "latitude,longitude" (GCJ-02). */

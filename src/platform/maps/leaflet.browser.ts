@@ -85,7 +85,9 @@ export function mountLeaflet(element: HTMLElement, first: MapState, events: MapE
   const map = L.map(element, { zoomControl: false, attributionControl: false });
   // Bottom left: the pages put their own controls at the right.
   L.control.attribution({ position: 'bottomleft', prefix: false }).addTo(map);
-  L.tileLayer(mapTiles.url, { attribution: mapTiles.attribution, maxZoom: 20, subdomains: 'abc' }).addTo(map);
+  // A 512-px tile covers four 256-px ones, so it is asked for one level up.
+  const big = mapTiles.size === 512;
+  L.tileLayer(mapTiles.url, { attribution: mapTiles.attribution, maxZoom: 20, subdomains: 'abc', tileSize: mapTiles.size, zoomOffset: big ? -1 : 0, minZoom: big ? 1 : 0 }).addTo(map);
   const loose = L.layerGroup().addTo(map);
   const clustered = L.markerClusterGroup({ showCoverageOnHover: false }).addTo(map);
   let state: MapState | null = null;
