@@ -8,6 +8,7 @@ import { precompress } from './build/precompress';
 import { focusableRoles } from './build/focusableRoles';
 import { iconFontFile } from './build/iconFont';
 import { pageChunks } from './build/pageChunks';
+import { routeFilesInHtml } from './build/routeFiles';
 
 /** The demo object-store key pair that `npm start` keeps (scripts/ensure-oss-keys.ts); tests bring their own. */
 function demoOssKeys(): Record<string, string> {
@@ -52,6 +53,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     iconFontFile(),
     pageChunks(),
+    routeFilesInHtml(),
     precompress(),
   ],
   define: demoOssKeys(),

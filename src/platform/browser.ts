@@ -19,6 +19,7 @@ import { isSavedStack, type HistoryDriver, type SavedStack } from './pages/histo
 import { installKeyActivation } from './keyActivation';
 import { installDialogFocus, installReadonlyFocus } from './focus';
 import { restoreTopPageFocus } from './pages/focusMemory';
+import { preloadRouteFiles } from './routeFiles';
 
 const localKeyValue: KeyValueDriver = {
   getItem: (k) => window.localStorage.getItem(k),
@@ -150,6 +151,7 @@ function installOnFirstCall(): void {
 }
 
 export function installBrowserPlatform(): void {
+  preloadRouteFiles(document, window.location.hash);
   installKeyActivation(document);
   installDialogFocus(document, { fallback: restoreTopPageFocus });
   installReadonlyFocus(document);

@@ -9,13 +9,14 @@ import { build, type Rollup } from 'vite';
 import { entryFiles } from '../../scripts/bench/entry';
 
 let html = '';
+let out: Rollup.RollupOutput;
 let upFront: Rollup.OutputChunk[] = [];
 let upFrontCss = '';
 
 beforeAll(async () => {
   const outDir = mkdtempSync(join(tmpdir(), 'lanhe-build-'));
   try {
-    const out = (await build({ logLevel: 'silent', build: { outDir, write: false } })) as Rollup.RollupOutput;
+    out = (await build({ logLevel: 'silent', build: { outDir, write: false } })) as Rollup.RollupOutput;
     const byName = new Map(out.output.map((o) => [o.fileName, o]));
     html = (byName.get('index.html') as Rollup.OutputAsset).source.toString();
     const files = entryFiles(html);
@@ -80,5 +81,22 @@ describe('the first load', () => {
   it('names the icon font as a file of its own instead of carrying it inline', () => {
     expect(upFrontCss).not.toMatch(/data:font\/woff2/);
     expect(upFrontCss).toMatch(/url\(["']?\/static\/vant-icon-[\w-]+\.woff2["']?\)/);
+  });
+});
+
+describe('a deep link', () => {
+  const table = () => JSON.parse(/<script type="application\/json" id="route-files">(.*?)<\/script>/.exec(html)?.[1] ?? 'null') as { f: string[]; r: Record<string, number[]> };
+  const chunkOf = (name: string) => out.output.find((o): o is Rollup.OutputChunk => o.type === 'chunk' && o.fileName === name.replace(/^\//, ''));
+
+  it('finds its page\'s files in index.html, without the entry\'s, in one round of six connections', () => {
+    const files = table().r['quotation/DataReported/EnterpriseRecord'].map((i) => table().f[i]);
+    expect(Object.keys(chunkOf(files[0])?.modules ?? {}).some((m) => m.endsWith('src/filings/EnterpriseRecord.vue'))).toBe(true);
+    expect(files.filter((f) => entryFiles(html).includes(f.replace(/^\//, '')))).toEqual([]);
+    expect(files.length).toBeLessThanOrEqual(6);
+  });
+
+  it('gets the platform modules of its drivers in one file', () => {
+    const platform = out.output.filter((o): o is Rollup.OutputChunk => o.type === 'chunk' && Object.keys(o.modules).some((m) => /src\/platform\/(scanner|share|audio|canvas)\.ts$/.test(m)));
+    expect(platform.map((c) => c.name)).toEqual(['pagePlatform']);
   });
 });
