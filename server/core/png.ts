@@ -19,17 +19,28 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([head, data, crc]);
 }
 
-/** An 8-bit PNG from its scanlines, each already led by its filter byte. */
-export function encodePng(width: number, height: number, colour: 'rgb' | 'rgba', rows: Buffer[]): Buffer {
+function png(width: number, height: number, depth: number, colourType: number, rows: Buffer[], palette?: Buffer): Buffer {
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8;
-  ihdr[9] = colour === 'rgb' ? 2 : 6;
+  ihdr[8] = depth;
+  ihdr[9] = colourType;
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),
+    ...(palette ? [chunk('PLTE', palette)] : []),
     chunk('IDAT', deflateSync(Buffer.concat(rows))),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** An 8-bit PNG from its scanlines, each already led by its filter byte. */
+export function encodePng(width: number, height: number, colour: 'rgb' | 'rgba', rows: Buffer[]): Buffer {
+  return png(width, height, 8, colour === 'rgb' ? 2 : 6, rows);
+}
+
+/** A PNG of one colour (three bytes, RGB): one bit a pixel from a one-entry palette, a few dozen bytes at any size. */
+export function plainPng(width: number, height: number, rgb: Buffer): Buffer {
+  const row = Buffer.alloc(1 + Math.ceil(width / 8));
+  return png(width, height, 1, 3, Array.from({ length: height }, () => row), rgb);
 }

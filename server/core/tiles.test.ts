@@ -35,9 +35,13 @@ describe('map tiles', () => {
     const png = (await current.app.inject({ method: 'GET', url: '/tiles/3/0/0.png' })).rawPayload;
     const at = png.indexOf('IDAT');
     const pixels = inflateSync(png.subarray(at + 4, at + 4 + png.readUInt32BE(at - 4)));
-    const width = png.readUInt32BE(16);
-    const row = 1 + width * 3;
-    expect(pixels.length).toBe(png.readUInt32BE(20) * row);
+    const [width, height] = [png.readUInt32BE(16), png.readUInt32BE(20)];
+    expect([width, height, png[24], png[25]]).toEqual([512, 512, 1, 3]);
+    const palette = png.indexOf('PLTE');
+    expect([...png.subarray(palette + 4, palette + 4 + png.readUInt32BE(palette - 4))]).toEqual([0xee, 0xf0, 0xe8]);
+    const row = 1 + width / 8;
+    expect(pixels.length).toBe(height * row);
     for (let y = 0; y < pixels.length; y += row) expect(pixels[y]).toBe(0);
+    expect(png.length).toBeLessThan(200);
   });
 });

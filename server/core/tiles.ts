@@ -1,7 +1,7 @@
 // The demo map's tiles: one plain tile for every {z}/{x}/{y}, so the map runs
 // offline. Anyone may fetch it, as from a public tile server.
 import type { FastifyInstance } from 'fastify';
-import { encodePng } from './png';
+import { plainPng } from './png';
 import type { ServerModule } from '../modules';
 
 export const TILE_PATH = '/tiles/';
@@ -9,8 +9,7 @@ export const TILE_PATH = '/tiles/';
 // As large as a tile layer takes them: fewer requests for a screen.
 const SIZE = 512;
 const LAND = Buffer.from([0xee, 0xf0, 0xe8]);
-// Each scanline is led by its filter byte (0: none).
-const TILE = encodePng(SIZE, SIZE, 'rgb', Array.from({ length: SIZE }, () => Buffer.concat([Buffer.from([0]), ...Array.from({ length: SIZE }, () => LAND)])));
+const TILE = plainPng(SIZE, SIZE, LAND);
 
 function register(app: FastifyInstance): void {
   app.get(TILE_PATH + ':z/:x/:y', (req, reply) => {

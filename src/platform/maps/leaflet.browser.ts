@@ -82,7 +82,8 @@ function markerIcon(m: MapMarker, open: boolean): L.DivIcon {
 }
 
 export function mountLeaflet(element: HTMLElement, first: MapState, events: MapEvents): MapSession {
-  const map = L.map(element, { zoomControl: false, attributionControl: false });
+  // Tiles show as they arrive: a fade would hold the settled map a further 200 ms on a slow phone.
+  const map = L.map(element, { zoomControl: false, attributionControl: false, fadeAnimation: false });
   // Bottom left: the pages put their own controls at the right.
   L.control.attribution({ position: 'bottomleft', prefix: false }).addTo(map);
   // A 512-px tile covers four 256-px ones, so it is asked for one level up.
