@@ -32,8 +32,8 @@ export interface RouteFiles {
   r: Record<string, number[]>;
 }
 
-/** Each route's script and style files that the entry does not already load. */
-export function routeFiles(pages: Map<string, string>, bundle: Bundle): RouteFiles {
+/** Each route's script and style files that the entry does not already load, after those of `first` (source files) that every route waits for. */
+export function routeFiles(pages: Map<string, string>, bundle: Bundle, first: string[] = []): RouteFiles {
   const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk');
   const byName = new Map(chunks.map((c) => [c.fileName, c]));
   const loaded = new Set<string>();
@@ -55,11 +55,12 @@ export function routeFiles(pages: Map<string, string>, bundle: Bundle): RouteFil
     return index.get(name)!;
   };
   const r: Record<string, number[]> = {};
+  const before = first.map((m) => byModule.get(m)?.fileName).filter((name): name is string => !!name && !loaded.has(name));
   for (const [route, file] of [...pages].sort(([a], [b]) => a.localeCompare(b))) {
     const page = byModule.get(file);
     if (!page) continue;
-    const files: string[] = [];
-    const seen = new Set<string>();
+    const files: string[] = [...before];
+    const seen = new Set<string>(before);
     const visit = (name: string) => {
       if (seen.has(name) || loaded.has(name)) return;
       seen.add(name);
@@ -95,7 +96,8 @@ export function routeFilesInHtml(): Plugin {
           if (!dir.isDirectory() || !existsSync(path)) continue;
           for (const [route, page] of directPages(path, readFileSync(path, 'utf8'))) pages.set(route, page);
         }
-        const table = routeFiles(pages, ctx.bundle as unknown as Bundle);
+        // The catalogue first: the page opens only once it is in.
+        const table = routeFiles(pages, ctx.bundle as unknown as Bundle, [join(src, 'shell', 'pageCatalogue.ts')]);
         table.f = table.f.map((name) => base + name);
         return [{ tag: 'script', attrs: { type: 'application/json', id: ROUTE_FILES_ID }, children: JSON.stringify(table), injectTo: 'head' }];
       },

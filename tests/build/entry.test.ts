@@ -88,11 +88,14 @@ describe('a deep link', () => {
   const table = () => JSON.parse(/<script type="application\/json" id="route-files">(.*?)<\/script>/.exec(html)?.[1] ?? 'null') as { f: string[]; r: Record<string, number[]> };
   const chunkOf = (name: string) => out.output.find((o): o is Rollup.OutputChunk => o.type === 'chunk' && o.fileName === name.replace(/^\//, ''));
 
-  it('finds its page\'s files in index.html, without the entry\'s, in one round of six connections', () => {
+  it('finds the catalogue and its page\'s files in index.html, without the entry\'s, seven files at most', () => {
     const files = table().r['quotation/DataReported/EnterpriseRecord'].map((i) => table().f[i]);
-    expect(Object.keys(chunkOf(files[0])?.modules ?? {}).some((m) => m.endsWith('src/filings/EnterpriseRecord.vue'))).toBe(true);
+    expect(Object.keys(chunkOf(files[0])?.modules ?? {}).some((m) => m.endsWith('src/shell/pageCatalogue.ts'))).toBe(true);
+    expect(Object.keys(chunkOf(files[1])?.modules ?? {}).some((m) => m.endsWith('src/filings/EnterpriseRecord.vue'))).toBe(true);
     expect(files.filter((f) => entryFiles(html).includes(f.replace(/^\//, '')))).toEqual([]);
-    expect(files.length).toBeLessThanOrEqual(6);
+    // The catalogue, the page's script and style, the common script and style, the drivers' platform,
+    // and the bundler's helpers, which it keeps in a file of their own.
+    expect(files.length).toBeLessThanOrEqual(7);
   });
 
   it('gets the platform modules of its drivers in one file', () => {

@@ -24,7 +24,7 @@ describe('the route files table', () => {
     ]);
   });
 
-  it('names each page its own files first, then what it shares, leaving out what the entry loads', () => {
+  it('names what every route waits for, then each page\'s own files, then what it shares, leaving out what the entry loads', () => {
     const bundle = {
       'static/index.js': chunk('static/index.js', { entry: true, imports: ['static/vue.js'], css: ['static/index.css'] }),
       'static/vue.js': chunk('static/vue.js'),
@@ -39,11 +39,11 @@ describe('the route files table', () => {
       ['a/Form', '/app/src/a/Form.vue'],
       ['a/Gone', '/app/src/a/Gone.vue'],
     ]);
-    const table = routeFiles(pages, bundle);
+    const table = routeFiles(pages, { ...bundle, 'static/catalogue.js': chunk('static/catalogue.js', { facade: '/app/src/shell/catalogue.ts', imports: ['static/index.js'] }) }, ['/app/src/shell/catalogue.ts']);
     const named = Object.fromEntries(Object.entries(table.r).map(([route, ids]) => [route, ids.map((i) => table.f[i])]));
     expect(named).toEqual({
-      'a/Form': ['static/Form.js', 'static/common.js', 'static/common.css', 'static/runtime.js'],
-      'a/List': ['static/List.js', 'static/List.css', 'static/common.js', 'static/common.css', 'static/runtime.js'],
+      'a/Form': ['static/catalogue.js', 'static/Form.js', 'static/common.js', 'static/common.css', 'static/runtime.js'],
+      'a/List': ['static/catalogue.js', 'static/List.js', 'static/List.css', 'static/common.js', 'static/common.css', 'static/runtime.js'],
     });
     expect(new Set(table.f).size).toBe(table.f.length);
   });
