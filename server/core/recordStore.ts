@@ -172,10 +172,11 @@ export class RecordStore {
     return this.db.prepare(`SELECT id, ${PLACE_X} AS x, ${PLACE_Y} AS y FROM records WHERE ${sql}`).all(...args) as Placed[];
   }
 
-  /** How many matching records have a position inside `box`, counted in the position index. */
-  placedCount(q: Omit<ListQuery, 'page' | 'cols'>, box: Box): number {
+  /** How many matching records have a position inside `box`, counted in the position index; no more than `upTo` are counted. */
+  placedCount(q: Omit<ListQuery, 'page' | 'cols'>, box: Box, upTo?: number): number {
     const { sql, args } = this.placedWhere(q, box);
-    return (this.db.prepare(`SELECT COUNT(*) AS n FROM records WHERE ${sql}`).get(...args) as { n: number }).n;
+    if (upTo === undefined) return (this.db.prepare(`SELECT COUNT(*) AS n FROM records WHERE ${sql}`).get(...args) as { n: number }).n;
+    return (this.db.prepare(`SELECT COUNT(*) AS n FROM (SELECT 1 FROM records WHERE ${sql} LIMIT ?)`).get(...args, Math.max(0, Math.floor(upTo))) as { n: number }).n;
   }
 
   /**

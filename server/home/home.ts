@@ -57,7 +57,8 @@ const shownKm = (lng: number, lat: number, p: Placed) => Number(distanceKm(lng, 
  * The first `need` enterprises with a position by shown distance (then oldest
  * first), no farther than `within` km. The box grows until it holds enough: a
  * place outside a box of r km is farther than r, so what lies within r − 0.01
- * shown is complete.
+ * shown is complete. `placedTotal` may stop at need + 1: only whether it
+ * exceeds `need` is read.
  */
 function nearest(nodes: RecordStore, q: ListQuery, lng: number, lat: number, need: number, within: number, placedTotal: number): Near[] {
   for (let r = 0.1; ; r *= 2) {
@@ -109,8 +110,10 @@ const queryNodeListForLx: Handler = ({ db, fields }) => {
   }
   const within = distance === '' ? undefined : Number(distance);
   if (within !== undefined && !(within >= 0)) return ok({ list: [], bean: { total: 0 } });
-  const placedTotal = within === undefined ? nodes.placedCount(q, {}) : countWithin(db, nodes, q, lng, lat, within);
-  const placed = nearest(nodes, q, lng, lat, offset + cols, within ?? Infinity, placedTotal);
+  // Without a distance only "no more than the page needs" matters, so counting stops there.
+  const need = offset + cols;
+  const placedTotal = within === undefined ? nodes.placedCount(q, {}, need + 1) : countWithin(db, nodes, q, lng, lat, within);
+  const placed = nearest(nodes, q, lng, lat, need, within ?? Infinity, placedTotal);
   const onPage = placed.slice(offset, offset + cols);
   const byId = new Map(onPage.map((n) => [n.id, n.distance]));
   let list: Doc[] = nodes.byIds(onPage.map((n) => n.id)).map((r) => ({ ...shown(r), distance: byId.get(Number(r.id)) }));
