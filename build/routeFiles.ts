@@ -5,8 +5,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
-
-import { ROUTE_FILES_ID } from '../src/platform/routeFiles';
+import { ROUTE_FILES_ID, type RouteFiles } from '../src/platform/routeFiles';
 
 /** The route maps' loaders that import their page directly: route → the page's source file. */
 export function directPages(mapFile: string, source: string): Map<string, string> {
@@ -24,13 +23,6 @@ interface Chunk {
   viteMetadata?: { importedCss: Set<string> };
 }
 type Bundle = Record<string, Chunk | { type: 'asset'; fileName: string }>;
-
-export interface RouteFiles {
-  /** Every file named, once. */
-  f: string[];
-  /** Route → indices into `f`: the page's own files first, then what it shares. */
-  r: Record<string, number[]>;
-}
 
 /** Each route's script and style files that the entry does not already load, after those of `first` (source files) that every route waits for. */
 export function routeFiles(pages: Map<string, string>, bundle: Bundle, first: string[] = []): RouteFiles {

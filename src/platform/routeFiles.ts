@@ -4,8 +4,11 @@
 
 export const ROUTE_FILES_ID = 'route-files';
 
-interface RouteFiles {
+/** The table as the build writes it. */
+export interface RouteFiles {
+  /** Every file named, once. */
   f: string[];
+  /** Route → indices into `f`: what every route waits for, the page's own files, then what it shares. */
   r: Record<string, number[]>;
 }
 
