@@ -1,11 +1,11 @@
 // The files each page route needs beyond the entry, written into index.html as
-// data (not script, so the content policy has nothing to allow). On a deep link
-// the entry asks for them at once, beside the page catalogue, instead of one
-// round trip after it.
+// data, and the small inline script that asks for a deep link's files from it
+// while the entry is still on its way (the stand-in's content policy allows
+// that script by its hash).
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { ROUTE_FILES_ID, type RouteFiles } from '../src/platform/routeFiles';
+import { ROUTE_FILES_ID, ROUTE_PRELOAD_SCRIPT, type RouteFiles } from '../src/platform/routeFiles';
 
 /** The route maps' loaders that import their page directly: route → the page's source file. */
 export function directPages(mapFile: string, source: string): Map<string, string> {
@@ -91,7 +91,10 @@ export function routeFilesInHtml(): Plugin {
         // The catalogue first: the page opens only once it is in.
         const table = routeFiles(pages, ctx.bundle as unknown as Bundle, [join(src, 'shell', 'pageCatalogue.ts')]);
         table.f = table.f.map((name) => base + name);
-        return [{ tag: 'script', attrs: { type: 'application/json', id: ROUTE_FILES_ID }, children: JSON.stringify(table), injectTo: 'head' }];
+        return [
+          { tag: 'script', attrs: { type: 'application/json', id: ROUTE_FILES_ID }, children: JSON.stringify(table), injectTo: 'head' },
+          { tag: 'script', attrs: { type: 'module', async: true }, children: ROUTE_PRELOAD_SCRIPT, injectTo: 'head' },
+        ];
       },
     },
   };

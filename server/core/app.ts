@@ -2,7 +2,7 @@
 // and the analysis backend at "/analyse/mobileTrace.do".
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { openDatabase, type Db } from './db';
 import { BadRequest, Raw, fail, isEndpoint, notSignedIn, type Endpoint } from './endpoints';
@@ -10,7 +10,7 @@ import { Fields } from './fields';
 import { checkHoldings } from './access';
 import { RequestSession, useSessionClock } from './sessions';
 import { crossOriginInSession } from './sameOrigin';
-import { COMMON_HEADERS, contentSecurityPolicy, isHtml } from './securityHeaders';
+import { COMMON_HEADERS, contentSecurityPolicy, inlineScriptHashes, isHtml } from './securityHeaders';
 import { modules, type ServerModule } from '../modules';
 import type { OssStoreOptions } from './oss';
 import { cacheHeaders } from './staticCache';
@@ -76,7 +76,10 @@ export function buildServer(opts: ServerOptions): { app: FastifyInstance; db: Db
 
   // Never log query strings or bodies: some requests carry passwords.
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, trustProxy: opts.trustProxy ?? trustProxyFromEnv() });
-  const policy = opts.contentSecurityPolicy ?? contentSecurityPolicy();
+  const dist = resolve(opts.distDir ?? 'dist');
+  const indexFile = resolve(dist, 'index.html');
+  const hasApp = existsSync(indexFile);
+  const policy = opts.contentSecurityPolicy ?? contentSecurityPolicy(process.env, hasApp ? inlineScriptHashes(readFileSync(indexFile, 'utf8')) : []);
 
   // Before anything else, so no handler and no upload sees a forged request.
   app.addHook('onRequest', (req, reply, done) => {
@@ -185,8 +188,6 @@ export function buildServer(opts: ServerOptions): { app: FastifyInstance; db: Db
     app.route({ method: ['GET', 'POST'], url: '/' + path, handler: (req, reply) => run(path, h, req, reply) });
   }
 
-  const dist = resolve(opts.distDir ?? 'dist');
-  const hasApp = existsSync(resolve(dist, 'index.html'));
   if (hasApp) app.register(fastifyStatic, { root: dist, index: ['index.html'], wildcard: false, prefix: '/', preCompressed: true, cacheControl: false, setHeaders: cacheHeaders });
 
   app.setNotFoundHandler((req, reply) => {

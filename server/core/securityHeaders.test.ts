@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { serverPerTest } from './testSessions';
 import { buildServer } from './app';
-import { contentSecurityPolicy, sourceOf } from './securityHeaders';
+import { createHash } from 'node:crypto';
+import { contentSecurityPolicy, inlineScriptHashes, sourceOf } from './securityHeaders';
 
 const dist = mkdtempSync(join(tmpdir(), 'lanhe-headers-'));
 writeFileSync(join(dist, 'index.html'), '<!doctype html><title>t</title>');
@@ -60,6 +61,35 @@ describe('the content policy', () => {
     ['', null],
   ])('takes %j as %j', (address, source) => {
     expect(sourceOf(address)).toBe(source);
+  });
+});
+
+describe('the app page\'s inline script', () => {
+  const hash = (text: string) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+  const RUN = '(function (d) { d.title = "x"; })(document);';
+
+  it.each([
+    ['an inline module script', `<script type="module" async>${RUN}</script>`, [hash(RUN)]],
+    ['an inline classic script', `<script>${RUN}</script>`, [hash(RUN)]],
+    ['a script file', `<script type="module" crossorigin src="/static/index.js"></script>`, []],
+    ['a data block, which runs nothing', `<script type="application/json" id="route-files">{"f":[]}</script>`, []],
+    ['the same script twice', `<script>${RUN}</script><SCRIPT>${RUN}</SCRIPT>`, [hash(RUN)]],
+  ])('allows %s by its hash, and nothing else', (_n, html, hashes) => {
+    expect(inlineScriptHashes(`<!doctype html><head>${html}</head>`)).toEqual(hashes);
+  });
+
+  it('is named in the policy of the page that carries it', async () => {
+    const own = mkdtempSync(join(tmpdir(), 'lanhe-inline-'));
+    writeFileSync(join(own, 'index.html'), `<!doctype html><head><script type="module" async>${RUN}</script></head>`);
+    const { app } = buildServer({ dbFile: ':memory:', distDir: own });
+    try {
+      const res = await app.inject({ method: 'GET', url: '/' });
+      const scripts = String(res.headers['content-security-policy']).split('; ').find((d) => d.startsWith('script-src '));
+      expect(scripts).toBe(`script-src 'self' ${hash(RUN)}`);
+    } finally {
+      await app.close();
+      rmSync(own, { recursive: true, force: true });
+    }
   });
 });
 

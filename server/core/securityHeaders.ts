@@ -1,7 +1,9 @@
 // Headers of every reply, and the content policy of the app page and the
 // stand-in's own HTML. The policy's hosts are those the build's settings
 // name (backend bases, object store, map tiles, camera platform, web pages),
-// read from the same environment the build reads.
+// read from the same environment the build reads. The app page's own inline
+// script is allowed by its hash, read from the page the stand-in serves.
+import { createHash } from 'node:crypto';
 
 /** Settings whose address the app loads from or sends to. */
 const ADDRESS_SETTINGS = [
@@ -28,12 +30,25 @@ export function sourceOf(address: string): string | null {
   return /^(\*\.)?[A-Za-z0-9.-]+(:\d+)?$|^\[[0-9a-fA-F:]+\](:\d+)?$/.test(host) ? `${m[1].toLowerCase()}://${host.toLowerCase()}` : null;
 }
 
-export function contentSecurityPolicy(env: Record<string, string | undefined> = process.env): string {
+/** The hash sources of the page's inline scripts; data blocks (JSON) run nothing and need none. */
+export function inlineScriptHashes(html: string): string[] {
+  const out: string[] = [];
+  for (const m of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
+    const attrs = m[1];
+    if (/\bsrc\s*=/i.test(attrs)) continue;
+    const type = /\btype\s*=\s*["']?([^"'\s>]+)/i.exec(attrs)?.[1].toLowerCase();
+    if (type && type !== 'module' && !/^(text|application)\/javascript$/.test(type)) continue;
+    out.push(`'sha256-${createHash('sha256').update(m[2], 'utf8').digest('base64')}'`);
+  }
+  return [...new Set(out)];
+}
+
+export function contentSecurityPolicy(env: Record<string, string | undefined> = process.env, scriptHashes: string[] = []): string {
   const hosts = [...new Set(ADDRESS_SETTINGS.map((k) => sourceOf(env[k] ?? '')).filter((s): s is string => s !== null))];
   const self = ["'self'", ...hosts].join(' ');
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...scriptHashes].join(' '),
     // Vant and the start screen set style attributes; the stand-in's pages carry one <style>.
     "style-src 'self' 'unsafe-inline'",
     // Picked pictures show from blob: before upload; the icon font and small pictures come as data:.

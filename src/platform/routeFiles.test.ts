@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { preloadRouteFiles, ROUTE_FILES_ID } from './routeFiles';
+import { preloadRouteFiles, ROUTE_FILES_ID, ROUTE_PRELOAD_SCRIPT } from './routeFiles';
 
 const TABLE = { f: ['/static/List.js', '/static/List.css', '/static/common.js'], r: { 'a/List': [0, 1, 2], 'a/Bad': [0, 9] } };
 
@@ -39,6 +39,19 @@ describe('the deep link preload', () => {
     withTable(text);
     expect(preloadRouteFiles(document, hash)).toBe(0);
     expect(links()).toEqual([]);
+  });
+
+  it('asks once: the entry\'s second run after the page\'s own adds nothing', () => {
+    withTable(JSON.stringify(TABLE));
+    expect(preloadRouteFiles(document, '#/a/List')).toBe(3);
+    expect(preloadRouteFiles(document, '#/a/List')).toBe(0);
+    expect(links()).toHaveLength(3);
+  });
+
+  it('runs as the page\'s own script text, with nothing from this module', () => {
+    withTable(JSON.stringify(TABLE));
+    new Function('document', 'location', ROUTE_PRELOAD_SCRIPT)(document, { hash: '#/a/List' });
+    expect(links().map(([, , href]) => href)).toEqual(TABLE.f);
   });
 
   it('skips an index the file list lacks', () => {

@@ -1,6 +1,7 @@
-// On a deep link the entry asks for the page's files at once, from the table
-// the build writes into index.html, instead of waiting for the page catalogue
-// to name them.
+// On a deep link the page's files are asked for at once, from the table the
+// build writes into index.html, instead of waiting for the entry and then the
+// page catalogue to name them. index.html runs the preload itself, inline, as
+// soon as it is parsed; the entry runs it again in case that was refused.
 
 export const ROUTE_FILES_ID = 'route-files';
 
@@ -12,23 +13,31 @@ export interface RouteFiles {
   r: Record<string, number[]>;
 }
 
-const isTable = (v: unknown): v is RouteFiles =>
-  !!v && typeof v === 'object' && Array.isArray((v as RouteFiles).f) && !!(v as RouteFiles).r && typeof (v as RouteFiles).r === 'object';
-
-/** Starts fetching the files of the page `hash` opens; how many it asked for (none for the home or an unknown route). */
+/**
+ * Starts fetching the files of the page `hash` opens that no link asks for yet;
+ * how many it added (none for the home or an unknown route). Self-contained:
+ * index.html carries its source.
+ */
 export function preloadRouteFiles(doc: Document, hash: string): number {
   const route = hash.replace(/^#\/?/, '').split('?')[0];
-  const data = route ? doc.getElementById(ROUTE_FILES_ID)?.textContent : null;
+  const data = route ? doc.getElementById('route-files')?.textContent : null;
   if (!data) return 0;
-  let table: unknown;
+  let table: { f?: unknown; r?: unknown };
   try {
     table = JSON.parse(data);
   } catch {
     return 0;
   }
-  if (!isTable(table) || !Object.prototype.hasOwnProperty.call(table.r, route)) return 0;
-  const files = (Array.isArray(table.r[route]) ? table.r[route] : []).map((i) => table.f[i]).filter((f): f is string => typeof f === 'string');
-  for (const href of files) {
+  const names = table && Array.isArray(table.f) ? (table.f as unknown[]) : null;
+  const routes = table && table.r && typeof table.r === 'object' ? (table.r as Record<string, unknown>) : null;
+  if (!names || !routes || !Object.prototype.hasOwnProperty.call(routes, route)) return 0;
+  const indices = routes[route];
+  const asked = new Set([...doc.head.querySelectorAll('link')].map((l) => l.getAttribute('href')));
+  let added = 0;
+  for (const i of Array.isArray(indices) ? indices : []) {
+    const href = names[i];
+    if (typeof href !== 'string' || asked.has(href)) continue;
+    asked.add(href);
     const link = doc.createElement('link');
     if (/\.css$/.test(href)) {
       link.rel = 'preload';
@@ -38,6 +47,13 @@ export function preloadRouteFiles(doc: Document, hash: string): number {
     }
     link.href = href;
     doc.head.appendChild(link);
+    added++;
   }
-  return files.length;
+  return added;
 }
+
+/**
+ * What index.html runs: an async module script, so it neither waits for the
+ * style sheet nor holds the parser, and starts the files beside the entry's.
+ */
+export const ROUTE_PRELOAD_SCRIPT = `(${preloadRouteFiles.toString()})(document, location.hash);`;

@@ -98,6 +98,22 @@ describe('a deep link', () => {
     expect(files.length).toBeLessThanOrEqual(7);
   });
 
+  it('has index.html ask for them itself, as it is parsed, without waiting for the style sheet or the entry', () => {
+    const inline = /<script type="module" async>([\s\S]*?)<\/script>/.exec(html);
+    expect(inline?.index).toBeGreaterThan(html.indexOf('id="route-files"'));
+    const json = /id="route-files">(.*?)<\/script>/.exec(html)?.[1] ?? '';
+    const added: { rel: string; href: string }[] = [];
+    const doc = {
+      getElementById: (id: string) => (id === 'route-files' ? { textContent: json } : null),
+      createElement: () => ({ rel: '', href: '' }),
+      head: { querySelectorAll: () => [], appendChild: (l: { rel: string; href: string }) => added.push(l) },
+    };
+    new Function('document', 'location', inline?.[1] ?? '')(doc, { hash: '#/quotation/DataReported/EnterpriseRecord' });
+    const want = table().r['quotation/DataReported/EnterpriseRecord'].map((i) => table().f[i]);
+    expect(added.map((l) => l.href)).toEqual(want);
+    expect(added.find((l) => l.href.endsWith('.js'))?.rel).toBe('modulepreload');
+  });
+
   it('gets the platform modules of its drivers in one file', () => {
     const platform = out.output.filter((o): o is Rollup.OutputChunk => o.type === 'chunk' && Object.keys(o.modules).some((m) => /src\/platform\/(scanner|share|audio|canvas)\.ts$/.test(m)));
     expect(platform.map((c) => c.name)).toEqual(['pagePlatform']);
