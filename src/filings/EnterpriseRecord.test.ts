@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { openPage, type OpenOptions } from '../../tests/support/harness';
+import { openPage, startTestApp, type OpenOptions } from '../../tests/support/harness';
 import { parseParam } from '../shell/pageRules';
 import type { NodeJgInfo } from './enterprise';
 
@@ -119,5 +119,28 @@ describe('enterprise filing record rows', () => {
     await page.vm.getNodeJgInfoFun();
     expect(page.app.ui.lastToast()).toBe('查询失败');
     expect(page.text()).toContain('企业名称无');
+  });
+});
+
+describe('enterprise filing record on a deep link', () => {
+  const start = (storage: Record<string, unknown>, answer: (b: Parameters<NonNullable<OpenOptions['script']>>[0]) => void) =>
+    startTestApp({ fragment: '/quotation/DataReported/EnterpriseRecord', storage: { node_id: 'N1', userId: 'U1', ...storage }, script: answer });
+
+  it.each([
+    ['its own record', {}, 'getNodeJgInfo', { node_id: 'N1' }],
+    ['a supervising account\'s record', { JwsSHow: true }, 'getNodeJgInfoJwh', { user_id: 'U1' }],
+  ])('reads %s once: the start sends the call beside the page\'s code, and the page shows its reply', async (_n, storage, endpoint, body) => {
+    const app = await start(storage, (b) => void b.on(endpoint, { result: true, data: { nodeJgInfo: record } }));
+    await app.settle();
+    expect(app.backend.requests.filter((r) => r.name?.startsWith('getNodeJgInfo')).map((r) => [r.name, r.body])).toEqual([[endpoint, body]]);
+    expect(app.page().text()).toContain('企业名称澜禾示范餐厅');
+  });
+
+  it('says "查询失败" when that call fails, as when the page sends it', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const app = await start({}, (b) => void b.fail('getNodeJgInfo', 'offline'));
+    await app.settle();
+    expect(app.ui.lastToast()).toBe('查询失败');
+    expect(app.page().text()).toContain('企业名称无');
   });
 });

@@ -1,7 +1,6 @@
 // The enterprise filing record, the readings both its pages share, and the
 // calls that load and save it.
-import { storage } from '../platform';
-import { getDwlx, getJgjgByNodeid, getNodeJgInfo, getNodeJgInfoJwh, updateNodeJgInfo } from '../shell/api';
+import { getDwlx, getJgjgByNodeid, updateNodeJgInfo } from '../shell/api';
 import { getQuery, postJson, type SaveReply } from '../shell/reply';
 import { orNone as shown } from '../shell/values';
 
@@ -85,21 +84,7 @@ export interface Office {
   jgjg: string;
 }
 
-function recordOf(data: { nodeJgInfo?: unknown } | null | undefined): NodeJgInfo {
-  const rec = data?.nodeJgInfo;
-  if (!rec || typeof rec !== 'object') throw new Error('reply without data.nodeJgInfo');
-  return rec as NodeJgInfo;
-}
-
-/** The record of the node in storage `node_id`. */
-export async function loadNodeJgInfo(): Promise<NodeJgInfo> {
-  return recordOf((await postJson<{ nodeJgInfo?: unknown } | null>(getNodeJgInfo, { node_id: storage.get('node_id') })).data);
-}
-
-/** The record a supervising user sees, asked by the signed-in `userId`. */
-export async function loadNodeJgInfoJwh(): Promise<NodeJgInfo> {
-  return recordOf((await postJson<{ nodeJgInfo?: unknown } | null>(getNodeJgInfoJwh, { user_id: storage.get('userId') })).data);
-}
+export { loadNodeJgInfo, loadNodeJgInfoJwh } from './ownRecord';
 
 /** The record as the form sends it: `node_id` goes as storage holds it. */
 export type NodeJgInfoSave = Omit<NodeJgInfo, 'node_id'> & { node_id: unknown };

@@ -19,6 +19,7 @@ export {
   currentPageTitle,
 } from './pages/stack';
 export type { UrlOptions, BackOptions, CurrentPage } from './pages/stack';
+export { takeFirstRead } from './pages/firstRead';
 export { pageScrollTo } from './pages/scroll';
 export type { PageQuery, RouteDef, WindowSettings } from './pages/types';
 export { startApp } from './lifecycle';

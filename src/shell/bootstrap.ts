@@ -13,6 +13,8 @@ import { homePage } from './homePage';
 import { routing } from './routing';
 import { pageDriversReady } from '../platform/pageDrivers';
 import { sessionRenewal } from './sessionRenewal';
+import { registerFirstRead } from '../platform/pages/firstRead';
+import { filingPageRead } from '../filings/ownRecord';
 
 /**
  * The home opens at once: its route and page travel in the entry. Every other
@@ -22,6 +24,7 @@ import { sessionRenewal } from './sessionRenewal';
 export function registerStartPages(): void {
   registerRoutes([homeRoute], windowDefaults);
   registerPage(ENTRY_ROUTE, homePage);
+  registerFirstReads();
   setCatalogue(async () => {
     const catalogue = import('./pageCatalogue');
     // The drivers' files are asked for a tick later: ahead of the catalogue they
@@ -31,6 +34,12 @@ export function registerStartPages(): void {
     Promise.resolve().then(pageDriversReady).catch(() => undefined);
     (await catalogue).registerAllPages(pageDriversReady);
   });
+}
+
+/** Pages whose first request the start sends beside their code, when the app opens on them. */
+export function registerFirstReads(): void {
+  // The filing page shows nothing until its record has come.
+  registerFirstRead('quotation/DataReported/EnterpriseRecord', filingPageRead);
 }
 
 /** `routing` on every page and component; controls are imported where templates use them. */

@@ -45,7 +45,8 @@ describe('the first load', () => {
     ['the charts', /node_modules\/(echarts|zrender)\//],
     ['the map', /node_modules\/(leaflet|leaflet\.markercluster|gcoord)\//],
     ['the signature pad', /node_modules\/signature_pad\//],
-    ['a later page', /src\/filings\/(?!pages\.ts)|src\/pages\/edit\//],
+    // The filing record's read alone comes with the entry, for the filing page's deep link.
+    ['a later page', /src\/filings\/(?!pages\.ts|ownRecord\.ts)|src\/pages\/edit\//],
     ['the page maps of the subsystems', /src\/(?!pages\/)[^/]+\/pages\.ts/],
     ['the route table and the page catalogue', /src\/shell\/(routes|pageModules|pageCatalogue)\.ts/],
     ['the endpoint catalogue', /src\/shell\/api\.ts/],
@@ -112,6 +113,10 @@ describe('a deep link', () => {
     const want = table().r['quotation/DataReported/EnterpriseRecord'].map((i) => table().f[i]);
     expect(added.map((l) => l.href)).toEqual(want);
     expect(added.find((l) => l.href.endsWith('.js'))?.rel).toBe('modulepreload');
+  });
+
+  it('can send the filing page\'s record request from the entry, before the page\'s code has come', () => {
+    expect(modules().some((m) => m.endsWith('src/filings/ownRecord.ts'))).toBe(true);
   });
 
   it('gets the platform modules of its drivers in one file', () => {

@@ -8,7 +8,7 @@ import { registerPage, resetRegistry } from '../../src/platform/pages/registry';
 import { startApp } from '../../src/platform/lifecycle';
 import { storage } from '../../src/platform/storage';
 import { setClock } from '../../src/platform/clock';
-import { shellPlugin } from '../../src/shell/bootstrap';
+import { registerFirstReads, shellPlugin } from '../../src/shell/bootstrap';
 import { registerAllPages } from '../../src/shell/pageCatalogue';
 import { App, resetApp } from '../../src/shell/App';
 import { ENTRY_ROUTE } from '../../src/shell/routes';
@@ -221,6 +221,7 @@ export async function startTestApp(opts: StartOptions = {}): Promise<TestApp> {
   const platform = installTestPlatform(opts.fragment ?? '');
   resetRegistry();
   registerAllPages();
+  registerFirstReads();
   for (const [route, component] of Object.entries(opts.pages ?? {})) registerPage(route, async () => component);
   for (const [k, v] of Object.entries(opts.storage ?? {})) storage.set(k, v);
   opts.script?.(platform.backend);

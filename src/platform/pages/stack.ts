@@ -8,6 +8,7 @@ import { parseQuery, resolvePath, splitUrl } from './url';
 import type { PageQuery, ResolvedWindow } from './types';
 import { system } from '../system';
 import { loadOnce } from '../onFirstCall';
+import { dropFirstReads, startFirstRead } from './firstRead';
 
 const loadPullRefresh = loadOnce(() => import('./pullRefresh.browser').then((m): Component => m.PullRefresh));
 
@@ -372,16 +373,23 @@ export async function startStack(driver: HistoryDriver, entry: string): Promise<
   pageStack.pages.splice(0);
   driver.onPop((s, f) => void onPop(s, f));
   const state = driver.state();
-  if (isSavedStack(state) && state.pages.length > 0) {
-    await rebuild(state);
+  try {
+    if (isSavedStack(state) && state.pages.length > 0) {
+      startFirstRead(stripSlash(splitUrl(state.pages[state.pages.length - 1].url).path));
+      await rebuild(state);
+      history.replace(saved(), fragment());
+      return;
+    }
+    const typed = typedTarget(driver.fragment());
+    const { path, queryText } = splitUrl(typed ?? entryRoute);
+    const route = stripSlash(path) || entryRoute;
+    startFirstRead(route);
+    pageStack.pages.push(await makeEntry(route, queryText));
     history.replace(saved(), fragment());
-    return;
+    await settle();
+  } finally {
+    dropFirstReads();
   }
-  const typed = typedTarget(driver.fragment());
-  const { path, queryText } = splitUrl(typed ?? entryRoute);
-  pageStack.pages.push(await makeEntry(stripSlash(path) || entryRoute, queryText));
-  history.replace(saved(), fragment());
-  await settle();
 }
 
 export interface CurrentPage {
