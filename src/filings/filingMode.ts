@@ -2,6 +2,7 @@
 import { storage } from '../platform';
 import { isPageBelow } from '../shell/pageRules';
 import { asNumber } from '../shell/backToHome';
+import { isSupervising } from './ownRecord';
 
 /** Pages that open an enterprise's filings for a regulator, read-only. */
 export const READ_ONLY_OPENERS = ['pvn1/FoodDrug/Company', 'quotation/DataReported/addPatrol'];
@@ -24,7 +25,7 @@ export function isRegulator(): boolean {
 
 export function filingMode(): FilingMode {
   const readOnly = isPageBelow(...READ_ONLY_OPENERS);
-  const supervising = !!storage.get('JwsSHow');
+  const supervising = isSupervising();
   const regulator = isRegulator();
   // A regulator never edits an enterprise's filings, also when the opener was
   // pushed off the stack by the ten-page limit.

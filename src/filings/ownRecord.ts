@@ -23,8 +23,11 @@ export async function loadNodeJgInfoJwh(): Promise<NodeJgInfo> {
   return recordOf((await postJson<{ nodeJgInfo?: unknown } | null>(getNodeJgInfoJwh, { user_id: storage.get('userId') })).data);
 }
 
+/** A group account overseeing several units (`JwsSHow` set). */
+export const isSupervising = (): boolean => !!storage.get('JwsSHow');
+
 /**
  * The filing page's first call when nothing lies below it: a supervising
  * account's record by its user, else the own node's.
  */
-export const filingPageRead: FirstRead = () => (storage.get('JwsSHow') ? loadNodeJgInfoJwh : loadNodeJgInfo);
+export const filingPageRead: FirstRead = () => (isSupervising() ? loadNodeJgInfoJwh : loadNodeJgInfo);
