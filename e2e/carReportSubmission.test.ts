@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { openMine, openSignedIn, signIn, signOut, useStage } from './support';
+import { openMine, openSignedIn, pickDay, signIn, signOut, useStage } from './support';
 
 // A Friday: the week that has ended by today ran from 10-08 to 10-14, three days saved.
 const TODAY = '2026-10-16';
@@ -20,8 +20,7 @@ describe('the car dealer submits a week; a mall keeps its merchant counts', () =
   };
   // Far above the week before, so the week's sales move by more than 20 %.
   const fillDay = async (label: string) => {
-    await day(label).click();
-    await top().locator('.sr-day.on', { hasText: label }).waitFor();
+    await pickDay(day(label));
     for (const [name, v] of [['YearSales', '400'], ['LastyearSales', '150'], ['YearEnterprise', '20'], ['LastyearEarenterprise', '10'], ['YearPrice', '9'], ['LastyearPrice', '5'], ['YearTraffic', '80'], ['LastyearTraffic', '50'], ['YearStarts', '26']]) {
       await input(name).fill(v);
     }

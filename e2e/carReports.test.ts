@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { openSignedIn, useStage } from './support';
+import { openSignedIn, pickDay, useStage } from './support';
 
 // A Friday: the week that has ended by today ran from 10-08 to 10-14.
 const TODAY = '2026-10-16';
@@ -34,10 +34,10 @@ describe('the car dealer\'s sales reports', () => {
     await shows('YearSales', '180');
     await shows('LastyearSales', '150');
     await shows('YearStarts', '25');
-    await day('10-10').click();
+    await pickDay(day('10-10'));
     await shows('YearSales', '171');
     // An unsaved day still shows last year's figures and the carried staff count.
-    await day('10-11').click();
+    await pickDay(day('10-11'));
     await shows('YearSales', '');
     await shows('LastyearSales', '165');
     await shows('YearStarts', '25');
@@ -52,7 +52,7 @@ describe('the car dealer\'s sales reports', () => {
     await top().locator('.sr-popup-line.on', { hasText: '2026年10月01日--2026年10月07日' }).waitFor();
     await top().locator('.sr-popup-line', { hasText: '2026年09月24日--2026年09月30日' }).click();
     await head('2026年09月24日--2026年09月30日');
-    await day('09-25').click();
+    await pickDay(day('09-25'));
     await shows('YearSales', '189');
     await top().locator('.sr-head').click();
     await top().locator('.sr-popup-line', { hasText: '2026年09月10日--2026年09月16日' }).click();
@@ -66,7 +66,7 @@ describe('the car dealer\'s sales reports', () => {
     const labels = (await top().locator('.sr-day').allTextContents()).map((t) => t.trim());
     assert.deepEqual(labels, ['第七天', '第六天', '第五天', '第四天', '第三天', '第二天', '第一天']);
     await shows('LastyearSales', '150');
-    await day('第二天').click();
+    await pickDay(day('第二天'));
     await shows('LastyearSales', '157.5');
     await shows('LastyearTraffic', '53');
     assert.equal(await input('YearSales').isDisabled(), false);

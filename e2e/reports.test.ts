@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { openSignedIn, stackRoutes, useStage } from './support';
+import { openSignedIn, pickDay, stackRoutes, useStage } from './support';
 
 // A Friday: the reporting week began the day before, and no Thursday lock applies.
 const TODAY = '2026-10-16';
@@ -29,7 +29,7 @@ describe('the mall\'s sales reports', () => {
     await top().locator('.hr-tick').nth(5).waitFor();
     assert.equal(await top().locator('.hr-tick').count(), 6);
 
-    await day('10-21').click();
+    await pickDay(day('10-21'));
     await shows('LastyearSales', '10');
     await type('YearSales', '13');
     await type('YearEnterprise', '3.9');
@@ -59,7 +59,7 @@ describe('the mall\'s sales reports', () => {
     await tile.click();
     await top().locator('.hr-head', { hasText: '2026年清明节' }).waitFor();
     for (const label of ['第一天', '第二天', '第三天']) {
-      await day(label).click();
+      await pickDay(day(label));
       await shows('LastyearSales', '10');
       await type('YearSales', '11');
       await type('YearEnterprise', '3.3');

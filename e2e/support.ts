@@ -110,6 +110,22 @@ export function useStage(opts: Pick<ServerOptions, 'today'> = {}, ready?: (s: St
   };
 }
 
+/**
+ * Taps a report's day until it is the selected one. For 50 ms after a load the
+ * page still counts the loaded figures as an unsaved edit and refuses the tap
+ * ("请先保存当日数据"), so a tap the moment the figures show may not take.
+ */
+export async function pickDay(day: Locator): Promise<void> {
+  for (let i = 0; i < 20; i++) {
+    await day.click();
+    for (let j = 0; j < 3; j++) {
+      if (await day.evaluate((el) => el.classList.contains('on'))) return;
+      await day.page().waitForTimeout(50);
+    }
+  }
+  throw new Error(`the day ${await day.textContent()} never became the selected one`);
+}
+
 /** The routes of the stacked pages, bottom first, as the app keeps them in history. */
 export async function stackRoutes(page: Page): Promise<string[]> {
   return page.evaluate(() => {
