@@ -61,6 +61,9 @@ describe('the month grid', () => {
     const { w } = await open({ type: 'datetime', showTime: '2021-03-05 09:00:00' });
     expect(selectedDays(w)).toEqual(['3-5']);
     expect(cells(w).filter((c) => c.today).map((c) => c.day)).toEqual([15]);
+    // What a screen reader hears of the two marks.
+    expect(w.findAll('.mxd-day[aria-pressed="true"]').map((b) => b.text())).toEqual(['5']);
+    expect(w.findAll('.mxd-day[aria-current="date"]').map((b) => b.text())).toEqual(['15']);
     await w.find('.mxd-next').trigger('click');
     await w.find('.mxd-prev').trigger('click');
     expect(selectedDays(w)).toEqual(['3-15']);
@@ -160,7 +163,7 @@ describe('the result', () => {
     expect(title(w)).toBe('选择时间');
     expect(w.find('.mxd-grid').exists()).toBe(false);
     expect(w.findAll('.mxd-column')).toHaveLength(2);
-    expect(w.findAll('.mxd-item.is-selected').map((b) => b.text())).toEqual(['8时', '30分']);
+    expect(w.findAll('.mxd-item[aria-pressed="true"]').map((b) => b.text())).toEqual(['8时', '30分']);
   });
 
   it('"确定" after paging onto a shorter month takes its last day', async () => {
