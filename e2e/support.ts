@@ -119,7 +119,7 @@ export async function pickDay(day: Locator): Promise<void> {
   for (let i = 0; i < 20; i++) {
     await day.click();
     for (let j = 0; j < 3; j++) {
-      if (await day.evaluate((el) => el.classList.contains('on'))) return;
+      if ((await day.getAttribute('aria-selected')) === 'true') return;
       await day.page().waitForTimeout(50);
     }
   }
